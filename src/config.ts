@@ -1,0 +1,44 @@
+// Build settings from Vite's environment. The defaults point at the stand-in server on the app's own origin.
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost';
+}
+
+function setting(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  return v ? v : undefined;
+}
+
+function absolute(base: string): string {
+  const b = base.replace(/\/+$/, '');
+  return b.startsWith('/') ? origin() + b : b;
+}
+
+const env = import.meta.env;
+
+export const config = {
+  /** The API base, without a trailing slash. */
+  get apiBase(): string {
+    return absolute(setting(env.VITE_API_BASE) ?? origin());
+  },
+  /** The web shop's base, without a trailing slash. */
+  get webshopBase(): string {
+    return absolute(setting(env.VITE_WEBSHOP_BASE) ?? '/shop');
+  },
+  /** The maker's site base, without a trailing slash. */
+  get siteBase(): string {
+    return absolute(setting(env.VITE_SITE_BASE) ?? '/site');
+  },
+  sentryDsn: setting(env.VITE_SENTRY_DSN),
+  /** Firebase web config as JSON text; without it the local adapters serve. */
+  firebaseConfig: setting(env.VITE_FIREBASE_CONFIG),
+  playStoreLink:
+    setting(env.VITE_PLAY_STORE_LINK) ?? 'https://play.google.com/store/apps/details?id=app.quillmere',
+  appStoreLink: setting(env.VITE_APP_STORE_LINK) ?? 'https://apps.apple.com/app/quillmere/id0000000000',
+  googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID),
+  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID),
+};
+
+export type Config = typeof config;
