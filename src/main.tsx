@@ -1,8 +1,15 @@
+import './assets/fonts/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 
-createRoot(document.getElementById('root')!).render(
+installErrorPlumbing();
+document.title = 'Quillmere';
+document.documentElement.lang = 'en-US';
+
+createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
   <StrictMode>
-    <div />
+    <App />
   </StrictMode>,
 );

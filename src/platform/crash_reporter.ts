@@ -1,0 +1,81 @@
+// Crash reports: every uncaught error of the app. The web build writes them to the console and keeps the
+// latest ones in memory; secrets in the message are masked first.
+import { redactSecrets } from './redact';
+
+export interface CrashInfo {
+  fatal?: boolean;
+  context?: string;
+}
+
+export interface CrashReporterFacility {
+  recordError(error: unknown, info?: CrashInfo): void;
+}
+
+export interface RecordedCrash {
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  context?: string;
+}
+
+const KEEP = 50;
+
+export function describeError(error: unknown): { message: string; stack?: string } {
+  if (error instanceof Error) {
+    return {
+      message: redactSecrets(`${error.name}: ${error.message}`),
+      stack: error.stack && redactSecrets(error.stack),
+    };
+  }
+  let text: string;
+  try {
+    text = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    text = String(error);
+  }
+  return { message: redactSecrets(text) };
+}
+
+function createRecorder() {
+  const recent: RecordedCrash[] = [];
+  return {
+    recent,
+    record(error: unknown, info?: CrashInfo): RecordedCrash {
+      const entry: RecordedCrash = {
+        ...describeError(error),
+        fatal: info?.fatal ?? false,
+        context: info?.context,
+      };
+      recent.push(entry);
+      if (recent.length > KEEP) recent.splice(0, recent.length - KEEP);
+      return entry;
+    },
+  };
+}
+
+const webRecorder = createRecorder();
+
+export const webCrashReporter = {
+  recordError(error: unknown, info?: CrashInfo) {
+    const entry = webRecorder.record(error, info);
+    console.error(`[crash${entry.context ? ` ${entry.context}` : ''}] ${entry.message}`, entry.stack ?? '');
+  },
+  /** The latest reports, oldest first. */
+  recent(): readonly RecordedCrash[] {
+    return webRecorder.recent;
+  },
+} satisfies CrashReporterFacility & { recent(): readonly RecordedCrash[] };
+
+export interface FakeCrashReporter extends CrashReporterFacility {
+  readonly calls: { error: unknown; info?: CrashInfo }[];
+  reset(): void;
+}
+
+export function createFakeCrashReporter(): FakeCrashReporter {
+  const calls: { error: unknown; info?: CrashInfo }[] = [];
+  return {
+    calls,
+    recordError: (error, info) => void calls.push({ error, info }),
+    reset: () => void calls.splice(0),
+  };
+}

@@ -1,0 +1,23 @@
+// Sends every uncaught error of the page (thrown in a callback, or a rejected promise nobody handles)
+// to the crash reporter.
+import { platform } from '../platform';
+
+export function installErrorPlumbing(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    platform.crashReporter.recordError(event.error ?? event.message, { fatal: false, context: 'uncaught' });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    platform.crashReporter.recordError(event.reason, { fatal: false, context: 'unhandledrejection' });
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** For React's root: errors no boundary caught. */
+export function reportUncaughtRenderError(error: unknown): void {
+  platform.crashReporter.recordError(error, { fatal: true, context: 'render' });
+}

@@ -1,0 +1,140 @@
+// Snack bars, message dialogs and overlay bars, reachable from anywhere (state classes included) without
+// a React context. <UiServiceHost /> shows the snack bar and the overlay bars; dialogs are navigator routes,
+// so back closes them.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { createElement, Fragment } from 'react';
+import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
+import { useCurrentRoute } from '../platform/navigator_view';
+import { StateStream } from '../state/state_stream';
+
+export const SNACK_BAR_MS = 4000;
+export const OVERLAY_BAR_MS = 8000;
+
+export interface SnackBarItem {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export type OverlayTone = 'error' | 'success';
+
+export interface OverlayBarItem {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: OverlayTone;
+  readonly durationMs: number;
+}
+
+export interface MessageDialogOptions {
+  title?: string;
+  message: string;
+  okLabel?: string;
+}
+
+function MessageDialogBody({ title, message, okLabel }: MessageDialogOptions) {
+  const route = useCurrentRoute();
+  return createElement(
+    Fragment,
+    null,
+    title ? createElement(DialogTitle, null, title) : null,
+    createElement(DialogContent, null, createElement(DialogContentText, null, message)),
+    createElement(
+      DialogActions,
+      null,
+      createElement(Button, { onClick: () => route.close(true) }, okLabel ?? 'Ok'),
+    ),
+  );
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class UiService {
+  /** The snack bar showing now, or null. */
+  readonly snackBar = new StateStream<SnackBarItem | null>(null);
+  /** The overlay bars showing now, first opened first. */
+  readonly overlayBars = new StateStream<readonly OverlayBarItem[]>([]);
+
+  navigator: AppNavigator = appNavigator;
+
+  private nextId = 1;
+  private queue: SnackBarItem[] = [];
+  private snackTimer: Timer | undefined;
+  private readonly barTimers = new Map<number, Timer>();
+
+  /**
+   * Shows a snack bar (4 s unless told). The one showing goes away at once, unless `queue` is set: then
+   * the new one waits for it.
+   */
+  showSnackBar(text: string, opts: { durationMs?: number; queue?: boolean } = {}): void {
+    const item: SnackBarItem = { id: this.nextId++, text, durationMs: opts.durationMs ?? SNACK_BAR_MS };
+    if (opts.queue && this.snackBar.value) {
+      this.queue.push(item);
+      return;
+    }
+    if (!opts.queue) this.queue = [];
+    this.showSnack(item);
+  }
+
+  /** Hides the snack bar showing now (only when it is `id`, when given); the next queued one follows. */
+  hideSnackBar(id?: number): void {
+    const current = this.snackBar.value;
+    if (!current || (id !== undefined && current.id !== id)) return;
+    clearTimeout(this.snackTimer);
+    const next = this.queue.shift();
+    if (next) this.showSnack(next);
+    else this.snackBar.add(null);
+  }
+
+  /** A dialog with the message and one "Ok" button. Resolves when it closes: true for "Ok", false otherwise. */
+  async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
+    const result = await this.navigator.push<boolean>(
+      dialogRoute(() => createElement(MessageDialogBody, opts)),
+    );
+    return result === true;
+  }
+
+  /** A bar at the top of the screen (8 s unless told), red for an error, green for a success. */
+  showOverlayBar(text: string, opts: { tone: OverlayTone; durationMs?: number }): void {
+    const item: OverlayBarItem = {
+      id: this.nextId++,
+      text,
+      tone: opts.tone,
+      durationMs: opts.durationMs ?? OVERLAY_BAR_MS,
+    };
+    this.overlayBars.add([...(this.overlayBars.value ?? []), item]);
+    this.barTimers.set(
+      item.id,
+      setTimeout(() => this.dismissOverlayBar(item.id), item.durationMs),
+    );
+  }
+
+  dismissOverlayBar(id: number): void {
+    clearTimeout(this.barTimers.get(id));
+    this.barTimers.delete(id);
+    const bars = this.overlayBars.value ?? [];
+    if (bars.some((b) => b.id === id)) this.overlayBars.add(bars.filter((b) => b.id !== id));
+  }
+
+  /** Clears everything (tests). */
+  reset(): void {
+    clearTimeout(this.snackTimer);
+    for (const t of this.barTimers.values()) clearTimeout(t);
+    this.barTimers.clear();
+    this.queue = [];
+    this.snackBar.add(null);
+    this.overlayBars.add([]);
+    this.navigator = appNavigator;
+  }
+
+  private showSnack(item: SnackBarItem): void {
+    clearTimeout(this.snackTimer);
+    this.snackBar.add(item);
+    this.snackTimer = setTimeout(() => this.hideSnackBar(item.id), item.durationMs);
+  }
+}
+
+export const uiService = new UiService();
