@@ -8,6 +8,21 @@ const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 export default defineConfig({
   plugins: [react()],
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-dev-runtime',
+      '@mui/material',
+      '@mui/icons-material',
+      '@emotion/react',
+      '@emotion/styled',
+      'rxjs',
+      '@testing-library/react',
+      '@testing-library/user-event',
+    ],
+  },
   server: {
     proxy: Object.fromEntries(
       ['/api', '/rest-auth', '/payment', '/firebase', '/sendgrid', '/s3', '/shop', '/site', '/media'].map(
