@@ -1,0 +1,137 @@
+// The app-wide state classes against the stand-in server, through the real REST client and fetch.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../server/app';
+import { Beat, LicenseOption } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
+import { createFakeFirebaseAuth } from '../platform/firebase_auth';
+import { createFakeFirestore } from '../platform/firestore';
+import { webHttp } from '../platform/http';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { apiGet, apiPost, UrlTypes } from '../utils/rest_client';
+import { CartAddition, CartBloc } from './bloc_cart';
+import { FirebaseBloc } from './bloc_firebase';
+import { ProfileBloc } from './bloc_profile';
+import { clearOnLogout } from './bloc_provider';
+import { FirebaseUtils } from './firestore_access';
+import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+
+let server: FastifyInstance;
+let restore: () => void;
+const secureStore = createFakeSecureStore();
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true, serveStatic: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+  restore = overridePlatform({
+    http: webHttp,
+    secureStore,
+    firestore: createFakeFirestore(),
+    firebaseAuth: createFakeFirebaseAuth(),
+    crashReporter: createFakeCrashReporter(),
+  });
+  // Requests sent before anyone signed in fail with 401; that is expected here.
+  setBackgroundErrorHandler(() => undefined);
+});
+
+afterAll(async () => {
+  setBackgroundErrorHandler(null);
+  restore?.();
+  vi.unstubAllEnvs();
+  await server?.close();
+});
+
+describe('app-wide state against the stand-in', () => {
+  it('signs up, follows, prices a cart with a deal and a coupon, and forgets it all at logout', async () => {
+    const profileBloc = new ProfileBloc();
+    const cartBloc = new CartBloc();
+    const firebaseBloc = new FirebaseBloc();
+    clearOnLogout(profileBloc, cartBloc, firebaseBloc);
+    await until(() => profileBloc.profile.hasValue, 'the first profile');
+    expect(profileBloc.profile.value?.id).toBeUndefined();
+
+    const signUp = await apiPost(
+      'rest-auth/registration/',
+      { email: 'ida@example.com', password1: 'long-secret-1', password2: 'long-secret-1', first_name: 'Ida' },
+      { passToken: false, urlType: UrlTypes.Relative },
+    );
+    const token = signUp.key as string;
+    profileBloc.tokenSetting(token);
+    await until(() => profileBloc.profile.value?.id !== undefined, 'the signed-in profile');
+    expect(profileBloc.profile.value?.firstName).toBe('Ida');
+    expect(await secureStore.get('userToken')).toBe(token);
+
+    // Follows: shown at once, then with the server's id.
+    const producers = (await apiGet('producers')).producers as { profile: number }[];
+    const producerId = producers[0].profile;
+    await profileBloc.addFollowedProducer(producerId);
+    const follow = profileBloc.followedProducers.value?.[0];
+    expect(follow?.producer).toBe(producerId);
+    expect(follow?.id).toBeGreaterThan(0);
+
+    // Three lines of licences 1, 2 and 3: buy 2 get 1 applies, the cheapest line is free.
+    const options = LicenseOption.fromJsonToArray((await apiGet('license_options')).license_options);
+    const beats = Beat.fromJsonToArray((await apiGet('beats?per_page=3')).beats);
+    for (const [i, optionId] of [1, 2, 3].entries()) {
+      const option = options.find((o) => o.id === optionId)!;
+      await cartBloc.cartAddition(CartAddition.adding(beats[i], option));
+    }
+    expect(cartBloc.itemCount.value).toBe(3);
+    const prices = cartBloc.cartItems.value!.map((l) => l.licenseOption.price!);
+    expect(cartBloc.total.value).toBeCloseTo(prices.reduce((a, b) => a + b) - Math.min(...prices), 6);
+    expect(cartBloc.couponInputEnabled.value).toBe(false);
+
+    // The coupon counts once the deal no longer applies.
+    await expect(cartBloc.applyCouponToken('welcome10')).resolves.toBe(
+      'Great! You just activated a 10% OFF coupon (WELCOME10)',
+    );
+    const last = cartBloc.cartItems.value!.at(-1)!;
+    await cartBloc.cartAddition(CartAddition.removing(last.id, last.beat));
+    const left = cartBloc.cartItems.value!.map((l) => l.licenseOption.price!);
+    expect(cartBloc.couponInputEnabled.value).toBe(true);
+    expect(cartBloc.total.value).toBeCloseTo(
+      left.reduce((a, b) => a + (b * 90) / 100, 0),
+      6,
+    );
+
+    // A like reaches the API once the store is linked to the account.
+    await FirebaseUtils.signIn(profileBloc.profile.value!);
+    await firebaseBloc.init();
+    await firebaseBloc.addLikedBeat(beats[0].id!);
+    await until(() => firebaseBloc.likedBeats.value?.length === 1, 'the like');
+    const liked = async () =>
+      ((await apiGet('liked_beats', { dontCache: true })).liked_beats as unknown[]).length;
+    for (let i = 0; i < 50 && (await liked()) === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await liked()).toBe(1);
+
+    profileBloc.tokenSetting(null);
+    await until(() => profileBloc.profile.value?.id === undefined, 'the anonymous profile');
+    expect(profileBloc.followedProducers.value).toEqual([]);
+    expect(cartBloc.cartItems.value).toEqual([]);
+    expect(cartBloc.itemCount.value).toBe(0);
+    expect(cartBloc.coupon.value).toBeNull();
+    expect(firebaseBloc.likedBeats.value).toEqual([]);
+    expect(firebaseBloc.lyrics.value).toEqual([]);
+    expect(await secureStore.get('userToken')).toBeNull();
+
+    // The server still holds the user's cart: only the device forgot it.
+    const reply = await webHttp.request({
+      method: 'GET',
+      url: `${process.env.VITE_API_BASE}/api/cart_items`,
+      headers: { authorization: `Token ${token}` },
+    });
+    const lines = JSON.parse(reply.text) as { cart_items: unknown[] };
+    expect(lines.cart_items).toHaveLength(2);
+  });
+});

@@ -1,0 +1,156 @@
+// The shopping cart: the lines live on the server; they are priced here with the deals or a coupon.
+import { CartItem, Coupon, Deal, type Beat, type LicenseOption } from '../models';
+import { idText } from '../models/json_reader';
+import { Cart } from '../utils/cart_pricing';
+import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
+import { reportBackgroundError } from './pages/page_bloc_base';
+import { StateStream } from './state_stream';
+
+export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
+
+export function couponActivatedText(coupon: Coupon): string {
+  return `Great! You just activated a ${coupon.discountPercentage}% OFF coupon (${coupon.token})`;
+}
+
+/** One add or remove request. */
+export class CartAddition {
+  constructor(
+    /** The server id of the line to remove (not read when adding). */
+    readonly cartLineId: number | undefined,
+    readonly beat: Beat | undefined,
+    readonly licenseOption: LicenseOption | null,
+    readonly add: boolean,
+  ) {}
+
+  static adding(beat: Beat, licenseOption: LicenseOption): CartAddition {
+    return new CartAddition(0, beat, licenseOption, true);
+  }
+
+  static removing(cartLineId: number | undefined, beat?: Beat): CartAddition {
+    return new CartAddition(cartLineId, beat, null, false);
+  }
+}
+
+/** A stream that passes a value on only when it differs from the previous one. */
+function addDistinct<T>(stream: StateStream<T>, value: T): void {
+  if (!stream.hasValue || stream.value !== value) stream.add(value);
+}
+
+export class CartBloc {
+  private readonly cart = new Cart();
+  /** The lines, each with its price after discount. */
+  readonly cartItems = new StateStream<CartItem[]>([]);
+  readonly coupon = new StateStream<Coupon | null>(null);
+  readonly itemCount = new StateStream<number>(0);
+  readonly total = new StateStream<number>(0);
+  readonly totalDiscount = new StateStream<number>(0);
+  /** Whether a coupon code may be entered; no value until the first pull or coupon. */
+  readonly couponInputEnabled = new StateStream<boolean>();
+
+  private session = 0;
+  private pulls = 0;
+  private pulled = false;
+
+  constructor() {
+    void this.loadDeals();
+    void this.doPullCart();
+  }
+
+  /** Adds or removes one line on the server, then pulls the cart. */
+  readonly cartAddition = async (addition: CartAddition): Promise<void> => {
+    try {
+      await this.send(addition);
+    } catch (error) {
+      reportBackgroundError(error);
+      return;
+    }
+    await this.doPullCart();
+  };
+
+  /** Removes every line on the server; once every removal has answered, pulls the cart once. */
+  readonly emptyRemoteCart = async (): Promise<void> => {
+    const lines = this.cartItems.value ?? [];
+    const results = await Promise.allSettled(
+      lines.map((l) => this.send(CartAddition.removing(l.id, l.beat))),
+    );
+    for (const r of results) if (r.status === 'rejected') reportBackgroundError(r.reason);
+    await this.doPullCart();
+  };
+
+  /** Pulls the server cart into the outputs; only the newest pull is published. */
+  readonly doPullCart = async (): Promise<void> => {
+    const session = this.session;
+    const pull = ++this.pulls;
+    try {
+      const reply = await apiGet('cart_items', { dontCache: true });
+      const items = CartItem.fromJsonToArray(reply.cart_items);
+      if (session !== this.session || pull !== this.pulls) return;
+      this.cart.cartItems = items;
+      this.pulled = true;
+      this.updateOutputs();
+    } catch (error) {
+      reportBackgroundError(error);
+    }
+  };
+
+  /** Applies a coupon code; resolves with the message to show. Fails when the request fails. */
+  readonly applyCouponToken = async (token: string | null | undefined): Promise<string> => {
+    if (!token) {
+      this.setCoupon(null);
+      return COUPON_NOT_VALID_TEXT;
+    }
+    const session = this.session;
+    const code = encodeURIComponent(token);
+    const reply = await apiGet(`coupons?filter{token.istartswith}=${code}&filter{token.iendswith}=${code}`);
+    const coupons = Coupon.fromJsonToArray(reply.coupons);
+    const coupon = coupons.length > 0 ? coupons[0] : null;
+    if (session === this.session) this.setCoupon(coupon);
+    return coupon ? couponActivatedText(coupon) : COUPON_NOT_VALID_TEXT;
+  };
+
+  /** Logout: forgets the previous user's lines and coupon; replies still on their way are dropped. */
+  clearUserState(): void {
+    this.session++;
+    this.cart.cartItems = [];
+    this.cart.coupon = null;
+    this.coupon.add(null);
+    this.updateOutputs();
+  }
+
+  private async send(addition: CartAddition): Promise<unknown> {
+    if (addition.add) {
+      if (!addition.beat || !addition.licenseOption)
+        throw new TypeError('A beat and a licence option are needed');
+      const beatId = Number(idText(addition.beat.id));
+      const optionId = Number(idText(addition.licenseOption.id));
+      return apiPost('cart_items', { beat_id: beatId, license_option_id: optionId });
+    }
+    return apiDelete(`cart_items/${idText(addition.cartLineId)}/`);
+  }
+
+  private async loadDeals(): Promise<void> {
+    try {
+      const reply = await apiGet('deals');
+      this.cart.deals = Deal.fromJsonToArray(reply.deals);
+      // Deals that arrive after the lines re-price them.
+      if (this.pulled) this.updateOutputs();
+    } catch (error) {
+      reportBackgroundError(error);
+    }
+  }
+
+  private setCoupon(coupon: Coupon | null): void {
+    this.cart.coupon = coupon;
+    this.coupon.add(coupon);
+    this.updateOutputs();
+  }
+
+  private updateOutputs(): void {
+    const total = this.cart.total;
+    this.cartItems.add([...this.cart.cartItems]);
+    addDistinct(this.itemCount, this.cart.itemCount);
+    addDistinct(this.total, total);
+    addDistinct(this.totalDiscount, this.cart.totalDiscount);
+    this.couponInputEnabled.add(this.cart.appliedDeal == null);
+  }
+}

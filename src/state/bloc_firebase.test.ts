@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Beat, Profile } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
+import { createFakeFirebaseAuth } from '../platform/firebase_auth';
+import { createFakeFirestore } from '../platform/firestore';
+import { FirebaseBloc } from './bloc_firebase';
+import { FirebaseUtils, serverMirror } from './firestore_access';
+import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { settle } from './testing/fake_rest';
+
+const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
+vi.mock('../utils/rest_client', () => rest.module);
+vi.mock('../utils/canned_requests', () => ({
+  getBeatWithMoreInfoById: vi.fn(async (id: number) => Beat.fromJson({ id, name: `Beat ${id}` })),
+}));
+
+const UID = 'user-1';
+const LIKED = `users/${UID}/liked_beats`;
+
+const likedDoc = (id: number, date: string | null) => ({
+  beat: { id, name: `Beat ${id}` },
+  offline_path: '',
+  version: 2,
+  date,
+});
+
+describe('FirebaseBloc', () => {
+  const firestore = createFakeFirestore();
+  const auth = createFakeFirebaseAuth({ uid: UID, isAnonymous: true });
+  const crashReporter = createFakeCrashReporter();
+  const errors: unknown[] = [];
+  let restore: () => void;
+
+  beforeEach(() => {
+    firestore.reset();
+    auth.reset();
+    crashReporter.reset();
+    rest.reset();
+    serverMirror.clear();
+    errors.length = 0;
+    setBackgroundErrorHandler((e) => errors.push(e));
+    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter });
+  });
+  afterEach(() => {
+    restore();
+    setBackgroundErrorHandler(null);
+  });
+
+  async function started() {
+    const bloc = new FirebaseBloc();
+    await settle();
+    return bloc;
+  }
+
+  it('gives empty lists, not no value, to a user without likes or notes', async () => {
+    const bloc = await started();
+    expect(bloc.likedBeats.value).toEqual([]);
+    expect(bloc.lyrics.value).toEqual([]);
+    expect(rest.calls).toEqual([]);
+  });
+
+  it('signs in anonymously before building any path when nobody is signed in', async () => {
+    auth.setUser(null);
+    await started();
+    expect(auth.calls).toEqual(['signInAnonymously']);
+    const listened = firestore.calls.filter((c) => c.op === 'listenCollection').map((c) => c.path);
+    expect(listened).toEqual([expect.stringMatching(/^users\/fake-uid-1\/liked_beats$/), expect.any(String)]);
+  });
+
+  it('likes a beat: stored, shown first, and one POST with the id as text', async () => {
+    await firestore.setDoc(`${LIKED}/3`, likedDoc(3, '2020-03-05T10:04:05.123'));
+    const bloc = await started();
+    rest.reset();
+    await bloc.addLikedBeat(7);
+    await settle();
+    expect(firestore.dump()[`${LIKED}/7`]).toMatchObject({ beat: { id: 7 }, offline_path: '', version: 2 });
+    expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([7, 3]);
+    expect(rest.calls).toEqual([{ method: 'POST', endpoint: 'liked_beats', body: { beat: '7' } }]);
+
+    await bloc.removeLikedBeat(7);
+    await settle();
+    expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3]);
+    expect(rest.calls.at(-1)).toEqual({ method: 'DELETE', endpoint: 'liked_beats/7/' });
+  });
+
+  it('orders likes newest first with undated ones last, and skips an unreadable one with a report', async () => {
+    await firestore.setDoc(`${LIKED}/1`, likedDoc(1, null));
+    await firestore.setDoc(`${LIKED}/2`, likedDoc(2, '2021-01-01T00:00:00.000'));
+    await firestore.setDoc(`${LIKED}/3`, likedDoc(3, '2022-06-01T00:00:00.000'));
+    await firestore.setDoc(`${LIKED}/4`, { ...likedDoc(4, 'yesterday') });
+    await firestore.setDoc(`${LIKED}/oops`, likedDoc(5, null));
+    const bloc = await started();
+    expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3, 2, 1, 5]);
+    expect(crashReporter.calls.map((c) => c.info?.context)).toEqual(['liked beat 4', 'liked beat']);
+    // The id that is no integer never reaches the API.
+    expect(rest.of('POST').map((c) => c.body)).toEqual([
+      { beat: '1' },
+      { beat: '2' },
+      { beat: '3' },
+      { beat: '4' },
+    ]);
+  });
+
+  it('mirrors a new note with its title and content, then edits as PATCH', async () => {
+    const bloc = await started();
+    await FirebaseUtils.saveLyric(9, 'la la', 'Song');
+    await settle();
+    expect(rest.calls).toEqual([
+      { method: 'POST', endpoint: 'lyrics', body: { beat: '9' } },
+      { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Song', content: 'la la' } },
+    ]);
+    expect(bloc.lyrics.value?.map((l) => [l.id, l.title])).toEqual([[9, 'Song']]);
+
+    rest.reset();
+    await FirebaseUtils.saveLyric(9, 'la la', 'Better song');
+    await settle();
+    expect(rest.calls).toEqual([
+      { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Better song', content: 'la la' } },
+    ]);
+
+    rest.reset();
+    await bloc.deleteLyric(9);
+    await settle();
+    expect(rest.calls).toEqual([{ method: 'DELETE', endpoint: 'lyrics/9/' }]);
+    expect(bloc.lyrics.value).toEqual([]);
+  });
+
+  it('sends the PATCH of a new note only after its POST has answered', async () => {
+    await started();
+    rest.hold('POST', 'lyrics');
+    await FirebaseUtils.saveLyric(9, 'words', 'Title');
+    await settle();
+    expect(rest.of('PATCH')).toEqual([]);
+    rest.release();
+    await settle();
+    expect(rest.of('PATCH')).toHaveLength(1);
+  });
+
+  it('cancels the earlier listeners on init, so a like is mirrored once', async () => {
+    const bloc = await started();
+    await bloc.init();
+    await bloc.init();
+    rest.reset();
+    await bloc.addLikedBeat(5);
+    await settle();
+    expect(rest.of('POST')).toHaveLength(1);
+  });
+
+  it('does not send the copies made at sign-in back to the API', async () => {
+    rest.on('GET', 'liked_beats', { liked_beats: [{ beat: 3 }, { beat: 'x' }] });
+    rest.on('GET', 'lyrics', { lyrics: [{ beat: 4, title: 'T', content: 'C' }] });
+    const bloc = await started();
+    await FirebaseUtils.signIn(Profile.fromJson({ id: 21 }));
+    await bloc.init();
+    await settle();
+    expect(firestore.dump()[`users/${UID}`]).toEqual({ django: { is_test: false, profile_id: 21 } });
+    expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3]);
+    expect(bloc.lyrics.value?.map((l) => l.content)).toEqual(['C']);
+    expect(rest.calls.filter((c) => c.method !== 'GET')).toEqual([]);
+    expect(errors).toHaveLength(1); // the reply element whose beat is no integer
+  });
+
+  it('clears the lists at logout and stops following the previous user', async () => {
+    await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+    const bloc = await started();
+    bloc.clearUserState();
+    expect(bloc.likedBeats.value).toEqual([]);
+    expect(bloc.lyrics.value).toEqual([]);
+    rest.reset();
+    await firestore.setDoc(`${LIKED}/8`, likedDoc(8, null));
+    await settle();
+    expect(bloc.likedBeats.value).toEqual([]);
+    expect(rest.calls).toEqual([]);
+  });
+
+  it('gives an empty note for a beat without one and writes nothing', async () => {
+    await started();
+    const writes = firestore.calls.filter((c) => c.op === 'setDoc').length;
+    const lyric = await FirebaseUtils.getLyric(11);
+    expect([lyric.title, lyric.content, lyric.id, lyric.version]).toEqual(['', '', 11, 1]);
+    expect(firestore.calls.filter((c) => c.op === 'setDoc')).toHaveLength(writes);
+  });
+});

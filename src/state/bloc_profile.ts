@@ -1,0 +1,203 @@
+// The signed-in user: session token, profile and the followed producers and playlists.
+import { FollowedPlaylist, FollowedProducer, type Profile } from '../models';
+import { idText } from '../models/json_reader';
+import { ProfileService } from '../services/profile_service';
+import { TokenService } from '../services/token_service';
+import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
+import { uiService } from '../utils/ui_service';
+import { reportBackgroundError } from './pages/page_bloc_base';
+import { StateStream } from './state_stream';
+
+export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
+
+interface FollowKind<T> {
+  path: string;
+  bodyKey: string;
+  itemId(record: T): number;
+  followId(record: T): number;
+  read(reply: Record<string, unknown>): T[];
+  local(itemId: number): T;
+}
+
+/**
+ * One list of follows kept in step with the server: changes show at once, a failed change is rolled
+ * back, and only the newest reload is published.
+ */
+class FollowList<T> {
+  readonly stream = new StateStream<T[]>([]);
+  private session = 0;
+  private reloads = 0;
+  /** Follows sent and not yet reloaded, by item id: resolve with the server's follow id (0: none). */
+  private readonly pending = new Map<number, Promise<number>>();
+  private readonly unfollowing = new Set<number>();
+
+  constructor(private readonly kind: FollowKind<T>) {}
+
+  private get list(): T[] {
+    return this.stream.value ?? [];
+  }
+
+  clear(): void {
+    this.session++;
+    this.pending.clear();
+    this.unfollowing.clear();
+    this.stream.add([]);
+  }
+
+  /** Replaces the list with the server's, unless a newer reload was started; resolves with the server's. */
+  async reload(): Promise<T[]> {
+    const session = this.session;
+    const request = ++this.reloads;
+    const records = this.kind.read(await apiGet(this.kind.path, { dontCache: true }));
+    if (session !== this.session || request !== this.reloads) return records;
+    const served = records.filter((r) => !this.unfollowing.has(this.kind.itemId(r)));
+    const waiting = this.list.filter(
+      (r) => this.kind.followId(r) === 0 && !served.some((s) => this.kind.itemId(s) === this.kind.itemId(r)),
+    );
+    this.stream.add([...served, ...waiting.filter((r) => this.pending.has(this.kind.itemId(r)))]);
+    return records;
+  }
+
+  async follow(itemId: number): Promise<void> {
+    if (!Number.isSafeInteger(itemId)) {
+      reportBackgroundError(new TypeError(`Not an id to follow: ${String(itemId)}`));
+      return;
+    }
+    const session = this.session;
+    const local = this.kind.local(itemId);
+    this.stream.add([...this.list, local]);
+    const done = (async () => {
+      try {
+        await apiPost(this.kind.path, { [this.kind.bodyKey]: itemId });
+      } catch (error) {
+        if (session === this.session) {
+          this.stream.add(this.list.filter((r) => r !== local));
+          uiService.showSnackBar(FOLLOW_ERROR_TEXT);
+        }
+        throw error;
+      }
+      let records: T[] = [];
+      try {
+        records = await this.reload();
+      } catch (error) {
+        reportBackgroundError(error);
+      }
+      const record = records.find((r) => this.kind.itemId(r) === itemId);
+      return record ? this.kind.followId(record) : 0;
+    })();
+    const entry = done.catch(() => 0);
+    this.pending.set(itemId, entry);
+    try {
+      await done;
+    } catch (error) {
+      reportBackgroundError(error);
+    } finally {
+      if (this.pending.get(itemId) === entry) this.pending.delete(itemId);
+    }
+  }
+
+  async unfollow(itemId: number): Promise<void> {
+    const session = this.session;
+    const index = this.list.findIndex((r) => this.kind.itemId(r) === itemId);
+    if (index < 0) return;
+    const record = this.list[index];
+    this.stream.add(this.list.filter((_, i) => i !== index));
+    this.unfollowing.add(itemId);
+    try {
+      let followId = this.kind.followId(record);
+      if (followId === 0) followId = (await this.pending.get(itemId)) ?? 0;
+      if (followId !== 0) await apiDelete(`${this.kind.path}/${idText(followId)}/`);
+    } catch (error) {
+      if (session === this.session) {
+        const list = this.list.filter((r) => this.kind.itemId(r) !== itemId);
+        list.splice(Math.min(index, list.length), 0, record);
+        this.stream.add(list);
+        uiService.showSnackBar(FOLLOW_ERROR_TEXT);
+      }
+      reportBackgroundError(error);
+    } finally {
+      if (session === this.session) this.unfollowing.delete(itemId);
+    }
+  }
+}
+
+export class ProfileBloc {
+  readonly tokenService = new TokenService();
+  /** The current profile; anonymous (no id) when nobody is signed in. */
+  readonly profile = new StateStream<Profile>();
+
+  private readonly producers = new FollowList<FollowedProducer>({
+    path: 'followed_producers',
+    bodyKey: 'producer',
+    itemId: (r) => r.producer ?? NaN,
+    followId: (r) => r.id ?? 0,
+    read: (reply) => FollowedProducer.fromJsonToArray(reply.followed_producers),
+    local: (producer) => new FollowedProducer(0, producer),
+  });
+  private readonly playlists = new FollowList<FollowedPlaylist>({
+    path: 'followed_playlists',
+    bodyKey: 'playlist',
+    itemId: (r) => r.playlist ?? NaN,
+    followId: (r) => r.id ?? 0,
+    read: (reply) => FollowedPlaylist.fromJsonToArray(reply.followed_playlists),
+    local: (playlist) => new FollowedPlaylist(0, playlist),
+  });
+  readonly followedProducers = this.producers.stream;
+  readonly followedPlaylist = this.playlists.stream;
+
+  private profileRequests = 0;
+  private tokenLoads = 0;
+  private signedIn = false;
+  private readonly logoutListeners = new Set<() => void>();
+
+  constructor() {
+    this.tokenService.token.listen((token) => void this.onToken(token));
+    this.tokenService.loadToken().catch(reportBackgroundError);
+  }
+
+  /** Sets the session token (null: logout); the profile is reloaded for it. */
+  readonly tokenSetting = (token: string | null): void => {
+    this.tokenService.token.add(token);
+  };
+
+  /** Reloads the profile; the follow lists stay as they are. */
+  readonly fetchProfile = (): Promise<void> => this.loadProfile(false);
+
+  readonly addFollowedProducer = (producerId: number): Promise<void> => this.producers.follow(producerId);
+  readonly removeFollowedProducer = (producerId: number): Promise<void> =>
+    this.producers.unfollow(producerId);
+  readonly addFollowedPlaylist = (playlistId: number): Promise<void> => this.playlists.follow(playlistId);
+  readonly removeFollowedPlaylist = (playlistId: number): Promise<void> =>
+    this.playlists.unfollow(playlistId);
+
+  /** Listens to logouts (a null token after a signed-in one); returns the function that stops it. */
+  onLogout(listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => void this.logoutListeners.delete(listener);
+  }
+
+  private onToken(token: string | null): Promise<void> {
+    if (token) {
+      this.signedIn = true;
+    } else if (this.signedIn) {
+      this.signedIn = false;
+      this.producers.clear();
+      this.playlists.clear();
+      for (const listener of [...this.logoutListeners]) listener();
+    }
+    return this.loadProfile(true);
+  }
+
+  /** Publishes only the newest load's profile, and nothing loaded for an older token. */
+  private async loadProfile(forToken: boolean): Promise<void> {
+    const request = ++this.profileRequests;
+    const tokenLoad = forToken ? ++this.tokenLoads : this.tokenLoads;
+    const profile = await ProfileService.getProfile();
+    if (tokenLoad !== this.tokenLoads) return;
+    if (request === this.profileRequests) this.profile.add(profile);
+    if (forToken && profile.id != null) {
+      this.producers.reload().catch(reportBackgroundError);
+      this.playlists.reload().catch(reportBackgroundError);
+    }
+  }
+}

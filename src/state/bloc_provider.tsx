@@ -1,0 +1,96 @@
+// The app-wide state classes, created once per run outside React, and the app status; reached from
+// views through the hooks and from anywhere else through the static getters.
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { AppStatus } from './app_status';
+import { CartBloc } from './bloc_cart';
+import { FirebaseBloc } from './bloc_firebase';
+import { PlayerBloc } from './bloc_player';
+import { ProfileBloc } from './bloc_profile';
+
+export interface AppBlocs {
+  profileBloc: ProfileBloc;
+  playerBloc: PlayerBloc;
+  cartBloc: CartBloc;
+  firebaseBloc: FirebaseBloc;
+}
+
+let held: AppBlocs | undefined;
+
+function createBlocs(): AppBlocs {
+  // The order matters: each constructor starts its first requests at once.
+  const profileBloc = new ProfileBloc();
+  const playerBloc = new PlayerBloc();
+  const cartBloc = new CartBloc();
+  const firebaseBloc = new FirebaseBloc();
+  clearOnLogout(profileBloc, cartBloc, firebaseBloc);
+  return { profileBloc, playerBloc, cartBloc, firebaseBloc };
+}
+
+/** At logout the cart, likes and notes of the user are forgotten: the next user sees none of them. */
+export function clearOnLogout(
+  profileBloc: ProfileBloc,
+  cartBloc: CartBloc,
+  firebaseBloc: FirebaseBloc,
+): () => void {
+  return profileBloc.onLogout(() => {
+    cartBloc.clearUserState();
+    firebaseBloc.clearUserState();
+  });
+}
+
+/** The four app-wide state classes; created on first use, then the same for the whole run. */
+export function appBlocs(): AppBlocs {
+  return (held ??= createBlocs());
+}
+
+/** Replaces the held state classes (tests); null drops them so the next use creates new ones. */
+export function setAppBlocs(blocs: AppBlocs | null): void {
+  held = blocs ?? undefined;
+}
+
+const BlocContext = createContext<AppBlocs | null>(null);
+
+/** Provides the app-wide state classes to the tree below; creating it creates them (once per run). */
+export function BlocProvider({ children }: { children?: ReactNode }) {
+  return <BlocContext.Provider value={appBlocs()}>{children}</BlocContext.Provider>;
+}
+
+BlocProvider.getProfileBloc = (): ProfileBloc => appBlocs().profileBloc;
+BlocProvider.getPlayerBloc = (): PlayerBloc => appBlocs().playerBloc;
+BlocProvider.getCartBloc = (): CartBloc => appBlocs().cartBloc;
+BlocProvider.getFirebaseBloc = (): FirebaseBloc => appBlocs().firebaseBloc;
+
+function useBlocs(): AppBlocs {
+  return useContext(BlocContext) ?? appBlocs();
+}
+
+export const useProfileBloc = (): ProfileBloc => useBlocs().profileBloc;
+export const usePlayerBloc = (): PlayerBloc => useBlocs().playerBloc;
+export const useCartBloc = (): CartBloc => useBlocs().cartBloc;
+export const useFirebaseBloc = (): FirebaseBloc => useBlocs().firebaseBloc;
+
+// The app status is made on first read (the root screen's first build), which starts its check.
+let appStatus: AppStatus | undefined;
+
+export function getAppStatus(): AppStatus {
+  return (appStatus ??= new AppStatus());
+}
+
+/** Replaces the app status (tests); null drops it so the next read makes a new one. */
+export function setAppStatus(status: AppStatus | null): void {
+  appStatus = status ?? undefined;
+}
+
+const AppStatusContext = createContext<AppStatus | null>(null);
+
+/** Provides the app status below; without `value`, the one of the run, made on first read. */
+export function AppStatusProvider({ value, children }: { value?: AppStatus; children?: ReactNode }) {
+  return <AppStatusContext.Provider value={value ?? null}>{children}</AppStatusContext.Provider>;
+}
+
+/** The app status; the calling view redraws whenever it changes. */
+export function useAppStatus(): AppStatus {
+  const status = useContext(AppStatusContext) ?? getAppStatus();
+  useSyncExternalStore(status.subscribe, () => status.status);
+  return status;
+}
