@@ -4,10 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AppStatusProvider, BlocProvider } from './state/bloc_provider';
 import { handlePushNotifications } from './utils/push_notifications';
+import { observeRoutes } from './utils/route_analytics';
+import { appNavigator } from './platform/navigator';
 import { RootPage } from './views/root';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 
 installErrorPlumbing();
+observeRoutes(appNavigator);
 document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';
 

@@ -1,0 +1,25 @@
+// The back arrow (or the down arrow that closes the full player).
+import IconButton from '@mui/material/IconButton';
+import { appNavigator } from '../../platform/navigator';
+import { AppIcon } from '../../utils/icons';
+
+const ARROW_DOWN = 59392;
+const ARROW_BACK = 59393;
+
+export interface CBackButtonProps {
+  /** Without one, the top route is popped when there is one below it. */
+  action?: () => void;
+  showArrowDown?: boolean;
+}
+
+export function CBackButton({ action, showArrowDown = false }: CBackButtonProps) {
+  return (
+    <IconButton
+      aria-label={showArrowDown ? 'Close' : 'Back'}
+      onClick={() => (action ? action() : appNavigator.pop())}
+      sx={{ p: '8px', color: 'inherit' }}
+    >
+      <AppIcon codePoint={showArrowDown ? ARROW_DOWN : ARROW_BACK} size={24} />
+    </IconButton>
+  );
+}

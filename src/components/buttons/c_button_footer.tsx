@@ -1,0 +1,26 @@
+// The full-width orange action bar at the bottom of a screen.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppIcon } from '../../utils/icons';
+import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+
+export interface CButtonFooterProps {
+  onTap?: () => void;
+  text: string;
+  showArrow?: boolean;
+}
+
+export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', bgcolor: '#FF5C14', py: '20px', pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}
+    >
+      <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={MyFontStyle.make(FontSizes.Lg, { isBold: true })}>{text}</span>
+        <Box component="span" sx={{ width: 5 }} />
+        {showArrow ? <AppIcon codePoint={59394} size={18} /> : <span data-testid="footer-no-arrow" />}
+      </Box>
+    </ButtonBase>
+  );
+}

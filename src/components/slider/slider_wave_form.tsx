@@ -1,0 +1,239 @@
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import { useElementSize } from '../../primitive/use_element_size';
+import { secondsToTime } from '../../utils/helpers';
+import { appSliderColors, type SliderColors } from './slider_colors';
+import { appThumbShape, SliderThumb, type SpecialSliderThumbShape } from './special_slider_thumb_shape';
+import {
+  chooseThumb,
+  clampToBounds,
+  CONNECTOR_WIDTH,
+  dragMove,
+  dragStart,
+  fractionToValue,
+  LABEL_FONT_SIZE,
+  LABEL_WIDTH,
+  rangeShade,
+  valueToFraction,
+  WAVE_DEFAULT_HEIGHT,
+  waveBars,
+  waveLabels,
+  waveLayout,
+  type ThumbChoice,
+} from './wave_form_geometry';
+
+export { SpecialSliderThumbShape } from './special_slider_thumb_shape';
+
+type RangeCallback = (lower: number, upper: number) => void;
+
+export interface SliderWaveFormProps {
+  min: number;
+  max: number;
+  lowerValue: number;
+  upperValue: number;
+  /** Size of a thumb's touch area relative to its radius. */
+  touchRadiusExpansionRatio?: number;
+  onChanged?: RangeCallback;
+  onChangeStart?: RangeCallback;
+  onChangeEnd?: RangeCallback;
+  /** Height of each waveform bar in pixels, in time order. */
+  waveHeights: readonly number[];
+  /** Bars from the left drawn as played. */
+  playedBars: number;
+  thumbShape?: SpecialSliderThumbShape;
+  colors?: Partial<SliderColors>;
+  /** Height in pixels; without it the slider fills its parent's height (32 when that has none). */
+  height?: number;
+}
+
+interface Fractions {
+  lower: number;
+  upper: number;
+}
+
+interface Drag {
+  pointerId: number;
+  choice: ThumbChoice;
+  value: number;
+  lastX: number;
+}
+
+/** The loop-range chooser: the waveform as bars, with "Start" and "End" thumb pairs above and below. */
+export function SliderWaveForm({
+  min,
+  max,
+  lowerValue,
+  upperValue,
+  touchRadiusExpansionRatio = 3.33,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  waveHeights,
+  playedBars,
+  thumbShape = appThumbShape,
+  colors,
+  height,
+}: SliderWaveFormProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useElementSize(ref);
+  const shadeId = `wave-shade-${useId().replace(/:/g, '')}`;
+  const theme = { ...appSliderColors, ...colors };
+  const enable = onChanged ? 1 : 0;
+  const r = thumbShape.radius;
+  const w = size.width;
+  const h = height ?? (size.height > 0 ? size.height : WAVE_DEFAULT_HEIGHT);
+
+  // The thumbs follow the latest configuration; a drag moves them in between.
+  const given = {
+    lower: valueToFraction(lowerValue, min, max),
+    upper: valueToFraction(upperValue, min, max),
+  };
+  const [state, setState] = useState({ given, now: given });
+  let fr: Fractions = state.now;
+  if (state.given.lower !== given.lower || state.given.upper !== given.upper) {
+    fr = given;
+    setState({ given, now: given });
+  }
+  const frRef = useRef(fr);
+  frRef.current = fr;
+  const drag = useRef<Drag | null>(null);
+  const props = useRef({ min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
+  props.current = { min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
+
+  useEffect(() => () => void (drag.current = null), []);
+
+  const report = (fn: RangeCallback | undefined, f: Fractions) => {
+    const p = props.current;
+    fn?.(fractionToValue(f.lower, p.min, p.max), fractionToValue(f.upper, p.min, p.max));
+  };
+
+  const layoutOf = (el: HTMLElement) => {
+    const rect = el.getBoundingClientRect();
+    return { rect, layout: waveLayout(rect.width, rect.height, frRef.current.lower, frRef.current.upper) };
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const p = props.current;
+    if (!p.onChanged || drag.current) return;
+    const { rect, layout } = layoutOf(e.currentTarget);
+    const touch = { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    const f = frRef.current;
+    const choice = chooseThumb(touch, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
+    if (choice.thumb === 'none') return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { pointerId: e.pointerId, choice, value: dragStart(touch.x, layout), lastX: e.clientX };
+    report(p.onChangeStart, f);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const { layout } = layoutOf(e.currentTarget);
+    d.value = dragMove(d.value, e.clientX - d.lastX, layout);
+    d.lastX = e.clientX;
+    const moved = clampToBounds(d.value, d.choice);
+    const next =
+      d.choice.thumb === 'lowerThumb'
+        ? { ...frRef.current, lower: moved }
+        : { ...frRef.current, upper: moved };
+    frRef.current = next;
+    setState((s) => ({ ...s, now: next }));
+    report(props.current.onChanged, next);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    report(props.current.onChangeEnd, frRef.current);
+  };
+
+  const layout = waveLayout(w, h, fr.lower, fr.upper);
+  const bars = waveBars(waveHeights, layout, r, playedBars);
+  const lowerSeconds = fractionToValue(fr.lower, min, max);
+  const upperSeconds = fractionToValue(fr.upper, min, max);
+  const labels = waveLabels(layout, r, lowerSeconds, upperSeconds, secondsToTime);
+  const shade = rangeShade(layout);
+  const thumbColors = { thumbColor: theme.thumbColor, disabledThumbColor: theme.disabledThumbColor };
+  const active = theme.activeTrackColor;
+  const thumbs = [layout.thumbLowerDown, layout.thumbLowerUp, layout.thumbUpperDown, layout.thumbUpperUp];
+  const pairs = [
+    [layout.thumbLowerUp, layout.thumbLowerDown],
+    [layout.thumbUpperUp, layout.thumbUpperDown],
+  ];
+
+  return (
+    <div
+      ref={ref}
+      data-testid="slider-wave-form"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: height ?? '100%',
+        minHeight: WAVE_DEFAULT_HEIGHT,
+        touchAction: 'pan-y',
+      }}
+    >
+      {w > 0 && (
+        <svg width={w} height={h} style={{ display: 'block', overflow: 'visible' }}>
+          <defs>
+            <linearGradient id={shadeId} x1="0" x2="1" y1="0" y2="0">
+              <stop offset="0" stopColor={active} stopOpacity={30 / 255} />
+              <stop offset="1" stopColor={active} stopOpacity={120 / 255} />
+            </linearGradient>
+          </defs>
+          {bars.map((b, i) => (
+            <rect
+              key={i}
+              data-testid="wave-bar"
+              x={b.x}
+              y={b.top}
+              width={b.width}
+              height={b.bottom - b.top}
+              fill={b.played ? active : '#ffffff'}
+            />
+          ))}
+          {thumbs.map((t, i) => (
+            <SliderThumb key={i} shape={thumbShape} cx={t.x} cy={t.y} enable={enable} colors={thumbColors} />
+          ))}
+          {pairs.map(([up, down], i) => (
+            <rect
+              key={i}
+              x={up.x - CONNECTOR_WIDTH / 2}
+              y={up.y}
+              width={CONNECTOR_WIDTH}
+              height={down.y - up.y}
+              fill={active}
+            />
+          ))}
+          {labels.map((l, i) => (
+            <text
+              key={i}
+              x={l.left + LABEL_WIDTH / 2}
+              y={l.top}
+              textAnchor="middle"
+              dominantBaseline="hanging"
+              fontSize={LABEL_FONT_SIZE}
+              fill="currentColor"
+            >
+              {l.text}
+            </text>
+          ))}
+          <rect
+            data-testid="wave-shade"
+            x={Math.min(shade.left, shade.right)}
+            y={shade.top}
+            width={Math.abs(shade.right - shade.left)}
+            height={shade.bottom - shade.top}
+            fill={`url(#${shadeId})`}
+            pointerEvents="none"
+          />
+        </svg>
+      )}
+    </div>
+  );
+}

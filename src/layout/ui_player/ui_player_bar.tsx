@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import { SECOND_ACCENT } from '../../components/slider/slider_colors';
+import { MySlider } from '../../primitive/my_slider';
+import { AudioState } from '../../state/bloc_player';
+import { usePlayerBloc } from '../../state/bloc_provider';
+import { useStream } from '../../state/use_stream';
+import { sanitazeNumber } from '../../utils/helpers';
+
+const barColors = { thumbColor: SECOND_ACCENT };
+
+/** The player's seek bar, across the top of the stack it is put in. */
+export function UiPlayerBar() {
+  const bloc = usePlayerBloc();
+  const played = useStream(bloc.playedPercentage);
+  return (
+    <Box sx={{ position: 'absolute', left: 0, top: 0, right: 0 }}>
+      <MySlider
+        ariaLabel="Seek"
+        min={0}
+        max={1}
+        value={sanitazeNumber(played)}
+        colors={barColors}
+        onChangeStart={() => bloc.audioState.add(AudioState.Seeking)}
+        onChanged={(v) => bloc.playedPercentageSetting(v)}
+        onChangeEnd={() => bloc.audioState.add(AudioState.Playing)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createWebAudioForTest, type AudioFacility, type AudioTrack } from './audio';
+
+/** A mono 16-bit WAV of a quiet sine tone, as a Blob URL. */
+function toneUrl(seconds: number, rate = 8000): string {
+  const samples = Math.round(seconds * rate);
+  const buf = new ArrayBuffer(44 + samples * 2);
+  const v = new DataView(buf);
+  const ascii = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  ascii(0, 'RIFF');
+  v.setUint32(4, 36 + samples * 2, true);
+  ascii(8, 'WAVE');
+  ascii(12, 'fmt ');
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate * 2, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  ascii(36, 'data');
+  v.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++)
+    v.setInt16(44 + i * 2, Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 2000), true);
+  return URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
+}
+
+function track(url: string, durationSeconds = 3): AudioTrack {
+  return { url, title: 'Tone', album: 'Tests', artist: 'Quillmere', durationSeconds };
+}
+
+interface Recorder {
+  events: string[];
+  positions: number[];
+  insideCommand: string[];
+  run<T>(name: string, fn: () => T): T;
+  stop(): void;
+}
+
+function record(audio: AudioFacility): Recorder {
+  const events: string[] = [];
+  const positions: number[] = [];
+  const insideCommand: string[] = [];
+  let running: string | undefined;
+  const note = (e: string) => {
+    if (running) insideCommand.push(`${e} inside ${running}`);
+    events.push(e);
+  };
+  const offs = [
+    audio.onPosition((p) => {
+      positions.push(p);
+      note('position');
+    }),
+    audio.onPlaying(() => note('playing')),
+    audio.onPaused(() => note('paused')),
+  ];
+  return {
+    events,
+    positions,
+    insideCommand,
+    run(name, fn) {
+      running = name;
+      try {
+        return fn();
+      } finally {
+        running = undefined;
+      }
+    },
+    stop: () => offs.forEach((off) => off()),
+  };
+}
+
+const timeout = { timeout: 8000, interval: 25 };
+const urls: string[] = [];
+let rec: Recorder | undefined;
+let current: AudioFacility | undefined;
+
+afterEach(() => {
+  current?.pause();
+  rec?.stop();
+  urls.splice(0).forEach((u) => URL.revokeObjectURL(u));
+});
+
+function setup(): { audio: AudioFacility; rec: Recorder; url: (s: number) => string } {
+  current = createWebAudioForTest();
+  rec = record(current);
+  return {
+    audio: current,
+    rec,
+    url: (s) => {
+      const u = toneUrl(s);
+      urls.push(u);
+      return u;
+    },
+  };
+}
+
+describe('web audio adapter', () => {
+  it('is safe with no track loaded', async () => {
+    const { audio, rec } = setup();
+    rec.run('pause', () => audio.pause());
+    rec.run('resume', () => audio.resume());
+    rec.run('seek', () => audio.seek(0.5));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(rec.events).toEqual([]);
+  });
+
+  it('plays, reports positions, pauses, resumes and seeks', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(4), 4)));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    expect(rec.positions[0]).toBeLessThanOrEqual(0.99);
+    expect(navigator.mediaSession.metadata).toMatchObject({
+      title: 'Tone',
+      album: 'Tests',
+      artist: 'Quillmere',
+    });
+    await expect.poll(() => rec.positions.some((p) => p > 0.02), timeout).toBe(true);
+
+    rec.run('pause', () => audio.pause());
+    await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+
+    rec.run('seek', () => audio.seek(0.5));
+    await expect.poll(() => rec.positions.at(-1), timeout).toBeCloseTo(0.5, 1);
+
+    rec.run('resume', () => audio.resume());
+    await expect.poll(() => rec.events.filter((e) => e === 'playing').length, timeout).toBe(2);
+    await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.52);
+    expect(rec.events.filter((e) => e === 'paused')).toHaveLength(1);
+    expect(rec.insideCommand).toEqual([]);
+  });
+
+  it('reports 1.0 at a natural end, and no pause for it', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(1.5), 1.5)));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    rec.run('seek', () => audio.seek(0.8));
+    await expect.poll(() => rec.positions.at(-1), timeout).toBe(1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(rec.events).not.toContain('paused');
+    expect(rec.insideCommand).toEqual([]);
+  });
+
+  it('swaps tracks without a pause report and starts the new one low', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(3))));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    rec.run('seek', () => audio.seek(0.995));
+    const before = rec.positions.length;
+    rec.run('play', () => audio.play(track(url(3))));
+    await expect.poll(() => rec.positions.length > before, timeout).toBe(true);
+    // The first position after a play is at or below 0.99.
+    expect(rec.positions[before]).toBeLessThanOrEqual(0.99);
+    await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.05);
+    expect(rec.events.filter((e) => e === 'playing')).toHaveLength(1);
+    expect(rec.events).not.toContain('paused');
+  });
+});

@@ -1,0 +1,284 @@
+// Audio playback: play a track, pause, resume, seek to a fraction; reports position, playing, paused and
+// next/previous requests (from the device's media controls). Callers speak of intent only.
+
+export interface AudioTrack {
+  url: string;
+  title: string;
+  album: string;
+  artist: string;
+  /** The expected length; the adapter prefers the media's own duration once it is known. */
+  durationSeconds: number;
+  coverUrl?: string;
+}
+
+type Unsubscribe = () => void;
+
+export interface AudioFacility {
+  /** Replaces the current track and starts it at 0. */
+  play(track: AudioTrack): void;
+  pause(): void;
+  resume(): void;
+  /** Seeks to a fraction (0 to 1) of the current track. */
+  seek(fraction: number): void;
+  /** The play position as a fraction of the track, repeatedly while it plays; 1.0 at a natural end. */
+  onPosition(fn: (fraction: number) => void): Unsubscribe;
+  onPlaying(fn: () => void): Unsubscribe;
+  onPaused(fn: () => void): Unsubscribe;
+  onNext(fn: () => void): Unsubscribe;
+  onPrevious(fn: () => void): Unsubscribe;
+}
+
+class Listeners<A extends unknown[]> {
+  private readonly fns = new Set<(...args: A) => void>();
+  add(fn: (...args: A) => void): Unsubscribe {
+    // A wrapper per registration, so the same function can be added twice and removed once.
+    const entry = (...args: A) => fn(...args);
+    this.fns.add(entry);
+    return () => this.fns.delete(entry);
+  }
+  emit(...args: A): void {
+    for (const fn of [...this.fns]) fn(...args);
+  }
+  clear(): void {
+    this.fns.clear();
+  }
+}
+
+function clampFraction(f: number): number {
+  return f < 0 ? 0 : f > 1 ? 1 : f;
+}
+
+/** The web adapter: one HTMLAudioElement and the Media Session API. */
+function createWebAudio(): AudioFacility {
+  const position = new Listeners<[number]>();
+  const playing = new Listeners<[]>();
+  const paused = new Listeners<[]>();
+  const next = new Listeners<[]>();
+  const previous = new Listeners<[]>();
+
+  let el: HTMLAudioElement | undefined;
+  let track: AudioTrack | undefined;
+  let reported: 'playing' | 'paused' = 'paused';
+  // Set from a play command until its first low position is out; high positions wait till then.
+  let fresh = false;
+  // While a new track is being started, the element's pause/play churn is not a real change.
+  let swapping = 0;
+  let pendingSeek: number | undefined;
+
+  const defer = (fn: () => void) => setTimeout(fn, 0);
+
+  function duration(): number {
+    const d = el?.duration;
+    if (d !== undefined && Number.isFinite(d) && d > 0) return d;
+    return track && track.durationSeconds > 0 ? track.durationSeconds : 0;
+  }
+
+  function reportPosition(fraction: number): void {
+    if (!Number.isFinite(fraction)) return;
+    const f = clampFraction(fraction);
+    if (fresh) {
+      if (f > 0.99) return;
+      fresh = false;
+    }
+    position.emit(f);
+  }
+
+  function syncPlayState(): void {
+    if (!el || swapping > 0) return;
+    // A natural end is reported as a position of 1.0, not as a pause: the caller decides what follows.
+    if (el.ended) return;
+    const now = el.paused ? 'paused' : 'playing';
+    if (now === reported) return;
+    reported = now;
+    setSessionState(now);
+    (now === 'playing' ? playing : paused).emit();
+  }
+
+  function setSessionState(state: 'playing' | 'paused'): void {
+    if (typeof navigator !== 'undefined' && navigator.mediaSession)
+      navigator.mediaSession.playbackState = state;
+  }
+
+  function startElement(): void {
+    if (!el) return;
+    swapping++;
+    const done = () => {
+      swapping--;
+      syncPlayState();
+    };
+    el.play().then(done, done);
+  }
+
+  function element(): HTMLAudioElement {
+    if (el) return el;
+    const a = new Audio();
+    a.preload = 'auto';
+    a.addEventListener('timeupdate', () => {
+      const d = duration();
+      if (d > 0 && !a.ended) reportPosition(a.currentTime / d);
+    });
+    a.addEventListener('ended', () => {
+      // Read the live state: an end queued from a replaced track is stale.
+      if (a.ended) reportPosition(1);
+    });
+    a.addEventListener('loadedmetadata', () => {
+      if (pendingSeek !== undefined) {
+        const f = pendingSeek;
+        pendingSeek = undefined;
+        applySeek(f);
+      }
+    });
+    for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
+    el = a;
+    installSessionHandlers();
+    return a;
+  }
+
+  function applySeek(fraction: number): void {
+    if (!el) return;
+    const d = Number.isFinite(el.duration) && el.duration > 0 ? el.duration : 0;
+    if (d <= 0) {
+      pendingSeek = fraction;
+      return;
+    }
+    el.currentTime = fraction * d;
+    const f = fraction;
+    defer(() => reportPosition(f));
+  }
+
+  function installSessionHandlers(): void {
+    if (typeof navigator === 'undefined' || !navigator.mediaSession) return;
+    const session = navigator.mediaSession;
+    const set = (action: MediaSessionAction, handler: MediaSessionActionHandler) => {
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // The browser does not know this action.
+      }
+    };
+    set('play', () => {
+      if (el && track) void el.play().catch(() => undefined);
+    });
+    set('pause', () => el?.pause());
+    set('nexttrack', () => next.emit());
+    set('previoustrack', () => previous.emit());
+  }
+
+  function setMetadata(t: AudioTrack): void {
+    if (typeof navigator === 'undefined' || !navigator.mediaSession || typeof MediaMetadata === 'undefined')
+      return;
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: t.title,
+      album: t.album,
+      artist: t.artist,
+      artwork: t.coverUrl ? [{ src: t.coverUrl }] : [],
+    });
+  }
+
+  return {
+    play(t) {
+      const a = element();
+      track = { ...t };
+      fresh = true;
+      pendingSeek = undefined;
+      a.src = t.url;
+      a.currentTime = 0;
+      setMetadata(t);
+      startElement();
+      defer(() => reportPosition(0));
+    },
+    pause() {
+      if (!el || !track) return;
+      el.pause();
+    },
+    resume() {
+      if (!el || !track) return;
+      if (!el.paused) return;
+      startElement();
+    },
+    seek(fraction) {
+      if (!el || !track || !Number.isFinite(fraction)) return;
+      applySeek(clampFraction(fraction));
+    },
+    onPosition: (fn) => position.add(fn),
+    onPlaying: (fn) => playing.add(fn),
+    onPaused: (fn) => paused.add(fn),
+    onNext: (fn) => next.add(fn),
+    onPrevious: (fn) => previous.add(fn),
+  };
+}
+
+let webInstance: AudioFacility | undefined;
+
+/** The web adapter; its element is made on the first command. */
+export const webAudio = {
+  play: (t) => inst().play(t),
+  pause: () => inst().pause(),
+  resume: () => inst().resume(),
+  seek: (f) => inst().seek(f),
+  onPosition: (fn) => inst().onPosition(fn),
+  onPlaying: (fn) => inst().onPlaying(fn),
+  onPaused: (fn) => inst().onPaused(fn),
+  onNext: (fn) => inst().onNext(fn),
+  onPrevious: (fn) => inst().onPrevious(fn),
+} satisfies AudioFacility;
+
+function inst(): AudioFacility {
+  webInstance ??= createWebAudio();
+  return webInstance;
+}
+
+/** A fresh web adapter with its own element (tests in a real browser). */
+export function createWebAudioForTest(): AudioFacility {
+  return createWebAudio();
+}
+
+export type AudioCommand =
+  | { name: 'play'; track: AudioTrack }
+  | { name: 'pause' }
+  | { name: 'resume' }
+  | { name: 'seek'; fraction: number };
+
+export interface FakeAudio extends AudioFacility {
+  readonly commands: AudioCommand[];
+  /** The names of the commands, in order. */
+  commandNames(): string[];
+  firePosition(fraction: number): void;
+  firePlaying(): void;
+  firePaused(): void;
+  fireNext(): void;
+  firePrevious(): void;
+  reset(): void;
+}
+
+/** An in-memory audio facility that records its commands and fires reports on request. */
+export function createFakeAudio(): FakeAudio {
+  const position = new Listeners<[number]>();
+  const playing = new Listeners<[]>();
+  const paused = new Listeners<[]>();
+  const next = new Listeners<[]>();
+  const previous = new Listeners<[]>();
+  const commands: AudioCommand[] = [];
+  return {
+    commands,
+    commandNames: () => commands.map((c) => c.name),
+    play: (track) => void commands.push({ name: 'play', track: { ...track } }),
+    pause: () => void commands.push({ name: 'pause' }),
+    resume: () => void commands.push({ name: 'resume' }),
+    seek: (fraction) => void commands.push({ name: 'seek', fraction }),
+    onPosition: (fn) => position.add(fn),
+    onPlaying: (fn) => playing.add(fn),
+    onPaused: (fn) => paused.add(fn),
+    onNext: (fn) => next.add(fn),
+    onPrevious: (fn) => previous.add(fn),
+    firePosition: (f) => position.emit(f),
+    firePlaying: () => playing.emit(),
+    firePaused: () => paused.emit(),
+    fireNext: () => next.emit(),
+    firePrevious: () => previous.emit(),
+    reset() {
+      commands.length = 0;
+      for (const l of [position, playing, paused, next, previous]) l.clear();
+    },
+  };
+}

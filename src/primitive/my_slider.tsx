@@ -1,0 +1,222 @@
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { appSliderColors, SECOND_ACCENT, type SliderColors } from '../components/slider/slider_colors';
+import {
+  appThumbShape,
+  lerpColor,
+  SliderThumb,
+  type SpecialSliderThumbShape,
+} from '../components/slider/special_slider_thumb_shape';
+import {
+  clamp01,
+  DEFAULT_HEIGHT,
+  dragBy,
+  fromFraction,
+  HALO_RADIUS,
+  percentLabel,
+  seekTrackLayout,
+  semanticsStep,
+  stepFraction,
+  toFraction,
+  touchFraction,
+  TRACK_HEIGHT,
+} from './my_slider_geometry';
+import { useElementSize } from './use_element_size';
+
+export interface MySliderProps {
+  value: number;
+  /** New value while the user touches or drags; without it the slider is disabled. */
+  onChanged?: (value: number) => void;
+  /** The value before a touch or drag starts. */
+  onChangeStart?: (value: number) => void;
+  /** The value when the touch or drag ends. */
+  onChangeEnd?: (value: number) => void;
+  min?: number;
+  max?: number;
+  /** Slider theme colours; the app theme's by default. */
+  colors?: Partial<SliderColors>;
+  thumbShape?: SpecialSliderThumbShape;
+  /** Height when the parent sets none. */
+  height?: number;
+  /** iOS takes accessibility steps of 0.1, other systems 0.05. */
+  isIos?: boolean;
+  ariaLabel?: string;
+}
+
+interface Drag {
+  pointerId: number;
+  value: number;
+  lastX: number;
+}
+
+/** A single-value slider whose track spans the full width: an accent line fading into red up to the thumb. */
+export function MySlider({
+  value,
+  onChanged,
+  onChangeStart,
+  onChangeEnd,
+  min = 0,
+  max = 1,
+  colors,
+  thumbShape = appThumbShape,
+  height = DEFAULT_HEIGHT,
+  isIos = false,
+  ariaLabel,
+}: MySliderProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(ref);
+  const drag = useRef<Drag | null>(null);
+  const [pressed, setPressed] = useState(false);
+  const gradientId = `seek-played-${useId().replace(/:/g, '')}`;
+  const theme = { ...appSliderColors, ...colors };
+  const enabled = onChanged !== undefined;
+  const enable = enabled ? 1 : 0;
+  const t = toFraction(value, min, max);
+  const r = thumbShape.radius;
+  const layout = seekTrackLayout(width, height, t, r, enable);
+
+  // Latest props for the gesture handlers.
+  const props = useRef({ value, onChanged, onChangeStart, onChangeEnd, min, max });
+  props.current = { value, onChanged, onChangeStart, onChangeEnd, min, max };
+
+  const emitChange = (fraction: number) => {
+    const p = props.current;
+    const v = fromFraction(clamp01(fraction), p.min, p.max);
+    if (v !== p.value) p.onChanged?.(v);
+  };
+
+  const end = () => {
+    const d = drag.current;
+    if (!d) return;
+    drag.current = null;
+    const p = props.current;
+    p.onChangeEnd?.(fromFraction(clamp01(d.value), p.min, p.max));
+    setPressed(false);
+  };
+
+  // A slider taken away mid-drag ends nothing: it is no longer shown.
+  useEffect(() => () => void (drag.current = null), []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const p = props.current;
+    if (!p.onChanged || drag.current) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - rect.left;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    p.onChangeStart?.(fromFraction(toFraction(p.value, p.min, p.max), p.min, p.max));
+    const f = touchFraction(x, rect.width);
+    drag.current = { pointerId: e.pointerId, value: f, lastX: e.clientX };
+    emitChange(f);
+    setPressed(true);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const w = e.currentTarget.getBoundingClientRect().width;
+    d.value = dragBy(d.value, e.clientX - d.lastX, w);
+    d.lastX = e.clientX;
+    emitChange(d.value);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === e.pointerId) end();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!enabled) return;
+    const dir =
+      e.key === 'ArrowRight' || e.key === 'ArrowUp'
+        ? 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+          ? -1
+          : 0;
+    if (!dir) return;
+    e.preventDefault();
+    onChanged(fromFraction(stepFraction(t, semanticsStep(isIos), dir), min, max));
+  };
+
+  const activeColor = lerpColor(theme.disabledActiveTrackColor, theme.activeTrackColor, enable);
+  const restColor = lerpColor(theme.disabledInactiveTrackColor, theme.inactiveTrackColor, enable);
+  const thumbColors = { thumbColor: theme.thumbColor, disabledThumbColor: theme.disabledThumbColor };
+
+  return (
+    <div
+      ref={ref}
+      role="slider"
+      aria-label={ariaLabel}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(t * 100)}
+      aria-valuetext={percentLabel(t)}
+      aria-disabled={!enabled || undefined}
+      tabIndex={enabled ? 0 : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', width: '100%', height, touchAction: 'pan-y', outline: 'none' }}
+    >
+      {width > 0 && (
+        <svg
+          width={width}
+          height={height}
+          style={{ display: 'block', overflow: 'visible' }}
+          aria-hidden="true"
+        >
+          {layout.played && (
+            <>
+              <defs>
+                <linearGradient
+                  id={gradientId}
+                  gradientUnits="userSpaceOnUse"
+                  x1={layout.played.left}
+                  x2={Math.max(layout.played.right, layout.played.left + 0.001)}
+                  y1={0}
+                  y2={0}
+                >
+                  <stop offset="0" stopColor={activeColor} />
+                  <stop offset="1" stopColor={SECOND_ACCENT} />
+                </linearGradient>
+              </defs>
+              <rect
+                data-testid="seek-played"
+                x={layout.played.left}
+                y={layout.trackTop}
+                width={Math.max(0, layout.played.right - layout.played.left)}
+                height={TRACK_HEIGHT}
+                fill={`url(#${gradientId})`}
+              />
+            </>
+          )}
+          {layout.rest && (
+            <rect
+              data-testid="seek-rest"
+              x={layout.rest.left}
+              y={layout.trackTop}
+              width={Math.max(0, layout.rest.right - layout.rest.left)}
+              height={TRACK_HEIGHT}
+              fill={restColor}
+            />
+          )}
+          <circle
+            data-testid="seek-halo"
+            cx={layout.thumbX}
+            cy={layout.centerY}
+            r={pressed ? HALO_RADIUS : 0}
+            fill={theme.overlayColor}
+            style={{ transition: 'r 100ms cubic-bezier(0.4, 0, 0.2, 1)' }}
+          />
+          <SliderThumb
+            shape={thumbShape}
+            cx={layout.thumbX}
+            cy={layout.centerY}
+            enable={enable}
+            colors={thumbColors}
+          />
+        </svg>
+      )}
+    </div>
+  );
+}

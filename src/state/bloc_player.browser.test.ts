@@ -1,0 +1,68 @@
+import { afterEach, expect, it } from 'vitest';
+import { Beat } from '../models';
+import { createWebAudioForTest } from '../platform/audio';
+import { AudioState, PlayerBloc, QueueSetting } from './bloc_player';
+
+/** A silent mono WAV as a Blob URL. */
+function silenceUrl(seconds: number, rate = 8000): string {
+  const n = Math.round(seconds * rate);
+  const v = new DataView(new ArrayBuffer(44 + n * 2));
+  const ascii = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  ascii(0, 'RIFF');
+  v.setUint32(4, 36 + n * 2, true);
+  ascii(8, 'WAVEfmt ');
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate * 2, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  ascii(36, 'data');
+  v.setUint32(40, n * 2, true);
+  return URL.createObjectURL(new Blob([v.buffer], { type: 'audio/wav' }));
+}
+
+/** A beat that streams from a local Blob URL. */
+class LocalBeat extends Beat {
+  constructor(
+    id: number,
+    length: number,
+    private readonly url: string,
+  ) {
+    super(id, `Beat ${id}`);
+    this.length = length;
+  }
+  override get audioUrl(): string {
+    return this.url;
+  }
+}
+
+let bloc: PlayerBloc | undefined;
+afterEach(() => {
+  bloc?.audioState.add(AudioState.Paused);
+  bloc?.dispose();
+});
+
+it('plays a queue through the browser, moves on at the end and pauses after the last beat', async () => {
+  const audio = createWebAudioForTest();
+  bloc = new PlayerBloc({
+    audio,
+    recentlyPlayed: { addPlayedBeatId: () => undefined },
+    post: async () => ({}),
+  });
+  const beats = [new LocalBeat(1, 2, silenceUrl(2)), new LocalBeat(2, 1, silenceUrl(1))];
+  bloc.queueSetting(new QueueSetting(beats, 0, false));
+  const poll = { timeout: 8000, interval: 25 };
+  await expect.poll(() => bloc!.audioState.value, poll).toBe(AudioState.Playing);
+  await expect.poll(() => bloc!.playingSecond.value ?? 0, poll).toBeGreaterThan(0.1);
+
+  bloc.playedPercentageSetting(0.9);
+  await expect.poll(() => bloc!.queue.value?.beat.id, poll).toBe(2);
+  expect(bloc.audioState.value).toBe(AudioState.Playing);
+
+  // The last beat ends: back to its start, paused.
+  await expect.poll(() => bloc!.audioState.value, poll).toBe(AudioState.Paused);
+  expect(bloc.queue.value?.index).toBe(1);
+  await expect.poll(() => bloc!.playingSecond.value, poll).toBeLessThan(0.2);
+});

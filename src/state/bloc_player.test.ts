@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { Beat } from '../models';
+import { createFakeAudio, type FakeAudio } from '../platform/audio';
+import { AudioState, PlayerBloc, QueueSetting, TrackRange, TrackRangeSetting } from './bloc_player';
+
+function beat(id: number, length: number | null = 100, genre: string | null = 'Hip-Hop'): Beat {
+  return Beat.fromJson({
+    id,
+    name: `Beat ${id}`,
+    length,
+    genre: genre === null ? null : { id: 1, name: genre },
+    image_url: `https://img.test/${id}.png`,
+    producers: [{ profile: 7, display_name: 'Nova' }],
+  });
+}
+
+/** A small seeded random source, so shuffles repeat. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Rig {
+  bloc: PlayerBloc;
+  audio: FakeAudio;
+  played: string[];
+  post: ReturnType<typeof vi.fn>;
+}
+
+let rig: Rig;
+
+function makeRig(): Rig {
+  const audio = createFakeAudio();
+  const played: string[] = [];
+  const post = vi.fn(() => Promise.resolve({}));
+  const bloc = new PlayerBloc({
+    audio,
+    recentlyPlayed: { addPlayedBeatId: (id) => void played.push(id) },
+    post,
+    random: seeded(42),
+  });
+  return { bloc, audio, played, post };
+}
+
+const ids = (list: readonly Beat[]) => list.map((b) => b.id);
+const plays = () => rig.audio.commands.flatMap((c) => (c.name === 'play' ? [c.track.title] : []));
+const seeks = () => rig.audio.commands.flatMap((c) => (c.name === 'seek' ? [c.fraction] : []));
+const [A, B, C, D, E] = [1, 2, 3, 4, 5].map((id) => beat(id));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = makeRig();
+});
+
+afterEach(() => {
+  rig.bloc.dispose();
+  vi.useRealTimers();
+});
+
+describe('queue, next and previous', () => {
+  it('sends one pause when created and has no queue yet', () => {
+    expect(rig.audio.commandNames()).toEqual(['pause']);
+    expect(rig.bloc.queue.hasValue).toBe(false);
+    expect(rig.bloc.audioState.value).toBe(AudioState.Paused);
+  });
+
+  it('hands the current beat to the facility with its details and the whole beat as loop range', () => {
+    rig.bloc.queueSetting(new QueueSetting([A, B, C], 1, false));
+    expect(rig.audio.commands.at(-1)).toEqual({
+      name: 'play',
+      track: {
+        url: `${config.apiBase}/s3/beat_play/2`,
+        title: 'Beat 2',
+        album: 'Hip-Hop',
+        artist: 'Nova',
+        durationSeconds: 100,
+        coverUrl: 'https://img.test/2.png',
+      },
+    });
+    expect(rig.bloc.trackRange.value).toMatchObject({ start: 0, stop: 100 });
+    expect(rig.played).toEqual(['2']);
+  });
+
+  it('steps forward, stops at the last beat without wrapping, and goes back no further than the first', () => {
+    const list = [A, B, C];
+    rig.bloc.queueSetting(new QueueSetting(list, 1, false));
+    rig.bloc.playNextTrack();
+    expect(rig.bloc.queue.value?.beat.id).toBe(3);
+
+    rig.audio.commands.length = 0;
+    rig.bloc.audioState.add(AudioState.Playing);
+    rig.bloc.playNextTrack();
+    expect(rig.audio.commandNames()).toEqual(['resume', 'seek', 'pause']);
+    expect(seeks()).toEqual([0]);
+    expect(rig.bloc.queue.value?.index).toBe(2);
+    expect(rig.bloc.audioState.value).toBe(AudioState.Paused);
+
+    rig.bloc.playPreviousTrack();
+    rig.bloc.playPreviousTrack();
+    rig.audio.commands.length = 0;
+    rig.bloc.playPreviousTrack();
+    expect(rig.bloc.queue.value?.index).toBe(0);
+    expect(rig.audio.commands).toEqual([]);
+    expect(plays()).toEqual([]);
+    // The published queue is a copy of the caller's list.
+    expect(rig.bloc.queue.value?.queue).not.toBe(list);
+  });
+
+  it('follows next and previous requests of the facility', () => {
+    rig.bloc.queueSetting(new QueueSetting([A, B, C], 0, false));
+    rig.audio.fireNext();
+    rig.audio.fireNext();
+    rig.audio.firePrevious();
+    expect(plays()).toEqual(['Beat 1', 'Beat 2', 'Beat 3', 'Beat 2']);
+  });
+
+  it.each([
+    ['an empty list', [], 0],
+    ['index -1', [A, B], -1],
+    ['an index past the end', [A, B], 2],
+    ['a fractional index', [A, B], 0.5],
+  ])('ignores a setting with %s and keeps the published queue', (_what, list, index) => {
+    rig.bloc.queueSetting(new QueueSetting([C, D], 1, false));
+    const before = rig.bloc.queue.value;
+    const commands = rig.audio.commands.length;
+    rig.bloc.queueSetting(new QueueSetting(list, index, false));
+    expect(rig.bloc.queue.value).toBe(before);
+    expect(rig.audio.commands).toHaveLength(commands);
+  });
+});
+
+describe('shuffle', () => {
+  it('keeps the chosen beat at its index and moves through the shuffled order without reshuffling', () => {
+    rig.bloc.shuffle.add(true);
+    rig.bloc.queueSetting(new QueueSetting([A, B, C, D, E], 2, false));
+    const q = rig.bloc.queue.requireValue();
+    expect(q.beat.id).toBe(3);
+    expect(q.index).toBe(2);
+    expect([...ids(q.queue)].sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(q.queue)).not.toEqual([1, 2, 3, 4, 5]);
+    rig.bloc.playNextTrack();
+    rig.bloc.playPreviousTrack();
+    rig.bloc.playPreviousTrack();
+    expect(ids(rig.bloc.queue.requireValue().queue)).toEqual(ids(q.queue));
+    expect(plays()).toEqual(['Beat 3', `Beat ${q.queue[3].id}`, 'Beat 3', `Beat ${q.queue[1].id}`]);
+  });
+
+  it('reshuffles around the current beat when turned on, without restarting it, and keeps the order when off', () => {
+    rig.bloc.queueSetting(new QueueSetting([A, B, C, D, E], 1, false));
+    rig.bloc.shuffle.add(true);
+    const shuffled = ids(rig.bloc.queue.requireValue().queue);
+    expect(shuffled[1]).toBe(2);
+    expect(shuffled).not.toEqual([1, 2, 3, 4, 5]);
+    rig.bloc.shuffle.add(false);
+    expect(ids(rig.bloc.queue.requireValue().queue)).toEqual(shuffled);
+    expect(plays()).toEqual(['Beat 2']);
+    expect(rig.played).toEqual(['2']);
+  });
+
+  it('does not reshuffle a swipe within the queue', () => {
+    rig.bloc.shuffle.add(true);
+    rig.bloc.queueSetting(new QueueSetting([A, B, C, D, E], 0, false));
+    const q = rig.bloc.queue.requireValue();
+    rig.bloc.queueSetting(new QueueSetting(q.queue, 3, true));
+    expect(ids(rig.bloc.queue.requireValue().queue)).toEqual(ids(q.queue));
+  });
+});
+
+describe('the play report', () => {
+  it('re-queuing the current beat republishes the queue but restarts neither playback nor the timer', () => {
+    rig.bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    vi.advanceTimersByTime(10_000);
+    rig.bloc.queueSetting(new QueueSetting([C, A], 1, false));
+    expect(ids(rig.bloc.queue.requireValue().queue)).toEqual([3, 1]);
+    expect(plays()).toEqual(['Beat 1']);
+    vi.advanceTimersByTime(5_000);
+    expect(rig.post).toHaveBeenCalledTimes(1);
+    expect(rig.post).toHaveBeenCalledWith('api_increase_popularity_of_played_beat/', { beat_id: 1 });
+    expect(rig.played).toEqual(['1']);
+  });
+
+  it('sends nothing for a beat replaced after 14 s and exactly one for a beat current 15 s, even paused', () => {
+    rig.bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    vi.advanceTimersByTime(14_000);
+    rig.bloc.playNextTrack();
+    expect(rig.post).not.toHaveBeenCalled();
+    rig.bloc.audioState.add(AudioState.Paused);
+    vi.advanceTimersByTime(15_000);
+    vi.advanceTimersByTime(60_000);
+    expect(rig.post.mock.calls).toEqual([['api_increase_popularity_of_played_beat/', { beat_id: 2 }]]);
+  });
+
+  it('starts the same beat again when another one was current in between', () => {
+    rig.bloc.queueSetting(new QueueSetting([A], 0, false));
+    rig.bloc.queueSetting(new QueueSetting([B], 0, false));
+    rig.bloc.queueSetting(new QueueSetting([A], 0, false));
+    expect(plays()).toEqual(['Beat 1', 'Beat 2', 'Beat 1']);
+    expect(rig.played).toEqual(['1', '2', '1']);
+  });
+});
+
+describe('positions, end and loop range', () => {
+  beforeEach(() => rig.bloc.queueSetting(new QueueSetting([A, B, C], 0, false)));
+
+  it('moves to the next beat once per end, however many high reports follow', () => {
+    rig.audio.firePosition(0.5);
+    rig.audio.firePosition(0.995);
+    rig.audio.firePosition(0.999);
+    rig.audio.firePosition(1);
+    expect(plays()).toEqual(['Beat 1', 'Beat 2']);
+    rig.audio.firePosition(0);
+    rig.audio.firePosition(0.995);
+    expect(plays()).toEqual(['Beat 1', 'Beat 2', 'Beat 3']);
+    expect(rig.bloc.playingSecond.value).toBe(0);
+  });
+
+  it('hands the beat over again once with repeat on and resets the loop range to the whole beat', () => {
+    rig.bloc.repeat.add(true);
+    rig.bloc.trackRangeSetting(new TrackRangeSetting(10, 20, false));
+    rig.audio.firePosition(0.995);
+    rig.audio.firePosition(0.998);
+    expect(plays()).toEqual(['Beat 1', 'Beat 1']);
+    expect(rig.bloc.trackRange.value).toMatchObject({ start: 0, stop: 100 });
+    expect(rig.played).toEqual(['1']);
+    vi.advanceTimersByTime(30_000);
+    expect(rig.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('loops back to the range start past its stop, and lets a position before its start play on', () => {
+    rig.bloc.trackRangeSetting(new TrackRangeSetting(10, 20, false));
+    rig.audio.firePosition(0.21);
+    expect(seeks()).toEqual([0.1]);
+    expect(rig.bloc.playingSecond.hasValue).toBe(false);
+    rig.audio.firePosition(0.05);
+    expect(rig.bloc.playingSecond.value).toBe(5);
+    expect(rig.bloc.playedPercentage.value).toBe(0.05);
+  });
+
+  it('publishes a range set with seekToStart and seeks to its start', () => {
+    rig.bloc.trackRangeSetting(new TrackRangeSetting(10, 20, false));
+    rig.bloc.trackRangeSetting(new TrackRangeSetting(30, 60, true));
+    expect(rig.bloc.trackRange.value).toBeInstanceOf(TrackRange);
+    expect(rig.bloc.trackRange.value).toMatchObject({ start: 30, stop: 60 });
+    expect(seeks()).toEqual([0.3]);
+  });
+
+  it('takes a negative report as 0 and ignores one that is not a number', () => {
+    rig.audio.firePosition(-0.2);
+    expect(rig.bloc.playingSecond.value).toBe(0);
+    rig.audio.firePosition(Number.NaN);
+    expect(rig.bloc.playingSecond.value).toBe(0);
+    expect(rig.bloc.playedPercentage.value).toBe(0);
+  });
+
+  it.each([-0.1, 1.2, Number.NaN, Number.POSITIVE_INFINITY])('drops a seek to %s', (f) => {
+    rig.bloc.playedPercentageSetting(f);
+    expect(seeks()).toEqual([]);
+  });
+});
+
+describe('beats without a length or genre', () => {
+  it.each([
+    ['0', 0],
+    ['missing', null],
+  ])('with a length of %s gives only finite positions and no seek', (_what, length) => {
+    rig.bloc.queueSetting(new QueueSetting([beat(9, length)], 0, false));
+    rig.bloc.trackRangeSetting(new TrackRangeSetting(30, 60, true));
+    rig.audio.firePosition(0.4);
+    expect(seeks()).toEqual([]);
+    expect(Number.isFinite(rig.bloc.playingSecond.value)).toBe(true);
+    expect(rig.bloc.playedPercentage.value).toBe(0.4);
+    expect(rig.audio.commands.find((c) => c.name === 'play')).toMatchObject({
+      track: { durationSeconds: 0 },
+    });
+  });
+
+  it('plays a beat without a genre with an empty album name', () => {
+    rig.bloc.queueSetting(new QueueSetting([beat(9, 100, null)], 0, false));
+    expect(rig.audio.commands.find((c) => c.name === 'play')).toMatchObject({
+      track: { title: 'Beat 9', album: '' },
+    });
+  });
+});
+
+describe('audio state', () => {
+  it.each([
+    // states added, commands sent
+    ['play then pause', [AudioState.Playing, AudioState.Paused], ['resume', 'pause']],
+    ['a drag while paused ends playing', [AudioState.Seeking, AudioState.Playing], ['resume']],
+    [
+      'a drag while playing sends nothing until it ends',
+      [AudioState.Playing, AudioState.Seeking, AudioState.Playing],
+      ['resume', 'resume'],
+    ],
+    ['the same state twice sends once', [AudioState.Playing, AudioState.Playing], ['resume']],
+  ])('%s', (_what, states, commands) => {
+    rig.audio.commands.length = 0;
+    for (const s of states) rig.bloc.audioState.add(s);
+    expect(rig.audio.commandNames()).toEqual(commands);
+  });
+
+  it('echoes the facility’s playing and paused reports back as commands, once each', () => {
+    rig.bloc.queueSetting(new QueueSetting([A], 0, false));
+    rig.audio.commands.length = 0;
+    rig.audio.firePlaying();
+    rig.audio.firePlaying();
+    rig.audio.firePaused();
+    expect(rig.audio.commandNames()).toEqual(['resume', 'pause']);
+    expect(rig.bloc.audioState.value).toBe(AudioState.Paused);
+  });
+
+  it('stops listening to the facility when disposed', () => {
+    rig.bloc.dispose();
+    rig.audio.commands.length = 0;
+    rig.audio.firePlaying();
+    expect(rig.audio.commands).toEqual([]);
+  });
+});

@@ -1,0 +1,213 @@
+import { distinctUntilChanged, type Subscription } from 'rxjs';
+import type { Beat } from '../models';
+import { platform } from '../platform';
+import type { AudioFacility, AudioTrack } from '../platform/audio';
+import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
+import { apiPost } from '../utils/rest_client';
+import { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting } from './player_types';
+import { StateStream } from './state_stream';
+
+export { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting };
+
+/** Receives the id of every new current beat. */
+export interface PlayedBeatRecorder {
+  addPlayedBeatId(id: string): void;
+}
+
+export interface PlayerBlocDeps {
+  audio?: AudioFacility;
+  recentlyPlayed?: PlayedBeatRecorder;
+  /** Sends the play report. */
+  post?: (endpoint: string, body: Record<string, unknown>) => Promise<unknown>;
+  /** A random source in [0, 1) for shuffling. */
+  random?: () => number;
+}
+
+const PLAY_REPORT_DELAY_MS = 15_000;
+const PLAY_REPORT_ENDPOINT = 'api_increase_popularity_of_played_beat/';
+
+function lengthOf(beat: Beat | undefined): number {
+  const length = beat?.length;
+  return typeof length === 'number' && Number.isFinite(length) && length > 0 ? length : 0;
+}
+
+function isFraction(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= 1;
+}
+
+/**
+ * The audio player: queue, shuffle, repeat, loop range, audio state and position. Drives the audio
+ * facility and reports a beat as played after it has been current for 15 seconds.
+ */
+export class PlayerBloc {
+  private readonly recentlyPlayed: PlayedBeatRecorder;
+  private readonly audio: AudioFacility;
+  private readonly post: (endpoint: string, body: Record<string, unknown>) => Promise<unknown>;
+  private readonly random: () => number;
+
+  /** What the facility should be doing; views write it directly. */
+  readonly audioState = new StateStream<AudioState>(AudioState.Paused);
+  readonly repeat = new StateStream<boolean>(false);
+  readonly shuffle = new StateStream<boolean>(false);
+  /** Loop range of the current beat; no value until the first beat is queued. */
+  readonly trackRange = new StateStream<TrackRange>();
+  /** Current queue and index; no value until the first queue is set. */
+  readonly queue = new StateStream<PlayingQueue>();
+  /** Play position in seconds. */
+  readonly playingSecond = new StateStream<number>();
+  /** Play position as a fraction of the beat's length. */
+  readonly playedPercentage = new StateStream<number>();
+
+  private popularityTimer: ReturnType<typeof setTimeout> | undefined;
+  private hasCurrent = false;
+  private currentBeatId: number | undefined;
+  private endLatched = false;
+  private readonly unsubscribers: (() => void)[] = [];
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(deps: PlayerBlocDeps = {}) {
+    this.recentlyPlayed = deps.recentlyPlayed ?? new RecentlyPlayedBeatsService();
+    this.audio = deps.audio ?? platform.audio;
+    this.post = deps.post ?? ((endpoint, body) => apiPost(endpoint, body));
+    this.random = deps.random ?? Math.random;
+
+    this.unsubscribers.push(
+      this.audio.onPosition((p) => this.handlePosition(p)),
+      this.audio.onPlaying(() => this.audioState.add(AudioState.Playing)),
+      this.audio.onPaused(() => this.audioState.add(AudioState.Paused)),
+      this.audio.onPrevious(() => this.playPreviousTrack()),
+      this.audio.onNext(() => this.playNextTrack()),
+    );
+
+    this.subscriptions.push(
+      this.shuffle.stream.subscribe(() => {
+        const q = this.queue.value;
+        if (q) this.queueSetting(new QueueSetting(q.queue, q.index, false));
+      }),
+      this.audioState.stream.pipe(distinctUntilChanged()).subscribe((state) => {
+        if (state === AudioState.Playing) this.audio.resume();
+        else if (state === AudioState.Paused) this.audio.pause();
+      }),
+    );
+  }
+
+  /** Sets the queue and its current beat. A setting with an empty list or an index outside it is ignored. */
+  readonly queueSetting = (setting: QueueSetting): void => {
+    const { queue, index } = setting;
+    if (!Array.isArray(queue) || queue.length === 0) return;
+    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
+    const copy = [...queue];
+    if (this.shuffle.value && !setting.justChangedIndex) this.shuffleAround(copy, index);
+    const playing = new PlayingQueue(copy, index);
+    this.queue.add(playing);
+    this.followCurrentBeat(playing.beat);
+  };
+
+  readonly playPreviousTrack = (): void => {
+    const q = this.queue.value;
+    if (!q) return;
+    this.queueSetting(new QueueSetting(q.queue, Math.max(0, q.index - 1), true));
+  };
+
+  readonly playNextTrack = (): void => {
+    const q = this.queue.value;
+    if (!q) return;
+    if (q.canGoForward) {
+      this.queueSetting(QueueSetting.fromPlayingQueueChangeIndex(q.index + 1, q));
+    } else {
+      this.playedPercentageSetting(0);
+      this.audioState.add(AudioState.Paused);
+    }
+  };
+
+  /** Seeks to a fraction of the current beat; a value outside 0 to 1 is dropped. */
+  readonly playedPercentageSetting = (fraction: number): void => {
+    if (!isFraction(fraction)) return;
+    this.audio.seek(fraction);
+  };
+
+  readonly trackRangeSetting = (setting: TrackRangeSetting): void => {
+    this.trackRange.add(setting);
+    if (setting.seekToStart) {
+      const length = lengthOf(this.queue.value?.beat);
+      if (length > 0) this.playedPercentageSetting(setting.start / length);
+    }
+  };
+
+  /** Stops listening to the facility and cancels the pending play report (tests). */
+  dispose(): void {
+    this.cancelPopularityTimer();
+    for (const u of this.unsubscribers.splice(0)) u();
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+  }
+
+  private shuffleAround(list: Beat[], index: number): void {
+    const [chosen] = list.splice(index, 1);
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    list.splice(index, 0, chosen);
+  }
+
+  private followCurrentBeat(beat: Beat): void {
+    if (this.hasCurrent && beat.id === this.currentBeatId) return;
+    this.hasCurrent = true;
+    this.currentBeatId = beat.id;
+    this.playBeat(beat);
+    this.cancelPopularityTimer();
+    this.popularityTimer = setTimeout(() => this.sendPlayReport(), PLAY_REPORT_DELAY_MS);
+    if (beat.id !== undefined) this.recentlyPlayed.addPlayedBeatId(String(beat.id));
+  }
+
+  private sendPlayReport(): void {
+    this.popularityTimer = undefined;
+    const id = this.queue.value?.beat.id;
+    if (id === undefined) return;
+    void this.post(PLAY_REPORT_ENDPOINT, { beat_id: id });
+  }
+
+  private cancelPopularityTimer(): void {
+    if (this.popularityTimer !== undefined) clearTimeout(this.popularityTimer);
+    this.popularityTimer = undefined;
+  }
+
+  private playBeat(beat: Beat): void {
+    const length = lengthOf(beat);
+    const track: AudioTrack = {
+      url: beat.audioUrl,
+      title: beat.name ?? '',
+      album: beat.genre?.name ?? '',
+      artist: beat.producersNames,
+      durationSeconds: length,
+      coverUrl: beat.imageUrl,
+    };
+    this.audio.play(track);
+    this.trackRangeSetting(new TrackRangeSetting(0, length, false));
+  }
+
+  private handlePosition(report: number): void {
+    if (Number.isNaN(report)) return;
+    const q = this.queue.value;
+    if (!q) return;
+    const p = Math.max(0, report);
+    if (p > 0.99) {
+      if (this.endLatched) return;
+      this.endLatched = true;
+      if (this.repeat.value) this.playBeat(q.beat);
+      else this.playNextTrack();
+      return;
+    }
+    this.endLatched = false;
+    const length = lengthOf(q.beat);
+    const seconds = p * length;
+    const range = this.trackRange.value;
+    if (range && seconds > range.stop) {
+      if (length > 0) this.playedPercentageSetting(range.start / length);
+      return;
+    }
+    this.playingSecond.add(seconds);
+    // Without a known length the facility's own fraction keeps the seek bar moving.
+    this.playedPercentage.add(length > 0 ? seconds / length : p);
+  }
+}
