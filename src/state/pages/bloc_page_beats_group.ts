@@ -1,0 +1,80 @@
+import { Beat, ListSortOptions } from '../../models';
+import { apiGet } from '../../utils/rest_client';
+import { StateStream } from '../state_stream';
+import {
+  PageBloc,
+  firstWhen,
+  highestFirst,
+  pathId,
+  replyList,
+  reportBackgroundError,
+  sortOnEveryOption,
+  type SortRules,
+} from './page_bloc_base';
+
+/** How a list of beats sorts (the beats group and producer screens). */
+export const BEAT_SORT_RULES: SortRules<Beat> = {
+  [ListSortOptions.Featured]: firstWhen((b) => b.isFeatured),
+  [ListSortOptions.RecentlyAdded]: highestFirst((b) => b.id),
+};
+
+/** Genre beats first, then sub-genre beats; each beat once, at its first place. */
+export function joinGenreBeats(genreBeats: readonly Beat[], subGenreBeats: readonly Beat[]): Beat[] {
+  const seen = new Set<number | undefined>();
+  return [...genreBeats, ...subGenreBeats].filter((beat) => {
+    if (seen.has(beat.id)) return false;
+    seen.add(beat.id);
+    return true;
+  });
+}
+
+async function fetchBeats(endpoint: string): Promise<Beat[]> {
+  return Beat.fromJsonToArray(replyList(await apiGet(endpoint), 'beats'));
+}
+
+/** State of the beats group screen: the beats of one playlist, genre or mood, sorted. */
+export class BeatsGroupPageBloc extends PageBloc {
+  readonly beats = this.own(new StateStream<Beat[]>());
+  readonly sortOption = this.own(new StateStream<ListSortOptions>());
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly id: number,
+    readonly isGenre: boolean,
+    readonly isMood: boolean,
+    readonly isPlaylist: boolean,
+  ) {
+    super();
+    this.keep(sortOnEveryOption(this.beats, this.sortOption, BEAT_SORT_RULES));
+    this.loaded = this.load();
+  }
+
+  _loadGenreBeats({ beatGroupId }: { beatGroupId: number }): Promise<void> {
+    const id = pathId(beatGroupId);
+    const both = Promise.all([
+      fetchBeats(`beats?filter{genre}=${id}`),
+      fetchBeats(`beats?filter{sub_genre}=${id}`),
+    ]);
+    return this.run(both, ([genre, subGenre]) => this._setBeats(joinGenreBeats(genre, subGenre)));
+  }
+
+  _setBeats(list: Beat[]): void {
+    this.beats.add(list);
+    this.sortOption.add(ListSortOptions.Featured);
+  }
+
+  private load(): Promise<void> {
+    try {
+      if (this.isPlaylist) return this.loadFrom(`beats?filter{playlists}=${pathId(this.id)}`);
+      if (this.isGenre) return this._loadGenreBeats({ beatGroupId: this.id });
+      if (this.isMood) return this.loadFrom(`beats?filter{mood}=${pathId(this.id)}`);
+    } catch (error) {
+      reportBackgroundError(error);
+    }
+    return Promise.resolve();
+  }
+
+  private loadFrom(endpoint: string): Promise<void> {
+    return this.run(fetchBeats(endpoint), (beats) => this._setBeats(beats));
+  }
+}

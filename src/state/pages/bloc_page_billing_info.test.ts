@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BillingInfoPageBloc, NOT_SIGNED_IN, type BillingInfoControllers } from './bloc_page_billing_info';
+import { setBackgroundErrorHandler } from './page_bloc_base';
+import { fakeApi, flush } from './testing/fake_rest';
+import { TextController } from './text_controller';
+
+vi.mock('../../utils/rest_client', async (importOriginal) =>
+  (await import('./testing/mock_rest')).mockRest(importOriginal),
+);
+
+const STORED = {
+  profile: 5,
+  stripe_id: 'cus_1',
+  full_name: 'Ann Lee',
+  email: 'ann@example.com',
+  street_address: '1 Main St',
+  city: null,
+  zip_code: '10001',
+  state: 'NY',
+  country: 'US',
+};
+
+function controllers(): BillingInfoControllers {
+  return {
+    fullName: new TextController(),
+    email: new TextController(),
+    streetAddress: new TextController(),
+    city: new TextController(),
+    zipCode: new TextController(),
+    state: new TextController(),
+    country: new TextController(),
+  };
+}
+const texts = (c: BillingInfoControllers) => Object.values(c).map((x: TextController) => x.text);
+const signedIn = { getProfile: async () => ({ id: 5 }) };
+
+let errors: unknown[];
+beforeEach(() => {
+  fakeApi.reset();
+  errors = [];
+  setBackgroundErrorHandler((e) => errors.push(e));
+});
+afterEach(() => setBackgroundErrorHandler(null));
+
+describe('BillingInfoPageBloc', () => {
+  it('fills the fields, leaving a null value empty', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [STORED] });
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    await bloc.loaded;
+    expect(texts(c)).toEqual(['Ann Lee', 'ann@example.com', '1 Main St', '', '10001', 'NY', 'US']);
+    expect(fakeApi.calls[0].opts).toEqual({ dontCache: true });
+  });
+
+  it('treats an empty list as no billing info yet, not as an error', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] });
+    const c = controllers();
+    await new BillingInfoPageBloc(c, signedIn).loaded;
+    expect(texts(c)).toEqual(['', '', '', '', '', '', '']);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps what the user typed before the load arrived', async () => {
+    fakeApi.hold('GET', 'billing_infos');
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    c.city.text = 'Boston';
+    c.fullName.text = 'A. Lee';
+    fakeApi.settle('GET', 'billing_infos', { billing_infos: [{ ...STORED, city: 'Austin' }] });
+    await bloc.loaded;
+    expect(texts(c)).toEqual(['A. Lee', 'ann@example.com', '1 Main St', 'Boston', '10001', 'NY', 'US']);
+  });
+
+  it('saves the seven texts, empty ones as empty strings, to the profile id', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [STORED] }).on('PATCH', 'billing_infos/5/', {});
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    await bloc.loaded;
+    c.streetAddress.text = '';
+    await bloc.saveBillingInfo();
+    const patch = fakeApi.calls.find((x) => x.method === 'PATCH');
+    expect(patch?.endpoint).toBe('billing_infos/5/');
+    expect(patch?.body).toEqual({
+      full_name: 'Ann Lee',
+      email: 'ann@example.com',
+      street_address: '',
+      city: '',
+      zip_code: '10001',
+      state: 'NY',
+      country: 'US',
+    });
+  });
+
+  it('sends no PATCH without a profile id', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] });
+    const bloc = new BillingInfoPageBloc(controllers(), { getProfile: async () => ({}) });
+    await expect(bloc.saveBillingInfo()).rejects.toThrow(NOT_SIGNED_IN);
+    expect(fakeApi.endpoints('PATCH')).toEqual([]);
+  });
+
+  it('fails the save with the error of the PATCH', async () => {
+    fakeApi
+      .on('GET', 'billing_infos', { billing_infos: [] })
+      .on('PATCH', 'billing_infos/5/', new Error('400'));
+    const bloc = new BillingInfoPageBloc(controllers(), signedIn);
+    await expect(bloc.saveBillingInfo()).rejects.toThrow('400');
+  });
+
+  it('disposes the controllers and drops a late load', async () => {
+    fakeApi.hold('GET', 'billing_infos');
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    bloc.dispose();
+    fakeApi.settle('GET', 'billing_infos', { billing_infos: [STORED] });
+    await flush();
+    expect(Object.values(c).every((x: TextController) => x.disposed)).toBe(true);
+    expect(c.fullName.text).toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+import { BillingInfo } from '../../models';
+import { getProfile as loadProfile } from '../../services/profile_service';
+import { apiGet, apiPatch } from '../../utils/rest_client';
+import { PageBloc, pathId, replyList } from './page_bloc_base';
+import type { TextController } from './text_controller';
+
+/** The seven fields of the billing form. */
+export interface BillingInfoControllers {
+  readonly fullName: TextController;
+  readonly email: TextController;
+  readonly streetAddress: TextController;
+  readonly city: TextController;
+  readonly zipCode: TextController;
+  readonly state: TextController;
+  readonly country: TextController;
+}
+
+type Field = keyof BillingInfoControllers;
+
+const FIELD_KEYS: readonly (readonly [Field, string])[] = [
+  ['fullName', 'full_name'],
+  ['email', 'email'],
+  ['streetAddress', 'street_address'],
+  ['city', 'city'],
+  ['zipCode', 'zip_code'],
+  ['state', 'state'],
+  ['country', 'country'],
+];
+
+export const NOT_SIGNED_IN = 'You need to be logged in to save your billing info';
+
+export interface BillingInfoDeps {
+  getProfile(): Promise<{ id?: number }>;
+}
+
+/** State of the billing info form: fills the fields from the server and writes them back. */
+export class BillingInfoPageBloc extends PageBloc {
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly controllers: BillingInfoControllers,
+    private readonly deps: BillingInfoDeps = { getProfile: loadProfile },
+  ) {
+    super();
+    this.loaded = this._loadBillingInfo();
+  }
+
+  /** Fills the fields the user has not edited yet; no stored billing info leaves them as they are. */
+  _loadBillingInfo(): Promise<void> {
+    return this.run(apiGet('billing_infos', { dontCache: true }), (reply) => {
+      const list = replyList(reply, 'billing_infos');
+      if (list.length === 0) return;
+      const json = BillingInfo.fromJson(list[0] as Record<string, unknown>).toJson();
+      for (const [field, key] of FIELD_KEYS) {
+        const value = json[key];
+        const controller = this.controllers[field];
+        if (typeof value === 'string' && !controller.userEdited) controller.fill(value);
+      }
+    });
+  }
+
+  /** Writes the fields to the signed-in user's billing info; fails when nobody is signed in. */
+  async saveBillingInfo(): Promise<void> {
+    const profile = await this.deps.getProfile();
+    if (profile.id === undefined || profile.id === null) throw new Error(NOT_SIGNED_IN);
+    const body: Record<string, string> = {};
+    for (const [field, key] of FIELD_KEYS) body[key] = this.controllers[field].text;
+    await apiPatch(`billing_infos/${pathId(profile.id)}/`, body);
+  }
+
+  protected override onDispose(): void {
+    for (const [field] of FIELD_KEYS) this.controllers[field].dispose();
+  }
+}

@@ -1,0 +1,96 @@
+import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
+import { apiGet } from '../../utils/rest_client';
+import { StateStream } from '../state_stream';
+import { PageBloc, highestFirst, replyList, shuffled } from './page_bloc_base';
+
+/** A genre the home screen features with its newest beats. */
+export interface RandomGenre {
+  readonly name: string;
+  readonly id: number;
+}
+
+export const RANDOM_GENRES: readonly RandomGenre[] = [
+  { name: 'Trap Soul', id: 3 },
+  { name: 'Hip-Hop', id: 1 },
+];
+
+/** A random whole number in [0, max) that is not excluded; fails when every number is excluded. */
+export function getRandomNumber(
+  { max, alreadyAddedNumbers = [] }: { max: number; alreadyAddedNumbers?: readonly number[] },
+  random: () => number = Math.random,
+): number {
+  const free: number[] = [];
+  for (let n = 0; n < max; n++) if (!alreadyAddedNumbers.includes(n)) free.push(n);
+  if (free.length === 0) throw new RangeError('No number left to pick');
+  return free[Math.floor(random() * free.length)];
+}
+
+/** State of the home screen: every catalogue row, loaded once at creation. */
+export class HomePageBloc extends PageBloc {
+  readonly featuredPlaylists = this.own(new StateStream<Playlist[]>());
+  readonly popularPlaylists = this.own(new StateStream<Playlist[]>());
+  readonly featuredBeats = this.own(new StateStream<Beat[]>());
+  readonly trendingBeats = this.own(new StateStream<Beat[]>());
+  readonly producers = this.own(new StateStream<Producer[]>());
+  readonly popularGenresAndMoods = this.own(new StateStream<AbstractBeatGroup[]>());
+  readonly randomGenreName1 = this.own(new StateStream<string>());
+  readonly randomBeats1 = this.own(new StateStream<Beat[]>());
+  readonly randomGenreName2 = this.own(new StateStream<string>());
+  readonly randomBeats2 = this.own(new StateStream<Beat[]>());
+
+  constructor() {
+    super();
+    this.load('playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
+      this.featuredPlaylists.add(Playlist.fromJsonToArray(replyList(r, 'playlists'))),
+    );
+    this.load('playlists?filter{is_popular}=true&per_page=20', (r) =>
+      this.popularPlaylists.add(Playlist.fromJsonToArray(replyList(r, 'playlists'))),
+    );
+    this.load('beats?filter{is_featured}=true&per_page=20', (r) =>
+      this.featuredBeats.add(Beat.fromJsonToArray(replyList(r, 'beats'))),
+    );
+    this.load('trending_beats?filter{period}=Today&per_page=20', (r) => {
+      const entries = TrendingBeat.fromJsonToArray(replyList(r, 'trending_beats'));
+      this.trendingBeats.add(entries.flatMap((t) => (t.beat ? [t.beat] : [])));
+    });
+    this.load('producers?filter{is_popular}=true', (r) => {
+      const producers = Producer.fromJsonToArray(replyList(r, 'producers'));
+      this.producers.add(producers.sort(highestFirst((p) => p.numberOfFollowers)));
+    });
+    void this._loadPopularGenreAndMoods();
+
+    const first = this.getRandomNumber({ max: RANDOM_GENRES.length });
+    this.loadRandomGenre(RANDOM_GENRES[first], this.randomGenreName1, this.randomBeats1);
+    const second = this.getRandomNumber({ max: RANDOM_GENRES.length, alreadyAddedNumbers: [first] });
+    this.loadRandomGenre(RANDOM_GENRES[second], this.randomGenreName2, this.randomBeats2);
+  }
+
+  getRandomNumber(args: { max: number; alreadyAddedNumbers?: readonly number[] }): number {
+    return getRandomNumber(args);
+  }
+
+  _loadPopularGenreAndMoods(): Promise<void> {
+    const both = Promise.all([
+      apiGet('genres?filter{is_popular}=true&per_page=10'),
+      apiGet('moods?filter{is_popular}=true&per_page=10'),
+    ]);
+    return this.run(both, ([genres, moods]) => {
+      const groups: AbstractBeatGroup[] = [
+        ...Genre.fromJsonToArray(replyList(genres, 'genres')),
+        ...Mood.fromJsonToArray(replyList(moods, 'moods')),
+      ];
+      this.popularGenresAndMoods.add(shuffled(groups));
+    });
+  }
+
+  private loadRandomGenre(genre: RandomGenre, name: StateStream<string>, beats: StateStream<Beat[]>): void {
+    name.add(genre.name);
+    this.load(`beats?sort[]=-id&filter{genre}=${genre.id}&per_page=20`, (r) =>
+      beats.add(Beat.fromJsonToArray(replyList(r, 'beats'))),
+    );
+  }
+
+  private load(endpoint: string, use: (reply: Record<string, unknown>) => void): void {
+    void this.run(apiGet(endpoint), use);
+  }
+}

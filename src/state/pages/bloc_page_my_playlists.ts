@@ -1,0 +1,37 @@
+import { FollowedPlaylist, Playlist } from '../../models';
+import { apiGet } from '../../utils/rest_client';
+import { StateStream } from '../state_stream';
+import { PageBloc, pathId, replyList } from './page_bloc_base';
+
+/** State of the my playlists screen: the playlists the user follows. */
+export class MyPlaylistsPageBloc extends PageBloc {
+  readonly myPlaylists = this.own(new StateStream<Playlist[]>());
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this.loaded = this.run(this.fetchMyPlaylists(), (list) => this.myPlaylists.add(list));
+  }
+
+  /** Takes a playlist out of the shown list (the unfollow itself is the follow button's work). */
+  removeFromList(playlist: Playlist): void {
+    const current = this.myPlaylists.value;
+    if (this.disposed || !current) return;
+    const at = current.findIndex((p) => p.constructor === playlist.constructor && p.id === playlist.id);
+    this.myPlaylists.add(at < 0 ? [...current] : current.filter((_, i) => i !== at));
+  }
+
+  private async fetchMyPlaylists(): Promise<Playlist[]> {
+    const follows = FollowedPlaylist.fromJsonToArray(
+      replyList(await apiGet('followed_playlists', { dontCache: true }), 'followed_playlists'),
+    );
+    const ids = follows.flatMap((f) =>
+      f.playlist === undefined || f.playlist === null ? [] : [pathId(f.playlist)],
+    );
+    if (ids.length === 0) return [];
+    const query = ids.map((id) => `filter{id.in}=${id}`).join('&');
+    return Playlist.fromJsonToArray(
+      replyList(await apiGet(`playlists.json?${query}`, { dontCache: true }), 'playlists'),
+    );
+  }
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Order } from '../../models';
+import { OrderPageBloc } from './bloc_page_order';
+import { MyOrdersPageBloc } from './bloc_page_orders';
+import { setBackgroundErrorHandler } from './page_bloc_base';
+import { fakeApi, flush } from './testing/fake_rest';
+
+vi.mock('../../utils/rest_client', async (importOriginal) =>
+  (await import('./testing/mock_rest')).mockRest(importOriginal),
+);
+
+const ORDERS = 'orders?include[]=an_order_item_image';
+const ONE_ORDER =
+  'orders?filter{id}=9&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
+const NOT_PRESENT = 'The order is not present in the database. No retries left.';
+
+let errors: unknown[];
+beforeEach(() => {
+  fakeApi.reset();
+  errors = [];
+  setBackgroundErrorHandler((e) => errors.push(e));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setBackgroundErrorHandler(null);
+});
+
+describe('MyOrdersPageBloc', () => {
+  it.each([
+    ['no orders', [], []],
+    ['orders in the server order', [{ id: 3 }, { id: 8 }], [3, 8]],
+  ])('publishes %s, read without the reply table', async (_name, orders, expected) => {
+    fakeApi.on('GET', ORDERS, { orders });
+    const bloc = new MyOrdersPageBloc();
+    await bloc.loaded;
+    expect(bloc.orders.value?.map((o) => o.id)).toEqual(expected);
+    expect(fakeApi.calls[0].opts).toEqual({ dontCache: true });
+  });
+
+  it('drops a reply after dispose', async () => {
+    fakeApi.hold('GET', ORDERS);
+    const bloc = new MyOrdersPageBloc();
+    bloc.dispose();
+    fakeApi.settle('GET', ORDERS, { orders: [] });
+    await bloc.loaded;
+    expect(bloc.orders.hasValue).toBe(false);
+  });
+});
+
+describe('OrderPageBloc polling', () => {
+  it('delivers an order that shows up on the third read, after two pauses', async () => {
+    vi.useFakeTimers();
+    let reads = 0;
+    fakeApi.on('GET', ONE_ORDER, () => (++reads < 3 ? { orders: [] } : { orders: [{ id: 9, total: 30 }] }));
+    const bloc = new OrderPageBloc(9);
+    await flush();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(reads).toBe(1);
+    await vi.advanceTimersByTimeAsync(501);
+    await bloc.loaded;
+    expect(reads).toBe(3);
+    expect(bloc.order.value?.id).toBe(9);
+    expect(bloc.orderError.hasValue).toBe(false);
+  });
+
+  it('ends with the "not present" error after six empty reads', async () => {
+    vi.useFakeTimers();
+    fakeApi.on('GET', ONE_ORDER, { orders: [] });
+    const bloc = new OrderPageBloc(9);
+    await vi.advanceTimersByTimeAsync(6 * 500);
+    await bloc.loaded;
+    expect(fakeApi.calls).toHaveLength(6);
+    expect(bloc.order.hasValue).toBe(false);
+    expect((bloc.orderError.value as Error).message).toBe(NOT_PRESENT);
+  });
+
+  it('ends with the error of a failed request at once', async () => {
+    fakeApi.on('GET', ONE_ORDER, new Error('HTTP 500'));
+    const bloc = new OrderPageBloc(9);
+    await bloc.loaded;
+    expect((bloc.orderError.value as Error).message).toBe('HTTP 500');
+    expect(fakeApi.calls).toHaveLength(1);
+  });
+
+  it('drops the result after dispose', async () => {
+    let resolve!: (o: Order) => void;
+    const bloc = new OrderPageBloc(9, { getOrder: () => new Promise((r) => (resolve = r)) });
+    bloc.dispose();
+    resolve(Order.fromJson({ id: 9 }));
+    await bloc.loaded;
+    expect(bloc.order.hasValue || bloc.orderError.hasValue).toBe(false);
+    expect(bloc.order.isClosed).toBe(true);
+  });
+});

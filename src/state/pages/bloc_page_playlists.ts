@@ -1,0 +1,32 @@
+import { ListSortOptions, Playlist } from '../../models';
+import { apiGet } from '../../utils/rest_client';
+import { StateStream } from '../state_stream';
+import {
+  PageBloc,
+  firstWhen,
+  highestFirst,
+  replyList,
+  sortOnEveryOption,
+  type SortRules,
+} from './page_bloc_base';
+
+export const PLAYLIST_SORT_RULES: SortRules<Playlist> = {
+  [ListSortOptions.Featured]: firstWhen((p) => p.isFeaturedOnPlaylists),
+  [ListSortOptions.RecentlyAdded]: highestFirst((p) => p.id),
+};
+
+/** State of the playlists screen: every playlist, sorted (Recently Added after the load). */
+export class PlaylistsPageBloc extends PageBloc {
+  readonly playlists = this.own(new StateStream<Playlist[]>());
+  readonly sortOption = this.own(new StateStream<ListSortOptions>());
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    this.keep(sortOnEveryOption(this.playlists, this.sortOption, PLAYLIST_SORT_RULES));
+    this.loaded = this.run(apiGet('playlists'), (r) => {
+      this.playlists.add(Playlist.fromJsonToArray(replyList(r, 'playlists')));
+      this.sortOption.add(ListSortOptions.RecentlyAdded);
+    });
+  }
+}

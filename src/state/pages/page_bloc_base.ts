@@ -1,0 +1,161 @@
+import { Subscription } from 'rxjs';
+import { ListSortOptions } from '../../models';
+import type { StateStream } from '../state_stream';
+
+/** The message of a sort option that a list does not offer. */
+export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
+
+type ErrorHandler = (error: unknown) => void;
+
+// By default a background failure becomes an unhandled rejection, which the app-wide handler reports.
+const rethrow: ErrorHandler = (error) => {
+  void Promise.reject(error);
+};
+let backgroundErrorHandler: ErrorHandler = rethrow;
+
+/** Replaces where failures of background loads go (tests); null restores the default. */
+export function setBackgroundErrorHandler(handler: ErrorHandler | null): void {
+  backgroundErrorHandler = handler ?? rethrow;
+}
+
+export function reportBackgroundError(error: unknown): void {
+  backgroundErrorHandler(error);
+}
+
+/**
+ * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
+ * drops the results of work that finishes after dispose.
+ */
+export abstract class PageBloc {
+  private isDisposed = false;
+  private readonly owned: { close(): void }[] = [];
+  private readonly subscriptions = new Subscription();
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Registers a stream to be closed on dispose (in registration order). */
+  protected own<S extends { close(): void }>(stream: S): S {
+    this.owned.push(stream);
+    return stream;
+  }
+
+  /** Keeps a subscription until dispose. */
+  protected keep(subscription: Subscription): void {
+    this.subscriptions.add(subscription);
+  }
+
+  /**
+   * Runs background work: `onResult` gets the result only while the class lives (and, when given, while
+   * `isCurrent` holds); a failure goes to the background error handler. The returned promise never rejects.
+   */
+  protected run<T>(work: Promise<T>, onResult: (value: T) => void, isCurrent?: () => boolean): Promise<void> {
+    return work.then(
+      (value) => {
+        if (this.isDisposed || (isCurrent && !isCurrent())) return;
+        try {
+          onResult(value);
+        } catch (error) {
+          reportBackgroundError(error);
+        }
+      },
+      (error: unknown) => {
+        if (!this.isDisposed) reportBackgroundError(error);
+      },
+    );
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.subscriptions.unsubscribe();
+    for (const stream of this.owned) stream.close();
+    this.onDispose();
+  }
+
+  /** Extra clean-up of a subclass, after the streams are closed. */
+  protected onDispose(): void {}
+}
+
+/** Switch-to-latest guard: only the most recently begun piece of work is current. */
+export class LatestGuard {
+  private seq = 0;
+
+  /** Starts a new piece of work; the returned check is true until a newer one begins. */
+  begin(): () => boolean {
+    const mine = ++this.seq;
+    return () => mine === this.seq;
+  }
+
+  /** Makes every earlier piece of work stale. */
+  invalidate(): void {
+    this.seq++;
+  }
+}
+
+export type Comparator<T> = (a: T, b: T) => number;
+
+/** How a list sorts under each option it offers; Random always shuffles, options left out are refused. */
+export type SortRules<T> = Partial<Record<Exclude<ListSortOptions, ListSortOptions.Random>, Comparator<T>>>;
+
+/** A new list sorted by the option; throws for an option the rules do not offer. */
+export function sortByOption<T>(list: readonly T[], option: ListSortOptions, rules: SortRules<T>): T[] {
+  if (option === ListSortOptions.Random) return shuffled(list);
+  const compare = rules[option];
+  if (!compare) throw new Error(UNSUPPORTED_SORT_OPTION);
+  return [...list].sort(compare);
+}
+
+/** A new list in a random order (Fisher-Yates). */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** Items matching the test first; the sort is stable, so each part keeps its order. */
+export function firstWhen<T>(test: (item: T) => boolean | undefined): Comparator<T> {
+  return (a, b) => Number(test(b) === true) - Number(test(a) === true);
+}
+
+/** Highest first; items without a value go last. */
+export function highestFirst<T>(key: (item: T) => number | undefined): Comparator<T> {
+  return (a, b) => (key(b) ?? -Infinity) - (key(a) ?? -Infinity) || 0;
+}
+
+/**
+ * Keeps `list` sorted by every value of `sortOption` (a new list each time); before the list has a value
+ * nothing is sorted. An option the rules do not offer is reported and leaves the list as it was.
+ */
+export function sortOnEveryOption<T>(
+  list: StateStream<T[]>,
+  sortOption: StateStream<ListSortOptions>,
+  rules: SortRules<T>,
+): Subscription {
+  return sortOption.stream.subscribe((option) => {
+    const current = list.value;
+    if (!current) return;
+    try {
+      list.add(sortByOption(current, option, rules));
+    } catch (error) {
+      reportBackgroundError(error);
+    }
+  });
+}
+
+/** Checks that an id is a safe integer before it enters a request path. */
+export function pathId(id: number | undefined): number {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`Invalid id: ${String(id)}`);
+  return id;
+}
+
+/** The list under a reply key; a missing or wrongly typed value fails with an error naming the key. */
+export function replyList(reply: Record<string, unknown>, key: string): unknown[] {
+  const value = reply[key];
+  if (!Array.isArray(value)) throw new TypeError(`The reply has no list under "${key}"`);
+  return value;
+}
