@@ -25,7 +25,7 @@ export default defineConfig({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/rest-auth', '/payment', '/firebase', '/sendgrid', '/s3', '/shop', '/site', '/media'].map(
+      ['/api', '/rest-auth', '/payment', '/firebase', '/sendgrid', '/s3', '/shop', '/site', '/media', '/pdf', '/test'].map(
         (p) => [p, { target: devApi, changeOrigin: false }],
       ),
     ),

@@ -1,0 +1,53 @@
+// Cart pricing on the server: the biggest qualifying bulk deal makes the cheapest eligible lines free;
+// without a deal, a coupon reduces the lines of its licences.
+import type { CouponRec, DealRec } from './fixtures/types.ts';
+
+export interface PricedLine {
+  licenseId: number;
+  price: number;
+}
+
+export interface Pricing {
+  prices: number[];
+  total: number;
+  totalDiscount: number;
+  deal: DealRec | null;
+}
+
+export function roundCents(v: number): number {
+  return Math.round(v * 100) / 100;
+}
+
+export function priceCart(
+  lines: readonly PricedLine[],
+  deals: readonly DealRec[],
+  coupon: CouponRec | null,
+): Pricing {
+  const prices = lines.map((l) => l.price);
+  const ordered = deals
+    .map((d, i) => ({ d, i }))
+    .sort((a, b) => b.d.buy + b.d.get - (a.d.buy + a.d.get) || a.i - b.i);
+  let applied: DealRec | null = null;
+  for (const { d } of ordered) {
+    const eligible = lines
+      .map((l, i) => ({ l, i }))
+      .filter(({ l }) => !d.excludedLicenses.includes(l.licenseId))
+      .sort((a, b) => b.l.price - a.l.price || a.i - b.i);
+    const g = d.buy + d.get;
+    if (g <= 0 || eligible.length < g) continue;
+    applied = d;
+    const r = eligible.length % g;
+    const paid = r + ((eligible.length - r) / g) * d.buy;
+    eligible.slice(paid).forEach(({ i }) => (prices[i] = 0));
+    break;
+  }
+  if (!applied && coupon) {
+    lines.forEach((l, i) => {
+      if (coupon.licenses.includes(l.licenseId))
+        prices[i] = (l.price * (100 - coupon.discountPercentage)) / 100;
+    });
+  }
+  const total = prices.reduce((s, p) => s + p, 0);
+  const full = lines.reduce((s, l) => s + l.price, 0);
+  return { prices, total: roundCents(total), totalDiscount: roundCents(full - total), deal: applied };
+}
