@@ -1,0 +1,100 @@
+import { optBool, optInt, optText, readList, type JsonObject } from './json_reader';
+
+export interface BeatGroupFields {
+  id?: number;
+  name?: string;
+  description: string;
+  imageBackgroundUrl?: string;
+  imageThumbnailUrl?: string;
+  isPopular?: boolean;
+  numberOfBeats?: number;
+}
+
+export function readGroupFields(json: JsonObject): BeatGroupFields {
+  return {
+    id: optInt(json, 'id'),
+    name: optText(json, 'name'),
+    description: optText(json, 'description') ?? '',
+    imageBackgroundUrl: optText(json, 'image_background_url'),
+    imageThumbnailUrl: optText(json, 'image_thumbnail_url'),
+    isPopular: optBool(json, 'is_popular'),
+    numberOfBeats: optInt(json, 'number_of_beats'),
+  };
+}
+
+/** A group of beats: the base of genres, moods and playlists. */
+export abstract class AbstractBeatGroup {
+  constructor(
+    public id?: number,
+    public name?: string,
+    public description = '',
+    public imageBackgroundUrl?: string,
+    public imageThumbnailUrl?: string,
+    public isPopular?: boolean,
+    public numberOfBeats?: number,
+  ) {}
+
+  protected groupJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      description: this.description,
+      image_background_url: this.imageBackgroundUrl ?? null,
+      image_thumbnail_url: this.imageThumbnailUrl ?? null,
+      is_popular: this.isPopular ?? null,
+      number_of_beats: this.numberOfBeats ?? null,
+    };
+  }
+
+  /** Equal to a group of the same concrete kind with the same id. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AbstractBeatGroup && other.constructor === this.constructor && other.id === this.id
+    );
+  }
+
+  abstract toJson(): JsonObject;
+}
+
+function make<T extends AbstractBeatGroup>(
+  Kind: new (...a: ConstructorParameters<typeof Genre>) => T,
+  f: BeatGroupFields,
+): T {
+  return new Kind(
+    f.id,
+    f.name,
+    f.description,
+    f.imageBackgroundUrl,
+    f.imageThumbnailUrl,
+    f.isPopular,
+    f.numberOfBeats,
+  );
+}
+
+export class Genre extends AbstractBeatGroup {
+  static fromJson(json: JsonObject): Genre {
+    return make(Genre, readGroupFields(json));
+  }
+
+  static fromJsonToArray(list: unknown): Genre[] {
+    return readList(list, Genre.fromJson, 'genres');
+  }
+
+  toJson(): JsonObject {
+    return this.groupJson();
+  }
+}
+
+export class Mood extends AbstractBeatGroup {
+  static fromJson(json: JsonObject): Mood {
+    return make(Mood, readGroupFields(json));
+  }
+
+  static fromJsonToArray(list: unknown): Mood[] {
+    return readList(list, Mood.fromJson, 'moods');
+  }
+
+  toJson(): JsonObject {
+    return this.groupJson();
+  }
+}

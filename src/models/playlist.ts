@@ -1,0 +1,48 @@
+import { AbstractBeatGroup, readGroupFields } from './beat_group';
+import { optBool, optInt, readList, type JsonObject } from './json_reader';
+
+export class Playlist extends AbstractBeatGroup {
+  constructor(
+    id?: number,
+    name?: string,
+    description = '',
+    imageBackgroundUrl?: string,
+    imageThumbnailUrl?: string,
+    isPopular?: boolean,
+    numberOfBeats?: number,
+    public isFeaturedOnPlaylists?: boolean,
+    public isFeaturedOnBrowse?: boolean,
+    public numberOfFollowers?: number,
+  ) {
+    super(id, name, description, imageBackgroundUrl, imageThumbnailUrl, isPopular, numberOfBeats);
+  }
+
+  static fromJson(json: JsonObject): Playlist {
+    const f = readGroupFields(json);
+    return new Playlist(
+      f.id,
+      f.name,
+      f.description,
+      f.imageBackgroundUrl,
+      f.imageThumbnailUrl,
+      f.isPopular,
+      f.numberOfBeats,
+      optBool(json, 'is_featured_on_playlists'),
+      optBool(json, 'is_featured_on_browse'),
+      optInt(json, 'number_of_followers'),
+    );
+  }
+
+  static fromJsonToArray(list: unknown): Playlist[] {
+    return readList(list, Playlist.fromJson, 'playlists');
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...this.groupJson(),
+      is_featured_on_playlists: this.isFeaturedOnPlaylists ?? null,
+      is_featured_on_browse: this.isFeaturedOnBrowse ?? null,
+      number_of_followers: this.numberOfFollowers ?? null,
+    };
+  }
+}

@@ -1,0 +1,82 @@
+// The client and services against the stand-in server, over real HTTP on a loopback port.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../server/app';
+import { LoginData } from '../models';
+import { overridePlatform } from '../platform';
+import { webHttp, type HttpRequest } from '../platform/http';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { getBeatsByIds, getProducerById } from '../utils/canned_requests';
+import { ApiError, clearReplyTable } from '../utils/rest_client';
+import { AuthService } from './auth_service';
+import { getProfile } from './profile_service';
+import { TokenService } from './token_service';
+
+let server: FastifyInstance;
+let restore: () => void;
+const sent: HttpRequest[] = [];
+const auth = new AuthService();
+const email = `ann${Date.now()}@example.com`;
+const form = new LoginData(email, 'correct horse', 'Ann');
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  vi.stubEnv('VITE_API_BASE', address);
+  restore = overridePlatform({
+    secureStore: createFakeSecureStore(),
+    http: { request: (req) => (sent.push(req), webHttp.request(req)) },
+  });
+  TokenService.forgetForTests();
+  clearReplyTable();
+});
+
+afterAll(async () => {
+  restore();
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+beforeEach(() => void (sent.length = 0));
+
+describe('against the stand-in', () => {
+  it('signs up, logs in and reads the own profile with the token', async () => {
+    const signUpToken = await auth.handleEmailSignUp({ loginData: form });
+    expect(signUpToken).toMatch(/\S/);
+    const token = await auth.handleEmailSignIn({ loginData: form });
+    expect((await getProfile()).id).toBeUndefined(); // no token stored yet
+    await TokenService.store(token);
+    const profile = await getProfile();
+    expect(profile.id).toEqual(expect.any(Number));
+    expect(profile.email).toBe(email);
+    expect(profile.fullName).toBe('Ann');
+    expect(sent.at(-1)?.headers.authorization).toBe(`Token ${token}`);
+    await TokenService.store(null);
+    expect((await getProfile()).id).toBeUndefined();
+  });
+
+  it('a wrong password fails with the field errors', async () => {
+    const error = await auth
+      .handleEmailSignIn({ loginData: new LoginData(email, 'wrong password', '') })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(400);
+    expect((error as ApiError).json).toEqual({
+      non_field_errors: ['Unable to log in with provided credentials.'],
+    });
+  });
+
+  it('a canned request is answered from the reply table the second time', async () => {
+    const beats = await getBeatsByIds([1, 2]);
+    expect(beats).toHaveLength(2);
+    expect(beats[0]?.id).toBe(1);
+    const producerId = beats[0]?.producers?.[0]?.profile;
+    expect(producerId).toEqual(expect.any(Number));
+    const producer = await getProducerById(producerId!);
+    expect(producer?.profile).toBe(producerId);
+    const requests = sent.length;
+    await getBeatsByIds([1, 2]);
+    await getProducerById(producerId!);
+    expect(sent.length).toBe(requests);
+  });
+});

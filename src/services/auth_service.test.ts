@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginData } from '../models';
+import { overridePlatform } from '../platform';
+import { setDevicePlatformForTests } from '../platform/device_platform';
+import { createFakeSocialSignIn, type FakeSocialSignIn } from '../platform/social_sign_in';
+import { AuthService, reportSignInError } from './auth_service';
+import { installFakeApi, type FakeApi } from './testing/fake_api';
+
+let api: FakeApi;
+let social: FakeSocialSignIn;
+let back: () => void;
+const auth = new AuthService();
+const form = new LoginData('a@b.c', 'hunter22', 'Ann');
+const bodies = () => api.http.requests.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
+
+beforeEach(() => {
+  api = installFakeApi();
+  social = createFakeSocialSignIn();
+  back = overridePlatform({ socialSignIn: social });
+  api.secure.values.set('userToken', 'old');
+  api.on('/rest-auth/', () => ({ key: 'tok' }));
+});
+afterEach(() => {
+  back();
+  api.restore();
+  setDevicePlatformForTests(undefined);
+});
+
+describe('AuthService', () => {
+  it('e-mail sign-in posts the form without a token and yields "key"', async () => {
+    expect(await auth.handleEmailSignIn({ loginData: form })).toBe('tok');
+    expect(api.paths()).toEqual(['/rest-auth/login/']);
+    expect(api.http.requests[0].headers.authorization).toBeUndefined();
+    expect(bodies()[0]).toEqual({ email: 'a@b.c', password: 'hunter22' });
+  });
+
+  it('sign-up sends the password twice, the platform and an empty avatar', async () => {
+    setDevicePlatformForTests('android');
+    await auth.handleEmailSignUp({ loginData: form });
+    expect(Object.entries(bodies()[0])).toEqual([
+      ['email', 'a@b.c'],
+      ['password1', 'hunter22'],
+      ['password2', 'hunter22'],
+      ['first_name', 'Ann'],
+      ['platform', 'Android'],
+      ['image_avatar_url', ''],
+    ]);
+  });
+
+  it.each([
+    ['no key', {}],
+    ['an empty key', { key: '' }],
+    ['a number key', { key: 5 }],
+  ])('a 2xx reply with %s fails', async (_what, reply) => {
+    api.on('/rest-auth/login/', () => reply);
+    await expect(auth.handleEmailSignIn({ loginData: form })).rejects.toThrow(
+      'The server sent no session token',
+    );
+  });
+
+  it('a wrong password fails with the reply and leaves the stored token alone', async () => {
+    api.on('/rest-auth/login/', () => ({
+      status: 400,
+      headers: { 'content-type': 'application/json' },
+      text: '{"non_field_errors":["Unable to log in with provided credentials."]}',
+    }));
+    const error = await auth.handleEmailSignIn({ loginData: form }).catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      status: 400,
+      json: { non_field_errors: ['Unable to log in with provided credentials.'] },
+    });
+    expect(String((error as Error).message)).not.toContain('hunter22');
+    expect(api.secure.values.get('userToken')).toBe('old');
+  });
+
+  it('Google: signs out, signs in and exchanges the access token', async () => {
+    expect(await auth.handleGoogleSignIn()).toBe('tok');
+    expect(social.calls).toEqual(['googleSignOut', 'googleSignIn']);
+    expect(api.paths()).toEqual(['/rest-auth/google/']);
+    expect(bodies()[0]).toEqual({ access_token: 'google-access', platform: null, image_avatar_url: '' });
+  });
+
+  it('a cancelled Google picker sends nothing', async () => {
+    social.googleToken = null;
+    await expect(auth.handleGoogleSignIn()).rejects.toThrow('cancelled');
+    expect(api.paths()).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 'cancelled' } as const, 'Facebook login was cancelled'],
+    [{ status: 'failed', errorMessage: 'Blocked' } as const, 'Blocked'],
+  ])('Facebook %j sends nothing', async (result, message) => {
+    social.facebookResult = result;
+    await expect(auth.handleFacebookSignIn()).rejects.toThrow(message);
+    expect(social.calls).toEqual(['facebookLogOut', 'facebookLogIn:email']);
+    expect(api.paths()).toEqual([]);
+  });
+
+  it('Facebook exchanges the access token', async () => {
+    expect(await auth.handleFacebookSignIn()).toBe('tok');
+    expect(bodies()[0]).toMatchObject({ access_token: 'facebook-access' });
+  });
+
+  it('reports a failure with its stack to the error reporter', () => {
+    const captureException = vi.fn();
+    const restore = overridePlatform({ errorReporter: { captureException } });
+    const e = new Error('x');
+    reportSignInError(e);
+    expect(captureException).toHaveBeenCalledWith(e, e.stack);
+    restore();
+  });
+});

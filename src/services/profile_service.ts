@@ -1,0 +1,17 @@
+// The signed-in user's profile; every failure reads as the signed-out profile.
+import { Profile } from '../models';
+import { asList, asObject } from '../models/json_reader';
+import { apiGet } from '../utils/rest_client';
+
+export async function getProfile(): Promise<Profile> {
+  try {
+    const reply = await apiGet('own_profile', { dontCache: true });
+    const profiles = asList(reply.profiles, 'profiles');
+    if (profiles.length === 0) return Profile.anonymous();
+    return Profile.fromJson(asObject(profiles[0], 'profiles[0]'));
+  } catch {
+    return Profile.anonymous();
+  }
+}
+
+export const ProfileService = { getProfile };

@@ -1,0 +1,57 @@
+// The session token: kept in the secure store under "userToken" and in memory, so a request sent right
+// after a new token carries it and one sent after logout carries none.
+import { platform } from '../platform';
+import { StateStream } from '../state/state_stream';
+
+export const TOKEN_KEY = 'userToken';
+
+/** undefined: not read from the store yet. */
+let current: string | null | undefined;
+/** Store writes run one after another, in the order the values arrived. */
+let writes: Promise<void> = Promise.resolve();
+
+function normalise(token: string | null | undefined): string | null {
+  return token ? token : null;
+}
+
+export class TokenService {
+  /** Token values; null means signed out. */
+  readonly token = new StateStream<string | null>();
+
+  constructor() {
+    this.token.listen((value) => TokenService.store(value));
+  }
+
+  /** Reads the stored token and adds it (or null) to `token`. */
+  async loadToken(): Promise<void> {
+    this.token.add(await TokenService.getToken());
+  }
+
+  /** The current token, or null when none is stored. */
+  static async getToken(): Promise<string | null> {
+    if (current !== undefined) return current;
+    const stored = normalise(await platform.secureStore.get(TOKEN_KEY));
+    // A value set while the store was read wins over what the store held.
+    if (current === undefined) current = stored;
+    return current;
+  }
+
+  /** Keeps the value in memory at once and queues its store write; returns the write. */
+  static store(value: string | null | undefined): Promise<void> {
+    const token = normalise(value);
+    current = token;
+    const write = writes.then(() =>
+      token ? platform.secureStore.set(TOKEN_KEY, token) : platform.secureStore.remove(TOKEN_KEY),
+    );
+    writes = write.catch((e: unknown) => {
+      platform.crashReporter.recordError(e, { context: 'storing the session token' });
+    });
+    return writes;
+  }
+
+  /** Forgets the in-memory value so the next read asks the store (tests). */
+  static forgetForTests(): void {
+    current = undefined;
+    writes = Promise.resolve();
+  }
+}

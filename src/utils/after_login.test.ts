@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profile } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakeCloudFunctions } from '../platform/cloud_functions';
+import { createFakeHttp, jsonResponse, type FakeHttp } from '../platform/http';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { TokenService } from '../services/token_service';
+import { doAfterLoginStuff, getOrder, ORDER_NOT_PRESENT_TEXT, PROFILE_ANONYMOUS_TEXT } from './after_login';
+import { clearReplyTable } from './rest_client';
+
+let http: FakeHttp;
+let restore: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  http = createFakeHttp();
+  restore = overridePlatform({
+    http,
+    secureStore: createFakeSecureStore(),
+    cloudFunctions: createFakeCloudFunctions(),
+  });
+  TokenService.forgetForTests();
+  clearReplyTable();
+});
+afterEach(() => {
+  restore();
+  vi.useRealTimers();
+});
+
+describe('getOrder', () => {
+  it('is found on the third read after two pauses of 500 ms', async () => {
+    http.setHandler(() => jsonResponse({ orders: http.requests.length < 3 ? [] : [{ id: 42, total: 9.5 }] }));
+    const result = getOrder(42);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(http.requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(500);
+    const order = await result;
+    expect(order.id).toBe(42);
+    expect(http.requests).toHaveLength(3);
+    expect(http.requests[0].url).toContain(
+      'orders?filter%7Bid%7D=42&include%5B%5D=items&include%5B%5D=profile_address&include%5B%5D=profile_email&include%5B%5D=total_discount',
+    );
+  });
+
+  it('fails after six empty reads', async () => {
+    http.setHandler(() => jsonResponse({ orders: [] }));
+    const result = getOrder(1).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await result).toEqual(new Error(ORDER_NOT_PRESENT_TEXT));
+    expect(http.requests).toHaveLength(6);
+  });
+
+  it('with no retries left fails at once and sends nothing', async () => {
+    await expect(getOrder(1, { retriesLeft: 0 })).rejects.toThrow(ORDER_NOT_PRESENT_TEXT);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('an HTTP error is not retried', async () => {
+    http.setHandler(() => jsonResponse({}, 500));
+    await expect(getOrder(1)).rejects.toMatchObject({ name: 'ApiError', status: 500 });
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('rejects an id that is not a safe integer before any request', async () => {
+    await expect(getOrder(Number.NaN)).rejects.toThrow(TypeError);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('doAfterLoginStuff', () => {
+  function deps(profile: Profile, signIn = vi.fn(async () => undefined)) {
+    return {
+      profileBloc: { tokenSetting: vi.fn() },
+      firebaseBloc: { init: vi.fn(async () => undefined) },
+      cartBloc: { doPullCart: vi.fn(async () => undefined) },
+      goHome: vi.fn(),
+      getProfile: vi.fn(async () => profile),
+      signInFirestore: signIn,
+    };
+  }
+
+  it('runs the steps in order after the pause and goes home', async () => {
+    const d = deps(Profile.fromJson({ id: 5, first_name: 'Ann' }));
+    const done = doAfterLoginStuff('tok', d);
+    expect(d.profileBloc.tokenSetting).toHaveBeenCalledWith('tok');
+    expect(d.getProfile).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(d.signInFirestore).toHaveBeenCalled();
+    expect(d.firebaseBloc.init).toHaveBeenCalled();
+    expect(d.cartBloc.doPullCart).toHaveBeenCalled();
+    expect(d.goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls the mailing-list function one second after the profile', async () => {
+    const functions = createFakeCloudFunctions();
+    const back = overridePlatform({ cloudFunctions: functions });
+    const call = vi.spyOn(functions, 'call');
+    const done = doAfterLoginStuff('tok', deps(Profile.fromJson({ id: 5, email: 'a@b', first_name: 'Ann' })));
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(call).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(call).toHaveBeenCalledWith('addUserProfileInfoToEmailList', {
+      id: 5,
+      email: 'a@b',
+      first_name: 'Ann',
+      date_of_creation: null,
+      is_social: null,
+      full_name: 'Ann',
+      image_avatar_url: null,
+    });
+    back();
+  });
+
+  it('an anonymous profile stops the steps with an error the caller sees', async () => {
+    const d = deps(Profile.anonymous());
+    const done = doAfterLoginStuff('tok', d).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toEqual(new Error(PROFILE_ANONYMOUS_TEXT));
+    expect(d.profileBloc.tokenSetting).toHaveBeenCalledWith('tok');
+    expect(d.signInFirestore).not.toHaveBeenCalled();
+    expect(d.goHome).not.toHaveBeenCalled();
+  });
+
+  it('a failed document-store sign-in rejects and never goes home', async () => {
+    const d = deps(
+      Profile.fromJson({ id: 1 }),
+      vi.fn(async () => {
+        throw new Error('auth down');
+      }),
+    );
+    const done = doAfterLoginStuff('tok', d).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toEqual(new Error('auth down'));
+    expect(d.goHome).not.toHaveBeenCalled();
+    expect(d.cartBloc.doPullCart).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,22 @@
+// The page switching of the bottom bar and the drawer.
+import { appNavigator, pageRoute, type Route } from '../platform/navigator';
+import type { MainPage } from '../views/abstract_page';
+
+export interface SwitchingNavigator {
+  canPop(): boolean;
+  pop(result?: unknown): unknown;
+  replaceAll(route: Route): void;
+}
+
+/** Goes back when the target is the page shown (by title); else makes the target the only page. */
+export function changeAbstractPage(
+  target: MainPage,
+  currentTitle: string,
+  navigator: SwitchingNavigator = appNavigator,
+): void {
+  if (currentTitle === target.getTitle()) {
+    if (navigator.canPop()) navigator.pop();
+    return;
+  }
+  navigator.replaceAll(pageRoute(() => target.render(), { transition: 'fadeInSlideOut' }));
+}

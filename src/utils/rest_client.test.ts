@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../config';
+import { overridePlatform } from '../platform';
+import { createFakeHttp, jsonResponse, type FakeHttp, type HttpResponse } from '../platform/http';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store';
+import { TokenService } from '../services/token_service';
+import {
+  apiDelete,
+  ApiError,
+  apiGet,
+  apiPatch,
+  apiPost,
+  clearReplyTable,
+  encodeFullUrl,
+  getFullUrl,
+  UrlTypes,
+} from './rest_client';
+
+let http: FakeHttp;
+let store: FakeSecureStore;
+let restore: () => void;
+const base = config.apiBase;
+
+beforeEach(() => {
+  http = createFakeHttp(() => jsonResponse({ n: http.requests.length }));
+  store = createFakeSecureStore();
+  restore = overridePlatform({ http, secureStore: store });
+  TokenService.forgetForTests();
+  clearReplyTable();
+});
+afterEach(() => restore());
+
+describe('getFullUrl', () => {
+  it.each([
+    ['beats?filter{id}=5', UrlTypes.Api, `${base}/api/beats?filter%7Bid%7D=5`],
+    ['rest-auth/login/', UrlTypes.Relative, `${base}/rest-auth/login/`],
+    ['beats?sort[]=-id&per_page=20', UrlTypes.Api, `${base}/api/beats?sort%5B%5D=-id&per_page=20`],
+    ['beats?filter{name.icontains}=a b', UrlTypes.Api, `${base}/api/beats?filter%7Bname.icontains%7D=a%20b`],
+    ['x?q=ü', UrlTypes.Api, `${base}/api/x?q=%C3%BC`],
+    ["a!#$&'()*+,-./:;=?@_~", UrlTypes.Relative, `${base}/a!#$&'()*+,-./:;=?@_~`],
+    ['https://elsewhere.test/a b{', UrlTypes.Absolute, 'https://elsewhere.test/a b{'],
+  ])('%s (%s)', (endpoint, kind, expected) => {
+    expect(getFullUrl(endpoint, kind)).toBe(expected);
+  });
+
+  it.each([
+    ['100%', '100%25'],
+    ['a%20b', 'a%20b'],
+    ['%zz', '%25zz'],
+    [`q=${encodeURIComponent('a&b=c')}`, 'q=a%26b%3Dc'],
+  ])('keeps escapes the caller made and escapes a bare "%%": %s', (text, expected) => {
+    expect(encodeFullUrl(text)).toBe(expected);
+  });
+});
+
+describe('reply table', () => {
+  it('answers a repeated GET from the table, across Relative and Api kinds', async () => {
+    const first = await apiGet('genres');
+    expect(await apiGet('genres', { urlType: UrlTypes.Relative })).toBe(first);
+    expect(await apiGet('genres', { dontCache: true })).toBe(first);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('dontCache reads the table but never writes it', async () => {
+    await apiGet('own_profile', { dontCache: true });
+    await apiGet('own_profile', { dontCache: true });
+    expect(http.requests).toHaveLength(2);
+    const stored = await apiGet('own_profile');
+    expect(await apiGet('own_profile')).toBe(stored);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('keeps the first reply of concurrent GETs', async () => {
+    const releases: ((r: HttpResponse) => void)[] = [];
+    http.setHandler(() => new Promise((resolve) => releases.push(resolve)));
+    const a = apiGet('moods');
+    const b = apiGet('moods');
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(releases).toHaveLength(2);
+    releases[1](jsonResponse({ v: 'second' }));
+    releases[0](jsonResponse({ v: 'first' }));
+    expect(await a).toEqual({ v: 'first' });
+    expect(await b).toEqual({ v: 'second' });
+    expect(await apiGet('moods')).toEqual({ v: 'second' });
+  });
+
+  it.each([404, 500])('a %s reply fails, stores nothing, and the next call asks again', async (status) => {
+    http.setHandler(() => jsonResponse({ detail: 'no' }, status));
+    const error = await apiGet('beats?filter{id}=1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ method: 'GET', path: 'beats', status, body: '{"detail":"no"}' });
+    http.setHandler(() => jsonResponse({ ok: true }));
+    expect(await apiGet('beats?filter{id}=1')).toEqual({ ok: true });
+    expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('headers', () => {
+  const verbs = [
+    ['GET', () => apiGet('a')],
+    ['POST', () => apiPost('a', { x: 1 })],
+    ['PATCH', () => apiPatch('a', { x: 1 })],
+    ['DELETE', () => apiDelete('a')],
+  ] as const;
+
+  it.each(verbs)('%s without a token sends no authorization', async (method, call) => {
+    await call();
+    const req = http.requests[0];
+    expect(req.method).toBe(method);
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers['content-type']).toBe(method === 'DELETE' ? undefined : 'application/json');
+  });
+
+  it.each(verbs)('%s with a token sends "Token <token>"', async (_method, call) => {
+    store.values.set('userToken', 'abc');
+    await call();
+    expect(http.requests[0].headers).toMatchObject({ authorization: 'Token abc' });
+    expect(Object.keys(http.requests[0].headers).every((h) => h === h.toLowerCase())).toBe(true);
+  });
+
+  it('POST with passToken false sends none, and bodies are JSON', async () => {
+    store.values.set('userToken', 'abc');
+    await apiPost('rest-auth/login/', { email: 'e' }, { passToken: false, urlType: UrlTypes.Relative });
+    expect(http.requests[0].headers.authorization).toBeUndefined();
+    expect(http.requests[0].body).toBe('{"email":"e"}');
+    expect(http.requests[0].url).toBe(`${base}/rest-auth/login/`);
+  });
+
+  it('never sends the token to another origin', async () => {
+    store.values.set('userToken', 'abc');
+    await apiGet('https://elsewhere.test/x', { urlType: UrlTypes.Absolute });
+    await apiPost('https://elsewhere.test/x', {}, { urlType: UrlTypes.Absolute });
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('status and body handling', () => {
+  it.each([200, 201, 299, 304])('status %s succeeds', async (status) => {
+    http.setHandler(() => jsonResponse({ ok: 1 }, status));
+    await expect(apiPost('a', {})).resolves.toEqual({ ok: 1 });
+    await expect(apiPatch('a', {})).resolves.toBeUndefined();
+  });
+
+  it.each([199, 300, 301, 400, 401, 503])('status %s fails every verb', async (status) => {
+    http.setHandler(() => jsonResponse({}, status));
+    for (const call of [
+      () => apiGet(`a${status}`),
+      () => apiPost('a', {}),
+      () => apiPatch('a', {}),
+      () => apiDelete('a'),
+    ]) {
+      await expect(call()).rejects.toMatchObject({ name: 'ApiError', status });
+    }
+  });
+
+  it.each([
+    ['an array', jsonResponse([1, 2])],
+    ['a number', jsonResponse(3)],
+    ['not JSON', { status: 200, headers: { 'content-type': 'application/json' }, text: '<html>' }],
+    ['not declared JSON', { status: 200, headers: { 'content-type': 'text/html' }, text: '{"a":1}' }],
+  ])('a reply that is %s fails GET and POST and is not stored', async (_what, res) => {
+    http.setHandler(() => res);
+    await expect(apiGet('x')).rejects.toBeInstanceOf(ApiError);
+    await expect(apiPost('x', {})).rejects.toBeInstanceOf(ApiError);
+    http.setHandler(() => jsonResponse({ fine: true }));
+    await expect(apiGet('x')).resolves.toEqual({ fine: true });
+  });
+
+  it('a network failure is an ApiError with status 0 that holds no header or body', async () => {
+    store.values.set('userToken', 'secret-token');
+    http.setHandler(() => Promise.reject(new TypeError('Failed to fetch')));
+    const error = (await apiPost(
+      'rest-auth/login/',
+      { password: 'hunter22' },
+      { urlType: UrlTypes.Relative },
+    ).catch((e: unknown) => e)) as ApiError;
+    expect(error).toMatchObject({ status: 0, method: 'POST', path: 'rest-auth/login/' });
+    const all = JSON.stringify({ ...error, message: error.message });
+    expect(all).not.toMatch(/secret-token|hunter22/);
+  });
+
+  it('a failed token read fails the request', async () => {
+    store.failNext(new Error('store locked'));
+    await expect(apiGet('b')).rejects.toThrow('store locked');
+    expect(http.requests).toHaveLength(0);
+  });
+});
