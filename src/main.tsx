@@ -6,10 +6,21 @@ import { AppStatusProvider, BlocProvider } from './state/bloc_provider';
 import { handlePushNotifications } from './utils/push_notifications';
 import { observeRoutes } from './utils/route_analytics';
 import { appNavigator } from './platform/navigator';
-import { RootPage } from './views/root';
+import { RootPage, setRootScreens } from './views/root';
+import { EmailConfirmationRequiredPage } from './views/email_confirmation_required';
+import { HomePage } from './views/home';
+import { IntroPage } from './views/intro';
+import { OfflinePage } from './views/offline';
+import { Statuses } from './state/app_status';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 
 installErrorPlumbing();
+setRootScreens({
+  [Statuses.offline]: OfflinePage,
+  [Statuses.notSignedIn]: IntroPage,
+  [Statuses.signedIn]: HomePage,
+  [Statuses.emailNotConfirmed]: EmailConfirmationRequiredPage,
+});
 observeRoutes(appNavigator);
 document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';

@@ -139,6 +139,25 @@ describe('ProfileBloc', () => {
     });
   });
 
+  it('puts back the server id when the delete of a follow that was waiting for it fails', async () => {
+    const bloc = await signedIn();
+    rest.on('GET', 'followed_producers', { followed_producers: [{ id: 88, producer: 5 }] });
+    rest.hold('POST', 'followed_producers');
+    const followed = bloc.addFollowedProducer(5);
+    rest.fail('DELETE', 'followed_producers/88/');
+    const unfollowed = bloc.removeFollowedProducer(5);
+    rest.release();
+    await Promise.all([followed, unfollowed]);
+    expect(bloc.followedProducers.value?.map((r) => [r.id, r.producer])).toEqual([[88, 5]]);
+
+    rest.on('DELETE', 'followed_producers/88/', {});
+    await bloc.removeFollowedProducer(5);
+    expect(rest.of('DELETE').map((c) => c.endpoint)).toEqual([
+      'followed_producers/88/',
+      'followed_producers/88/',
+    ]);
+  });
+
   it('does nothing for an unfollow of an id that is not followed', async () => {
     const bloc = await signedIn();
     await bloc.removeFollowedProducer(404);

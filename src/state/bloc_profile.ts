@@ -16,7 +16,8 @@ interface FollowKind<T> {
   itemId(record: T): number;
   followId(record: T): number;
   read(reply: Record<string, unknown>): T[];
-  local(itemId: number): T;
+  /** A record made on the device: follow id 0 until the server's is known. */
+  local(itemId: number, followId?: number): T;
 }
 
 /**
@@ -103,14 +104,16 @@ class FollowList<T> {
     const record = this.list[index];
     this.stream.add(this.list.filter((_, i) => i !== index));
     this.unfollowing.add(itemId);
+    let followId = this.kind.followId(record);
     try {
-      let followId = this.kind.followId(record);
       if (followId === 0) followId = (await this.pending.get(itemId)) ?? 0;
       if (followId !== 0) await apiDelete(`${this.kind.path}/${idText(followId)}/`);
     } catch (error) {
       if (session === this.session) {
         const list = this.list.filter((r) => this.kind.itemId(r) !== itemId);
-        list.splice(Math.min(index, list.length), 0, record);
+        // Put back the follow with the id it has on the server, so that a retry deletes it.
+        const restored = followId === this.kind.followId(record) ? record : this.kind.local(itemId, followId);
+        list.splice(Math.min(index, list.length), 0, restored);
         this.stream.add(list);
         uiService.showSnackBar(FOLLOW_ERROR_TEXT);
       }
@@ -132,7 +135,7 @@ export class ProfileBloc {
     itemId: (r) => r.producer ?? NaN,
     followId: (r) => r.id ?? 0,
     read: (reply) => FollowedProducer.fromJsonToArray(reply.followed_producers),
-    local: (producer) => new FollowedProducer(0, producer),
+    local: (producer, followId = 0) => new FollowedProducer(followId, producer),
   });
   private readonly playlists = new FollowList<FollowedPlaylist>({
     path: 'followed_playlists',
@@ -140,7 +143,7 @@ export class ProfileBloc {
     itemId: (r) => r.playlist ?? NaN,
     followId: (r) => r.id ?? 0,
     read: (reply) => FollowedPlaylist.fromJsonToArray(reply.followed_playlists),
-    local: (playlist) => new FollowedPlaylist(0, playlist),
+    local: (playlist, followId = 0) => new FollowedPlaylist(followId, playlist),
   });
   readonly followedProducers = this.producers.stream;
   readonly followedPlaylist = this.playlists.stream;

@@ -2,6 +2,7 @@
 // linked to the API account by the profile id it holds.
 import { BeatOffline, Lyric, type Beat, type Profile } from '../models';
 import { platform } from '../platform';
+import type { AuthUser } from '../platform/firebase_auth';
 import { firestorePath, type DocData } from '../platform/firestore';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
@@ -80,8 +81,7 @@ export class FirebaseUtils {
 
   /** The current user's document; signs in anonymously first when nobody is signed in. */
   static async getUserDocument(): Promise<string> {
-    const uid =
-      (await FirebaseUtils.getCurrentUser()) ?? (await platform.firebaseAuth.signInAnonymously()).uid;
+    const uid = (await FirebaseUtils.getCurrentUser()) ?? (await signInAnonymously()).uid;
     return firestorePath(USERS_COLLECTION, uid);
   }
 
@@ -132,7 +132,7 @@ export class FirebaseUtils {
   /** Signs in anonymously, links the profile and copies the API's likes and notes into the store. */
   static async signIn(profile: Profile): Promise<void> {
     const profileId = requireId(profile.id);
-    await platform.firebaseAuth.signInAnonymously();
+    await signInAnonymously();
     const userDocument = await FirebaseUtils.getUserDocument();
     write(userDocument, { django: { is_test: false, profile_id: profileId } });
     serverMirror.clear();
@@ -163,6 +163,16 @@ export class FirebaseUtils {
   static signOut(): Promise<void> {
     return platform.firebaseAuth.signOut();
   }
+}
+
+let signingIn: Promise<AuthUser> | null = null;
+
+/** Signs in anonymously; callers that ask at the same time share one sign-in, so one user is made. */
+function signInAnonymously(): Promise<AuthUser> {
+  signingIn ??= platform.firebaseAuth.signInAnonymously().finally(() => {
+    signingIn = null;
+  });
+  return signingIn;
 }
 
 function write(path: string, data: DocData): void {
