@@ -91,6 +91,23 @@ describe('BillingInfoPageBloc', () => {
     });
   });
 
+  it('waits for the load before saving, so untouched fields are not blanked', async () => {
+    fakeApi.hold('GET', 'billing_infos').on('PATCH', 'billing_infos/5/', {});
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    c.city.text = 'Boston';
+    const saving = bloc.saveBillingInfo();
+    await flush();
+    expect(fakeApi.endpoints('PATCH')).toEqual([]);
+    fakeApi.settle('GET', 'billing_infos', { billing_infos: [STORED] });
+    await saving;
+    expect(fakeApi.calls.find((x) => x.method === 'PATCH')?.body).toMatchObject({
+      full_name: 'Ann Lee',
+      street_address: '1 Main St',
+      city: 'Boston',
+    });
+  });
+
   it('sends no PATCH without a profile id', async () => {
     fakeApi.on('GET', 'billing_infos', { billing_infos: [] });
     const bloc = new BillingInfoPageBloc(controllers(), { getProfile: async () => ({}) });

@@ -59,9 +59,12 @@ export class BillingInfoPageBloc extends PageBloc {
     });
   }
 
-  /** Writes the fields to the signed-in user's billing info; fails when nobody is signed in. */
+  /**
+   * Writes the fields to the signed-in user's billing info; fails when nobody is signed in. Waits for the
+   * load first, so that a save made before it arrived does not blank the stored fields left untouched.
+   */
   async saveBillingInfo(): Promise<void> {
-    const profile = await this.deps.getProfile();
+    const [profile] = await Promise.all([this.deps.getProfile(), this.loaded]);
     if (profile.id === undefined || profile.id === null) throw new Error(NOT_SIGNED_IN);
     const body: Record<string, string> = {};
     for (const [field, key] of FIELD_KEYS) body[key] = this.controllers[field].text;
