@@ -6,8 +6,11 @@ import { LoginData } from '../models';
 import { overridePlatform } from '../platform';
 import { webHttp, type HttpRequest } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
+import { createFakeShareSheet } from '../platform/share_sheet';
 import { getBeatsByIds, getProducerById } from '../utils/canned_requests';
-import { ApiError, clearReplyTable } from '../utils/rest_client';
+import { ApiError, apiPatch, clearReplyTable } from '../utils/rest_client';
+import { ShareUtils } from '../utils/share_utils';
+import { uploadImage } from '../utils/upload';
 import { AuthService } from './auth_service';
 import { getProfile } from './profile_service';
 import { TokenService } from './token_service';
@@ -78,5 +81,28 @@ describe('against the stand-in', () => {
     await getBeatsByIds([1, 2]);
     await getProducerById(producerId!);
     expect(sent.length).toBe(requests);
+  });
+
+  it('uploads an avatar through the signed form and the profile takes its key', async () => {
+    const token = await auth.handleEmailSignIn({ loginData: form });
+    await TokenService.store(token);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const { key } = await uploadImage({ path: 'photos/me.png', data: new Blob([png]) });
+    expect(sent.at(-1)?.headers.authorization).toBeUndefined();
+    const profile = await getProfile();
+    await apiPatch(`own_profile/${profile.id}/`, { image_avatar_file_path: key });
+    expect((await getProfile()).imageAvatarUrl).toContain(key);
+    await TokenService.store(null);
+  });
+
+  it('shares a beat with the link the stand-in gives', async () => {
+    const shareSheet = createFakeShareSheet();
+    const undo = overridePlatform({ shareSheet });
+    const [beat] = await getBeatsByIds([1]);
+    await ShareUtils.shareBeat(beat!);
+    await ShareUtils.shareProducer(beat!.producers![0]!);
+    undo();
+    expect(shareSheet.shared[0]).toMatch(/^Listen to .+ by .+ on Quillmere App http:\/\/\S+\/beats\/1$/);
+    expect(shareSheet.shared[1]).toMatch(/^Check out .+ on Quillmere App http:\/\/\S+\/producers\/\d+$/);
   });
 });
