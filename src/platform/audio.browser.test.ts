@@ -26,7 +26,7 @@ function toneUrl(seconds: number, rate = 8000): string {
 }
 
 function track(url: string, durationSeconds = 3): AudioTrack {
-  return { url, title: 'Tone', album: 'Tests', artist: 'Quillmere', durationSeconds };
+  return { id: url, url, title: 'Tone', album: 'Tests', artist: 'Quillmere', durationSeconds };
 }
 
 interface Recorder {
@@ -154,5 +154,25 @@ describe('web audio adapter', () => {
     await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.05);
     expect(rec.events.filter((e) => e === 'playing')).toHaveLength(1);
     expect(rec.events).not.toContain('paused');
+
+    // A seek's position still queued when the next track starts is not reported for it.
+    audio.seek(0.5);
+    const mark = rec.positions.length;
+    audio.play(track(url(3)));
+    await expect.poll(() => rec.positions.length > mark, timeout).toBe(true);
+    expect(rec.positions[mark]).toBeLessThan(0.1);
+  });
+
+  it('reports paused when a resume cannot start the track', async () => {
+    const { audio, rec } = setup();
+    const broken = URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }));
+    urls.push(broken);
+    rec.run('play', () => audio.play(track(broken)));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(rec.events).not.toContain('playing');
+    rec.run('resume', () => audio.resume());
+    await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+    expect(rec.events).not.toContain('playing');
+    expect(rec.insideCommand).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
 // next/previous requests (from the device's media controls). Callers speak of intent only.
 
 export interface AudioTrack {
+  /** Identifies the track to the device's media controls; the stream address. */
+  id: string;
   url: string;
   title: string;
   album: string;
@@ -64,8 +66,17 @@ function createWebAudio(): AudioFacility {
   // While a new track is being started, the element's pause/play churn is not a real change.
   let swapping = 0;
   let pendingSeek: number | undefined;
+  // Counts play commands, so a position queued for a replaced track is dropped.
+  let generation = 0;
 
   const defer = (fn: () => void) => setTimeout(fn, 0);
+
+  function deferPosition(fraction: number): void {
+    const gen = generation;
+    defer(() => {
+      if (gen === generation) reportPosition(fraction);
+    });
+  }
 
   function duration(): number {
     const d = el?.duration;
@@ -99,14 +110,26 @@ function createWebAudio(): AudioFacility {
       navigator.mediaSession.playbackState = state;
   }
 
-  function startElement(): void {
+  function startElement(fromResume: boolean): void {
     if (!el) return;
+    const a = el;
+    const gen = generation;
     swapping++;
     const done = () => {
       swapping--;
       syncPlayState();
     };
-    el.play().then(done, done);
+    a.play().then(done, (e: unknown) => {
+      // An abort is a swap or a pause; anything else (blocked, broken source) is a failed start.
+      const failed = a.error !== null || !(e instanceof DOMException && e.name === 'AbortError');
+      const current = gen === generation;
+      if (failed && current && !a.paused) a.pause();
+      const wasPaused = reported === 'paused';
+      done();
+      // A resume that could not start leaves nothing changed to report; the caller asked for
+      // playing, so it hears paused.
+      if (fromResume && failed && current && wasPaused && reported === 'paused') paused.emit();
+    });
   }
 
   function element(): HTMLAudioElement {
@@ -128,6 +151,10 @@ function createWebAudio(): AudioFacility {
         applySeek(f);
       }
     });
+    // A source that fails leaves the element not paused yet silent: stop it, so the pause is reported.
+    a.addEventListener('error', () => {
+      if (!a.paused) a.pause();
+    });
     for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
     el = a;
     installSessionHandlers();
@@ -142,8 +169,7 @@ function createWebAudio(): AudioFacility {
       return;
     }
     el.currentTime = fraction * d;
-    const f = fraction;
-    defer(() => reportPosition(f));
+    deferPosition(fraction);
   }
 
   function installSessionHandlers(): void {
@@ -179,22 +205,29 @@ function createWebAudio(): AudioFacility {
     play(t) {
       const a = element();
       track = { ...t };
+      generation++;
       fresh = true;
       pendingSeek = undefined;
       a.src = t.url;
       a.currentTime = 0;
       setMetadata(t);
-      startElement();
-      defer(() => reportPosition(0));
+      startElement(false);
+      deferPosition(0);
     },
     pause() {
       if (!el || !track) return;
+      if (el.paused) {
+        // Already still (a natural end): no event will come, so take the caller's word for it.
+        reported = 'paused';
+        setSessionState('paused');
+        return;
+      }
       el.pause();
     },
     resume() {
       if (!el || !track) return;
       if (!el.paused) return;
-      startElement();
+      startElement(true);
     },
     seek(fraction) {
       if (!el || !track || !Number.isFinite(fraction)) return;

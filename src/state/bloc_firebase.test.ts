@@ -68,6 +68,14 @@ describe('FirebaseBloc', () => {
     expect(listened).toEqual([expect.stringMatching(/^users\/fake-uid-1\/liked_beats$/), expect.any(String)]);
   });
 
+  it('makes one anonymous user when several ask for the user document at once', async () => {
+    auth.setUser(null);
+    const bloc = new FirebaseBloc();
+    const [lyrics] = await Promise.all([FirebaseUtils.getLyricsCollection(), bloc.init()]);
+    expect(auth.calls).toEqual(['signInAnonymously']);
+    expect(lyrics).toBe('users/fake-uid-1/lyrics');
+  });
+
   it('likes a beat: stored, shown first, and one POST with the id as text', async () => {
     await firestore.setDoc(`${LIKED}/3`, likedDoc(3, '2020-03-05T10:04:05.123'));
     const bloc = await started();

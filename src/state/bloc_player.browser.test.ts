@@ -65,4 +65,9 @@ it('plays a queue through the browser, moves on at the end and pauses after the 
   await expect.poll(() => bloc!.audioState.value, poll).toBe(AudioState.Paused);
   expect(bloc.queue.value?.index).toBe(1);
   await expect.poll(() => bloc!.playingSecond.value, poll).toBeLessThan(0.2);
+
+  // A beat queued after that plays, and the player says so.
+  bloc.queueSetting(new QueueSetting([new LocalBeat(3, 2, silenceUrl(2))], 0, false));
+  await expect.poll(() => bloc!.playingSecond.value ?? 0, poll).toBeGreaterThan(0.1);
+  expect(bloc.audioState.value).toBe(AudioState.Playing);
 });

@@ -76,6 +76,7 @@ describe('queue, next and previous', () => {
     expect(rig.audio.commands.at(-1)).toEqual({
       name: 'play',
       track: {
+        id: `${config.apiBase}/s3/beat_play/2`,
         url: `${config.apiBase}/s3/beat_play/2`,
         title: 'Beat 2',
         album: 'Hip-Hop',

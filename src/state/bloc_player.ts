@@ -174,14 +174,18 @@ export class PlayerBloc {
 
   private playBeat(beat: Beat): void {
     const length = lengthOf(beat);
+    const url = beat.audioUrl;
     const track: AudioTrack = {
-      url: beat.audioUrl,
+      id: url,
+      url,
       title: beat.name ?? '',
       album: beat.genre?.name ?? '',
       artist: beat.producersNames,
       durationSeconds: length,
       coverUrl: beat.imageUrl,
     };
+    // A beat without a genre or a length still plays: the album stays empty and the adapter goes
+    // by the media's own duration.
     this.audio.play(track);
     this.trackRangeSetting(new TrackRangeSetting(0, length, false));
   }

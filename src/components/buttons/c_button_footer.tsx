@@ -14,7 +14,12 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', bgcolor: '#FF5C14', py: '20px', pb: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}
+      sx={{
+        width: '100%',
+        bgcolor: '#FF5C14',
+        py: '20px',
+        pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+      }}
     >
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={MyFontStyle.make(FontSizes.Lg, { isBold: true })}>{text}</span>

@@ -12,7 +12,14 @@ export interface CIconButtonProps {
   sx?: SxProps<Theme>;
 }
 
-export function CIconButton({ icon, onPressed, ariaLabel, iconSize = 24, padding = 8, sx }: CIconButtonProps) {
+export function CIconButton({
+  icon,
+  onPressed,
+  ariaLabel,
+  iconSize = 24,
+  padding = 8,
+  sx,
+}: CIconButtonProps) {
   return (
     <ButtonBase
       aria-label={ariaLabel}
@@ -24,7 +31,13 @@ export function CIconButton({ icon, onPressed, ariaLabel, iconSize = 24, padding
           p: `${padding}px`,
           borderRadius: '50%',
           color: onPressed ? undefined : 'action.disabled',
-          '& > *': { width: iconSize, height: iconSize, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+          '& > *': {
+            width: iconSize,
+            height: iconSize,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
