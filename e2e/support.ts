@@ -1,0 +1,79 @@
+// Shared steps of the journeys: a fresh stand-in, unique accounts, signing up through the screens.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+let counter = 0;
+
+/** An e-mail address no other test uses. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}-${Date.now()}-${counter}@example.test`;
+}
+
+export const PASSWORD = 'secret-pass-1';
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/test/reset', { data: {} });
+  expect(res.ok()).toBe(true);
+}
+
+/** Makes an account straight at the API (no screens). */
+export async function createAccount(
+  request: APIRequestContext,
+  email: string,
+  password = PASSWORD,
+): Promise<void> {
+  const res = await request.post('/rest-auth/registration/', {
+    data: {
+      email,
+      password1: password,
+      password2: password,
+      first_name: 'Tester',
+      platform: null,
+      image_avatar_url: '',
+    },
+  });
+  expect(res.status()).toBe(201);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  hasToken: boolean;
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get('/test/requests');
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The home screen is up: its title and its first beat row filled. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: 'Featured Beats' }).locator('[data-key^="c-tile-beat-"]').first(),
+  ).toBeVisible();
+}
+
+/** From the intro screen, through the create-account form, to the home screen. */
+export async function signUpThroughScreens(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  const form = page.getByTestId('login-page');
+  await expect(form).toHaveCount(1);
+  await expect(form.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await form.getByLabel('Full name').fill('Tester');
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await form.getByRole('checkbox', { name: 'I agree with terms of service' }).check();
+  await form.getByRole('button', { name: 'Create Account' }).click();
+  await expectHome(page);
+}
+
+/** A fresh page that has signed up and reached the home screen. */
+export async function startSignedUp(page: Page, tag: string): Promise<string> {
+  const email = uniqueEmail(tag);
+  await page.goto('/');
+  await expect(page.getByText('unleash the artist in you')).toBeVisible();
+  await signUpThroughScreens(page, email);
+  return email;
+}

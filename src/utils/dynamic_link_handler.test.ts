@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Beat } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakeDynamicLinks } from '../platform/dynamic_links';
+import { appNavigator } from '../platform/navigator';
+import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import type { QueueSetting } from '../state/player_types';
+import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
+import { screenRegistry } from '../views/screen_registry';
+import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
+import { apiGet } from './rest_client';
+
+vi.mock('./rest_client', () => ({ apiGet: vi.fn() }));
+const get = vi.mocked(apiGet);
+
+const ORIGIN = 'https://app.example';
+
+describe('linkActionFor', () => {
+  it.each([
+    ['/playlists/12', { kind: 'playlist', id: 12 }],
+    ['/producers/40', { kind: 'producer', id: 40 }],
+    ['/beats/7', { kind: 'beat', id: 7 }],
+    ['/beats/007?utm=x#top', { kind: 'beat', id: 7 }],
+    [`${ORIGIN}/beats/7`, { kind: 'beat', id: 7 }],
+    ['/abandoned-cart', { kind: 'cart' }],
+    ['/abandoned-cart/', null],
+    ['/abandoned-cart/x', null],
+    ['/beats/7/', null],
+    ['/beats/abc', null],
+    ['/beats/-1', null],
+    ['/beats/1.5', null],
+    ['/beats/', null],
+    ['/beats/1%26filter%7Bx%7D=2', null],
+    ['/beats/99999999999999999999', null],
+    ['/playlists/12&filter{is_popular}=true', null],
+    ['https://elsewhere.example/beats/7', null],
+    ['http://app.example/beats/7', null],
+    ['/', null],
+    ['not a url at all', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%s → %j', (address, expected) => {
+    expect(linkActionFor(address, ORIGIN)).toEqual(expected);
+  });
+});
+
+function beatJson(id: number) {
+  return { id, name: `Beat ${id}`, producers: [], playlists: [] };
+}
+
+describe('handleLink', () => {
+  const queueSetting = vi.fn<(s: QueueSetting) => void>();
+  const errors: unknown[] = [];
+  let host: LinkHost & { active: boolean; openPlayerPanel: ReturnType<typeof vi.fn<() => void>> };
+
+  beforeEach(() => {
+    get.mockReset();
+    queueSetting.mockReset();
+    errors.length = 0;
+    setBackgroundErrorHandler((e) => errors.push(e));
+    setAppBlocs({ playerBloc: { queueSetting } } as unknown as AppBlocs);
+    host = {
+      appOrigin: ORIGIN,
+      active: true,
+      isActive: () => host.active,
+      openPlayerPanel: vi.fn<() => void>(),
+    };
+    appNavigator.reset();
+    appNavigator.start({
+      kind: 'page',
+      render: () => null,
+      transition: 'none',
+      fullHeight: true,
+      dismissible: false,
+    });
+  });
+
+  afterEach(() => {
+    setBackgroundErrorHandler(null);
+    setAppBlocs(null);
+    screenRegistry.clear();
+    appNavigator.reset();
+  });
+
+  it('queues a linked beat alone and opens the panel, after its reply is read', async () => {
+    get.mockResolvedValue({ beats: [beatJson(7)] });
+    await handleLink('/beats/7', host);
+    expect(get).toHaveBeenCalledWith('beats?filter{id}=7');
+    const setting = queueSetting.mock.calls[0][0];
+    expect(setting.queue.map((b: Beat) => b.id)).toEqual([7]);
+    expect([setting.index, setting.justChangedIndex]).toEqual([0, false]);
+    expect(host.openPlayerPanel).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an empty reply', () => get.mockResolvedValue({ beats: [] })],
+    ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
+  ])('%s plays nothing and goes to the error handler', async (_, arrange) => {
+    arrange();
+    await handleLink('/beats/7', host);
+    expect(queueSetting).not.toHaveBeenCalled();
+    expect(host.openPlayerPanel).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
+  });
+
+  it('sends no request for ids that are not whole numbers, nor for other hosts', async () => {
+    for (const link of ['/beats/7;drop', '/playlists/1%3F', 'https://evil.example/beats/7'])
+      await handleLink(link, host);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('drops a beat whose reply arrives after the home screen has gone', async () => {
+    get.mockImplementation(async () => {
+      host.active = false;
+      return { beats: [beatJson(7)] };
+    });
+    await handleLink('/beats/7', host);
+    expect(queueSetting).not.toHaveBeenCalled();
+  });
+
+  it('opens the registered screens for playlists, producers and the cart', async () => {
+    const opened: string[] = [];
+    screenRegistry.register('beatsGroup', (p) => (opened.push(`playlist ${p.id}`), null));
+    screenRegistry.register('producer', (p) => (opened.push(`producer ${p.profile}`), null));
+    screenRegistry.register('cartReview', () => (opened.push('cart'), null));
+    get.mockImplementation(async (endpoint: string) =>
+      endpoint.startsWith('playlists') ? { playlists: [{ id: 12 }] } : { producers: [{ profile: 40 }] },
+    );
+    await handleLink('/playlists/12', host);
+    await handleLink('/producers/40', host);
+    await handleLink('/abandoned-cart', host);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      'playlists?filter{id}=12',
+      'producers?filter{profile}=40',
+    ]);
+    expect(appNavigator.routes).toHaveLength(4);
+    appNavigator.routes.slice(1).forEach((e) => e.route.render());
+    expect(opened).toEqual(['playlist 12', 'producer 40', 'cart']);
+  });
+
+  it('does nothing for playlists and producers while their screens do not exist', async () => {
+    screenRegistry.clear();
+    await handleLink('/playlists/12', host);
+    await handleLink('/producers/40', host);
+    expect(get).not.toHaveBeenCalled();
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+});
+
+describe('setUpDynamicLinks', () => {
+  const links = createFakeDynamicLinks(ORIGIN);
+  let restore: () => void;
+
+  beforeEach(() => {
+    links.reset();
+    restore = overridePlatform({ dynamicLinks: links });
+    resetDynamicLinks();
+    get.mockReset();
+    get.mockResolvedValue({ beats: [beatJson(3)] });
+    setAppBlocs({ playerBloc: { queueSetting: vi.fn() } } as unknown as AppBlocs);
+  });
+
+  afterEach(() => {
+    restore();
+    resetDynamicLinks();
+    setAppBlocs(null);
+  });
+
+  const hostOf = (state: { active: boolean }): LinkHost => ({
+    appOrigin: ORIGIN,
+    isActive: () => state.active,
+    openPlayerPanel: vi.fn(),
+  });
+
+  it('handles the initial link once per run, not again for every new home screen', async () => {
+    links.setInitialLink(`${ORIGIN}/beats/3`);
+    await setUpDynamicLinks(hostOf({ active: true }));
+    await setUpDynamicLinks(hostOf({ active: true }));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    expect(links.initialLinkReads).toBe(1);
+  });
+
+  it('hands the initial link to the newest home screen when the first one went while it was read', async () => {
+    links.setInitialLink(`${ORIGIN}/beats/3`);
+    const gone = { active: true };
+    const goneHost = hostOf(gone);
+    const next = hostOf({ active: true });
+    const first = setUpDynamicLinks(goneHost);
+    gone.active = false;
+    await Promise.all([first, setUpDynamicLinks(next)]);
+    await vi.waitFor(() => expect(next.openPlayerPanel).toHaveBeenCalledOnce());
+    expect(goneHost.openPlayerPanel).not.toHaveBeenCalled();
+    expect(links.initialLinkReads).toBe(1);
+    expect(links.listenerCount).toBe(1);
+  });
+
+  it('keeps only the newest home screen’s callbacks, and a gone screen opens nothing', async () => {
+    const first = { active: true };
+    const second = { active: true };
+    const firstHost = hostOf(first);
+    const secondHost = hostOf(second);
+    await setUpDynamicLinks(firstHost);
+    await setUpDynamicLinks(secondHost);
+    expect(links.listenerCount).toBe(1);
+    links.fireLink(`${ORIGIN}/beats/3`);
+    await vi.waitFor(() => expect(secondHost.openPlayerPanel).toHaveBeenCalledOnce());
+    expect(firstHost.openPlayerPanel).not.toHaveBeenCalled();
+
+    second.active = false;
+    get.mockClear();
+    links.fireLink(`${ORIGIN}/beats/3`);
+    await Promise.resolve();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('logs a link error in two lines and shows nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setUpDynamicLinks(hostOf({ active: true }));
+    links.fireError(new Error('bad link'));
+    expect(log.mock.calls).toEqual([['onLinkError'], ['bad link']]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,115 @@
+// What an incoming app link does: open a playlist, open a producer, play a beat or open the cart.
+// Screens not registered yet (see screen_registry) make their links do nothing.
+import type { ReactNode } from 'react';
+import { Beat, Playlist, Producer } from '../models';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { BlocProvider } from '../state/bloc_provider';
+import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { QueueSetting } from '../state/player_types';
+import { screenRegistry } from '../views/screen_registry';
+import { apiGet } from './rest_client';
+
+export type LinkAction =
+  | { readonly kind: 'playlist'; readonly id: number }
+  | { readonly kind: 'producer'; readonly id: number }
+  | { readonly kind: 'beat'; readonly id: number }
+  | { readonly kind: 'cart' };
+
+const idPrefixes = [
+  ['/playlists/', 'playlist'],
+  ['/producers/', 'producer'],
+  ['/beats/', 'beat'],
+] as const;
+
+/** A whole number id (digits only, a safe integer), or null. */
+function wholeNumber(text: string): number | null {
+  if (!/^[0-9]+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * What a link asks for. Only links on the app's own origin count; ids must be whole numbers; anything
+ * else (no address, another host, an unknown path, "/abandoned-cart/") asks for nothing.
+ */
+export function linkActionFor(address: string | null | undefined, appOrigin: string): LinkAction | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address, appOrigin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== new URL(appOrigin).origin) return null;
+  const path = url.pathname;
+  for (const [prefix, kind] of idPrefixes) {
+    if (!path.startsWith(prefix)) continue;
+    const id = wholeNumber(path.slice(prefix.length));
+    return id === null ? null : { kind, id };
+  }
+  return path === '/abandoned-cart' ? { kind: 'cart' } : null;
+}
+
+/** The home screen that handles a link. */
+export interface LinkHost {
+  readonly appOrigin: string;
+  /** False once the screen has gone: its links are dropped. */
+  isActive(): boolean;
+  /** Opens the screen's player panel. */
+  openPlayerPanel(): void;
+}
+
+function first<T>(list: T[], what: string, id: number): T {
+  if (list.length === 0) throw new Error(`No ${what} with id ${id}`);
+  return list[0];
+}
+
+function listOf(reply: Record<string, unknown>, key: string): unknown[] {
+  const value = reply[key];
+  if (!Array.isArray(value)) throw new TypeError(`The reply has no list under "${key}"`);
+  return value;
+}
+
+async function act(action: LinkAction, host: LinkHost): Promise<void> {
+  const push = (render: () => ReactNode) => {
+    if (host.isActive()) void appNavigator.push(pageRoute(render));
+  };
+  switch (action.kind) {
+    case 'playlist': {
+      const screen = screenRegistry.get('beatsGroup');
+      if (!screen) return;
+      const reply = await apiGet(`playlists?filter{id}=${action.id}`);
+      const playlist = first(Playlist.fromJsonToArray(listOf(reply, 'playlists')), 'playlist', action.id);
+      push(() => screen(playlist));
+      return;
+    }
+    case 'producer': {
+      const screen = screenRegistry.get('producer');
+      if (!screen) return;
+      const reply = await apiGet(`producers?filter{profile}=${action.id}`);
+      const producer = first(Producer.fromJsonToArray(listOf(reply, 'producers')), 'producer', action.id);
+      push(() => screen(producer));
+      return;
+    }
+    case 'beat': {
+      const reply = await apiGet(`beats?filter{id}=${action.id}`);
+      const beat = first(Beat.fromJsonToArray(listOf(reply, 'beats')), 'beat', action.id);
+      if (!host.isActive()) return;
+      BlocProvider.getPlayerBloc().queueSetting(new QueueSetting([beat], 0, false));
+      host.openPlayerPanel();
+      return;
+    }
+    case 'cart': {
+      const screen = screenRegistry.get('cartReview');
+      if (screen) push(() => screen());
+      return;
+    }
+  }
+}
+
+/** Handles one link; a failure (request, no such id) goes to the app-wide error handler. */
+export function handleLink(address: string | null | undefined, host: LinkHost): Promise<void> {
+  const action = linkActionFor(address, host.appOrigin);
+  if (!action || !host.isActive()) return Promise.resolve();
+  return act(action, host).catch((error: unknown) => reportBackgroundError(error));
+}

@@ -1,0 +1,96 @@
+// The screen for a user who is not signed in: create an account or log in.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import splashUrl from '../assets/splash.svg';
+import logoWhiteUrl from '../assets/icons/quillmere_icon_white.svg';
+import { config } from '../config';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { tryToLaunchUrl } from '../utils/helpers';
+import { LoginPage } from './auth/login';
+import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+
+export const introButtonSx = {
+  py: '20px',
+  px: '20px',
+  ...MyFontStyle.sizeLg,
+  borderRadius: '8px',
+  boxShadow: 2,
+} as const;
+
+export function openLoginPage(isLogin: boolean): void {
+  void appNavigator.push(pageRoute(() => <LoginPage isLogin={isLogin} />));
+}
+
+export function IntroPage() {
+  return (
+    <Box
+      data-testid="intro-page"
+      sx={{ position: 'relative', minHeight: '100%', bgcolor: '#000', overflow: 'hidden' }}
+    >
+      <Box
+        component="img"
+        src={splashUrl}
+        alt=""
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top',
+          maskImage: 'linear-gradient(to bottom, #000 0%, rgba(0,0,0,0.196) 50%, transparent 100%)',
+          WebkitMaskImage: 'linear-gradient(to bottom, #000 0%, rgba(0,0,0,0.196) 50%, transparent 100%)',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          boxSizing: 'border-box',
+          p: '30px',
+          pt: 'calc(30px + env(safe-area-inset-top, 0px))',
+          pb: 'calc(30px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <Box component="img" src={logoWhiteUrl} alt="Quillmere" sx={{ height: 50, objectFit: 'contain' }} />
+        <Box sx={{ height: 50 }} />
+        <Typography
+          component="h1"
+          sx={{
+            ...MyFontStyle.make(FontSizes.Xxl, { isBold: true, height: 1.3 }),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {'Explore Quillmere today\nunleash the artist in you'}
+        </Typography>
+        <Box sx={{ height: 50 }} />
+        <Button variant="contained" sx={introButtonSx} onClick={() => openLoginPage(false)}>
+          Create Account
+        </Button>
+        <Box sx={{ height: 10 }} />
+        <Button
+          variant="contained"
+          sx={{ ...introButtonSx, bgcolor: '#2A2A2A', color: '#fff', '&:hover': { bgcolor: '#3a3a3a' } }}
+          onClick={() => openLoginPage(true)}
+        >
+          Login
+        </Button>
+        <Box sx={{ height: 30 }} />
+        <Button
+          variant="text"
+          color="inherit"
+          onClick={() => void tryToLaunchUrl(`${config.siteBase}/contact`)}
+        >
+          Need help?
+        </Button>
+      </Box>
+    </Box>
+  );
+}
