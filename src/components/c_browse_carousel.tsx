@@ -1,0 +1,94 @@
+// The auto-playing carousel of playlist cards at the top of the home screen.
+import Box from '@mui/material/Box';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import type { Playlist } from '../models';
+import type { StateStream } from '../state/state_stream';
+import { useStream } from '../state/use_stream';
+import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
+import { useScreenWidth } from './use_screen_width';
+
+export const AUTOPLAY_MS = 5000;
+export const TURN_MS = 600;
+
+/** The width of one page mark; never below 0, however many playlists. */
+export function pageBarWidth(screenWidth: number, count: number): number {
+  return count > 0 ? Math.max(0, screenWidth / count - 30) : 0;
+}
+
+function Carousel({ playlists, height }: { playlists: Playlist[]; height: number }) {
+  const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }));
+  // Embla's duration is a speed factor, not ms; 40 turns a page in about 600 ms.
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
+  const [current, setCurrent] = useState(0);
+  const screenWidth = useScreenWidth();
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    api.reInit();
+    setCurrent(api.selectedScrollSnap());
+    return () => void api.off('select', onSelect);
+  }, [api, playlists]);
+
+  const barWidth = pageBarWidth(screenWidth, playlists.length);
+  return (
+    <Box sx={{ position: 'relative', height }} role="region" aria-roledescription="carousel">
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', height }}>
+        <Box sx={{ display: 'flex', height }}>
+          {playlists.map((p, i) => (
+            <Box
+              key={`${String(p.id)}-${i}`}
+              role="group"
+              aria-roledescription="slide"
+              aria-current={i === current || undefined}
+              sx={{ flex: '0 0 100%', minWidth: 0 }}
+            >
+              <CCardItemCarouselPlaylist playlist={p} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        data-testid="carousel-marks"
+        sx={{
+          position: 'absolute',
+          top: 215,
+          left: 20,
+          right: 20,
+          display: 'flex',
+          justifyContent: 'space-around',
+        }}
+      >
+        {playlists.map((p, i) => (
+          <Box
+            key={`${String(p.id)}-${i}`}
+            data-testid="carousel-mark"
+            data-current={i === current || undefined}
+            style={{ width: barWidth }}
+            sx={{
+              height: 4,
+              borderRadius: '2px',
+              bgcolor: i === current ? 'rgba(172, 172, 172, 0.392)' : 'rgba(33, 33, 33, 0.392)',
+              transition: `background-color ${TURN_MS}ms`,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export interface CBrowseCarouselProps {
+  height: number;
+  playlists: StateStream<Playlist[]>;
+}
+
+export function CBrowseCarousel({ height, playlists }: CBrowseCarouselProps) {
+  const list = useStream(playlists);
+  if (!list || list.length === 0) return <Box data-testid="carousel-empty" />;
+  if (list.length === 1) return <CCardItemCarouselPlaylist playlist={list[0]} />;
+  return <Carousel playlists={list} height={height} />;
+}

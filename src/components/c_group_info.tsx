@@ -1,0 +1,33 @@
+// The info line of a card or group header: "Featured Producer", beats and followers.
+import Box from '@mui/material/Box';
+import { CIconTextInfo } from './c_icon_text_info';
+
+export enum FeatureTypes {
+  None = 0,
+  Producer = 1,
+}
+
+/** A count in full up to 1000; above it in thousands, rounded, with "k". */
+export function convertThousands(count: number): string {
+  if (count <= 1000) return String(count);
+  return `${Math.round(count / 1000)}k`;
+}
+
+export interface CGroupInfoProps {
+  featureType: FeatureTypes;
+  beats: number;
+  followers: number;
+}
+
+export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
+  return (
+    <Box
+      data-testid="c-group-info"
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '8px' }}
+    >
+      {featureType === FeatureTypes.Producer && <CIconTextInfo icon={59447} text="Featured Producer" />}
+      {beats > 0 && <CIconTextInfo icon={59421} text={`${convertThousands(beats)} BEATS`} />}
+      {followers > 0 && <CIconTextInfo icon={59440} text={`${convertThousands(followers)} FOLLOWERS`} />}
+    </Box>
+  );
+}

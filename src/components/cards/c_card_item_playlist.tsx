@@ -1,0 +1,27 @@
+// A featured playlist's card.
+import type { Playlist } from '../../models';
+import { MyKeys } from '../../utils/my_keys';
+import { useScreen } from '../../views/screen_registry';
+import { FollowTypes } from '../follow_like/follow_types';
+import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
+import { openBeatsGroup, playlistSheetOpener } from './card_targets';
+
+export function CCardItemPlaylist({ playlist }: { playlist: Playlist }) {
+  useScreen('cardSheetPlaylist');
+  return (
+    <CCardItemAbstract
+      cardKey={`c-card-item-playlist-${String(playlist.id)}`}
+      followType={FollowTypes.Playlist}
+      followId={playlist.id}
+      onTap={() => openBeatsGroup(playlist)}
+      onMore={playlistSheetOpener(playlist)}
+      heroKey={MyKeys.imageBeatGroup(playlist)}
+      imageUrl={playlist.imageThumbnailUrl}
+      featureType={FeatureTypes.None}
+      title={playlist.name ?? ''}
+      followers={playlist.numberOfFollowers ?? 0}
+      beats={playlist.numberOfBeats ?? 0}
+      gradient
+    />
+  );
+}

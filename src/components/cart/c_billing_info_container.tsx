@@ -1,0 +1,87 @@
+// The payment screen's billing card: loads the user's billing info and opens its screen for editing.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
+import { useStream } from '../../state/use_stream';
+import { AppIcon } from '../../utils/icons';
+import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { useScreen } from '../../views/screen_registry';
+
+const lineStyle = MyFontStyle.make(FontSizes.Xs, { isBold: true });
+
+function AddressTextField({ text }: { text: string }) {
+  return <Box sx={{ ...lineStyle, minHeight: '1.2em', lineHeight: 1.4 }}>{text}</Box>;
+}
+
+function useCardBloc(): BillingInfoCardBloc | null {
+  const [bloc, setBloc] = useState<BillingInfoCardBloc | null>(null);
+  useEffect(() => {
+    const created = new BillingInfoCardBloc();
+    void created.updateBillingInfo();
+    setBloc(created);
+    return () => created.dispose();
+  }, []);
+  return bloc;
+}
+
+function Lines({ bloc, editable }: { bloc: BillingInfoCardBloc; editable: boolean }) {
+  const info = useStream(bloc.billingInfo);
+  if (!info) return null;
+  return (
+    <>
+      <AddressTextField text={info.fullName ?? 'Enter name'} />
+      <AddressTextField text={info.email ?? 'Enter email'} />
+      <AddressTextField text="" />
+      <AddressTextField text={info.streetAddress ?? 'Enter Street'} />
+      <AddressTextField text={info.city ?? 'Enter City'} />
+      <AddressTextField text={info.state ?? 'Enter State'} />
+      {editable && (
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 20,
+            bottom: 20,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '5px',
+          }}
+        >
+          <span style={lineStyle}>Edit</span>
+          <AppIcon codePoint={59424} size={14} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+export function CBillingInfoContainer() {
+  const bloc = useCardBloc();
+  const billingInfo = useScreen('billingInfo');
+  const edit = async () => {
+    if (!billingInfo || !bloc) return;
+    await appNavigator.push(pageRoute(billingInfo));
+    void bloc.updateBillingInfo();
+  };
+  return (
+    <ButtonBase
+      aria-label="Billing info"
+      disabled={!billingInfo}
+      onClick={() => void edit()}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        position: 'relative',
+        p: '20px',
+        boxSizing: 'border-box',
+        minHeight: 40,
+        borderRadius: '8px',
+        background: 'linear-gradient(to right, #FF5C14, #F80D0A)',
+      }}
+    >
+      {bloc && <Lines bloc={bloc} editable={!!billingInfo} />}
+    </ButtonBase>
+  );
+}

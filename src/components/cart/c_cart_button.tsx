@@ -1,0 +1,48 @@
+// The cart icon with the item count; an empty cart only says so.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { AppIcon } from '../../utils/icons';
+import { showSnackBar } from '../../utils/helpers';
+import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { screenRegistry } from '../../views/screen_registry';
+
+export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
+const EMPTY_CART_ICON = 59397;
+const FULL_CART_ICON = 59396;
+
+export function CartButton({ count }: { count: number }) {
+  const onTap = () => {
+    if (count < 1) {
+      showSnackBar(EMPTY_CART_TEXT);
+      return;
+    }
+    const cartReview = screenRegistry.get('cartReview');
+    if (cartReview) void appNavigator.push(pageRoute(cartReview));
+  };
+  return (
+    <IconButton aria-label={`Cart, ${count} items`} onClick={onTap} sx={{ p: '8px', color: 'inherit' }}>
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <AppIcon codePoint={count < 1 ? EMPTY_CART_ICON : FULL_CART_ICON} size={24} />
+        <Box
+          data-testid="cart-badge"
+          sx={{
+            position: 'absolute',
+            top: -10,
+            right: -6,
+            minWidth: 10,
+            p: '5px',
+            borderRadius: '50%',
+            bgcolor: '#FF5C14',
+            boxShadow: 2,
+            color: '#FFFFFF',
+            textAlign: 'center',
+            ...MyFontStyle.make(FontSizes.Sm, { isBold: true, height: 1 }),
+          }}
+        >
+          {count}
+        </Box>
+      </Box>
+    </IconButton>
+  );
+}

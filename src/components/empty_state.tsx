@@ -1,0 +1,48 @@
+// What an empty list shows: a large icon, a text and, when asked, a way to the catalogue.
+import Box from '@mui/material/Box';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
+import { AppIcon } from '../utils/icons';
+import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+import { useScreen } from '../views/screen_registry';
+
+export interface EmptyStateProps {
+  text: string;
+  icon: number;
+  browseButton?: boolean;
+}
+
+export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps) {
+  const home = useScreen('home');
+  return (
+    <Box
+      data-testid="empty-state"
+      sx={{
+        px: '30px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
+      <AppIcon codePoint={icon} size={100} color="rgba(255, 92, 20, 0.588)" />
+      <Box sx={{ height: 10 }} />
+      <Box
+        sx={{ ...MyFontStyle.make(FontSizes.Lg, { color: '#585858' }), fontWeight: 600, textAlign: 'center' }}
+      >
+        {text}
+      </Box>
+      <Box sx={{ height: 10 }} />
+      {browseButton && home ? (
+        <MyBtnPrimary
+          text="Browse Beats"
+          size={ButtonSizes.Lg}
+          onPressed={() => void appNavigator.push(pageRoute(home))}
+        />
+      ) : (
+        <Box />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+// The like button of a beat; it redraws only from the liked beats of the Firestore state.
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useFirebaseBloc } from '../../state/bloc_provider';
+import { useStream } from '../../state/use_stream';
+import { AppIcon } from '../../utils/icons';
+
+const LIKED_ICON = 59409;
+const NOT_LIKED_ICON = 59410;
+
+export interface CButtonLikeProps {
+  beatId: number;
+  /** The icon's colour while the beat is not liked. */
+  color?: string;
+}
+
+export function CButtonLike({ beatId, color = '#FFFFFF' }: CButtonLikeProps) {
+  const bloc = useFirebaseBloc();
+  const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
+  const label = liked ? 'Remove from favorites' : 'Add to favorites';
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        aria-pressed={liked}
+        sx={{ p: '8px' }}
+        onClick={(e) => {
+          e.stopPropagation();
+          void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
+        }}
+      >
+        <AppIcon
+          codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
+          size={24}
+          color={liked ? '#FF5C14' : color}
+        />
+      </IconButton>
+    </Tooltip>
+  );
+}

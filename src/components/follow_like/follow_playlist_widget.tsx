@@ -1,0 +1,40 @@
+// The follow toggle of a playlist: shows one of two views, from the profile state's followed playlists.
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useProfileBloc } from '../../state/bloc_provider';
+import { useStream } from '../../state/use_stream';
+
+export interface FollowPlaylistWidgetProps {
+  playlistId: number;
+  /** Shown while the playlist is followed. */
+  followingChild: ReactNode;
+  /** Shown while it is not. */
+  followChild: ReactNode;
+  /** Called after each toggle. */
+  callback?: () => void;
+}
+
+export function FollowPlaylistWidget({
+  playlistId,
+  followingChild,
+  followChild,
+  callback,
+}: FollowPlaylistWidgetProps) {
+  const bloc = useProfileBloc();
+  const followed = useStream(bloc.followedPlaylist) ?? [];
+  const isFollowed = followed.some((f) => f.playlist === playlistId);
+  return (
+    <ButtonBase
+      aria-label={isFollowed ? 'Unfollow playlist' : 'Follow playlist'}
+      aria-pressed={isFollowed}
+      onClick={(e) => {
+        e.stopPropagation();
+        void (isFollowed ? bloc.removeFollowedPlaylist(playlistId) : bloc.addFollowedPlaylist(playlistId));
+        callback?.();
+      }}
+      sx={{ borderRadius: '30px' }}
+    >
+      {isFollowed ? followingChild : followChild}
+    </ButtonBase>
+  );
+}

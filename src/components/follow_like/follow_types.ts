@@ -1,0 +1,4 @@
+export enum FollowTypes {
+  Producer = 0,
+  Playlist = 1,
+}

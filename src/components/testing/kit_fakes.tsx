@@ -1,0 +1,128 @@
+// Test fakes for the kit: app-wide state classes with real streams and recorded sinks, and a render of
+// views inside the app's navigator.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { UiServiceHost } from '../../layout/ui_service_host';
+import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer } from '../../models';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { AppNavigatorView } from '../../platform/navigator_view';
+import { AppStatus } from '../../state/app_status';
+import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
+import { AudioState, PlayingQueue, type QueueSetting } from '../../state/player_types';
+import { StateStream } from '../../state/state_stream';
+import { appTheme } from '../../theme';
+import { uiService } from '../../utils/ui_service';
+import { screenRegistry } from '../../views/screen_registry';
+
+export function makeBeat(id: number, extra: Partial<Beat> = {}): Beat {
+  const beat = new Beat(id, `Beat ${id}`);
+  beat.producers = [new Producer(100 + id, `Producer ${id}`)];
+  beat.length = 125;
+  return Object.assign(beat, extra);
+}
+
+export function likedBeat(id: number): BeatOffline {
+  return new BeatOffline(makeBeat(id));
+}
+
+export function createFakeBlocs() {
+  const profileBloc = {
+    followedProducers: new StateStream<FollowedProducer[]>([]),
+    followedPlaylist: new StateStream<FollowedPlaylist[]>([]),
+    addFollowedProducer: vi.fn(async (_id: number) => undefined),
+    removeFollowedProducer: vi.fn(async (_id: number) => undefined),
+    addFollowedPlaylist: vi.fn(async (_id: number) => undefined),
+    removeFollowedPlaylist: vi.fn(async (_id: number) => undefined),
+  };
+  const firebaseBloc = {
+    likedBeats: new StateStream<BeatOffline[]>(),
+    addLikedBeat: vi.fn(async (_id: number) => undefined),
+    removeLikedBeat: vi.fn(async (_id: number) => undefined),
+  };
+  const cartBloc = {
+    itemCount: new StateStream<number>(0),
+    total: new StateStream<number>(0),
+    totalDiscount: new StateStream<number>(0),
+  };
+  const queue = new StateStream<PlayingQueue>();
+  const playerBloc = {
+    queue,
+    audioState: new StateStream<AudioState>(AudioState.Paused),
+    repeat: new StateStream<boolean>(false),
+    shuffle: new StateStream<boolean>(false),
+    playingSecond: new StateStream<number>(),
+    playedPercentage: new StateStream<number>(),
+    trackRange: new StateStream(),
+    queueSetting: vi.fn((s: QueueSetting) => queue.add(new PlayingQueue(s.queue, s.index))),
+    playNextTrack: vi.fn(),
+    playPreviousTrack: vi.fn(),
+    playedPercentageSetting: vi.fn(),
+  };
+  const blocs = { profileBloc, firebaseBloc, cartBloc, playerBloc };
+  setAppBlocs(blocs as unknown as AppBlocs);
+  return blocs;
+}
+
+export type FakeBlocs = ReturnType<typeof createFakeBlocs>;
+
+/** Sets the app status: online (signed in) or offline. */
+export async function setStatus(online: boolean): Promise<AppStatus> {
+  const status = new AppStatus({
+    checkNetwork: async () => (online ? 'wifi' : 'none'),
+    getProfile: async () => ({ id: 1 }) as never,
+  });
+  setAppStatus(status);
+  await status.checked;
+  return status;
+}
+
+/** Renders `root` as the first page of the app's navigator. */
+export function renderInApp(root: () => ReactNode) {
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <AppNavigatorView initial={pageRoute(root, { transition: 'none' })} followHistory={false} />
+      <UiServiceHost />
+    </ThemeProvider>,
+  );
+}
+
+/** Undoes the fakes and empties the navigator. */
+export function resetKit(): void {
+  cleanup();
+  act(() => {
+    appNavigator.reset();
+    uiService.reset();
+  });
+  screenRegistry.clear();
+  setAppBlocs(null);
+  setAppStatus(null);
+}
+
+/** jsdom has no media queries or observers; the carousels need them to start. */
+export function installLayoutStubs(): void {
+  if (!window.matchMedia) {
+    window.matchMedia = ((query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    })) as typeof window.matchMedia;
+  }
+  class NoObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  const w = window as unknown as Record<string, unknown>;
+  w.IntersectionObserver ??= NoObserver;
+  w.ResizeObserver ??= NoObserver;
+}

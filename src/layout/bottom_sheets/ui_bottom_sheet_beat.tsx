@@ -1,0 +1,174 @@
+// The actions on one beat, in a modal bottom sheet. Which actions show follows the app status, the
+// liked beats and the screens that can be opened.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useMemo, useState } from 'react';
+import type { Beat, Producer } from '../../models';
+import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
+import { useCurrentRoute } from '../../platform/navigator_view';
+import { Statuses } from '../../state/app_status';
+import { sendPreviewLink } from '../../state/beat_sheet_actions';
+import { useAppStatus, useFirebaseBloc, usePlayerBloc } from '../../state/bloc_provider';
+import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { QueueSetting } from '../../state/player_types';
+import { useStream } from '../../state/use_stream';
+import { getProducerById } from '../../utils/canned_requests';
+import { AppIcon } from '../../utils/icons';
+import { ShareUtils } from '../../utils/share_utils';
+import { uiService } from '../../utils/ui_service';
+import { useScreen } from '../../views/screen_registry';
+
+export const PREVIEW_SENT_TITLE = 'Download Preview';
+export const PREVIEW_SENT_TEXT =
+  'Preview file has been sent to your email. Please also check your Spam/Junk folder.';
+export const PREVIEW_FAILED_TEXT = 'An error occured, contact support if it persists';
+
+function Entry({ text, icon, onTap }: { text: string; icon: number; onTap: () => void }) {
+  return (
+    <ListItemButton dense onClick={onTap} sx={{ px: '30px' }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <AppIcon codePoint={icon} size={24} />
+      </ListItemIcon>
+      <ListItemText primary={text} />
+    </ListItemButton>
+  );
+}
+
+/** The first producer's full record, while online; null until it arrives or when there is none. */
+function useFirstProducer(beat: Beat, online: boolean): Producer | null {
+  const profileId = beat.producers?.find((p) => p != null)?.profile;
+  const [found, setFound] = useState<{ id: number; producer: Producer | null } | null>(null);
+  useEffect(() => {
+    if (!online || profileId === undefined) return;
+    let live = true;
+    getProducerById(profileId).then(
+      (producer) => live && setFound({ id: profileId, producer }),
+      () => live && setFound({ id: profileId, producer: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [online, profileId]);
+  return online && found && found.id === profileId ? found.producer : null;
+}
+
+export interface UiBottomSheetBeatProps {
+  beat: Beat;
+  /** Leaves out "Play" (the full player, where the beat plays already). */
+  hidePlay?: boolean;
+}
+
+export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatProps) {
+  const route = useCurrentRoute();
+  const status = useAppStatus();
+  const online = status.status !== Statuses.offline;
+  const playerBloc = usePlayerBloc();
+  const firebaseBloc = useFirebaseBloc();
+  const liked = useStream(firebaseBloc.likedBeats) ?? [];
+  const producer = useFirstProducer(beat, online);
+  const licenseOptions = useScreen('licenseOptions');
+  const lyricsEditor = useScreen('lyricsEditor');
+  const producerScreen = useScreen('producer');
+  const queueSetting = useMemo(() => new QueueSetting([beat], 0, false), [beat]);
+
+  const isOpen = () => route.navigator.routes.some((e) => e.key === route.entry.key);
+  const close = () => route.close();
+  const isLiked = beat.id !== undefined && liked.some((b) => b.beat?.id === beat.id);
+
+  const sendPreview = async () => {
+    let ok = true;
+    try {
+      await sendPreviewLink(beat.id as number);
+    } catch {
+      ok = false;
+    }
+    const pressedOk = await uiService.showMessageDialog(
+      ok ? { title: PREVIEW_SENT_TITLE, message: PREVIEW_SENT_TEXT } : { message: PREVIEW_FAILED_TEXT },
+    );
+    // The sheet may have gone meanwhile (back, or a tap outside); only an open sheet is closed.
+    if (pressedOk && isOpen()) close();
+  };
+
+  return (
+    <Box data-testid="beat-sheet" sx={{ pt: '30px', pb: '40px' }}>
+      <List disablePadding>
+        {!hidePlay && (
+          <Entry
+            text="Play"
+            icon={59455}
+            onTap={() => {
+              playerBloc.queueSetting(queueSetting);
+              close();
+            }}
+          />
+        )}
+        {online && licenseOptions && (
+          <Entry
+            text="Add To Cart"
+            icon={59397}
+            onTap={() => {
+              close();
+              void appNavigator.push(pageRoute(() => licenseOptions(beat)));
+            }}
+          />
+        )}
+        {lyricsEditor && (
+          <Entry
+            text="Write Lyrics"
+            icon={59428}
+            onTap={() => {
+              close();
+              playerBloc.queueSetting(queueSetting);
+              void appNavigator.push(pageRoute(() => lyricsEditor(beat)));
+            }}
+          />
+        )}
+        {beat.id !== undefined &&
+          (isLiked ? (
+            <Entry
+              text="Remove From My Favourites"
+              icon={59409}
+              onTap={() => void firebaseBloc.removeLikedBeat(beat.id as number)}
+            />
+          ) : (
+            <Entry
+              text="Add To My Favourites"
+              icon={59410}
+              onTap={() => void firebaseBloc.addLikedBeat(beat.id as number)}
+            />
+          ))}
+        {online && beat.id !== undefined && (
+          <Entry text="Download Preview" icon={59405} onTap={() => void sendPreview()} />
+        )}
+        {online && producer && producerScreen && (
+          <Entry
+            text="View Producer"
+            icon={59441}
+            onTap={() => {
+              close();
+              void appNavigator.push(pageRoute(() => producerScreen(producer)));
+            }}
+          />
+        )}
+        {online && (
+          <Entry
+            text="Share"
+            icon={59445}
+            onTap={() => {
+              close();
+              ShareUtils.shareBeat(beat).catch(reportBackgroundError);
+            }}
+          />
+        )}
+      </List>
+    </Box>
+  );
+}
+
+/** Opens the beat's action sheet over the current screen. */
+export function openBeatSheet(beat: Beat, hidePlay = false): void {
+  void appNavigator.push(sheetRoute(() => <UiBottomSheetBeat beat={beat} hidePlay={hidePlay} />));
+}

@@ -1,0 +1,90 @@
+// The five tabs of the main screens. A tap switches pages by the current screen's own title.
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { AppIcon } from '../utils/icons';
+import { changeAbstractPage } from '../utils/page_switching';
+import { useScreen } from '../views/screen_registry';
+import { mainScreen, type MainScreenName } from './main_screens';
+
+export enum BottomBarItems {
+  Beats = 0,
+  Charts = 1,
+  Browse = 2,
+  Playlists = 3,
+  MyLibrary = 4,
+}
+
+interface Tab {
+  item: BottomBarItems;
+  label: string;
+  icon: number;
+  screen: MainScreenName;
+}
+
+export const bottomBarTabs: readonly Tab[] = [
+  { item: BottomBarItems.Beats, label: 'Beats', icon: 59448, screen: 'beats' },
+  { item: BottomBarItems.Charts, label: 'Charts', icon: 59452, screen: 'charts' },
+  { item: BottomBarItems.Browse, label: 'Quillmere', icon: 59449, screen: 'home' },
+  { item: BottomBarItems.Playlists, label: 'Playlists', icon: 59451, screen: 'playlists' },
+  { item: BottomBarItems.MyLibrary, label: 'My Library', icon: 59450, screen: 'myLibrary' },
+];
+
+export const INDEX_NOT_HANDLED = 'Index not handled';
+
+/** Switches to the tab's screen; the screen shown is named by its own title. */
+export function onBottomBarTap(item: BottomBarItems, currentIndex: number, currentTitle: string): void {
+  if (!bottomBarTabs.some((t) => t.item === currentIndex)) throw new Error(INDEX_NOT_HANDLED);
+  const tab = bottomBarTabs[item];
+  const target = tab && mainScreen(tab.screen);
+  if (target) changeAbstractPage(target, currentTitle);
+}
+
+function TabTitle({ label }: { label: string }) {
+  return <span style={{ fontWeight: 600 }}>{label}</span>;
+}
+
+export interface UiBottomBarProps {
+  /** The highlighted tab: the screen's bottom-bar index. */
+  currentIndex: number;
+  /** The title of the screen shown. */
+  currentTitle: string;
+}
+
+export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
+  // Redraws when screens are registered.
+  useScreen('home');
+  const shown = bottomBarTabs.filter((t) => mainScreen(t.screen) !== null);
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label="Main"
+      showLabels
+      value={currentIndex}
+      sx={{
+        bgcolor: '#000000',
+        height: 50,
+        borderTop: '0.5px solid rgba(255, 255, 255, 0.3)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'content-box',
+      }}
+    >
+      {shown.map((t) => (
+        <BottomNavigationAction
+          key={t.item}
+          value={t.item}
+          label={<TabTitle label={t.label} />}
+          icon={<AppIcon codePoint={t.icon} size={24} />}
+          onClick={() => onBottomBarTap(t.item, currentIndex, currentTitle)}
+          sx={{
+            minWidth: 0,
+            color: '#757575',
+            '&.Mui-selected': { color: '#FF5C14' },
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+              fontSize: 10,
+            },
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}

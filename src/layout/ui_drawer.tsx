@@ -1,0 +1,148 @@
+// The side drawer: the main screens, settings, the maker's pages and the app's version.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useState } from 'react';
+import logoUrl from '../assets/quillmere_horizon.svg';
+import { config } from '../config';
+import { platform } from '../platform';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
+import { AppIcon } from '../utils/icons';
+import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+import { changeAbstractPage } from '../utils/page_switching';
+import { useScreen } from '../views/screen_registry';
+import { mainScreen, type MainScreenName } from './main_screens';
+
+const PAGE_ROWS: readonly MainScreenName[] = [
+  'home',
+  'beats',
+  'charts',
+  'playlists',
+  'genresAndMoods',
+  'producers',
+];
+
+function DrawerListItem2({ title, icon, onTap }: { title: string; icon: number; onTap: () => void }) {
+  return (
+    <ListItemButton dense onClick={onTap}>
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <AppIcon codePoint={icon} size={24} color="#ACACAC" />
+      </ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+/** The store page of the device's platform; none in a browser. */
+export function rateUsLink(): string | null {
+  switch (getProfilePlatform()) {
+    case 'iOS':
+      return config.appStoreLink;
+    case 'Android':
+      return config.playStoreLink;
+    default:
+      return null;
+  }
+}
+
+function VersionLine() {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform.appVersion.get().then(
+      (v) => live && setVersion(v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), textAlign: 'center' }}>
+      {`Quillmere Ltd. Version ${version ?? ''}`}
+    </Box>
+  );
+}
+
+export interface UiDrawerProps {
+  /** The title of the screen shown. */
+  currentTitle: string;
+  /** Closes the drawer. */
+  onClose: () => void;
+}
+
+export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
+  const settings = useScreen('settings');
+  const rows = PAGE_ROWS.map(mainScreen).filter((p) => p !== null);
+  const rateUs = rateUsLink();
+  return (
+    <Box
+      component="nav"
+      aria-label="Drawer"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        pt: 'calc(30px + env(safe-area-inset-top, 0px))',
+        pb: 'calc(40px + env(safe-area-inset-bottom, 0px))',
+        boxSizing: 'border-box',
+      }}
+    >
+      <List disablePadding>
+        {rows.map((page) => {
+          const title = page.getTitle();
+          const current = title === currentTitle;
+          return (
+            <ListItemButton
+              key={title}
+              aria-current={current ? 'page' : undefined}
+              onClick={() => {
+                // The row of the screen shown only closes the drawer.
+                onClose();
+                if (!current) changeAbstractPage(page, currentTitle);
+              }}
+            >
+              <ListItemText
+                primary={title}
+                slotProps={{
+                  primary: { sx: { ...MyFontStyle.sizeLg, color: current ? '#FF5C14' : undefined } },
+                }}
+              />
+            </ListItemButton>
+          );
+        })}
+        <Box sx={{ height: 10 }} />
+        {settings && (
+          <DrawerListItem2
+            title="Settings"
+            icon={59444}
+            onTap={() => {
+              onClose();
+              void appNavigator.push(pageRoute(settings));
+            }}
+          />
+        )}
+        <DrawerListItem2
+          title="Pricing"
+          icon={59427}
+          onTap={() => void tryToLaunchUrl(`${config.siteBase}/pricing`)}
+        />
+        <DrawerListItem2
+          title="Help & Support"
+          icon={59402}
+          onTap={() => void tryToLaunchUrl(`${config.siteBase}/support`)}
+        />
+        <DrawerListItem2 title="Website" icon={59417} onTap={() => void tryToLaunchUrl(config.siteBase)} />
+        <DrawerListItem2 title="Rate Us" icon={59446} onTap={() => rateUs && void tryToLaunchUrl(rateUs)} />
+      </List>
+      <Box sx={{ height: 40 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <img src={logoUrl} alt="Quillmere" style={{ height: 30 }} />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <VersionLine />
+    </Box>
+  );
+}

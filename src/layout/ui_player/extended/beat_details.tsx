@@ -1,0 +1,143 @@
+// The full player's beat details as chips, and the beat's producers.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import type { Beat, Producer } from '../../../models';
+import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { usePlayerBloc } from '../../../state/bloc_provider';
+import { usePlayerPanel } from '../../../state/player_panel_controller';
+import { useStream } from '../../../state/use_stream';
+import { getBeatWithMoreInfoById, getProducerById } from '../../../utils/canned_requests';
+import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
+import { useScreen } from '../../../views/screen_registry';
+
+export function ExtendedPlayerBeatDetails({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      data-testid="beat-detail-chip"
+      sx={{
+        ...MyFontStyle.make(FontSizes.Xxs),
+        bgcolor: '#212121',
+        borderRadius: '50px',
+        px: '12px',
+        py: '8px',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The chips' texts: bpm, key, genre, sub-genre, mood (each when the beat has it), then two playlists. */
+export function detailTexts(beat: Beat, playlistNames: readonly string[]): string[] {
+  const fixed = [
+    beat.bpm === undefined ? undefined : `${beat.bpm} BPM`,
+    beat.key?.name,
+    beat.genre?.name,
+    beat.subGenre?.name,
+    beat.mood?.name,
+  ];
+  return [...fixed, ...playlistNames.slice(0, 2)].filter((t): t is string => t !== undefined);
+}
+
+function useBeatPlaylists(beatId: number | undefined): string[] {
+  const [found, setFound] = useState<{ id: number; names: string[] } | null>(null);
+  useEffect(() => {
+    if (beatId === undefined) return;
+    let live = true;
+    getBeatWithMoreInfoById(beatId).then(
+      (b) => {
+        const names = (b.playlists ?? []).flatMap((p) => (p?.name === undefined ? [] : [p.name]));
+        if (live) setFound({ id: beatId, names });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [beatId]);
+  return found && found.id === beatId ? found.names : [];
+}
+
+export function BeatDetails() {
+  const bloc = usePlayerBloc();
+  const beat = useStream(bloc.queue)?.beat;
+  const playlists = useBeatPlaylists(beat?.id);
+  if (!beat) return null;
+  return (
+    <Box
+      sx={{
+        px: '30px',
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: '5px',
+        rowGap: '13px',
+        py: '4px',
+      }}
+    >
+      {detailTexts(beat, playlists).map((t, i) => (
+        <ExtendedPlayerBeatDetails key={`${i}-${t}`} text={t} />
+      ))}
+    </Box>
+  );
+}
+
+function ProducerItem({ producer }: { producer: Producer }) {
+  const panel = usePlayerPanel();
+  const producerScreen = useScreen('producer');
+  const [full, setFull] = useState<Producer | null>(null);
+  const profile = producer.profile;
+  const [request] = useState(() =>
+    profile === undefined ? Promise.resolve(null) : getProducerById(profile).catch(() => null),
+  );
+  useEffect(() => {
+    let live = true;
+    void request.then((p) => live && setFull(p));
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  const open = async () => {
+    if (!producerScreen) return;
+    // The screen gets the full record; it waits for it, and falls back to the beat's own.
+    const record = (await request) ?? producer;
+    panel?.controller.close();
+    void appNavigator.push(pageRoute(() => producerScreen(record)));
+  };
+
+  return (
+    <ButtonBase
+      disabled={!producerScreen}
+      onClick={() => void open()}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', font: 'inherit' }}
+    >
+      <Box sx={{ width: 30, height: 30, borderRadius: '15px', overflow: 'hidden', bgcolor: '#212121' }}>
+        {full?.imageLogoUrl && (
+          <Box
+            component="img"
+            src={full.imageLogoUrl}
+            alt=""
+            sx={{ width: 30, height: 30, objectFit: 'cover' }}
+          />
+        )}
+      </Box>
+      <span>{(producer.displayName ?? '').toUpperCase()}</span>
+    </ButtonBase>
+  );
+}
+
+export function ProducerItems() {
+  const bloc = usePlayerBloc();
+  const beat = useStream(bloc.queue)?.beat;
+  const producers = (beat?.producers ?? []).filter((p): p is Producer => p != null);
+  return (
+    <Box sx={{ px: '30px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}>
+      {producers.map((p, i) => (
+        <ProducerItem key={`${String(beat?.id)}-${String(p.profile)}-${i}`} producer={p} />
+      ))}
+    </Box>
+  );
+}

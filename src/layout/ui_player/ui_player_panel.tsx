@@ -1,0 +1,80 @@
+// The sliding player panel of one page: collapsed it is the mini player, open it covers the screen.
+import Box from '@mui/material/Box';
+import Slide from '@mui/material/Slide';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { PlayerPanel } from '../../state/player_panel_controller';
+
+export const PANEL_SLIDE_MS = 300;
+
+export interface UiPlayerPanelProps {
+  panel: PlayerPanel;
+  /** Without a current beat the panel takes no room and does not open. */
+  enabled: boolean;
+  collapsedHeight: number;
+  /** The mini player, drawn while the panel rests collapsed. */
+  collapsed: ReactNode;
+  /** The full player, built while the panel is at least partly open. */
+  body: () => ReactNode;
+}
+
+export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body }: UiPlayerPanelProps) {
+  const [open, setOpen] = useState(false);
+  const [isShown, setShown] = useState(false);
+
+  useEffect(
+    () =>
+      panel.controller.attach({
+        open: () => {
+          if (!enabled) return;
+          setOpen(true);
+          setShown(true);
+          panel.onPlayerSlide(1);
+        },
+        close: () => setOpen(false),
+      }),
+    [panel, enabled],
+  );
+
+  // The queue went away while open: nothing to show.
+  useEffect(() => {
+    if (enabled) return;
+    setOpen(false);
+    setShown(false);
+    panel.onPlayerSlide(0);
+  }, [enabled, panel]);
+
+  if (!enabled) return null;
+  return (
+    <>
+      <Box sx={{ height: collapsedHeight, position: 'relative' }} data-testid="player-panel-collapsed">
+        {!isShown && collapsed}
+      </Box>
+      <Slide
+        direction="up"
+        in={open}
+        timeout={PANEL_SLIDE_MS}
+        mountOnEnter
+        unmountOnExit
+        onExited={() => {
+          setShown(false);
+          panel.onPlayerSlide(0);
+        }}
+      >
+        <Box
+          role="dialog"
+          aria-label="Player"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1200,
+            bgcolor: '#000000',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {isShown && body()}
+        </Box>
+      </Slide>
+    </>
+  );
+}

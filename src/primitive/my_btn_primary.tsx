@@ -1,0 +1,85 @@
+// The app's filled button.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { AppIcon } from '../utils/icons';
+
+export enum ButtonSizes {
+  Sm = 0,
+  Md = 1,
+  Lg = 2,
+  Xl = 3,
+  FollowButton = 4,
+}
+
+const metrics: Record<ButtonSizes, { font: number; px: number; py: number }> = {
+  [ButtonSizes.Sm]: { font: 10, px: 18, py: 6 },
+  [ButtonSizes.Md]: { font: 10, px: 18, py: 6 },
+  [ButtonSizes.Lg]: { font: 13, px: 16, py: 8 },
+  [ButtonSizes.Xl]: { font: 14, px: 18, py: 12 },
+  [ButtonSizes.FollowButton]: { font: 10, px: 24, py: 3 },
+};
+
+export interface MyBtnPrimaryProps {
+  /** None disables the button. */
+  onPressed?: () => void;
+  text: string;
+  /** Fill colour. */
+  color?: string;
+  /** An icon code point, drawn after the label. */
+  icon?: number;
+  iconColor?: string;
+  /** 'padded' keeps a 48 px high tap area around the button. */
+  materialTapTargetSize?: 'padded' | 'shrinkWrap';
+  size?: ButtonSizes;
+  /** Lets taps through to a control around the button. */
+  ignorePointer?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+export function MyBtnPrimary({
+  onPressed,
+  text,
+  color = '#FF5C14',
+  icon,
+  iconColor = '#FFFFFF',
+  materialTapTargetSize = 'padded',
+  size = ButtonSizes.Md,
+  ignorePointer = false,
+  sx,
+}: MyBtnPrimaryProps) {
+  const m = metrics[size];
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={!onPressed}
+      onClick={onPressed}
+      tabIndex={ignorePointer ? -1 : undefined}
+      sx={[
+        {
+          bgcolor: color,
+          color: '#FFFFFF',
+          px: `${m.px}px`,
+          py: `${m.py}px`,
+          fontSize: m.font,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          my: materialTapTargetSize === 'padded' ? '6px' : 0,
+          pointerEvents: ignorePointer ? 'none' : undefined,
+          '&:hover': { bgcolor: color, filter: 'brightness(1.08)' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {icon === undefined ? (
+        text
+      ) : (
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+          {text}
+          <AppIcon codePoint={icon} size={14} color={iconColor} />
+        </Box>
+      )}
+    </Button>
+  );
+}

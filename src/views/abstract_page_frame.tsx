@@ -1,0 +1,130 @@
+// The frame of the main screens: app bar, drawer, the page's own player panel and the bottom bar.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CBackButton } from '../components/buttons/c_back_button';
+import { CartButton } from '../components/cart/c_cart_button';
+import { UiAppBar } from '../layout/ui_app_bar';
+import { UiBottomBar } from '../layout/ui_bottom_bar';
+import { UiDrawer } from '../layout/ui_drawer';
+import { UiPlayerShrinked } from '../layout/ui_player/ui_player_shrinked';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { useRouteCanPop } from '../platform/navigator_view';
+import { useCartBloc } from '../state/bloc_provider';
+import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
+import { useStream } from '../state/use_stream';
+import { AppIcon } from '../utils/icons';
+import type { AbstractPage } from './abstract_page';
+import { useScreen } from './screen_registry';
+
+/** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
+function usePanelLifetime(panel: PlayerPanel): void {
+  const disposeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(disposeTimer.current);
+    return () => {
+      disposeTimer.current = setTimeout(() => panel.dispose(), 0);
+    };
+  }, [panel]);
+}
+
+function FrameCartButton() {
+  const count = useStream(useCartBloc().itemCount) ?? 0;
+  return <CartButton count={count} />;
+}
+
+function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel }) {
+  const open = usePlayerPanelOpen(panel);
+  return (
+    <Box
+      data-testid="frame-bottom-area"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
+    >
+      <UiPlayerShrinked />
+      {open ? (
+        <Box />
+      ) : (
+        <UiBottomBar currentIndex={page.getPageBottomBarIndex()} currentTitle={page.getTitle()} />
+      )}
+    </Box>
+  );
+}
+
+export interface AbstractPageFrameProps {
+  /** The screen's title and bottom-bar tab. */
+  page: AbstractPage;
+  /** The screen's player panel; a new one when not given. */
+  panel?: PlayerPanel;
+  children?: ReactNode;
+}
+
+export function AbstractPageFrame({ page, panel: given, children }: AbstractPageFrameProps) {
+  const [own] = useState(() => (given ? null : new PlayerPanel()));
+  const panel = given ?? own!;
+  usePanelLifetime(panel);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const canPop = useRouteCanPop();
+  const search = useScreen('search');
+  const title = page.getTitle();
+
+  return (
+    <PlayerPanelContext.Provider value={panel}>
+      <Box
+        data-testid="page-frame"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#000000',
+        }}
+      >
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: '#000000' }}>
+          <UiAppBar
+            title={title}
+            leading={
+              canPop ? (
+                <CBackButton />
+              ) : (
+                <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ p: '8px' }}>
+                  <AppIcon codePoint={59413} size={24} />
+                </IconButton>
+              )
+            }
+            actions={
+              <>
+                {search && (
+                  <IconButton
+                    aria-label="Search"
+                    onClick={() => void appNavigator.push(pageRoute(search))}
+                    sx={{ p: '8px' }}
+                  >
+                    <AppIcon codePoint={59443} size={24} />
+                  </IconButton>
+                )}
+                <FrameCartButton />
+              </>
+            }
+          />
+        </Box>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+          {children}
+        </Box>
+        <BottomArea page={page} panel={panel} />
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          disableSwipeToOpen={false}
+          swipeAreaWidth={16}
+          ModalProps={{ disablePortal: true, keepMounted: false }}
+          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: '#121212' } } }}
+        >
+          <UiDrawer currentTitle={title} onClose={() => setDrawerOpen(false)} />
+        </SwipeableDrawer>
+      </Box>
+    </PlayerPanelContext.Provider>
+  );
+}
