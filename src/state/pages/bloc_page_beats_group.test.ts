@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { beatJson, genreJson, ids, moodJson } from './testing/fixtures';
 
 vi.mock('../../utils/rest_client', async (importOriginal) =>
   (await import('./testing/mock_rest')).mockRest(importOriginal),
 );
 
-let errors: unknown[];
-beforeEach(() => {
-  fakeApi.reset();
-  errors = [];
-  setBackgroundErrorHandler((e) => errors.push(e));
-});
-afterEach(() => setBackgroundErrorHandler(null));
+const errors = captureBackgroundErrors();
 
 describe('BeatsGroupPageBloc loading', () => {
   it('joins a genre’s beats and sub-genre beats, each beat once at its first place', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BillingInfoPageBloc, NOT_SIGNED_IN, type BillingInfoControllers } from './bloc_page_billing_info';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { TextController } from './text_controller';
 
 vi.mock('../../utils/rest_client', async (importOriginal) =>
@@ -34,13 +33,7 @@ function controllers(): BillingInfoControllers {
 const texts = (c: BillingInfoControllers) => Object.values(c).map((x: TextController) => x.text);
 const signedIn = { getProfile: async () => ({ id: 5 }) };
 
-let errors: unknown[];
-beforeEach(() => {
-  fakeApi.reset();
-  errors = [];
-  setBackgroundErrorHandler((e) => errors.push(e));
-});
-afterEach(() => setBackgroundErrorHandler(null));
+const errors = captureBackgroundErrors();
 
 describe('BillingInfoPageBloc', () => {
   it('fills the fields, leaving a null value empty', async () => {

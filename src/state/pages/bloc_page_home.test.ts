@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomePageBloc, RANDOM_GENRES, getRandomNumber } from './bloc_page_home';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { beatJson, genreJson, ids, moodJson, playlistJson, producerJson } from './testing/fixtures';
 
 vi.mock('../../utils/rest_client', async (importOriginal) =>
@@ -44,13 +43,7 @@ function serveAll(): void {
     .on('GET', ENDPOINTS.hipHop, { beats: [] });
 }
 
-let errors: unknown[];
-beforeEach(() => {
-  fakeApi.reset();
-  errors = [];
-  setBackgroundErrorHandler((e) => errors.push(e));
-});
-afterEach(() => setBackgroundErrorHandler(null));
+const errors = captureBackgroundErrors();
 
 describe('HomePageBloc', () => {
   it('loads every row once, with the rows read as their records', async () => {

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Coupon, PaymentPlatform } from '../../models';
 import { ALREADY_PAYING, CartCheckoutPageBloc } from './bloc_page_checkout';
 import { LicenseOptionsPageBloc } from './bloc_page_license_options';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 
 vi.mock('../../utils/rest_client', async (importOriginal) =>
   (await import('./testing/mock_rest')).mockRest(importOriginal),
 );
 
-let errors: unknown[];
-beforeEach(() => {
-  fakeApi.reset();
-  errors = [];
-  setBackgroundErrorHandler((e) => errors.push(e));
-});
-afterEach(() => setBackgroundErrorHandler(null));
+const errors = captureBackgroundErrors();
 
 describe('LicenseOptionsPageBloc', () => {
   it('loads the options and the deals', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FollowedProducer, Producer, type Beat } from '../../models';
 import type { RecentlyPlayedBeatsService } from '../../services/recently_played_service';
 import type { QueueSetting } from '../bloc_player';
@@ -7,21 +7,14 @@ import { FEED_BEATS_PER_PRODUCER, MyFeedPageBloc, feedDateRange, type FeedDeps }
 import { MyLibraryPageBloc } from './bloc_page_my_library';
 import { MyLyricsPageBloc } from './bloc_page_my_lyrics';
 import { MyPlaylistsPageBloc } from './bloc_page_my_playlists';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { beatJson, ids, playlistJson, producerJson } from './testing/fixtures';
 
 vi.mock('../../utils/rest_client', async (importOriginal) =>
   (await import('./testing/mock_rest')).mockRest(importOriginal),
 );
 
-let errors: unknown[];
-beforeEach(() => {
-  fakeApi.reset();
-  errors = [];
-  setBackgroundErrorHandler((e) => errors.push(e));
-});
-afterEach(() => setBackgroundErrorHandler(null));
+const errors = captureBackgroundErrors();
 
 describe('MyFeedPageBloc', () => {
   const NOW = new Date(2026, 2, 5, 0, 30); // 5 March 2026, local time

@@ -1,5 +1,6 @@
 // An in-memory stand-in for the REST client's operations, for unit tests of the page state classes.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setBackgroundErrorHandler } from '../page_bloc_base';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 type Reply = unknown | ((body: unknown) => unknown);
@@ -103,4 +104,16 @@ export const fakeApi = new FakeApi();
 /** Lets pending promise callbacks run (also under fake timers). */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+/** Resets the fake API before each test and collects what reaches the background error handler. */
+export function captureBackgroundErrors(): unknown[] {
+  const errors: unknown[] = [];
+  beforeEach(() => {
+    fakeApi.reset();
+    errors.length = 0;
+    setBackgroundErrorHandler((e) => errors.push(e));
+  });
+  afterEach(() => setBackgroundErrorHandler(null));
+  return errors;
 }
