@@ -6,19 +6,22 @@ export interface PreferencesFacility {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'quillmere.pref.';
+/** A store over localStorage whose keys live under their own prefix. */
+export function localStorageStore(prefix: string): PreferencesFacility {
+  return {
+    async get(key) {
+      return localStorage.getItem(prefix + key);
+    },
+    async set(key, value) {
+      localStorage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      localStorage.removeItem(prefix + key);
+    },
+  };
+}
 
-export const webPreferences = {
-  async get(key) {
-    return localStorage.getItem(PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(PREFIX + key);
-  },
-} satisfies PreferencesFacility;
+export const webPreferences = localStorageStore('quillmere.pref.') satisfies PreferencesFacility;
 
 export interface FakeKeyValueStore extends PreferencesFacility {
   values: Map<string, string>;
