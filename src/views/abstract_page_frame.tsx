@@ -97,7 +97,14 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                 {search && (
                   <IconButton
                     aria-label="Search"
-                    onClick={() => void appNavigator.push(pageRoute(search))}
+                    onClick={() =>
+                      void appNavigator.push(
+                        // The search screen has no frame: its beat rows open this page's panel.
+                        pageRoute(() => (
+                          <PlayerPanelContext.Provider value={panel}>{search()}</PlayerPanelContext.Provider>
+                        )),
+                      )
+                    }
                     sx={{ p: '8px' }}
                   >
                     <AppIcon codePoint={59443} size={24} />

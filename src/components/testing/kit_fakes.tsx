@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { UiServiceHost } from '../../layout/ui_service_host';
-import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer } from '../../models';
+import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer, type CartItem } from '../../models';
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { AppNavigatorView } from '../../platform/navigator_view';
 import { AppStatus } from '../../state/app_status';
@@ -42,6 +42,7 @@ export function createFakeBlocs() {
     removeLikedBeat: vi.fn(async (_id: number) => undefined),
   };
   const cartBloc = {
+    cartItems: new StateStream<CartItem[]>([]),
     itemCount: new StateStream<number>(0),
     total: new StateStream<number>(0),
     totalDiscount: new StateStream<number>(0),

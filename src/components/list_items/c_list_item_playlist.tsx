@@ -1,0 +1,99 @@
+// The row of one playlist: cover, name, follower and beat counts, follow toggle and "more" button.
+// A tap opens the playlist's beats.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SyntheticEvent } from 'react';
+import type { Playlist } from '../../models';
+import { AppIcon } from '../../utils/icons';
+import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { useScreen } from '../../views/screen_registry';
+import { CIconButton } from '../buttons/c_icon_button';
+import { C3DEffectImage } from '../c_3d_effect_image';
+import { openBeatsGroup, playlistSheetOpener } from '../cards/card_targets';
+import { FollowPlaylistWidget } from '../follow_like/follow_playlist_widget';
+
+const GREY = '#ACACAC';
+const BUTTON_GREY = '#929292';
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
+
+function PlaylistInfo({ text, icon }: { text: string; icon: number }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
+      <AppIcon codePoint={icon} size={12} color={GREY} />
+      <Box component="span" sx={{ fontSize: 10, color: GREY }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export function playlistItemKey(playlist: Playlist): string {
+  return `c-list-item-playlist-${String(playlist.id)}`;
+}
+
+export interface CListItemPlaylistProps {
+  playlist: Playlist;
+  /** Run after each follow toggle of the row. */
+  followCallback?: () => void;
+}
+
+export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylistProps) {
+  const beatsGroup = useScreen('beatsGroup');
+  // Redraws once the sheet registers, so the "more" button appears.
+  useScreen('cardSheetPlaylist');
+  const openSheet = playlistSheetOpener(playlist);
+  return (
+    <ButtonBase
+      component="div"
+      data-key={playlistItemKey(playlist)}
+      data-testid="c-list-item-playlist"
+      onClick={beatsGroup && (() => openBeatsGroup(playlist))}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', py: '12px', textAlign: 'left' }}
+    >
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flexShrink: 0, display: 'flex' }}>
+        <C3DEffectImage url={playlist.imageThumbnailUrl} size={48} />
+      </Box>
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box
+          sx={{
+            ...MyFontStyle.make(FontSizes.Xs, { isBold: true, height: 0.8 }),
+            py: '1px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {playlist.name ?? ''}
+        </Box>
+        <Box sx={{ height: 2 }} />
+        <Box sx={{ display: 'flex', gap: '14px' }}>
+          <PlaylistInfo icon={59440} text={String(playlist.numberOfFollowers ?? 0)} />
+          <PlaylistInfo icon={59421} text={String(playlist.numberOfBeats ?? 0)} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }} {...stopProps}>
+        {playlist.id !== undefined && (
+          <FollowPlaylistWidget
+            playlistId={playlist.id}
+            followingChild={<AppIcon codePoint={58956} size={24} color="#1AAD3A" />}
+            followChild={<AppIcon codePoint={59439} size={24} color={BUTTON_GREY} />}
+            callback={followCallback}
+          />
+        )}
+        {openSheet && (
+          <CIconButton
+            ariaLabel="More"
+            icon={<AppIcon codePoint={59426} size={24} color={BUTTON_GREY} />}
+            onPressed={openSheet}
+          />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,75 @@
+// The actions on a producer or a playlist, in a modal bottom sheet: play its beats, follow (producers
+// only) and share.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { Beat, Playlist, Producer } from '../../models';
+import { useCurrentRoute } from '../../platform/navigator_view';
+import { usePlayerBloc, useProfileBloc } from '../../state/bloc_provider';
+import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { QueueSetting } from '../../state/player_types';
+import { useStream } from '../../state/use_stream';
+import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
+import { AppIcon } from '../../utils/icons';
+import { ShareUtils } from '../../utils/share_utils';
+
+function ListItem({ icon, title, onTap }: { icon: number; title: string; onTap: () => void }) {
+  return (
+    <ListItemButton dense onClick={onTap} sx={{ px: '30px' }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <AppIcon codePoint={icon} size={24} />
+      </ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+function FollowProducerEntry({ profile }: { profile: number }) {
+  const bloc = useProfileBloc();
+  const followed = (useStream(bloc.followedProducers) ?? []).some((f) => f.producer === profile);
+  return followed ? (
+    <ListItem
+      icon={58956}
+      title="Unfollow Producer"
+      onTap={() => void bloc.removeFollowedProducer(profile)}
+    />
+  ) : (
+    <ListItem icon={59439} title="Follow Producer" onTap={() => void bloc.addFollowedProducer(profile)} />
+  );
+}
+
+/** Exactly one of the two is set; with a producer it is a producer sheet. */
+export type UiBottomSheetCardProps =
+  { producer: Producer; playlist?: never } | { producer?: never; playlist: Playlist };
+
+export function UiBottomSheetCard({ producer, playlist }: UiBottomSheetCardProps) {
+  const route = useCurrentRoute();
+  const playerBloc = usePlayerBloc();
+
+  const play = async () => {
+    const beats: Beat[] = producer
+      ? await getBeatsByProducer(producer.profile as number)
+      : await getBeatsByPlaylist(playlist.id as number);
+    // An empty list names no beat to play; the sheet just closes.
+    if (beats.length > 0) playerBloc.queueSetting(new QueueSetting(beats, 0, false));
+    route.close();
+  };
+
+  const share = () =>
+    (producer ? ShareUtils.shareProducer(producer) : ShareUtils.sharePlaylist(playlist)).catch(
+      reportBackgroundError,
+    );
+
+  return (
+    <Box data-testid="card-sheet" sx={{ pt: '30px', pb: '40px' }}>
+      <List disablePadding>
+        {/* A failed load reaches the app-wide handler and leaves the sheet open. */}
+        <ListItem icon={59435} title="Play" onTap={() => void play().catch(reportBackgroundError)} />
+        {producer && producer.profile !== undefined && <FollowProducerEntry profile={producer.profile} />}
+        <ListItem icon={59445} title="Share" onTap={() => void share()} />
+      </List>
+    </Box>
+  );
+}
