@@ -1,0 +1,101 @@
+// The lyrics editor: a title and text for one beat while it plays, and the loop range on its waveform.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { CBackButton } from '../components/buttons/c_back_button';
+import { CIconButton } from '../components/buttons/c_icon_button';
+import { KeyboardHider } from '../components/keyboard_hider';
+import { UiAppBar } from '../layout/ui_app_bar';
+import type { Beat } from '../models';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { usePlayerBloc } from '../state/bloc_provider';
+import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
+import { TextController } from '../state/pages/text_controller';
+import { useStream } from '../state/use_stream';
+import { showSnackBar } from '../utils/helpers';
+import { AppIcon } from '../utils/icons';
+import { Heading } from './beat_lyrics/heading';
+import { LyricFields } from './beat_lyrics/lyric_fields';
+import { screenRegistry } from './screen_registry';
+import { usePageBloc } from './use_page_bloc';
+
+function LoopButton() {
+  const player = usePlayerBloc();
+  const repeat = useStream(player.repeat) === true;
+  return (
+    <CIconButton
+      ariaLabel="Loop"
+      icon={<AppIcon codePoint={59422} size={18} color={repeat ? '#FF5C14' : '#FFFFFF'} />}
+      iconSize={18}
+      onPressed={() => player.repeat.add(!repeat)}
+    />
+  );
+}
+
+function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
+  const save = () =>
+    bloc.saveLyric().then(
+      () => showSnackBar('Done'),
+      (error: unknown) => showSnackBar(error instanceof Error ? error.message : String(error)),
+    );
+  return (
+    <IconButton aria-label="Save" onClick={() => void save()} sx={{ p: '8px' }}>
+      <AppIcon codePoint={59809} size={24} />
+    </IconButton>
+  );
+}
+
+/** Opens the lyrics list with only the first route left beneath it. */
+export function openMyLyricsOverFirstRoute(): void {
+  const myLyrics = screenRegistry.get('myLyrics');
+  if (!myLyrics) return;
+  const beneath = appNavigator.routes.slice(1);
+  void appNavigator.push(pageRoute(myLyrics));
+  for (const entry of beneath) appNavigator.remove(entry);
+}
+
+function MyLyricsButton() {
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <IconButton aria-label="My Lyrics" onClick={openMyLyricsOverFirstRoute} sx={{ p: '8px' }}>
+      <AppIcon codePoint={60098} size={24} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+    </IconButton>
+  );
+}
+
+export function BeatLyricsPage({ beat }: { beat: Beat }) {
+  const bloc = usePageBloc(
+    () => new BeatLyricsPageBloc(beat.id ?? NaN, new TextController(), new TextController()),
+  );
+  return (
+    <KeyboardHider>
+      <Box
+        data-testid="beat-lyrics-page"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      >
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+          <UiAppBar
+            title="Write Lyric"
+            leading={<CBackButton />}
+            actions={
+              <>
+                <LoopButton />
+                <SaveButton bloc={bloc} />
+                <MyLyricsButton />
+              </>
+            }
+          />
+        </Box>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+          <Heading beat={beat} waveData={bloc.waveData} />
+          <LyricFields
+            beat={beat}
+            titleController={bloc.titleController}
+            contentController={bloc.contentController}
+          />
+          <Box sx={{ height: 50 }} />
+        </Box>
+      </Box>
+    </KeyboardHider>
+  );
+}

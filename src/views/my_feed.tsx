@@ -1,0 +1,88 @@
+// New beats of the producers the user follows, under a header per producer.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Fragment } from 'react';
+import { CButtonFollow } from '../components/follow_like/c_button_follow';
+import { FollowTypes } from '../components/follow_like/follow_types';
+import { CListItemBeat } from '../components/list_items/c_list_item_beat';
+import type { Producer } from '../models';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { MyFeedPageBloc } from '../state/pages/bloc_page_my_feed';
+import { useStream } from '../state/use_stream';
+import { MyKeys } from '../utils/my_keys';
+import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+import { MyStyle } from '../utils/my_style';
+import { MainPages, type AbstractPage } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { LibraryList } from './library/library_list';
+import { useScreen } from './screen_registry';
+import { usePageBloc } from './use_page_bloc';
+
+export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
+
+function ProducerHeader({ producer }: { producer: Producer }) {
+  const producerScreen = useScreen('producer');
+  const open = producerScreen
+    ? () => void appNavigator.push(pageRoute(() => producerScreen(producer)))
+    : undefined;
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="feed-producer-header"
+      onClick={open}
+      disabled={!open}
+      sx={{ width: '100%', bgcolor: '#212121', p: '10px', justifyContent: 'flex-start', gap: '10px' }}
+    >
+      <Box
+        component="img"
+        src={producer.imageLogoUrl}
+        alt=""
+        sx={{
+          width: 55,
+          height: 55,
+          objectFit: 'cover',
+          borderRadius: `${MyStyle.roundBorderRadius}px`,
+          flexShrink: 0,
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }) }}>{producer.displayName ?? ''}</Box>
+        <Box sx={{ ...MyFontStyle.sizeXxs }}>Recently Added</Box>
+      </Box>
+      {producer.profile !== undefined && <CButtonFollow type={FollowTypes.Producer} id={producer.profile} />}
+    </ButtonBase>
+  );
+}
+
+export function MyFeedPage() {
+  const bloc = usePageBloc(() => new MyFeedPageBloc());
+  const feed = useStream(bloc.followedProducersWithBeats);
+  return (
+    <AbstractPageFrame page={MyFeedPageInfo}>
+      <LibraryList
+        items={feed}
+        emptyText="No new beats from the producers you follow."
+        emptyIcon={59136}
+        endSpace={0}
+        testId="my-feed-list"
+      >
+        {(items) =>
+          items.map(({ producer, beats }, i) => (
+            <Fragment key={`${String(producer.profile)}-${i}`}>
+              <ProducerHeader producer={producer} />
+              {beats.map((beat) => (
+                <CListItemBeat
+                  key={MyKeys.beatItem(beat)}
+                  beat={beat}
+                  queueBeats={beats}
+                  openPlayerOnTap={false}
+                  highlighted={false}
+                />
+              ))}
+            </Fragment>
+          ))
+        }
+      </LibraryList>
+    </AbstractPageFrame>
+  );
+}

@@ -1,0 +1,108 @@
+// The user's own material: entries to the library screens and the web shop, then the recently played.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect } from 'react';
+import { CSectionHeading } from '../components/c_section_heading';
+import { CListItemBeat } from '../components/list_items/c_list_item_beat';
+import { config } from '../config';
+import type { Beat } from '../models';
+import { platform } from '../platform';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
+import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
+import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { useStream } from '../state/use_stream';
+import { AppIcon } from '../utils/icons';
+import { MyKeys } from '../utils/my_keys';
+import { MainPages, type AbstractPage } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { useScreen, type ScreenName } from './screen_registry';
+import { usePageBloc } from './use_page_bloc';
+
+export const MyLibraryPageInfo: AbstractPage = MainPages.myLibrary;
+
+type LibraryScreen = Extract<ScreenName, 'myFeed' | 'myFavorites' | 'myPlaylists' | 'myLyrics' | 'myOrders'>;
+
+function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        px: '16px',
+        justifyContent: 'flex-start',
+        gap: '32px',
+        font: 'inherit',
+      }}
+    >
+      <AppIcon codePoint={icon} size={24} color="#FF5C14" />
+      <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
+        {title}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** An entry that pushes one of the library screens; shown once that screen is registered. */
+function ScreenEntry({ icon, name, page }: { icon: number; name: LibraryScreen; page: AbstractPage }) {
+  const render = useScreen(name);
+  if (!render) return null;
+  return (
+    <ListEntry icon={icon} title={page.getTitle()} onTap={() => void appNavigator.push(pageRoute(render))} />
+  );
+}
+
+/** Opens the web shop outside the app; a device that cannot open it fails without a message. */
+export async function openDownloads(): Promise<void> {
+  const address = config.webshopBase;
+  if (!(await platform.urlLauncher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  await platform.urlLauncher.open(address);
+}
+
+function RecentlyPlayed({ service }: { service: RecentlyPlayedBeatsService }) {
+  const beats: Beat[] = useStream(service.recentlyPlayedBeats) ?? [];
+  if (beats.length === 0) return null;
+  return (
+    <Box>
+      <CSectionHeading text="Recently Played" textAlign="center" />
+      {beats.map((beat) => (
+        <CListItemBeat
+          key={MyKeys.beatItem(beat)}
+          beat={beat}
+          queueBeats={beats}
+          openPlayerOnTap={false}
+          highlighted={false}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function MyLibraryPage() {
+  const bloc = usePageBloc(() => new MyLibraryPageBloc(new RecentlyPlayedBeatsService()));
+  const service = bloc.recentlyPlayedBeatsService;
+  useEffect(() => {
+    service.loadRecentBeats().catch((error: unknown) => {
+      if (!bloc.disposed) reportBackgroundError(error);
+    });
+  }, [bloc, service]);
+
+  return (
+    <AbstractPageFrame page={MyLibraryPageInfo}>
+      <Box data-testid="my-library-page" sx={{ pb: '170px' }}>
+        <ScreenEntry icon={59411} name="myFeed" page={MainPages.myFeed} />
+        <ScreenEntry icon={59410} name="myFavorites" page={MainPages.myFavorites} />
+        <ScreenEntry icon={59451} name="myPlaylists" page={MainPages.myPlaylists} />
+        <ScreenEntry icon={59428} name="myLyrics" page={MainPages.myLyrics} />
+        <ListEntry
+          icon={59405}
+          title="My Downloads"
+          onTap={() => void openDownloads().catch(reportBackgroundError)}
+        />
+        <ScreenEntry icon={59395} name="myOrders" page={MainPages.myOrders} />
+        <RecentlyPlayed service={service} />
+      </Box>
+    </AbstractPageFrame>
+  );
+}

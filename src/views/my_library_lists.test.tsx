@@ -1,0 +1,152 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFakeBlocs,
+  likedBeat,
+  makeBeat,
+  renderInApp,
+  resetKit,
+  setStatus,
+  type FakeBlocs,
+} from '../components/testing/kit_fakes';
+import { BeatOffline, FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakePreferences } from '../platform/preferences';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { getFollowedProducers, getProducerById } from '../utils/canned_requests';
+import { apiGet } from '../utils/rest_client';
+import { MyFavoritesPage } from './my_favorites';
+import { MyFeedPage } from './my_feed';
+import { MyPlaylistsPage } from './my_playlists';
+import { screenRegistry } from './screen_registry';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('../utils/canned_requests', async (original) => ({
+  ...(await original<typeof import('../utils/canned_requests')>()),
+  getFollowedProducers: vi.fn(),
+  getProducerById: vi.fn(),
+}));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+const get = vi.mocked(apiGet);
+let blocs: FakeBlocs;
+let restore: () => void;
+
+beforeEach(async () => {
+  get.mockReset();
+  setBackgroundErrorHandler(() => undefined);
+  restore = overridePlatform({ preferences: createFakePreferences() });
+  blocs = createFakeBlocs();
+  await setStatus(true);
+  screenRegistry.register('home', () => <div data-testid="screen-home" />);
+});
+
+afterEach(() => {
+  restore();
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+const rowNames = () => screen.queryAllByText(/^Beat \d+$/).map((n) => n.textContent);
+
+describe('MyFavoritesPage', () => {
+  it('loads, then shows the empty state with "Browse Beats"', async () => {
+    renderInApp(() => <MyFavoritesPage />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => blocs.firebaseBloc.likedBeats.add([]));
+    expect(screen.getByText('You have no favourite beats.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Browse Beats' }));
+    expect(await screen.findByTestId('screen-home')).toBeInTheDocument();
+  });
+
+  it('follows the liked list live; a tap plays all favourites from the tapped one', async () => {
+    renderInApp(() => <MyFavoritesPage />);
+    act(() =>
+      blocs.firebaseBloc.likedBeats.add([likedBeat(3), likedBeat(1), new BeatOffline(), likedBeat(2)]),
+    );
+    expect(rowNames()).toEqual(['Beat 3', 'Beat 1', 'Beat 2']);
+    await userEvent.click(screen.getByText('Beat 1'));
+    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    expect([setting.index, setting.queue.map((b) => b.id)]).toEqual([1, [3, 1, 2]]);
+
+    act(() => blocs.firebaseBloc.likedBeats.add([likedBeat(2)]));
+    expect(rowNames()).toEqual(['Beat 2']);
+  });
+});
+
+describe('MyFeedPage', () => {
+  const producer = (id: number) => new Producer(id, `Maker ${id}`);
+
+  beforeEach(() => {
+    vi.mocked(getProducerById).mockImplementation(async (id) => producer(id));
+    screenRegistry.register('producer', (p) => <div data-testid="screen-producer">{p.displayName}</div>);
+  });
+
+  it('shows a header per producer with new beats; one without beats has none', async () => {
+    vi.mocked(getFollowedProducers).mockResolvedValue([
+      new FollowedProducer(1, 7),
+      new FollowedProducer(2, 8),
+    ]);
+    get.mockImplementation(async (endpoint) => ({
+      beats: endpoint.includes('filter{producers}=7') ? [makeBeat(1).toJson(), makeBeat(2).toJson()] : [],
+    }));
+    renderInApp(() => <MyFeedPage />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    const headers = await screen.findAllByTestId('feed-producer-header');
+    expect(headers.map((h) => within(h).getByText(/^Maker/).textContent)).toEqual(['Maker 7']);
+    expect(within(headers[0]).getByText('Recently Added')).toBeInTheDocument();
+    expect(rowNames()).toEqual(['Beat 1', 'Beat 2']);
+
+    await userEvent.click(screen.getByText('Beat 2'));
+    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    expect([setting.index, setting.queue.map((b) => b.id)]).toEqual([1, [1, 2]]);
+
+    await userEvent.click(screen.getByText('Maker 7'));
+    expect(await screen.findByTestId('screen-producer')).toHaveTextContent('Maker 7');
+  });
+
+  it('shows the empty state when no followed producer has new beats', async () => {
+    vi.mocked(getFollowedProducers).mockResolvedValue([]);
+    renderInApp(() => <MyFeedPage />);
+    expect(await screen.findByText('No new beats from the producers you follow.')).toBeInTheDocument();
+  });
+});
+
+describe('MyPlaylistsPage', () => {
+  it('keeps the placeholder when the load fails', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    renderInApp(() => <MyPlaylistsPage />);
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+
+  it('unfollowing removes the row at once; after the last one the empty state shows', async () => {
+    blocs.profileBloc.followedPlaylist.add([new FollowedPlaylist(1, 21), new FollowedPlaylist(2, 22)]);
+    get.mockImplementation(async (endpoint) =>
+      endpoint.startsWith('followed_playlists')
+        ? {
+            followed_playlists: [
+              { id: 1, playlist: 21 },
+              { id: 2, playlist: 22 },
+            ],
+          }
+        : { playlists: [new Playlist(21, 'List A').toJson(), new Playlist(22, 'List B').toJson()] },
+    );
+    renderInApp(() => <MyPlaylistsPage />);
+    expect(await screen.findByText('List A')).toBeInTheDocument();
+    const unfollow = () => screen.getAllByRole('button', { name: 'Unfollow playlist' });
+
+    await userEvent.click(unfollow()[0]);
+    expect(blocs.profileBloc.removeFollowedPlaylist).toHaveBeenCalledWith(21);
+    expect(screen.queryByText('List A')).toBeNull();
+    expect(screen.getByText('List B')).toBeInTheDocument();
+
+    await userEvent.click(unfollow()[0]);
+    expect(screen.getByText('You have no favourite playlists')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Browse Beats' })).toBeInTheDocument();
+  });
+});
