@@ -1,0 +1,136 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFakeBlocs,
+  renderInApp,
+  resetKit,
+  setStatus,
+  type FakeBlocs,
+} from '../components/testing/kit_fakes';
+import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { BeatsGroupPage } from './beats_group';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ page, children }: { page: { getTitle(): string }; children?: ReactNode }) => (
+    <>
+      <h6 data-testid="frame-title">{page.getTitle()}</h6>
+      {children}
+    </>
+  ),
+}));
+
+const get = vi.mocked(apiGet);
+let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+let blocs: FakeBlocs;
+const onError = vi.fn();
+
+const beatJson = (id: number, isFeatured = false) => ({
+  id,
+  name: `Beat ${id}`,
+  is_featured: isFeatured,
+  producers: [],
+  playlists: [],
+});
+
+beforeEach(async () => {
+  pending = new Map();
+  get.mockReset();
+  get.mockImplementation(
+    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
+  );
+  onError.mockReset();
+  setBackgroundErrorHandler(onError);
+  blocs = createFakeBlocs();
+  await setStatus(true);
+});
+
+afterEach(() => {
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+function answer(endpoint: string, reply: Record<string, unknown>) {
+  const waiting = pending.get(endpoint);
+  if (!waiting) throw new Error(`no request ${endpoint}; sent: ${[...pending.keys()].join(', ')}`);
+  pending.delete(endpoint);
+  act(() => waiting.resolve(reply));
+}
+
+const open = (group: AbstractBeatGroup) => renderInApp(() => <BeatsGroupPage group={group} />);
+const beatsArea = () => screen.getByTestId('group-beats');
+
+const playlist = (description: string) =>
+  new Playlist(7, 'Night Drive', description, undefined, undefined, true, 4, false, false, 5);
+
+describe('BeatsGroupPage', () => {
+  it('a genre is titled "Genre", has no follow button, no followers, and joins genre and sub-genre beats', async () => {
+    open(new Genre(3, 'Trap Soul', '', undefined, undefined, true, 12));
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Genre');
+    expect(screen.queryByRole('button', { name: /follow/i })).toBeNull();
+    const info = screen.getByTestId('c-group-info');
+    expect(info).toHaveTextContent('12 BEATS');
+    expect(info).not.toHaveTextContent('FOLLOWERS');
+    answer('beats?filter{genre}=3', { beats: [beatJson(1), beatJson(2)] });
+    answer('beats?filter{sub_genre}=3', { beats: [beatJson(2), beatJson(3)] });
+    await waitFor(() => expect(within(beatsArea()).getAllByTestId('c-list-item-beat')).toHaveLength(3));
+  });
+
+  it.each([
+    ['Mood', new Mood(4, 'Calm'), 'beats?filter{mood}=4'],
+    ['Playlist', playlist(''), 'beats?filter{playlists}=7'],
+  ])('a %s is titled so and loads its own beats', (title, group, endpoint) => {
+    open(group);
+    expect(screen.getByTestId('frame-title')).toHaveTextContent(title);
+    expect(pending.has(endpoint)).toBe(true);
+  });
+
+  it('a playlist shows its follow button and followers; an empty description shows no line', () => {
+    open(playlist(''));
+    const header = screen.getByTestId('group-header');
+    expect(within(header).getByText('Follow')).toBeInTheDocument();
+    expect(within(header).getByTestId('c-group-info')).toHaveTextContent('5 FOLLOWERS');
+    expect(screen.queryByTestId('group-description')).toBeNull();
+  });
+
+  it('a description that is not empty is shown', () => {
+    open(playlist('Late hours'));
+    expect(screen.getByTestId('group-description')).toHaveTextContent('Late hours');
+  });
+
+  it('shows 10 placeholders until the reply; an empty reply shows no rows and no message', async () => {
+    open(playlist(''));
+    expect(within(beatsArea()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
+    answer('beats?filter{playlists}=7', { beats: [] });
+    await waitFor(() => expect(within(beatsArea()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0));
+    expect(beatsArea().textContent).toBe('');
+  });
+
+  it('keeps the placeholders when the beats fail to load', async () => {
+    open(new Mood(4, 'Calm'));
+    const waiting = pending.get('beats?filter{mood}=4')!;
+    await act(async () => waiting.reject(new Error('offline')));
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(within(beatsArea()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
+  });
+
+  it('starts Featured first; a tap on the fourth row of Recently Added queues the shown order at 3', async () => {
+    open(playlist(''));
+    answer('beats?filter{playlists}=7', { beats: [2, 5, 1, 4, 3].map((id) => beatJson(id, id === 1)) });
+    await waitFor(() => expect(within(beatsArea()).getAllByTestId('c-list-item-beat')).toHaveLength(5));
+    expect(within(beatsArea()).getAllByTestId('c-list-item-beat')[0]).toHaveTextContent('Beat 1');
+    await userEvent.click(screen.getByRole('button', { name: 'RECENTLY ADDED' }));
+    await waitFor(() =>
+      expect(within(beatsArea()).getAllByTestId('c-list-item-beat')[0]).toHaveTextContent('Beat 5'),
+    );
+    await userEvent.click(within(beatsArea()).getByText('Beat 2'));
+    await waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    expect(setting.queue.map((b) => b.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(setting.index).toBe(3);
+  });
+});

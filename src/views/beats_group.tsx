@@ -1,0 +1,109 @@
+// One playlist, genre or mood: its header, sort buttons and beats.
+import Box from '@mui/material/Box';
+import { CIconButton } from '../components/buttons/c_icon_button';
+import { playlistSheetOpener } from '../components/cards/card_targets';
+import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
+import { CButtonFollow } from '../components/follow_like/c_button_follow';
+import { FollowTypes } from '../components/follow_like/follow_types';
+import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
+import { UiImageGradient } from '../layout/ui_image_gradient';
+import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
+import { BeatsGroupPageBloc } from '../state/pages/bloc_page_beats_group';
+import { AppIcon } from '../utils/icons';
+import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+import { MyKeys } from '../utils/my_keys';
+import { beatsGroupPageInfo, type BeatsGroupKind } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { BeatRows } from './beats_group/beat_rows';
+import { useScreen } from './screen_registry';
+import { usePageBloc } from './use_page_bloc';
+
+const HEADER_HEIGHT = 320;
+
+export function beatsGroupKind(group: AbstractBeatGroup): BeatsGroupKind {
+  if (group instanceof Playlist) return 'playlist';
+  if (group instanceof Genre) return 'genre';
+  return 'mood';
+}
+
+function PlaylistActions({ playlist }: { playlist: Playlist }) {
+  // Redraws once the sheet registers, so the "more" button appears.
+  useScreen('cardSheetPlaylist');
+  const openSheet = playlistSheetOpener(playlist);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: '10px' }}>
+      {playlist.id !== undefined && <CButtonFollow type={FollowTypes.Playlist} id={playlist.id} />}
+      {openSheet && (
+        <CIconButton ariaLabel="More" icon={<AppIcon codePoint={59426} size={24} />} onPressed={openSheet} />
+      )}
+    </Box>
+  );
+}
+
+function Header({ group, bloc }: { group: AbstractBeatGroup; bloc: BeatsGroupPageBloc }) {
+  const playlist = group instanceof Playlist ? group : null;
+  return (
+    <Box sx={{ position: 'relative', height: HEADER_HEIGHT }}>
+      <UiImageGradient
+        height={HEADER_HEIGHT}
+        gradient
+        imageUrl={group.imageBackgroundUrl}
+        heroTag={MyKeys.imageBeatGroup(group)}
+      />
+      <Box
+        data-testid="group-header"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pt: '10px',
+          pb: '10px',
+        }}
+      >
+        <Box sx={{ alignSelf: 'stretch' }}>{playlist && <PlaylistActions playlist={playlist} />}</Box>
+        <Box sx={{ flex: 1 }} />
+        <Box
+          component="h2"
+          sx={{ m: 0, px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xl, { isBold: true }) }}
+        >
+          {group.name ?? ''}
+        </Box>
+        {group.description !== '' && (
+          <Box
+            data-testid="group-description"
+            sx={{ px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }) }}
+          >
+            {group.description}
+          </Box>
+        )}
+        <Box sx={{ py: '10px' }}>
+          <CGroupInfo
+            featureType={FeatureTypes.None}
+            beats={group.numberOfBeats ?? 0}
+            followers={playlist?.numberOfFollowers ?? 0}
+          />
+        </Box>
+        <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+      </Box>
+    </Box>
+  );
+}
+
+export function BeatsGroupPage({ group }: { group: AbstractBeatGroup }) {
+  const kind = beatsGroupKind(group);
+  const bloc = usePageBloc(
+    () =>
+      new BeatsGroupPageBloc(group.id ?? NaN, kind === 'genre', group instanceof Mood, kind === 'playlist'),
+  );
+  return (
+    <AbstractPageFrame page={beatsGroupPageInfo(kind)}>
+      <Box data-testid="beats-group-page">
+        <Header group={group} bloc={bloc} />
+        <BeatRows beats={bloc.beats} />
+        <Box sx={{ height: 170 }} />
+      </Box>
+    </AbstractPageFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
+import { Genre } from '../models';
+import { appNavigator } from '../platform/navigator';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { GenresAndMoodsPage } from './genres_and_moods';
+import { screenRegistry } from './screen_registry';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+const get = vi.mocked(apiGet);
+let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+
+beforeEach(async () => {
+  pending = new Map();
+  get.mockReset();
+  get.mockImplementation(
+    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
+  );
+  setBackgroundErrorHandler(() => undefined);
+  createFakeBlocs();
+  await setStatus(true);
+});
+
+afterEach(() => {
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+function answer(endpoint: string, reply: Record<string, unknown>) {
+  const waiting = pending.get(endpoint);
+  if (!waiting) throw new Error(`no request ${endpoint}`);
+  pending.delete(endpoint);
+  act(() => waiting.resolve(reply));
+}
+
+const group = (id: number, name: string, beats = 3) => ({ id, name, number_of_beats: beats });
+const popularRow = () => screen.getByRole('list', { name: 'Popular Genres & Moods' });
+const grid = () => within(screen.getByTestId('all-genres-and-moods'));
+
+describe('GenresAndMoodsPage', () => {
+  it('shows 10 tile placeholders, then the popular genres only; the grid holds all genres, then moods', async () => {
+    renderInApp(() => <GenresAndMoodsPage />);
+    expect(screen.getByText('Popular Genres & Moods')).toBeInTheDocument();
+    expect(screen.getByText('All Genres & Moods')).toBeInTheDocument();
+    expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
+    answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop', 40)] });
+    answer('genres', { genres: [group(1, 'Hip-Hop'), group(3, 'Trap Soul')] });
+    answer('moods', { moods: [group(2, 'Calm')] });
+    await waitFor(() => expect(within(popularRow()).queryAllByTestId('c-shimmer-tile')).toHaveLength(0));
+    const popular = within(popularRow()).getAllByRole('listitem');
+    expect(popular.map((t) => t.textContent)).toEqual(['Hip-Hop40 Beats']);
+    await waitFor(() => expect(grid().getAllByRole('listitem')).toHaveLength(3));
+    expect(
+      grid()
+        .getAllByRole('listitem')
+        .map((t) => t.textContent),
+    ).toEqual(['Hip-Hop3 Beats', 'Trap Soul3 Beats', 'Calm3 Beats']);
+  });
+
+  it('keeps its tile placeholders and an empty grid when the lists fail', async () => {
+    renderInApp(() => <GenresAndMoodsPage />);
+    await act(async () => {
+      for (const waiting of pending.values()) waiting.reject(new Error('offline'));
+    });
+    expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
+    expect(grid().queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it("a tap on a popular tile pushes the genre's beats", async () => {
+    const opened: unknown[] = [];
+    screenRegistry.register('beatsGroup', (g) => {
+      opened.push(g);
+      return <div>group screen</div>;
+    });
+    renderInApp(() => <GenresAndMoodsPage />);
+    answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop')] });
+    await userEvent.click(await within(popularRow()).findByRole('button', { name: 'Hip-Hop' }));
+    expect(await screen.findByText('group screen')).toBeInTheDocument();
+    expect(appNavigator.routes).toHaveLength(2);
+    expect(opened[0]).toBeInstanceOf(Genre);
+    expect((opened[0] as Genre).id).toBe(1);
+  });
+});

@@ -1,0 +1,72 @@
+// Popular genres in a row of tiles, then every genre and mood in a grid.
+import Box from '@mui/material/Box';
+import { openBeatsGroup } from '../components/cards/card_targets';
+import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
+import { CSectionHeading } from '../components/c_section_heading';
+import { CShimmerTile } from '../components/shimmer/c_shimmer_tile';
+import { CTile } from '../components/tiles/c_tile';
+import type { Genre } from '../models';
+import { GenresAndMoodsPageBloc } from '../state/pages/bloc_page_genres_and_moods';
+import type { StateStream } from '../state/state_stream';
+import { useStream } from '../state/use_stream';
+import { MyKeys } from '../utils/my_keys';
+import { MainPages, type AbstractPage } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { usePageBloc } from './use_page_bloc';
+
+export const GenresAndMoodsPageInfo: AbstractPage = MainPages.genresAndMoods;
+
+const TILE = 126;
+
+function PopularGenres({ popularGenres }: { popularGenres: StateStream<Genre[]> }) {
+  const genres = useStream(popularGenres);
+  return (
+    <Box
+      role="list"
+      aria-label="Popular Genres & Moods"
+      sx={{ height: 161, display: 'flex', gap: '20px', pl: '20px', overflowX: 'auto', overflowY: 'hidden' }}
+    >
+      {genres === undefined
+        ? Array.from({ length: 10 }, (_, i) => (
+            <Box role="listitem" key={i} sx={{ flexShrink: 0 }}>
+              <CShimmerTile />
+            </Box>
+          ))
+        : genres.map((genre) => (
+            <Box
+              role="listitem"
+              key={MyKeys.tileBeatsGroup(genre)}
+              data-key={MyKeys.tileBeatsGroup(genre)}
+              sx={{ flexShrink: 0 }}
+            >
+              <CTile
+                width={TILE}
+                height={TILE}
+                title={genre.name ?? ''}
+                subtitle={`${genre.numberOfBeats ?? 0} Beats`}
+                imageUrl={genre.imageThumbnailUrl}
+                heroKey={MyKeys.imageBeatGroup(genre)}
+                onTap={() => openBeatsGroup(genre)}
+              />
+            </Box>
+          ))}
+    </Box>
+  );
+}
+
+export function GenresAndMoodsPage() {
+  const bloc = usePageBloc(() => new GenresAndMoodsPageBloc());
+  return (
+    <AbstractPageFrame page={GenresAndMoodsPageInfo}>
+      <Box data-testid="genres-and-moods-page">
+        <CSectionHeading text="Popular Genres & Moods" textAlign="center" />
+        <PopularGenres popularGenres={bloc.popularGenres} />
+        <CSectionHeading text="All Genres & Moods" textAlign="center" />
+        <Box data-testid="all-genres-and-moods">
+          <CGridOfBeatsGroups groups={bloc.genresAndMoods} />
+        </Box>
+        <Box sx={{ height: 170 }} />
+      </Box>
+    </AbstractPageFrame>
+  );
+}

@@ -1,0 +1,73 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { PlaylistsPage } from './playlists';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+const get = vi.mocked(apiGet);
+let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+
+beforeEach(async () => {
+  pending = new Map();
+  get.mockReset();
+  get.mockImplementation(
+    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
+  );
+  setBackgroundErrorHandler(() => undefined);
+  createFakeBlocs();
+  await setStatus(true);
+});
+
+afterEach(() => {
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+const playlistJson = (id: number, featured: boolean) => ({
+  id,
+  name: `List ${'ABCDEFG'[id]}`,
+  is_featured_on_playlists: featured,
+  number_of_beats: 2,
+  number_of_followers: 1,
+});
+const list = () => within(screen.getByTestId('playlists-list'));
+const rowNames = () =>
+  list()
+    .queryAllByTestId('c-list-item-playlist')
+    .map((r) => r.textContent?.match(/List [A-G]/)?.[0]);
+const cardNames = () =>
+  Array.from(
+    screen.getByTestId('playlists-list').querySelectorAll('[data-key^="c-card-item-playlist-"]'),
+    (c) => c.getAttribute('data-key'),
+  );
+
+describe('PlaylistsPage', () => {
+  it('shows 10 placeholders, then rows newest first; Featured turns them into cards, featured ones first', async () => {
+    renderInApp(() => <PlaylistsPage />);
+    expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
+    const waiting = pending.get('playlists')!;
+    act(() =>
+      waiting.resolve({ playlists: [playlistJson(1, false), playlistJson(3, false), playlistJson(2, true)] }),
+    );
+    await waitFor(() => expect(rowNames()).toEqual(['List D', 'List C', 'List B']));
+    expect(cardNames()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'FEATURED' }));
+    await waitFor(() => expect(rowNames()).toEqual([]));
+    expect(cardNames()[0]).toBe('c-card-item-playlist-2');
+    expect(cardNames()).toHaveLength(3);
+  });
+
+  it('keeps its placeholders when the list fails', async () => {
+    renderInApp(() => <PlaylistsPage />);
+    await act(async () => pending.get('playlists')!.reject(new Error('offline')));
+    expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
+  });
+});

@@ -1,0 +1,93 @@
+// One producer: a blurred banner with the round logo, share and follow, the counts and the beats.
+import Box from '@mui/material/Box';
+import { CIconButton } from '../components/buttons/c_icon_button';
+import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
+import { CButtonFollow } from '../components/follow_like/c_button_follow';
+import { FollowTypes } from '../components/follow_like/follow_types';
+import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
+import { UiImageGradient } from '../layout/ui_image_gradient';
+import type { Producer } from '../models';
+import { ProducerPageBloc } from '../state/pages/bloc_page_producer';
+import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { AppIcon } from '../utils/icons';
+import { MyKeys } from '../utils/my_keys';
+import { ShareUtils } from '../utils/share_utils';
+import { producerPageInfo } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { BeatRows } from './beats_group/beat_rows';
+import { usePageBloc } from './use_page_bloc';
+
+const kLogoSize = 160;
+const kBannerHeight = 350;
+
+function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc }) {
+  const share = () => void ShareUtils.shareProducer(producer).catch(reportBackgroundError);
+  return (
+    <Box sx={{ position: 'relative', height: kBannerHeight }}>
+      <UiImageGradient
+        height={kBannerHeight}
+        gradient
+        imageUrl={producer.imageBackgroundUrl}
+        heroTag={MyKeys.backgroundProducer(producer.profile)}
+      />
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backdropFilter: 'blur(2px)' }}
+      />
+      <Box
+        data-testid="producer-header"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ alignSelf: 'flex-end' }}>
+          <CIconButton ariaLabel="Share" icon={<AppIcon codePoint={59445} size={24} />} onPressed={share} />
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <Box
+          component={producer.imageLogoUrl ? 'img' : 'div'}
+          src={producer.imageLogoUrl || undefined}
+          alt=""
+          data-hero={MyKeys.logoProducer(producer.profile)}
+          sx={{
+            width: kLogoSize,
+            height: kLogoSize,
+            flexShrink: 0,
+            objectFit: 'cover',
+            borderRadius: `${kLogoSize / 2}px`,
+            bgcolor: '#212121',
+          }}
+        />
+        <Box sx={{ py: '6px' }}>
+          {producer.profile !== undefined && (
+            <CButtonFollow type={FollowTypes.Producer} id={producer.profile} />
+          )}
+        </Box>
+        <CGroupInfo
+          featureType={FeatureTypes.None}
+          beats={producer.numberOfBeats ?? 0}
+          followers={producer.numberOfFollowers ?? 0}
+        />
+        <Box sx={{ height: 10 }} />
+        <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+      </Box>
+    </Box>
+  );
+}
+
+export function ProducerPage({ producer }: { producer: Producer }) {
+  const bloc = usePageBloc(() => new ProducerPageBloc(producer.profile ?? NaN));
+  return (
+    <AbstractPageFrame page={producerPageInfo(producer.displayName ?? '')}>
+      <Box data-testid="producer-page">
+        <Banner producer={producer} bloc={bloc} />
+        <BeatRows beats={bloc.beats} />
+        <Box sx={{ height: 170 }} />
+      </Box>
+    </AbstractPageFrame>
+  );
+}

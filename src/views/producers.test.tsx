@@ -1,0 +1,79 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { ProducersPage } from './producers';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+const get = vi.mocked(apiGet);
+let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+
+beforeEach(async () => {
+  pending = new Map();
+  get.mockReset();
+  get.mockImplementation(
+    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
+  );
+  setBackgroundErrorHandler(() => undefined);
+  createFakeBlocs();
+  await setStatus(true);
+});
+
+afterEach(() => {
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+function answer(endpoint: string, reply: Record<string, unknown>) {
+  const waiting = pending.get(endpoint)!;
+  act(() => waiting.resolve(reply));
+}
+
+const producerJson = (profile: number, featured = false) => ({
+  profile,
+  display_name: `Maker ${profile}`,
+  is_featured: featured,
+  number_of_followers: profile,
+  number_of_beats: 1,
+});
+const page = () => screen.getByTestId('producers-page');
+const cards = () => page().querySelectorAll('[data-key^="c-card-item-producer-"]');
+const rows = () => within(screen.getByTestId('producers-list')).queryAllByTestId('c-list-item-producer');
+
+describe('ProducersPage', () => {
+  it('with no featured producer starts with the sort buttons; rows list the producers, featured first', async () => {
+    renderInApp(() => <ProducersPage />);
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
+    answer('producers?filter{is_featured}=true', { producers: [] });
+    answer('producers', { producers: [producerJson(1), producerJson(2, true), producerJson(3)] });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(cards()).toHaveLength(0);
+    expect(page().firstElementChild).toContainElement(screen.getByRole('button', { name: 'FEATURED' }));
+    expect(rows()[0]).toHaveTextContent('MAKER 2');
+  });
+
+  it('with three featured producers only the first gets a card', async () => {
+    renderInApp(() => <ProducersPage />);
+    answer('producers?filter{is_featured}=true', {
+      producers: [producerJson(5, true), producerJson(6, true), producerJson(7, true)],
+    });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0].getAttribute('data-key')).toBe('c-card-item-producer-5');
+  });
+
+  it('shows no card and no rows when the lists fail', async () => {
+    renderInApp(() => <ProducersPage />);
+    await act(async () => {
+      for (const waiting of pending.values()) waiting.reject(new Error('offline'));
+    });
+    expect(cards()).toHaveLength(0);
+    expect(rows()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,47 @@
+// Every producer: the first featured one as a card, then sort buttons and one row per producer.
+import Box from '@mui/material/Box';
+import { CCardItemProducer } from '../components/cards/c_card_item_producer';
+import { CListItemProducer } from '../components/list_items/c_list_item_producer';
+import { CSortButtonsProducers } from '../components/sort_buttons/c_sort_buttons_producers';
+import type { Producer } from '../models';
+import { ProducersPageBloc } from '../state/pages/bloc_page_producers';
+import type { StateStream } from '../state/state_stream';
+import { useStream } from '../state/use_stream';
+import { MyKeys } from '../utils/my_keys';
+import { MainPages, type AbstractPage } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
+import { usePageBloc } from './use_page_bloc';
+
+export const ProducersPageInfo: AbstractPage = MainPages.producers;
+
+function FeaturedProducer({ featured }: { featured: StateStream<Producer[]> }) {
+  const first = useStream(featured)?.[0];
+  return first ? <CCardItemProducer producer={first} /> : null;
+}
+
+function ProducerRows({ producers }: { producers: StateStream<Producer[]> }) {
+  const list = useStream(producers) ?? [];
+  return (
+    <Box data-testid="producers-list">
+      {list.map((producer) => (
+        <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute={false} />
+      ))}
+    </Box>
+  );
+}
+
+export function ProducersPage() {
+  const bloc = usePageBloc(() => new ProducersPageBloc());
+  return (
+    <AbstractPageFrame page={ProducersPageInfo}>
+      <Box data-testid="producers-page">
+        <FeaturedProducer featured={bloc.featuredProducers} />
+        <Box sx={{ px: '20px' }}>
+          <CSortButtonsProducers sortOptionBS={bloc.sortOption} isBtnSecondary={false} />
+        </Box>
+        <ProducerRows producers={bloc.producers} />
+        <Box sx={{ height: 170 }} />
+      </Box>
+    </AbstractPageFrame>
+  );
+}
