@@ -17,6 +17,8 @@ export interface Route {
   readonly dismissible: boolean;
   /** A name for route observers (analytics); unnamed routes are not reported. */
   readonly name?: string;
+  /** Pages: false for a popup page that draws its own barrier; the pages beneath stay visible. */
+  readonly opaque?: boolean;
 }
 
 export interface RouteEntry {

@@ -123,7 +123,7 @@ function useLayers(navigator: AppNavigator): { layers: Layer[]; done: (key: numb
 
   let topPage = -1;
   stack.forEach((e, i) => {
-    if (e.route.kind === 'page') topPage = i;
+    if (e.route.kind === 'page' && e.route.opaque !== false) topPage = i;
   });
   const topPageSettled = topPage < 0 || !entering.has(stack[topPage].key);
   const layers: Layer[] = stack.map((entry, i) => ({

@@ -1,0 +1,265 @@
+// The two-thumb tempo slider of the beats filter: the track between the thumbs in the accent gradient,
+// each thumb's tempo in whole BPM under it, every drag movement reported as the pair of tempos.
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useElementSize } from '../../primitive/use_element_size';
+import { MyFontStyle } from '../../utils/my_font_style';
+import {
+  LOWER_GRADIENT,
+  UPPER_GRADIENT,
+  bpmDragMove,
+  bpmDragStart,
+  bpmLabelText,
+  bpmLayout,
+  chooseBpmThumb,
+  clampDrag,
+  intrinsicSize,
+  labelBox,
+  lerpBpm,
+  sliderSize,
+  trackPieces,
+  unlerpBpm,
+  type ThumbChoice,
+  LABEL_BOX_WIDTH,
+} from './c_bpm_range_slider_geometry';
+import { appSliderColors } from './slider_colors';
+import { appThumbShape, SliderThumb } from './special_slider_thumb_shape';
+
+const ENABLE_MS = 75;
+const LABEL_COLOR = '#ACACAC';
+
+export interface SliderBpmFilterProps {
+  min: number;
+  max: number;
+  lowerValue: number;
+  upperValue: number;
+  /** Size of a thumb's touch area relative to the thumb's radius. */
+  touchRadiusExpansionRatio?: number;
+  /** Without it the slider is inert and its thumbs look disabled. */
+  onChanged?: (lower: number, upper: number) => void;
+  thumbColor?: string;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** 1 while enabled, 0 while not; a change runs over 75 ms, ease-in-out. */
+function useEnableAnimation(enabled: boolean): number {
+  const target = enabled ? 1 : 0;
+  const [value, setValue] = useState(target);
+  const current = useRef(target);
+  useEffect(() => {
+    const from = current.current;
+    if (from === target) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ENABLE_MS);
+      current.current = from + (target - from) * easeInOut(t);
+      setValue(current.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return value;
+}
+
+interface Drag {
+  pointerId: number;
+  choice: ThumbChoice;
+  value: number;
+  lastX: number;
+}
+
+interface Fractions {
+  lower: number;
+  upper: number;
+}
+
+export function SliderBpmFilter({
+  min,
+  max,
+  lowerValue,
+  upperValue,
+  touchRadiusExpansionRatio = 3.33,
+  onChanged,
+  thumbColor,
+}: SliderBpmFilterProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(ref);
+  const gradientId = `bpm-gradient-${useId().replace(/:/g, '')}`;
+  const enable = useEnableAnimation(!!onChanged);
+  const r = appThumbShape.radius;
+  const thumbSize = appThumbShape.getPreferredSize(!!onChanged, false);
+  const { minWidth, height: boxHeight } = intrinsicSize(thumbSize.width, thumbSize.height);
+  const { width, height } = sliderSize(measured.width, boxHeight);
+
+  // The thumbs follow what the caller passes; a drag moves them in between.
+  const given = { lower: unlerpBpm(lowerValue, min, max), upper: unlerpBpm(upperValue, min, max) };
+  const [state, setState] = useState({ given, now: given });
+  let fr: Fractions = state.now;
+  if (state.given.lower !== given.lower || state.given.upper !== given.upper) {
+    fr = given;
+    setState({ given, now: given });
+  }
+  const frRef = useRef(fr);
+  frRef.current = fr;
+  const drag = useRef<Drag | null>(null);
+  const props = useRef({ min, max, onChanged, touchRadiusExpansionRatio, width, height });
+  props.current = { min, max, onChanged, touchRadiusExpansionRatio, width, height };
+
+  const move = (next: Fractions) => {
+    frRef.current = next;
+    setState((s) => ({ ...s, now: next }));
+    const p = props.current;
+    p.onChanged?.(lerpBpm(next.lower, p.min, p.max), lerpBpm(next.upper, p.min, p.max));
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const p = props.current;
+    if (!p.onChanged || drag.current) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - rect.left;
+    const y = e.clientY - rect.top;
+    const f = frRef.current;
+    const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
+    const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
+    if (choice.thumb === 'none') return;
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Moves still arrive while the pointer stays over the slider.
+    }
+    drag.current = { pointerId: e.pointerId, choice, value: bpmDragStart(x, layout), lastX: e.clientX };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const p = props.current;
+    const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
+    d.value = bpmDragMove(d.value, e.clientX - d.lastX, layout);
+    d.lastX = e.clientX;
+    const at = clampDrag(d.value, d.choice);
+    move(d.choice.thumb === 'lowerThumb' ? { ...frRef.current, lower: at } : { ...frRef.current, upper: at });
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === e.pointerId) drag.current = null;
+  };
+
+  const layout = bpmLayout(width, height, fr.lower, fr.upper);
+  const gap = layout.trackLength > 0 ? (2 * r) / layout.trackLength : 0;
+
+  // Arrow keys move a focused thumb by one BPM, keeping the thumbs a thumb apart.
+  const onKey = (thumb: 'lower' | 'upper') => (e: KeyboardEvent) => {
+    if (!onChanged) return;
+    const step = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[e.key];
+    if (!step) return;
+    e.preventDefault();
+    const f = frRef.current;
+    const by = step / (max - min || 1);
+    if (thumb === 'lower')
+      move({ ...f, lower: Math.min(Math.max(0, f.lower + by), Math.max(0, f.upper - gap)) });
+    else move({ ...f, upper: Math.max(Math.min(1, f.upper + by), Math.min(1, f.lower + gap)) });
+  };
+
+  const colors = {
+    thumbColor: thumbColor ?? appSliderColors.thumbColor,
+    disabledThumbColor: appSliderColors.disabledThumbColor,
+  };
+  const thumbs = [
+    { key: 'lower' as const, x: layout.lowerX, f: fr.lower, label: 'Lowest tempo' },
+    { key: 'upper' as const, x: layout.upperX, f: fr.upper, label: 'Highest tempo' },
+  ];
+
+  return (
+    <div
+      ref={ref}
+      data-testid="slider-bpm-filter"
+      data-own-gestures=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+      style={{ position: 'relative', width: '100%', minWidth, height, touchAction: 'pan-y' }}
+    >
+      <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
+        <defs>
+          <linearGradient
+            id={gradientId}
+            gradientUnits="userSpaceOnUse"
+            x1={layout.lowerX}
+            x2={layout.upperX}
+            y1="0"
+            y2="0"
+          >
+            <stop offset="0" stopColor={LOWER_GRADIENT} />
+            <stop offset="1" stopColor={UPPER_GRADIENT} />
+          </linearGradient>
+        </defs>
+        {trackPieces(layout, fr.lower, fr.upper).map((p) => (
+          <rect
+            key={`${p.kind}-${p.left}`}
+            data-testid={`bpm-track-${p.kind}`}
+            x={p.left}
+            y={layout.trackTop}
+            width={Math.max(0, p.right - p.left)}
+            height={layout.trackBottom - layout.trackTop}
+            fill={p.kind === 'active' ? `url(#${gradientId})` : appSliderColors.inactiveTrackColor}
+          />
+        ))}
+        {thumbs.map((t) => (
+          <SliderThumb
+            key={t.key}
+            shape={appThumbShape}
+            cx={t.x}
+            cy={layout.centre}
+            enable={enable}
+            colors={colors}
+          />
+        ))}
+        {thumbs.map((t) => {
+          const box = labelBox(t.x, layout, r);
+          return (
+            <text
+              key={t.key}
+              data-testid="bpm-label"
+              x={box.left + LABEL_BOX_WIDTH / 2}
+              y={box.top}
+              textAnchor="middle"
+              dominantBaseline="hanging"
+              fontSize={MyFontStyle.sizeXs.fontSize}
+              fill={LABEL_COLOR}
+            >
+              {bpmLabelText(t.f, min, max)}
+            </text>
+          );
+        })}
+      </svg>
+      {thumbs.map((t) => (
+        <div
+          key={t.key}
+          role="slider"
+          tabIndex={onChanged ? 0 : -1}
+          aria-label={t.label}
+          aria-disabled={!onChanged || undefined}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={Math.trunc(lerpBpm(t.f, min, max))}
+          aria-valuetext={bpmLabelText(t.f, min, max)}
+          onKeyDown={onKey(t.key)}
+          style={{
+            position: 'absolute',
+            left: t.x - r,
+            top: layout.centre - r,
+            width: 2 * r,
+            height: 2 * r,
+            borderRadius: '50%',
+            pointerEvents: 'none',
+          }}
+        />
+      ))}
+    </div>
+  );
+}

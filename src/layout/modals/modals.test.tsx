@@ -1,0 +1,172 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
+import { config } from '../../config';
+import { overridePlatform } from '../../platform';
+import { createFakeDownloader } from '../../platform/downloader';
+import { appNavigator } from '../../platform/navigator';
+import { createFakeSecureStore } from '../../platform/secure_store';
+import { TokenService } from '../../services/token_service';
+import { apiGet } from '../../utils/rest_client';
+import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
+import { showMessageDialog } from './modal_message';
+
+vi.mock('../../utils/rest_client', async (original) => ({
+  ...(await original<typeof import('../../utils/rest_client')>()),
+  apiGet: vi.fn(),
+}));
+
+const get = vi.mocked(apiGet);
+const downloader = createFakeDownloader();
+let restore: () => void;
+
+beforeEach(() => {
+  get.mockReset();
+  downloader.reset();
+  TokenService.forgetForTests();
+  restore = overridePlatform({ downloader, secureStore: createFakeSecureStore() });
+});
+
+afterEach(() => {
+  restore();
+  TokenService.forgetForTests();
+  resetKit();
+});
+
+/** Opens the dialog over a blank page; `result` settles when it closes. */
+async function open(type: DownloadType, path: string) {
+  renderInApp(() => <div />);
+  let result: string | undefined | null = null;
+  let settled = false;
+  act(() => {
+    void showDownloadModal(type, path).then((r) => {
+      result = r;
+      settled = true;
+    });
+  });
+  await screen.findByText('Download');
+  return { result: () => result, settled: () => settled };
+}
+
+const ring = () => screen.getByRole('progressbar');
+
+describe('download dialog', () => {
+  it('downloads a licence PDF from the API base with the token header', async () => {
+    await TokenService.store('tok123');
+    await open(DownloadType.Pdf, 'pdf/generate_contract_pdf/812/quillmere-812-basic-license.pdf');
+    expect(screen.getByText('Please wait...')).toBeInTheDocument();
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    expect(downloader.enqueued[0]).toEqual({
+      url: `${config.apiBase}/pdf/generate_contract_pdf/812/quillmere-812-basic-license.pdf`,
+      savedDir: expect.stringMatching(/\/Download$/),
+      headers: { authorization: 'Token tok123' },
+    });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('sends no header without a stored token', async () => {
+    await open(DownloadType.Pdf, 'pdf/x.pdf');
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    expect(downloader.enqueued[0].headers).toBeUndefined();
+  });
+
+  it('fetches a bought file link, shows progress and returns the last task path on completion', async () => {
+    get.mockResolvedValue({ url: 'https://files.example/beat.mp3' });
+    const dialog = await open(DownloadType.BoughtBeat, 's3/beat_download_link/7/MP3/');
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    expect(get).toHaveBeenCalledWith(
+      's3/beat_download_link/7/MP3/',
+      expect.objectContaining({ dontCache: true }),
+    );
+    expect(downloader.enqueued[0]).toMatchObject({
+      url: 'https://files.example/beat.mp3',
+      headers: undefined,
+    });
+    act(() => downloader.emit({ taskId: 'fake-1', status: 'running', progress: 45 }));
+    expect(ring()).toHaveAttribute('aria-valuenow', '45');
+    downloader.tasks = downloader.tasks.map((t) => ({ ...t, filename: 'beat.mp3' }));
+    act(() => downloader.emit({ taskId: 'fake-1', status: 'complete', progress: 100 }));
+    await waitFor(() => expect(dialog.settled()).toBe(true));
+    expect(dialog.result()).toBe(`${downloader.enqueued[0].savedDir}/beat.mp3`);
+    await waitFor(() => expect(downloader.listenerCount()).toBe(0));
+  });
+
+  it.each([
+    ['a link reply without "url"', () => get.mockResolvedValue({ link: 'x' })],
+    ['a failed link request', () => get.mockRejectedValue(new Error('500'))],
+    [
+      'a refused enqueue',
+      () => {
+        get.mockResolvedValue({ url: 'http://elsewhere.example/a.mp3' });
+        downloader.enqueueError = new Error('may not be downloaded');
+      },
+    ],
+  ])('%s shows the error and "Ok", which returns no path', async (_name, arrange) => {
+    arrange();
+    const dialog = await open(DownloadType.BoughtBeat, 's3/beat_download_link/7/WAV/');
+    expect(await screen.findByText(DOWNLOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(dialog.settled()).toBe(true));
+    expect(dialog.result()).toBeUndefined();
+  });
+
+  it('a failed report ends in the error text', async () => {
+    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    await open(DownloadType.BoughtBeat, 'p/');
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    act(() => downloader.emit({ taskId: 'fake-1', status: 'failed', progress: 10 }));
+    expect(screen.getByText(DOWNLOAD_ERROR_TEXT)).toBeInTheDocument();
+  });
+
+  it('ignores reports of another download', async () => {
+    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    const dialog = await open(DownloadType.BoughtBeat, 'p/');
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    act(() => downloader.emit({ taskId: 'older', status: 'complete', progress: 100 }));
+    await act(async () => undefined);
+    expect(dialog.settled()).toBe(false);
+    expect(ring()).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  it('closing it early returns no path and stops listening; the download goes on', async () => {
+    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    const dialog = await open(DownloadType.BoughtBeat, 'p/');
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(dialog.settled()).toBe(true));
+    expect(dialog.result()).toBeUndefined();
+    await waitFor(() => expect(downloader.listenerCount()).toBe(0));
+    expect(downloader.tasks[0].status).toBe('enqueued');
+  });
+
+  it('a refused permission starts nothing', async () => {
+    downloader.permission = false;
+    await open(DownloadType.Pdf, 'pdf/x.pdf');
+    expect(await screen.findByRole('button', { name: 'Ok' })).toBeInTheDocument();
+    expect(downloader.enqueued).toEqual([]);
+  });
+});
+
+describe('message dialog', () => {
+  it('without a title shows the message and "Ok"; "Ok" closes it, then runs the callback once', async () => {
+    renderInApp(() => <div />);
+    const onTap = vi.fn(() => expect(appNavigator.routes).toHaveLength(1));
+    act(() => showMessageDialog('Saved.', onTap));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(/^Saved\.Ok$/);
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+  });
+
+  it('shows the title; closing by back does not run the callback', async () => {
+    renderInApp(() => <div />);
+    const onTap = vi.fn();
+    act(() => showMessageDialog('Body', onTap, { title: 'Heads up' }));
+    expect(await screen.findByText('Heads up')).toBeInTheDocument();
+    act(() => void appNavigator.pop());
+    await act(async () => undefined);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,240 @@
+// A modal bottom sheet that may take the whole height below the status bar: a dimmed barrier, a sheet
+// with four rounded corners that slides up from the bottom edge and can be dragged down to close. A tap
+// anywhere that no control takes (the sheet's own background too) closes it.
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { appNavigator, pageRoute, type Route } from '../platform/navigator';
+import { useCurrentRoute } from '../platform/navigator_view';
+import {
+  BARRIER_ALPHA,
+  DRAG_SLOP,
+  SHEET_DURATION_MS,
+  SHEET_RADIUS,
+  dragEnd,
+  dragUpdate,
+  moveDurationMs,
+  releaseVelocity,
+  type Sample,
+} from './my_full_height_bottom_sheet_motion';
+
+/** Elements that take a tap themselves, so it does not close the sheet. */
+const TAKES_TAPS =
+  'button, a, input, select, textarea, label, [role="button"], [role="slider"], [role="checkbox"], ' +
+  '[role="switch"], [role="option"], [contenteditable="true"], [data-own-gestures]';
+/** Elements that take drags themselves (sliders). */
+const TAKES_DRAGS = '[role="slider"], [data-own-gestures], input, textarea';
+
+/** The shown part of the sheet (0 hidden, 1 fully shown), moved linearly over time. */
+class SheetAnimation {
+  value = 0;
+  private closing = false;
+  private frame = 0;
+
+  /** Whether the sheet is on its way out; drags are ignored then. */
+  get reversing(): boolean {
+    return this.closing;
+  }
+
+  /** Runs down to 0, then `onDone`; only the first call counts. */
+  reverse(ms: number, onDone: () => void): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.animateTo(0, ms, onDone);
+  }
+  private readonly listeners = new Set<(v: number) => void>();
+
+  listen(fn: (v: number) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  set(v: number): void {
+    this.value = v;
+    for (const fn of this.listeners) fn(v);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  animateTo(target: number, ms: number, onDone?: () => void): void {
+    this.stop();
+    const from = this.value;
+    if (ms <= 0 || from === target) {
+      this.set(target);
+      onDone?.();
+      return;
+    }
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      this.set(from + (target - from) * t);
+      if (t < 1) this.frame = requestAnimationFrame(step);
+      else {
+        this.frame = 0;
+        onDone?.();
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+interface DragState {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  dragging: boolean;
+  samples: Sample[];
+}
+
+function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
+  const route = useCurrentRoute();
+  const [anim] = useState(() => new SheetAnimation());
+  const [reduced] = useState(prefersReducedMotion);
+  const [progress, setProgress] = useState(0);
+  const surface = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const drag = useRef<DragState | null>(null);
+  const suppressClick = useRef(false);
+
+  useEffect(() => {
+    const stop = anim.listen(setProgress);
+    if (!anim.reversing) anim.animateTo(1, moveDurationMs(anim.value, 1));
+    root.current?.focus({ preventScroll: true });
+    return () => {
+      stop();
+      anim.stop();
+    };
+  }, [anim]);
+
+  const close = (velocity = 0) => {
+    anim.reverse(reduced ? 0 : moveDurationMs(anim.value, 0, velocity), () => route.close());
+  };
+
+  const height = () => surface.current?.offsetHeight ?? 0;
+
+  const release = (velocity: number) => {
+    const action = dragEnd(anim.value, velocity, height());
+    if (action.kind === 'close') close(action.velocity);
+    else anim.animateTo(1, moveDurationMs(anim.value, 1));
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (anim.reversing || (e.target as Element).closest(TAKES_DRAGS)) return;
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (!d.dragging && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
+      d.dragging = true;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is gone already cannot be captured; its moves still arrive while over the sheet.
+      }
+    }
+    if (d.dragging && !anim.reversing) {
+      anim.stop();
+      anim.set(dragUpdate(anim.value, e.clientY - d.lastY, height()));
+    }
+    d.lastY = e.clientY;
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    if (d.samples.length > 20) d.samples.shift();
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    // The click that follows a drag is not a tap.
+    suppressClick.current = true;
+    setTimeout(() => (suppressClick.current = false), 0);
+    if (anim.reversing) return;
+    release(cancelled ? 0 : releaseVelocity(d.samples));
+  };
+
+  const onClick = (e: SyntheticEvent) => {
+    if (suppressClick.current) {
+      suppressClick.current = false;
+      return;
+    }
+    if ((e.target as Element).closest(TAKES_TAPS)) return;
+    close();
+  };
+
+  const shown = reduced ? 1 : progress;
+  return (
+    <Box
+      ref={root}
+      tabIndex={-1}
+      data-testid="full-height-sheet-barrier"
+      onClick={onClick}
+      onKeyDown={(e) => e.key === 'Escape' && close()}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pt: 'env(safe-area-inset-top, 0px)',
+        bgcolor: `rgba(0, 0, 0, ${(BARRIER_ALPHA * progress).toFixed(3)})`,
+        outline: 'none',
+      }}
+    >
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label="Dialog"
+        sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      >
+        <Box
+          ref={surface}
+          data-testid="full-height-sheet"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={(e) => onPointerEnd(e, false)}
+          onPointerCancel={(e) => onPointerEnd(e, true)}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: '100%',
+            maxHeight: '100%',
+            overflowY: 'auto',
+            transform: `translateY(${((1 - shown) * 100).toFixed(3)}%)`,
+            borderRadius: `${SHEET_RADIUS}px`,
+            bgcolor: 'background.default',
+            boxShadow: 'none',
+            touchAction: 'none',
+          }}
+        >
+          {builder()}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the sheet; resolves with the result it is closed with (undefined when dismissed). */
+export function showModalBottomSheetCustom<T>(builder: () => ReactNode): Promise<T | undefined> {
+  const route: Route = {
+    ...pageRoute(() => <ModalBottomSheet builder={builder} />, { transition: 'none' }),
+    opaque: false,
+  };
+  return appNavigator.push<T>(route);
+}
+
+export { SHEET_DURATION_MS };
