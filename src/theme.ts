@@ -48,7 +48,11 @@ export const appTheme = createTheme({
   },
   components: {
     MuiCssBaseline: {
-      styleOverrides: { body: { backgroundColor: colorScheme.canvas } },
+      styleOverrides: {
+        body: { backgroundColor: colorScheme.canvas },
+        // Form controls do not inherit the font by default.
+        'button, input, textarea, select': { fontFamily: 'inherit' },
+      },
     },
     MuiButton: {
       styleOverrides: {

@@ -43,7 +43,8 @@ export const webHttp = {
         headers: req.headers,
         body: req.body,
         redirect: 'follow',
-        credentials: 'omit',
+        // Same-origin cookies only: the web shop's checkout cookie comes with the payment reply.
+        credentials: 'same-origin',
       });
     } catch (e) {
       throw new HttpNetworkError(req.method, req.url, e);

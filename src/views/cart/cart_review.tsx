@@ -1,0 +1,47 @@
+// The cart: its lines with remove buttons, a coupon code, the amounts and the way to checkout.
+import Box from '@mui/material/Box';
+import { CButtonFooter } from '../../components/buttons/c_button_footer';
+import { CBackButton } from '../../components/buttons/c_back_button';
+import { CCartAmounts } from '../../components/cart/c_cart_amounts';
+import { EmptyState } from '../../components/empty_state';
+import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
+import { UiAppBar } from '../../layout/ui_app_bar';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { useCartBloc } from '../../state/bloc_provider';
+import { useStream } from '../../state/use_stream';
+import { CouponCodeForm } from './coupon_code_form';
+import { CartPaymentPage } from './payment';
+
+export function CartReviewPage() {
+  const cartBloc = useCartBloc();
+  const items = useStream(cartBloc.cartItems) ?? [];
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+      <UiAppBar title="Cart" leading={<CBackButton />} />
+      {items.length === 0 ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <EmptyState text="No items in the cart." icon={59396} browseButton />
+        </Box>
+      ) : (
+        <>
+          <Box component="ul" aria-label="Cart" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0 }}>
+            {items.map((item, i) => (
+              <Box component="li" key={item.id ?? `i${i}`} sx={{ listStyle: 'none' }}>
+                <CListItemCart cartAdditionSink={cartBloc.cartAddition} cartItem={item} />
+              </Box>
+            ))}
+          </Box>
+          <Box sx={{ height: 10 }} />
+          <CouponCodeForm />
+          <Box sx={{ height: 10 }} />
+          <CCartAmounts />
+          <CButtonFooter
+            text="PROCEED TO CHECKOUT"
+            showArrow
+            onTap={() => void appNavigator.push(pageRoute(() => <CartPaymentPage />))}
+          />
+        </>
+      )}
+    </Box>
+  );
+}

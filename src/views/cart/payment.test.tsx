@@ -1,0 +1,155 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBlocs, renderInApp, resetKit } from '../../components/testing/kit_fakes';
+import { config } from '../../config';
+import { Coupon } from '../../models';
+import { overridePlatform } from '../../platform';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { createFakeWebView } from '../../platform/web_view';
+import { StateStream } from '../../state/state_stream';
+import { apiPost } from '../../utils/rest_client';
+import { uiService } from '../../utils/ui_service';
+import { screenRegistry } from '../screen_registry';
+import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
+
+vi.mock('../../utils/rest_client', () => ({ apiPost: vi.fn(), UrlTypes: { Relative: 1 } }));
+vi.mock('../../components/cart/c_billing_info_container', () => ({
+  CBillingInfoContainer: () => <div>Billing card</div>,
+}));
+
+const post = vi.mocked(apiPost);
+const webView = createFakeWebView();
+let restore: () => void;
+let cart: ReturnType<typeof fakeCart>;
+
+function fakeCart() {
+  return {
+    total: new StateStream<number>(0),
+    coupon: new StateStream<Coupon | null>(null),
+    applyCouponToken: vi.fn(async (_t: string | null) => 'Oops, coupon is not valid'),
+    emptyRemoteCart: vi.fn(async () => undefined),
+  };
+}
+
+beforeEach(() => {
+  post.mockReset();
+  let nextId = 7;
+  post.mockImplementation(async () => ({ order_id: nextId++ }));
+  const blocs = createFakeBlocs();
+  cart = fakeCart();
+  Object.assign(blocs.cartBloc, cart);
+  webView.reset();
+  restore = overridePlatform({ webView });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  screenRegistry.register('order', (id) => <div>Order page {id}</div>);
+});
+
+afterEach(() => {
+  restore();
+  resetKit();
+  vi.restoreAllMocks();
+});
+
+function openPayment() {
+  renderInApp(() => <div>Cart page</div>);
+  act(() => void appNavigator.push(pageRoute(() => <CartPaymentPage />, { transition: 'none' })));
+}
+
+const payButton = () => screen.getByRole('button', { name: /^PAY \$/ });
+const snack = () => uiService.snackBar.value?.text;
+
+async function pay() {
+  await userEvent.click(payButton());
+  await vi.waitFor(() => expect(webView.last).toBeDefined());
+}
+
+describe('CartPaymentPage', () => {
+  it.each([
+    [0, 'PAY $0.00 USD'],
+    [59.98, 'PAY $59.98 USD'],
+    [30, 'PAY $30.00 USD'],
+  ])('a total of %s reads %s', (total, text) => {
+    cart.total.add(total);
+    openPayment();
+    expect(payButton()).toHaveTextContent(text);
+  });
+
+  it('the chosen tile is opaque and its notice alone shows', async () => {
+    openPayment();
+    expect(screen.getByRole('button', { name: 'Credit/Debit' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('You will be redirect to Stripe to complete your payment')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'PayPal' }));
+    expect(screen.getByRole('button', { name: 'PayPal' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Credit/Debit' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('You will be redirect to Paypal to complete your payment')).toBeVisible();
+    expect(screen.getByText('You will be redirect to Stripe to complete your payment')).not.toBeVisible();
+  });
+
+  it('a paid checkout clears the coupon, empties the cart and replaces the stack with the order', async () => {
+    const coupon = new Coupon('WELCOME10', 10, [1], undefined, true);
+    cart.coupon.add(coupon);
+    openPayment();
+    await pay();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toMatchObject({
+      coupons: [coupon.toJson()],
+      payment_platform: 'Credit Card',
+    });
+    expect(webView.last!.initialUrl).toBe(`${config.webshopBase}/checkout/init-stripe-session/7`);
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/success'));
+    await screen.findByText('Order page 7');
+    expect(cart.applyCouponToken).toHaveBeenCalledWith(null);
+    expect(cart.emptyRemoteCart).toHaveBeenCalledTimes(1);
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(appNavigator.canPop()).toBe(false);
+    expect(snack()).toBeUndefined();
+  });
+
+  it('leaving the checkout by back shows the error, keeps the cart, and the next try uses the new method', async () => {
+    openPayment();
+    await pay();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+    expect(cart.applyCouponToken).not.toHaveBeenCalled();
+    expect(post.mock.calls[0][1]).toMatchObject({ coupons: [] });
+
+    await userEvent.click(screen.getByRole('button', { name: 'PayPal' }));
+    const first = webView.last;
+    await userEvent.click(payButton());
+    await vi.waitFor(() => expect(webView.last).not.toBe(first));
+    expect(post.mock.calls[1][1]).toMatchObject({ payment_platform: 'PayPal' });
+    expect(webView.last!.initialUrl).toBe(`${config.webshopBase}/checkout/init-paypal/8`);
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/cancel'));
+    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(2));
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the first waits for its order id is refused; the first goes on', async () => {
+    let answer!: (r: Record<string, unknown>) => void;
+    post.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    openPayment();
+    await userEvent.click(payButton());
+    await userEvent.click(payButton());
+    await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ order_id: 21 }));
+    await vi.waitFor(() => expect(webView.last?.initialUrl).toMatch(/init-stripe-session\/21$/));
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/success'));
+    await screen.findByText('Order page 21');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['a reply without an order id', () => Promise.resolve({})],
+  ])('%s shows the error and a later tap starts again', async (_n, reply) => {
+    post.mockImplementationOnce(reply as never);
+    openPayment();
+    await userEvent.click(payButton());
+    await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
+    expect(webView.pages).toHaveLength(0);
+    await pay();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});

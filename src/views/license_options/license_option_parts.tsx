@@ -1,0 +1,73 @@
+// Pieces of a licence card: a description line and the corner ribbon of a featured licence.
+import Box from '@mui/material/Box';
+import type { LicenseOptionDescriptionField } from '../../models';
+import { AppIcon } from '../../utils/icons';
+import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+
+const TICK = 58956;
+const CROSS = 58974;
+
+export function DescriptionField({ field }: { field: LicenseOptionDescriptionField }) {
+  const included = field.isIncluded === true;
+  return (
+    <Box
+      data-testid="license-description-field"
+      data-included={included}
+      sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', textAlign: 'left' }}
+    >
+      <AppIcon
+        codePoint={included ? TICK : CROSS}
+        size={18}
+        color={included ? '#1AAD3A' : '#F22533'}
+        titleAccess={included ? 'Included' : 'Not included'}
+      />
+      <Box sx={{ width: 5, flexShrink: 0 }} />
+      <Box
+        sx={{
+          ...MyFontStyle.make(FontSizes.Sm, { height: 1.1, color: included ? '#FFFFFF' : '#585858' }),
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {field.description}
+      </Box>
+    </Box>
+  );
+}
+
+/** The upper-right triangle of a square: top-left, top-right, bottom-right. */
+export const DIAGONAL_CLIP = 'polygon(0 0, 100% 0, 100% 100%)';
+
+export function PopularBadge() {
+  return (
+    <Box
+      data-testid="popular-badge"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: 70,
+        height: 70,
+        bgcolor: '#FB9800',
+        clipPath: DIAGONAL_CLIP,
+        pointerEvents: 'none',
+        pl: '24.85px',
+        pb: '24.85px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          ...MyFontStyle.make(FontSizes.Xxs, { isBold: true, color: '#000000' }),
+          transform: 'rotate(45deg)',
+        }}
+      >
+        Popular
+      </Box>
+    </Box>
+  );
+}
