@@ -1,0 +1,109 @@
+// The beats screen's list: the matching ids turned into rows 40 at a time, as the user scrolls.
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
+import type { Beat } from '../../models';
+import { getBeatsByIds } from '../../utils/canned_requests';
+import { MyKeys } from '../../utils/my_keys';
+
+export const PAGE_SIZE = 40;
+
+/** A page of beats, one entry per id of its slice; an id the server gave no beat for stays null. */
+export async function loadPage(ids: readonly number[], page: number): Promise<(Beat | null)[]> {
+  const slice = ids.slice(PAGE_SIZE * page, PAGE_SIZE * page + PAGE_SIZE);
+  if (slice.length === 0) return [];
+  try {
+    return await getBeatsByIds(slice);
+  } catch {
+    // A failed page is an empty one: it ends the list.
+    return [];
+  }
+}
+
+export interface Row {
+  beat: Beat;
+  /** The beat's place in the whole list of ids. */
+  position: number;
+}
+
+interface ListContext {
+  loading: boolean;
+}
+
+function Footer({ context }: { context?: ListContext }) {
+  return (
+    <>
+      {context?.loading && <CShimmerListLoader />}
+      <Box sx={{ height: 170 }} />
+    </>
+  );
+}
+
+const components = { Footer };
+
+export interface PagedBeats {
+  rows: Row[];
+  /** A page is on its way. */
+  loading: boolean;
+  /** Asks for the next page, unless one is loading or the list has ended. */
+  loadMore(): void;
+}
+
+/** The pages loaded so far of `ids`; page 0 is asked for at once. */
+export function usePagedBeats(ids: readonly number[]): PagedBeats {
+  const [pages, setPages] = useState<(Beat | null)[][]>([]);
+  const [wanted, setWanted] = useState(1);
+  const ended = pages.length > 0 && pages[pages.length - 1].length < PAGE_SIZE;
+  const rows: Row[] = pages.flatMap((page, n) =>
+    page.flatMap((beat, i) => (beat ? [{ beat, position: n * PAGE_SIZE + i }] : [])),
+  );
+  // Full pages without a single beat to show give the list no end to scroll to: load on.
+  const loading = !ended && (pages.length < wanted || rows.length === 0);
+
+  useEffect(() => {
+    if (!loading) return;
+    let cancelled = false;
+    const page = pages.length;
+    void loadPage(ids, page).then((beats) => {
+      if (!cancelled) setPages((p) => (p.length === page ? [...p, beats] : p));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [ids, pages.length, loading]);
+
+  const loadMore = () => {
+    if (!loading && !ended) setWanted(pages.length + 1);
+  };
+  return { rows, loading, loadMore };
+}
+
+/** A row of the list; a tap queues the tapped beat and up to 39 that follow it in the current order. */
+export function BeatsListRow({ ids, row }: { ids: readonly number[]; row: Row }) {
+  return (
+    <CListItemBeat
+      beat={row.beat}
+      highlighted={false}
+      openPlayerOnTap={false}
+      queueIds={ids.slice(row.position, row.position + PAGE_SIZE)}
+    />
+  );
+}
+
+export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
+  const { rows, loading, loadMore } = usePagedBeats(ids);
+  return (
+    <Virtuoso
+      data-testid="beats-list"
+      style={{ height: '100%' }}
+      data={rows}
+      context={{ loading }}
+      components={components}
+      computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
+      endReached={loadMore}
+      itemContent={(_, row) => <BeatsListRow ids={ids} row={row} />}
+    />
+  );
+}

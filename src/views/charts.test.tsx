@@ -1,0 +1,134 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createFakeBlocs,
+  renderInApp,
+  resetKit,
+  setStatus,
+  type FakeBlocs,
+} from '../components/testing/kit_fakes';
+import { TrendingFilters } from '../models';
+import { appNavigator } from '../platform/navigator';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { ChartsPage, chartPeriodTitle } from './charts';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('./abstract_page_frame', () => ({
+  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+const get = vi.mocked(apiGet);
+let pending: Map<string, (value: Record<string, unknown>) => void>;
+let blocs: FakeBlocs;
+
+const beatJson = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
+const chart = (...ids: number[]) => ({
+  trending_beats: ids.map((id, i) => ({ index: i, beat: beatJson(id), state: i === 0 ? 'New' : 'Same' })),
+});
+
+beforeEach(async () => {
+  pending = new Map();
+  get.mockReset();
+  get.mockImplementation((endpoint: string) => {
+    if (endpoint.startsWith('beats?')) {
+      const ids = [...endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => Number(m[1]));
+      return Promise.resolve({ beats: ids.map(beatJson) });
+    }
+    return new Promise((resolve) => pending.set(endpoint, resolve));
+  });
+  setBackgroundErrorHandler(() => undefined);
+  blocs = createFakeBlocs();
+  await setStatus(true);
+});
+
+afterEach(() => {
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+function answer(period: string, reply: Record<string, unknown>) {
+  const key = `trending_beats?filter{period}=${period}`;
+  const resolve = pending.get(key);
+  if (!resolve) throw new Error(`no request ${key}`);
+  pending.delete(key);
+  act(() => resolve(reply));
+}
+
+const list = () => screen.getByTestId('charts-list');
+const rowNames = () =>
+  within(list())
+    .queryAllByTestId('c-list-item-beat')
+    .map((r) => r.textContent);
+
+describe('ChartsPage', () => {
+  it("reads TODAY with ten placeholders, then numbers today's chart from 1 with its trends", async () => {
+    renderInApp(() => <ChartsPage />);
+    expect(screen.getByRole('button', { name: 'TODAY' })).toBeInTheDocument();
+    expect(within(list()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
+    answer('Today', chart(5, 6, 7));
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    expect(within(list()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
+    const cells = within(list()).getAllByTestId('c-list-item-index-number');
+    expect(cells.map((c) => c.textContent?.match(/\d+/)?.[0])).toEqual(['1', '2', '3']);
+  });
+
+  it('choosing "This Month" closes the sheet, renames the button at once and keeps the old rows until the reply', async () => {
+    renderInApp(() => <ChartsPage />);
+    answer('Today', chart(1, 2));
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'TODAY' }));
+    const sheet = await screen.findByRole('list', { name: 'Chart period' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Today', 'This Week', 'This Month', 'This Year', 'All time']);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'This Month' }));
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'THIS MONTH' })).toBeInTheDocument();
+    expect(rowNames()).toHaveLength(2);
+    answer('Month', chart(9, 8, 7, 6));
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
+    expect(rowNames()[0]).toContain('Beat 9');
+  });
+
+  it('choosing the current period again closes the sheet and asks for nothing', async () => {
+    renderInApp(() => <ChartsPage />);
+    answer('Today', chart(1));
+    await userEvent.click(screen.getByRole('button', { name: 'TODAY' }));
+    const sheet = await screen.findByRole('list', { name: 'Chart period' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Today' }));
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(get.mock.calls.filter(([e]) => e.startsWith('trending_beats'))).toHaveLength(1);
+  });
+
+  it('an empty chart shows no rows and no text', async () => {
+    renderInApp(() => <ChartsPage />);
+    answer('Today', { trending_beats: [] });
+    await waitFor(() => expect(within(list()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0));
+    expect(list().textContent).toBe('');
+  });
+
+  it('a tap on the fifth row queues the whole chart with the fifth beat current', async () => {
+    renderInApp(() => <ChartsPage />);
+    answer('Today', chart(11, 12, 13, 14, 15, 16));
+    await waitFor(() => expect(rowNames()).toHaveLength(6));
+    await userEvent.click(screen.getByText('Beat 15'));
+    await waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const sent = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    expect(sent.queue.map((b) => b.id)).toEqual([11, 12, 13, 14, 15, 16]);
+    expect(sent.index).toBe(4);
+  });
+
+  it.each([
+    [TrendingFilters.Today, 'Today'],
+    [TrendingFilters.Week, 'This Week'],
+    [TrendingFilters.AllTime, 'All time'],
+    [99 as TrendingFilters, 'Trending state not handled'],
+  ])('titles period %s as "%s"', (period, title) => {
+    expect(chartPeriodTitle(period)).toBe(title);
+  });
+});

@@ -1,0 +1,82 @@
+// Searches the catalogue as the user types: beats, playlists, genres, moods and producers.
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { CBackButton } from '../components/buttons/c_back_button';
+import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
+import { EmptyState } from '../components/empty_state';
+import { UiAppBar } from '../layout/ui_app_bar';
+import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
+import { useStream } from '../state/use_stream';
+import { MyFontStyle } from '../utils/my_font_style';
+import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
+import { usePageBloc } from './use_page_bloc';
+
+const SEARCH_ICON = 59443;
+
+function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
+  return (
+    <InputBase
+      autoFocus
+      fullWidth
+      placeholder="Search: Artist, Genres, Playlists.."
+      onChange={(e) => searchInput(e.target.value)}
+      inputProps={{
+        'aria-label': 'Search',
+        enterKeyHint: 'search',
+        autoCapitalize: 'none',
+        autoCorrect: 'on',
+        spellCheck: true,
+      }}
+      sx={{
+        ...MyFontStyle.sizeSm,
+        color: 'inherit',
+        '& input': { p: 0, textAlign: 'left' },
+        '& input::placeholder': { ...MyFontStyle.sizeSm, opacity: 0.6 },
+      }}
+    />
+  );
+}
+
+function Results({ bloc }: { bloc: SearchPageBloc }) {
+  const state = useStream(bloc.searchState);
+  if (state === SearchState.NoData) {
+    return <EmptyState text="There are no results..." icon={SEARCH_ICON} />;
+  }
+  if (state !== SearchState.ThereAreResults) {
+    return <EmptyState text="Start searching our catalog..." icon={SEARCH_ICON} />;
+  }
+  return (
+    <Box data-testid="search-results" sx={{ height: '100%', overflowY: 'scroll' }}>
+      <SectionHeading list={bloc.beats} title="Beats" />
+      <BeatsResults beats={bloc.beats} />
+      <SectionHeading list={bloc.playlists} title="Playlists" />
+      <PlaylistsResults playlists={bloc.playlists} />
+      <SectionHeading list={bloc.genres} title="Genres" />
+      <CGridOfBeatsGroups groups={bloc.genres} replaceRoute />
+      <SectionHeading list={bloc.moods} title="Moods" />
+      <CGridOfBeatsGroups groups={bloc.moods} replaceRoute />
+      <SectionHeading list={bloc.producers} title="Producers" />
+      <ProducersResults producers={bloc.producers} />
+    </Box>
+  );
+}
+
+export function SearchPage() {
+  const bloc = usePageBloc(() => new SearchPageBloc());
+  return (
+    <Box
+      data-testid="search-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+    >
+      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <UiAppBar
+          titleView={<SearchInput searchInput={(term) => bloc.searchInput(term)} />}
+          leading={<CBackButton />}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Results bloc={bloc} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+// The search screen's result sections: a heading only while its list has rows, then the rows.
+import Box from '@mui/material/Box';
+import { CSectionHeading } from '../../components/c_section_heading';
+import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
+import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
+import type { Beat, Playlist, Producer } from '../../models';
+import type { StateStream } from '../../state/state_stream';
+import { useStream } from '../../state/use_stream';
+import { MyKeys } from '../../utils/my_keys';
+
+export function SectionHeading<T>({ list, title }: { list: StateStream<T[]>; title: string }) {
+  const items = useStream(list);
+  if (!items || items.length === 0) return null;
+  return (
+    <Box sx={{ pl: '10px' }}>
+      <CSectionHeading text={title} textAlign="left" />
+    </Box>
+  );
+}
+
+export function BeatsResults({ beats }: { beats: StateStream<Beat[]> }) {
+  const list = useStream(beats);
+  if (!list) return null;
+  return (
+    <>
+      {list.map((beat) => (
+        <CListItemBeat
+          key={MyKeys.beatItem(beat)}
+          beat={beat}
+          queueBeats={list}
+          openPlayerOnTap
+          highlighted={false}
+        />
+      ))}
+    </>
+  );
+}
+
+export function PlaylistsResults({ playlists }: { playlists: StateStream<Playlist[]> }) {
+  const list = useStream(playlists);
+  if (!list) return null;
+  return (
+    <>
+      {list.map((playlist, i) => (
+        <CListItemPlaylist key={playlist.id ?? `i${i}`} playlist={playlist} />
+      ))}
+    </>
+  );
+}
+
+export function ProducersResults({ producers }: { producers: StateStream<Producer[]> }) {
+  const list = useStream(producers);
+  if (!list) return null;
+  return (
+    <>
+      {list.map((producer) => (
+        <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute />
+      ))}
+    </>
+  );
+}
