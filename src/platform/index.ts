@@ -21,6 +21,8 @@ import { webShareSheet, type ShareSheetFacility } from './share_sheet';
 import { webUrlLauncher, type UrlLauncherFacility } from './url_launcher';
 import { webImagePicker, type ImagePickerFacility } from './image_picker';
 import { webSocialSignIn, type SocialSignInFacility } from './social_sign_in';
+import { webWebView, type WebViewFacility } from './web_view';
+import { webDownloader, type DownloaderFacility } from './downloader';
 
 export interface Facilities {
   firebaseAuth: FirebaseAuthFacility;
@@ -42,6 +44,8 @@ export interface Facilities {
   urlLauncher: UrlLauncherFacility;
   imagePicker: ImagePickerFacility;
   socialSignIn: SocialSignInFacility;
+  webView: WebViewFacility;
+  downloader: DownloaderFacility;
   // Each facility adds its entry here: name: Interface.
 }
 
@@ -66,6 +70,8 @@ function defaults(): Facilities {
     urlLauncher: webUrlLauncher,
     imagePicker: webImagePicker,
     socialSignIn: webSocialSignIn,
+    webView: webWebView,
+    downloader: webDownloader,
     // Each facility adds its web (or native) adapter here.
   };
 }

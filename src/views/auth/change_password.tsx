@@ -1,0 +1,87 @@
+// Changes the signed-in user's password.
+import Box from '@mui/material/Box';
+import { useState, type FormEvent } from 'react';
+import { CBackButton } from '../../components/buttons/c_back_button';
+import { CButtonFooter } from '../../components/buttons/c_button_footer';
+import { UiAppBar } from '../../layout/ui_app_bar';
+import { MyTextFormField } from '../../primitive/my_text_form_field';
+import { changePassword } from '../../state/account_requests';
+import { showSnackBar } from '../../utils/helpers';
+import { InputValidator } from '../../utils/validation';
+import { ACCOUNT_ERROR_TEXT } from './forgot_password';
+
+export const CONFIRMATION_MISMATCH_TEXT = 'The password confirmation is not matching the new password';
+
+type Field = 'oldPassword' | 'newPassword' | 'confirmation';
+type Values = Record<Field, string>;
+
+function validate(v: Values): Partial<Record<Field, string>> {
+  return {
+    oldPassword: InputValidator.validatePassword(v.oldPassword),
+    newPassword: InputValidator.validatePassword(v.newPassword),
+    confirmation: v.confirmation === v.newPassword ? undefined : CONFIRMATION_MISMATCH_TEXT,
+  };
+}
+
+export function ChangePasswordPage() {
+  const [values, setValues] = useState<Values>({ oldPassword: '', newPassword: '', confirmation: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  async function save(event?: FormEvent) {
+    event?.preventDefault();
+    const found = validate(values);
+    setErrors(found);
+    if (Object.values(found).some((m) => m)) return;
+    try {
+      await changePassword(values.oldPassword, values.newPassword, values.confirmation);
+      showSnackBar('Great, your password was changed!');
+    } catch {
+      showSnackBar(ACCOUNT_ERROR_TEXT);
+    }
+  }
+
+  return (
+    <Box
+      data-testid="change-password-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+    >
+      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <UiAppBar title="Change Password" leading={<CBackButton />} />
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e: FormEvent) => void save(e)}
+        sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '40px' }}
+      >
+        <MyTextFormField
+          label="Current Password"
+          value={values.oldPassword}
+          onChange={set('oldPassword')}
+          errorText={errors.oldPassword}
+          isPassword
+          autoComplete="current-password"
+        />
+        <MyTextFormField
+          label="New Password"
+          value={values.newPassword}
+          onChange={set('newPassword')}
+          errorText={errors.newPassword}
+          isPassword
+          autoComplete="new-password"
+        />
+        <MyTextFormField
+          label="Confirm New Password"
+          value={values.confirmation}
+          onChange={set('confirmation')}
+          errorText={errors.confirmation}
+          isPassword
+          autoComplete="new-password"
+        />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
+      <CButtonFooter text="SAVE CHANGES" onTap={() => void save()} />
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { jsonResponse } from '../platform/http';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { uiService } from '../utils/ui_service';
+import { BillingInfoPage } from './billing_info';
+
+let api: FakeApi;
+let snacks: string[];
+let billing: Record<string, unknown>[];
+const LABELS = ['Full Name', 'Email', 'Street Address', 'City', 'ZIP Code', 'State', 'Country'];
+
+beforeEach(() => {
+  api = installFakeApi();
+  api.secure.values.set('userToken', 'tok');
+  billing = [];
+  api.on('/api/own_profile', () => ({ profiles: [{ id: 7, email: 'ann@example.test', first_name: 'Ann' }] }));
+  api.on('/api/billing_infos', (req) => (req.method === 'GET' ? { billing_infos: billing } : {}));
+  snacks = [];
+  vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+  setBackgroundErrorHandler(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  api.restore();
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+async function openOverBase() {
+  renderInApp(() => <div>Payment</div>);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => void (closed = appNavigator.push(pageRoute(() => <BillingInfoPage />, { transition: 'none' }))));
+  await screen.findByTestId('billing-info-page');
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  // Wrapped: returning the promise itself would wait for the screen to close.
+  return { closed };
+}
+
+const patches = () => api.http.requests.filter((r) => r.method === 'PATCH');
+
+describe('BillingInfoPage', () => {
+  it('fills the fields from the stored billing info', async () => {
+    billing = [
+      {
+        full_name: 'Ann Lee',
+        email: 'ann@example.test',
+        street_address: '1 Main St',
+        city: 'Springfield',
+        zip_code: '12345',
+        state: 'IL',
+        country: 'USA',
+      },
+    ];
+    await openOverBase();
+    expect(LABELS.map((l) => (screen.getByLabelText(l) as HTMLInputElement).value)).toEqual([
+      'Ann Lee',
+      'ann@example.test',
+      '1 Main St',
+      'Springfield',
+      '12345',
+      'IL',
+      'USA',
+    ]);
+  });
+
+  it('saving every field empty sends seven empty strings and closes the screen', async () => {
+    const { closed } = await openOverBase();
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(patches().map((r) => [r.url.slice(r.url.indexOf('/api/')), JSON.parse(String(r.body))])).toEqual([
+      [
+        '/api/billing_infos/7/',
+        { full_name: '', email: '', street_address: '', city: '', zip_code: '', state: '', country: '' },
+      ],
+    ]);
+    await vi.waitFor(() => expect(screen.queryByTestId('billing-info-page')).toBeNull());
+  });
+
+  it('a refused save shows the error text after the standard one and keeps the edits', async () => {
+    api.on('/api/billing_infos/7/', () => jsonResponse({ zip_code: ['Invalid'] }, 400));
+    await openOverBase();
+    await userEvent.type(screen.getByLabelText('City'), 'Paris');
+    await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await vi.waitFor(() => expect(snacks).toHaveLength(1));
+    expect(snacks[0]).toBe(
+      'An error occured, contact support if it persists PATCH billing_infos/7/ failed with status 400',
+    );
+    expect(screen.getByLabelText('City')).toHaveValue('Paris');
+    expect(screen.getByTestId('billing-info-page')).toBeInTheDocument();
+  });
+
+  it('Enter moves the focus along the form; in "Country" it closes the keyboard', async () => {
+    await openOverBase();
+    for (const [from, to] of [
+      ['City', 'ZIP Code'],
+      ['State', 'Country'],
+    ]) {
+      await userEvent.click(screen.getByLabelText(from));
+      await userEvent.keyboard('{Enter}');
+      expect(screen.getByLabelText(to)).toHaveFocus();
+    }
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByLabelText('Country')).not.toHaveFocus();
+    expect(screen.getByLabelText('Country')).toHaveAttribute('enterkeyhint', 'done');
+  });
+
+  it('the back button leaves without saving', async () => {
+    const { closed } = await openOverBase();
+    await userEvent.type(screen.getByLabelText('City'), 'Paris');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await closed;
+    expect(patches()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,120 @@
+// The billing address form: filled from the server, saved back with "SAVE", which then closes it.
+import Box from '@mui/material/Box';
+import { useRef, type RefObject } from 'react';
+import { CBackButton } from '../components/buttons/c_back_button';
+import { CButtonFooter } from '../components/buttons/c_button_footer';
+import { KeyboardHider } from '../components/keyboard_hider';
+import { UiAppBar } from '../layout/ui_app_bar';
+import { appNavigator } from '../platform/navigator';
+import { useCurrentRoute } from '../platform/navigator_view';
+import { MyInputField } from '../primitive/my_input_field';
+import { BillingInfoPageBloc, type BillingInfoControllers } from '../state/pages/bloc_page_billing_info';
+import { TextController, useTextController } from '../state/pages/text_controller';
+import { showSnackBar } from '../utils/helpers';
+import { usePageBloc } from './use_page_bloc';
+
+export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
+
+type Field = keyof BillingInfoControllers;
+type InputRef = RefObject<HTMLInputElement | null>;
+
+const FIELDS: readonly (readonly [Field, string, string])[] = [
+  ['fullName', 'Full Name', 'name'],
+  ['email', 'Email', 'email'],
+  ['streetAddress', 'Street Address', 'street-address'],
+  ['city', 'City', 'address-level2'],
+  ['zipCode', 'ZIP Code', 'postal-code'],
+  ['state', 'State', 'address-level1'],
+  ['country', 'Country', 'country-name'],
+];
+
+function newControllers(): BillingInfoControllers {
+  return {
+    fullName: new TextController(),
+    email: new TextController(),
+    streetAddress: new TextController(),
+    city: new TextController(),
+    zipCode: new TextController(),
+    state: new TextController(),
+    country: new TextController(),
+  };
+}
+
+function Field({
+  controller,
+  label,
+  autoComplete,
+  inputRef,
+  nextRef,
+}: {
+  controller: TextController;
+  label: string;
+  autoComplete: string;
+  inputRef: InputRef;
+  nextRef?: InputRef;
+}) {
+  const text = useTextController(controller);
+  return (
+    <MyInputField
+      value={text}
+      onChange={(t) => controller.edit(t)}
+      label={label}
+      inputRef={inputRef}
+      nextRef={nextRef}
+      autoComplete={autoComplete}
+    />
+  );
+}
+
+export function BillingInfoPage() {
+  const bloc = usePageBloc(() => new BillingInfoPageBloc(newControllers()));
+  const route = useCurrentRoute();
+  const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
+
+  const field = (index: number) => {
+    const [name, label, autoComplete] = FIELDS[index];
+    return (
+      <Field
+        controller={bloc.controllers[name]}
+        label={label}
+        autoComplete={autoComplete}
+        inputRef={refs[index]}
+        nextRef={refs[index + 1]}
+      />
+    );
+  };
+
+  async function save() {
+    try {
+      await bloc.saveBillingInfo();
+      if (!bloc.disposed) route.close();
+    } catch (error) {
+      showSnackBar(`${BILLING_ERROR_TEXT} ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  return (
+    <KeyboardHider>
+      <Box
+        data-testid="billing-info-page"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      >
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+          <UiAppBar title="Billing Info" leading={<CBackButton action={() => appNavigator.pop()} />} />
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '30px' }}>
+          {field(0)}
+          {field(1)}
+          {field(2)}
+          {field(3)}
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{field(4)}</Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{field(5)}</Box>
+          </Box>
+          {field(6)}
+        </Box>
+        <CButtonFooter text="SAVE" onTap={() => void save()} />
+      </Box>
+    </KeyboardHider>
+  );
+}

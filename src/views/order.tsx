@@ -1,0 +1,108 @@
+// One paid order: its lines with their downloads, the receipt and the amounts. Reached after payment
+// ("Download", the only route) or from the orders list ("Invoice").
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { CBackButton } from '../components/buttons/c_back_button';
+import { CButtonFooter } from '../components/buttons/c_button_footer';
+import { CSectionHeading } from '../components/c_section_heading';
+import { CCartAmounts } from '../components/cart/c_cart_amounts';
+import { CListItemOrder } from '../components/list_items/c_list_item_order';
+import { UiAppBar } from '../layout/ui_app_bar';
+import type { Order } from '../models';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { resendOrderEmail } from '../state/account_requests';
+import { OrderPageBloc } from '../state/pages/bloc_page_order';
+import { useStream } from '../state/use_stream';
+import { showSnackBar } from '../utils/helpers';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
+import { MyOrdersPage } from './my_orders';
+import { OrderReceipt } from './order/order_receipt';
+import { usePageBloc } from './use_page_bloc';
+
+export const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
+export const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
+
+async function resendToMyEmail(order: Order): Promise<void> {
+  try {
+    if (order.id === undefined) throw new Error('The order has no id');
+    await resendOrderEmail(order.id);
+    showSnackBar(EMAIL_SENT_TEXT);
+  } catch {
+    showSnackBar(ORDER_ERROR_TEXT);
+  }
+}
+
+function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean }) {
+  return (
+    <Box data-testid="order-body">
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {(order.items ?? []).map((item, i) =>
+          item ? (
+            <li key={item.id ?? `i${i}`}>
+              <CListItemOrder orderItem={item} />
+            </li>
+          ) : null,
+        )}
+      </Box>
+      <CSectionHeading text="Receipt" textAlign="center" />
+      <OrderReceipt order={order} />
+      <CCartAmounts total={order.total ?? 0} discount={order.totalDiscount ?? 0} />
+      {fromOrders && (
+        <Box sx={{ px: '30px' }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            color="inherit"
+            onClick={() => void resendToMyEmail(order)}
+            sx={{ p: '8px', borderColor: '#212121', textTransform: 'none', gap: '8px' }}
+          >
+            <AppIcon codePoint={QuillmereIcons.email} size={20} />
+            Re-send to my email
+          </Button>
+        </Box>
+      )}
+      <Box sx={{ height: 30 }} />
+    </Box>
+  );
+}
+
+export interface OrderPageProps {
+  orderId: number;
+  fromOrders: boolean;
+}
+
+export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
+  const bloc = usePageBloc(() => new OrderPageBloc(orderId));
+  const order = useStream(bloc.order);
+  return (
+    <Box
+      data-testid="order-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+    >
+      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <UiAppBar
+          title={fromOrders ? 'Invoice' : 'Download'}
+          leading={fromOrders ? <CBackButton /> : undefined}
+        />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {order ? (
+          <OrderBody order={order} fromOrders={fromOrders} />
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={4} aria-label="Loading the order" />
+          </Box>
+        )}
+      </Box>
+      {!fromOrders && order && (
+        <CButtonFooter
+          text="GO TO PURCHASES"
+          onTap={() =>
+            void appNavigator.pushReplacement(pageRoute(() => <MyOrdersPage />, { name: 'myOrders' }))
+          }
+        />
+      )}
+    </Box>
+  );
+}
