@@ -61,7 +61,10 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
         <Box
           sx={{
             ...MyFontStyle.make(FontSizes.Xs, { isBold: true, height: 0.8 }),
-            py: '1px',
+            // The tight line clips descenders under overflow: hidden; pad them in without moving the row.
+            pt: '1px',
+            pb: '0.25em',
+            mb: 'calc(1px - 0.25em)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
