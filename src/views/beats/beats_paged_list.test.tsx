@@ -84,6 +84,20 @@ describe('paged beats', () => {
     expect(paged.rows[6].position).toBe(7);
   });
 
+  it('a full page the server has no beat for adds no row, so the next page loads without a scroll', async () => {
+    get.mockImplementation(async (endpoint: string) => ({
+      beats: idsOf(endpoint)
+        .filter((id) => id <= 40 || id > 80)
+        .map(beat),
+    }));
+    const hook = renderHook(() => usePagedBeats(range(1, 120)));
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    act(() => hook.result.current.loadMore());
+    await waitFor(() => expect(hook.result.current.rows).toHaveLength(80));
+    expect(requestedPages()).toEqual([40, 40, 40]);
+    expect(hook.result.current.rows[40].position).toBe(80);
+  });
+
   it('asks for the first page at once and draws it, with the placeholder while it loads', async () => {
     let answer: (v: Record<string, unknown>) => void = () => undefined;
     get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -59,8 +59,10 @@ export function usePagedBeats(ids: readonly number[]): PagedBeats {
   const rows: Row[] = pages.flatMap((page, n) =>
     page.flatMap((beat, i) => (beat ? [{ beat, position: n * PAGE_SIZE + i }] : [])),
   );
-  // Full pages without a single beat to show give the list no end to scroll to: load on.
-  const loading = !ended && (pages.length < wanted || rows.length === 0);
+  // A full page without a single beat to show adds no row to scroll to, so the list would not ask
+  // for the next one: load on.
+  const lastShowsNothing = pages.length > 0 && pages[pages.length - 1].every((beat) => beat === null);
+  const loading = !ended && (pages.length < wanted || lastShowsNothing);
 
   useEffect(() => {
     if (!loading) return;
