@@ -213,4 +213,18 @@ describe('memberSince', () => {
     ['', ''],
     ['not a date', ''],
   ])('%s reads %s', (date, text) => expect(memberSince(date)).toBe(text));
+
+  it.each([
+    ['2020-03-01T02:00:00Z', 'Mar, 2020'],
+    ['2021-01-01T00:00:00.000Z', 'Jan, 2021'],
+  ])('a zoned date %s reads its UTC month %s, west of UTC too', (date, text) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(memberSince(date)).toBe(text);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });

@@ -24,10 +24,15 @@ import { IntroPage } from './intro';
 import { ProfileAvatar } from './profile/profile_avatar';
 import { logout, pickAndUploadAvatar, saveProfileChanges } from './profile/profile_actions';
 
-/** "MMM, y" of the creation date; empty when it cannot be read. */
+const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/** "MMM, y" of the creation date (a zoned date counts in UTC); empty when it cannot be read. */
 export function memberSince(date: string | undefined): string {
-  const parsed = parseISO(date ?? '');
-  return isValid(parsed) ? format(parsed, 'MMM, y') : '';
+  const text = (date ?? '').trim();
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return '';
+  const day = ZONED.test(text) ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), 1) : parsed;
+  return format(day, 'MMM, y');
 }
 
 type Field = 'firstName' | 'email' | 'password';

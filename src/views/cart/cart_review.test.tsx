@@ -5,6 +5,7 @@ import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../componen
 import { CartItem, LicenseOption } from '../../models';
 import { appNavigator } from '../../platform/navigator';
 import { CartAddition } from '../../state/bloc_cart';
+import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
 import { StateStream } from '../../state/state_stream';
 import { uiService } from '../../utils/ui_service';
 import { CartReviewPage } from './cart_review';
@@ -104,5 +105,23 @@ describe('CartReviewPage', () => {
       await screen.findByText('Great! You just activated a 10% OFF coupon (WELCOME10)'),
     ).toBeInTheDocument();
     expect(field()).toHaveValue(' WELCOME10 ');
+  });
+
+  it('a failed coupon request shows nothing and goes to the background handler', async () => {
+    const failure = new Error('offline');
+    cart.applyCouponToken.mockRejectedValueOnce(failure);
+    const handler = vi.fn();
+    setBackgroundErrorHandler(handler);
+    try {
+      cart.cartItems.add([line(3, 30)]);
+      cart.couponInputEnabled.add(true);
+      renderInApp(() => <CartReviewPage />);
+      await userEvent.type(field(), 'WELCOME10');
+      await userEvent.click(apply());
+      await vi.waitFor(() => expect(handler).toHaveBeenCalledWith(failure));
+      expect(uiService.snackBar.value).toBeNull();
+    } finally {
+      setBackgroundErrorHandler(null);
+    }
   });
 });

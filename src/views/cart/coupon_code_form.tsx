@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { useCartBloc } from '../../state/bloc_provider';
+import { reportBackgroundError } from '../../state/pages/page_bloc_base';
 import { useStream } from '../../state/use_stream';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
@@ -15,9 +16,12 @@ export function CouponCodeForm() {
 
   const apply = async () => {
     if (text === '') return;
-    // The code goes as typed; a failed request has no handler here.
-    const message = await cartBloc.applyCouponToken(text);
-    showSnackBar(message);
+    // The code goes as typed; a failed request shows nothing here and goes to the app-wide handler.
+    const message = await cartBloc.applyCouponToken(text).catch((error: unknown) => {
+      reportBackgroundError(error);
+      return null;
+    });
+    if (message !== null) showSnackBar(message);
   };
 
   return (
