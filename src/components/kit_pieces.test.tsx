@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { uiService } from '../utils/ui_service';
 import { screenRegistry } from '../views/screen_registry';
@@ -115,6 +115,19 @@ describe('follow and like buttons', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Unfollow playlist' }));
     expect(blocs.profileBloc.removeFollowedPlaylist).toHaveBeenCalledTimes(1);
     expect(blocs.profileBloc.removeFollowedPlaylist).toHaveBeenCalledWith(4);
+  });
+
+  it.each([
+    ['followed', [new FollowedPlaylist(1, 4)]],
+    ['not followed', []],
+  ])('a %s playlist toggle holds no button inside its button', (_, follows) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => blocs.profileBloc.followedPlaylist.add(follows));
+    const { container } = render(<CButtonFollow type={FollowTypes.Playlist} id={4} />);
+    const logged = errors.mock.calls.flat().join(' ');
+    errors.mockRestore();
+    expect(container.querySelectorAll('button button, button [role="button"]')).toHaveLength(0);
+    expect(logged).not.toMatch(/cannot be a descendant|validateDOMNesting/);
   });
 
   it('the like button follows the liked beats', async () => {

@@ -47,6 +47,11 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: 'SAVE' })).toBeInTheDocument();
     expect(screen.getByTestId('footer-no-arrow')).toBeEmptyDOMElement();
   });
+
+  it("the footer's label is set in the app font, not the button element's own", () => {
+    renderInApp(() => <CButtonFooter text="SAVE" onTap={() => undefined} />);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'SAVE' })).fontFamily).toMatch(/^"?Quillmere/);
+  });
 });
 
 describe('fields', () => {

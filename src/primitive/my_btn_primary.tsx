@@ -20,6 +20,9 @@ const metrics: Record<ButtonSizes, { font: number; px: number; py: number }> = {
   [ButtonSizes.FollowButton]: { font: 10, px: 24, py: 3 },
 };
 
+/** What a button that only shows its look is drawn as: no button element, not focusable. */
+export const passive = { component: 'span', role: undefined, tabIndex: -1, 'aria-hidden': true } as const;
+
 export interface MyBtnPrimaryProps {
   /** None disables the button. */
   onPressed?: () => void;
@@ -32,7 +35,7 @@ export interface MyBtnPrimaryProps {
   /** 'padded' keeps a 48 px high tap area around the button. */
   materialTapTargetSize?: 'padded' | 'shrinkWrap';
   size?: ButtonSizes;
-  /** Lets taps through to a control around the button. */
+  /** Lets taps through to a control around the button; drawn as a plain element then. */
   ignorePointer?: boolean;
   sx?: SxProps<Theme>;
 }
@@ -55,7 +58,8 @@ export function MyBtnPrimary({
       disableElevation
       disabled={!onPressed}
       onClick={onPressed}
-      tabIndex={ignorePointer ? -1 : undefined}
+      // A look only: a control around it takes the taps, and a button may not hold a button.
+      {...(ignorePointer ? passive : {})}
       sx={[
         {
           bgcolor: color,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { AppIcon } from '../utils/icons';
+import { passive } from './my_btn_primary';
 
 export interface MyBtnSecondaryProps {
   onPressed?: () => void;
@@ -33,7 +34,8 @@ export function MyBtnSecondary({
       variant="outlined"
       disabled={!onPressed}
       onClick={onPressed}
-      tabIndex={ignorePointer ? -1 : undefined}
+      // A look only: a control around it takes the taps, and a button may not hold a button.
+      {...(ignorePointer ? passive : {})}
       sx={[
         {
           color: '#FFFFFF',

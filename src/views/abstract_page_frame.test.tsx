@@ -10,6 +10,7 @@ import {
   type FakeBlocs,
 } from '../components/testing/kit_fakes';
 import { appNavigator, pageRoute } from '../platform/navigator';
+import { PlayerPanel } from '../state/player_panel_controller';
 import { PlayingQueue } from '../state/player_types';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
@@ -81,6 +82,21 @@ describe('the page frame', () => {
     await waitFor(() => expect(bottomBar()).toBeInTheDocument());
     expect(screen.queryByTestId('player-extended')).toBeNull();
     expect(screen.getByTestId('mini-player')).toBeInTheDocument();
+  });
+
+  it('an open request made before the first beat opens the panel once the beat is queued', async () => {
+    const panel = new PlayerPanel();
+    renderInApp(() => (
+      <AbstractPageFrame page={MainPages.beats} panel={panel}>
+        <p>Beats body</p>
+      </AbstractPageFrame>
+    ));
+    act(() => panel.controller.open());
+    expect(panel.isOpen).toBe(false);
+    act(() => blocs.playerBloc.queue.add(new PlayingQueue([makeBeat(1)], 0)));
+    expect(panel.isOpen).toBe(true);
+    expect(await screen.findByTestId('player-extended')).toBeInTheDocument();
+    expect(bottomBar()).toBeNull();
   });
 
   it('the play button of the mini player does not open the panel', async () => {

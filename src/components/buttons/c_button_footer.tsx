@@ -17,6 +17,8 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
       sx={{
         width: '100%',
         bgcolor: '#FF5C14',
+        // A button element does not inherit the text style: the label takes the app font.
+        fontFamily: (theme) => theme.typography.fontFamily,
         py: '20px',
         pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
       }}

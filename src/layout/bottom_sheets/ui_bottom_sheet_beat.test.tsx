@@ -54,9 +54,9 @@ const entries = (sheet: HTMLElement) =>
 const sheetOpen = () => appNavigator.routes.some((r) => r.route.kind === 'sheet');
 
 describe('the beat sheet', () => {
-  it('online: every entry, "View Producer" once the producer has arrived', async () => {
+  it('online: every entry, "View Producer" at once', async () => {
+    producerById.mockReturnValue(new Promise(() => undefined));
     const sheet = await openSheet();
-    await waitFor(() => expect(within(sheet).getByText('View Producer')).toBeInTheDocument());
     expect(entries(sheet)).toEqual([
       'Play',
       'Add To Cart',
@@ -67,9 +67,29 @@ describe('the beat sheet', () => {
       'Share',
     ]);
     expect(producerById).toHaveBeenCalledWith(101);
+  });
+
+  it('"View Producer" tapped before the reply waits for it, then closes the sheet and opens it', async () => {
+    let reply!: (p: Producer) => void;
+    producerById.mockReturnValue(new Promise<Producer>((r) => (reply = r)));
+    const sheet = await openSheet();
     await userEvent.click(within(sheet).getByText('View Producer'));
+    expect(sheetOpen()).toBe(true);
+    expect(opened).toEqual([]);
+    await act(async () => reply(fullProducer));
     expect(opened).toEqual(['producer bio']);
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('"View Producer" opens nothing when the sheet closed while waiting', async () => {
+    let reply!: (p: Producer) => void;
+    producerById.mockReturnValue(new Promise<Producer>((r) => (reply = r)));
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByText('View Producer'));
+    act(() => void appNavigator.pop());
+    await act(async () => reply(fullProducer));
+    expect(opened).toEqual([]);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 
   it('offline: play, lyrics and the favourite entry only, and no producer request', async () => {
@@ -87,8 +107,10 @@ describe('the beat sheet', () => {
   it.each([
     ['no producers', makeBeat(2, { producers: [] }), 'none found'],
     ['an unknown producer', makeBeat(3), 'unknown'],
+    ['a failed producer request', makeBeat(3), 'failed'],
   ])('leaves "View Producer" out for a beat with %s', async (_, beat, kind) => {
     if (kind === 'unknown') producerById.mockResolvedValue(null);
+    if (kind === 'failed') producerById.mockRejectedValue(new Error('500'));
     const sheet = await openSheet(beat);
     await act(async () => undefined);
     expect(entries(sheet)).not.toContain('View Producer');

@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Beat, Producer } from '../../models';
 import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
 import { useCurrentRoute } from '../../platform/navigator_view';
@@ -37,22 +37,28 @@ function Entry({ text, icon, onTap }: { text: string; icon: number; onTap: () =>
   );
 }
 
-/** The first producer's full record, while online; null until it arrives or when there is none. */
-function useFirstProducer(beat: Beat, online: boolean): Producer | null {
+interface ProducerLookup {
+  id: number;
+  request: Promise<Producer | null>;
+  /** The reply once it has arrived: null when the request failed or found no producer. */
+  found?: Producer | null;
+}
+
+/** The lookup of the first producer's full record, while online and the beat has a producer. */
+function useFirstProducer(beat: Beat, online: boolean): ProducerLookup | null {
   const profileId = beat.producers?.find((p) => p != null)?.profile;
-  const [found, setFound] = useState<{ id: number; producer: Producer | null } | null>(null);
+  const [lookup, setLookup] = useState<ProducerLookup | null>(null);
   useEffect(() => {
     if (!online || profileId === undefined) return;
     let live = true;
-    getProducerById(profileId).then(
-      (producer) => live && setFound({ id: profileId, producer }),
-      () => live && setFound({ id: profileId, producer: null }),
-    );
+    const request = getProducerById(profileId).catch(() => null);
+    setLookup({ id: profileId, request });
+    void request.then((found) => live && setLookup({ id: profileId, request, found }));
     return () => {
       live = false;
     };
   }, [online, profileId]);
-  return online && found && found.id === profileId ? found.producer : null;
+  return online && lookup && lookup.id === profileId ? lookup : null;
 }
 
 export interface UiBottomSheetBeatProps {
@@ -90,6 +96,18 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
     );
     // The sheet may have gone meanwhile (back, or a tap outside); only an open sheet is closed.
     if (pressedOk && isOpen()) close();
+  };
+
+  // Shown before the reply; a tap waits for it. Without a producer the entry goes, and a sheet
+  // closed meanwhile opens nothing.
+  const viewProducer = async (
+    request: Promise<Producer | null>,
+    screen: (producer: Producer) => ReactNode,
+  ) => {
+    const found = await request;
+    if (!found || !isOpen()) return;
+    close();
+    void appNavigator.push(pageRoute(() => screen(found)));
   };
 
   return (
@@ -143,14 +161,11 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {online && beat.id !== undefined && (
           <Entry text="Download Preview" icon={59405} onTap={() => void sendPreview()} />
         )}
-        {online && producer && producerScreen && (
+        {online && producer && producer.found !== null && producerScreen && (
           <Entry
             text="View Producer"
             icon={59441}
-            onTap={() => {
-              close();
-              void appNavigator.push(pageRoute(() => producerScreen(producer)));
-            }}
+            onTap={() => void viewProducer(producer.request, producerScreen)}
           />
         )}
         {online && (

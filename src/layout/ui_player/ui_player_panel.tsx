@@ -21,19 +21,19 @@ export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body
   const [open, setOpen] = useState(false);
   const [isShown, setShown] = useState(false);
 
-  useEffect(
-    () =>
-      panel.controller.attach({
-        open: () => {
-          if (!enabled) return;
-          setOpen(true);
-          setShown(true);
-          panel.onPlayerSlide(1);
-        },
-        close: () => setOpen(false),
-      }),
-    [panel, enabled],
-  );
+  // Attached only while there is a beat to show: an open request before that is kept by the
+  // controller and carried out once the first beat is queued.
+  useEffect(() => {
+    if (!enabled) return;
+    return panel.controller.attach({
+      open: () => {
+        setOpen(true);
+        setShown(true);
+        panel.onPlayerSlide(1);
+      },
+      close: () => setOpen(false),
+    });
+  }, [panel, enabled]);
 
   // The queue went away while open: nothing to show.
   useEffect(() => {

@@ -73,7 +73,7 @@ export function BeatDetails() {
         flexWrap: 'wrap',
         justifyContent: 'center',
         gap: '5px',
-        rowGap: '13px',
+        rowGap: '5px',
         py: '4px',
       }}
     >
