@@ -50,6 +50,21 @@ function beatJson(id: number) {
   return { id, name: `Beat ${id}`, producers: [], playlists: [] };
 }
 
+describe('linkActionFor on an app origin with an opaque scheme', () => {
+  it.each([
+    ['capacitor://localhost/beats/7', { kind: 'beat', id: 7 }],
+    ['/beats/7', { kind: 'beat', id: 7 }],
+    ['capacitor://elsewhere/beats/7', null],
+    ['evil://localhost/beats/7', null],
+  ])('%s → %j', (address, expected) => {
+    expect(linkActionFor(address, 'capacitor://localhost')).toEqual(expected);
+  });
+
+  it('an app origin that is not an address takes no link', () => {
+    expect(linkActionFor('/beats/7', 'not an origin')).toBeNull();
+  });
+});
+
 describe('handleLink', () => {
   const queueSetting = vi.fn<(s: QueueSetting) => void>();
   const errors: unknown[] = [];
@@ -213,6 +228,20 @@ describe('setUpDynamicLinks', () => {
     links.fireLink(`${ORIGIN}/beats/3`);
     await Promise.resolve();
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('still registers the callbacks when the initial link cannot be read, and reports the failure', async () => {
+    const reported = vi.fn();
+    setBackgroundErrorHandler(reported);
+    const failure = new Error('no link service');
+    vi.spyOn(links, 'getInitialLink').mockRejectedValueOnce(failure);
+    const host = hostOf({ active: true });
+    await expect(setUpDynamicLinks(host)).resolves.toBeUndefined();
+    expect(reported).toHaveBeenCalledWith(failure);
+    expect(links.listenerCount).toBe(1);
+    links.fireLink(`${ORIGIN}/beats/3`);
+    await vi.waitFor(() => expect(host.openPlayerPanel).toHaveBeenCalledOnce());
+    setBackgroundErrorHandler(null);
   });
 
   it('logs a link error in two lines and shows nothing', async () => {

@@ -35,12 +35,15 @@ function wholeNumber(text: string): number | null {
 export function linkActionFor(address: string | null | undefined, appOrigin: string): LinkAction | null {
   if (!address) return null;
   let url: URL;
+  let app: URL;
   try {
-    url = new URL(address, appOrigin);
+    app = new URL(appOrigin);
+    url = new URL(address, app);
   } catch {
     return null;
   }
-  if (url.origin !== new URL(appOrigin).origin) return null;
+  // Scheme and host, not origin: schemes such as capacitor: have the opaque origin "null" for every host.
+  if (url.protocol !== app.protocol || url.host !== app.host) return null;
   const path = url.pathname;
   for (const [prefix, kind] of idPrefixes) {
     if (!path.startsWith(prefix)) continue;

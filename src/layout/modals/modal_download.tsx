@@ -58,11 +58,13 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
   // The task this dialog started; reports of other downloads (an earlier dialog's) are not ours.
   const taskId = useRef<string | null>(null);
   const early = useRef<DownloadProgress[]>([]);
+  // Whether the content is mounted now: the start runs once, but its answer may arrive after a remount.
+  const live = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     const fail = () => {
-      if (!live) return;
+      if (!live.current) return;
       setMessage(DOWNLOAD_ERROR_TEXT);
       setLoading(false);
     };
@@ -71,7 +73,7 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
       if (report.status === 'complete') {
         void platform.downloader.loadTasks().then((tasks) => {
           const task = tasks.find((t) => t.taskId === report.taskId) ?? tasks[tasks.length - 1];
-          if (!live) return;
+          if (!live.current) return;
           if (!task?.filename) return fail();
           route.close(`${task.savedDir}/${task.filename}`);
         }, fail);
@@ -80,7 +82,7 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
       }
     };
     const stop = platform.downloader.listen((report) => {
-      if (!live) return;
+      if (!live.current) return;
       if (taskId.current === null) early.current.push(report);
       else if (report.taskId === taskId.current) apply(report);
     });
@@ -88,7 +90,7 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
       started.current = true;
       startDownload(downloadType, path).then((id) => {
         if (id === null) {
-          if (live) {
+          if (live.current) {
             setMessage(DOWNLOAD_PERMISSION_TEXT);
             setLoading(false);
           }
@@ -97,11 +99,11 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
         taskId.current = id;
         const waiting = early.current.filter((r) => r.taskId === id);
         early.current = [];
-        if (live) waiting.forEach(apply);
+        if (live.current) waiting.forEach(apply);
       }, fail);
     }
     return () => {
-      live = false;
+      live.current = false;
       stop();
     };
     // Starts once per dialog; the listener follows the dialog's life.

@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../platform/navigator';
+import { AppNavigatorView } from '../../platform/navigator_view';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
 import { apiGet } from '../../utils/rest_client';
@@ -110,6 +112,35 @@ describe('download dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(dialog.settled()).toBe(true));
     expect(dialog.result()).toBeUndefined();
+  });
+
+  it('under a remount (strict mode) starts once and still shows a failure or completes', async () => {
+    render(
+      <StrictMode>
+        <AppNavigatorView
+          initial={pageRoute(
+            () => (
+              <div />
+            ),
+            { transition: 'none' },
+          )}
+          followHistory={false}
+        />
+      </StrictMode>,
+    );
+    get.mockRejectedValueOnce(new Error('500'));
+    act(() => void showDownloadModal(DownloadType.BoughtBeat, 'p/'));
+    expect(await screen.findByText(DOWNLOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(1);
+    act(() => void appNavigator.pop());
+
+    get.mockResolvedValueOnce({ url: 'https://files.example/beat.wav' });
+    let result: string | undefined;
+    act(() => void showDownloadModal(DownloadType.BoughtBeat, 'p/').then((r) => (result = r)));
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
+    downloader.tasks = downloader.tasks.map((t) => ({ ...t, filename: 'beat.wav' }));
+    act(() => downloader.emit({ taskId: 'fake-1', status: 'complete', progress: 100 }));
+    await waitFor(() => expect(result).toBe(`${downloader.enqueued[0].savedDir}/beat.wav`));
   });
 
   it('a failed report ends in the error text', async () => {

@@ -85,7 +85,7 @@ describe('LoginPage errors', () => {
     expect(capture.mock.calls[0][0]).toBe(error);
   });
 
-  it.each<[SignInKind, string, string]>([
+  it.each<[Exclude<SignInKind, 'afterLogin'>, string, string]>([
     ['emailSignUp', 'success', SIGN_UP_SUCCESS_TEXT],
     ['emailSignIn', 'error', 'Server Error (500)'],
     ['google', 'error', 'Server Error (500)'],
@@ -136,20 +136,30 @@ describe('LoginPage errors', () => {
     expect(bars).toEqual([{ text, tone: 'error' }]);
   });
 
-  it('when the after-login steps fail, the spinner stops, the form returns as typed and a red bar shows', async () => {
-    vi.spyOn(AuthService.prototype, 'handleEmailSignIn').mockResolvedValue('tok-1');
-    let fail!: (e: Error) => void;
-    afterLogin.mockReturnValue(new Promise<void>((_, reject) => (fail = reject)));
-    const s = loginScreen(true);
-    await s.fill({ email: 'me@x.y', password: 'hunter22' });
-    await s.submit();
-    expect(await screen.findByLabelText('Signing in')).toBeInTheDocument();
-    expect(afterLogin.mock.calls[0][0]).toBe('tok-1');
-    fail(new Error('Profile cant be anonymous'));
-    await formIsBack();
-    expect(screen.getByLabelText('Email')).toHaveValue('me@x.y');
-    expect(bars).toEqual([{ text: 'Profile cant be anonymous', tone: 'error' }]);
-  });
+  it.each([
+    ['login', true, new Error('Profile cant be anonymous'), 'Profile cant be anonymous'],
+    ['sign-up', false, replyError(SERVER_ERROR_PAGE, 500), 'Server Error (500)'],
+  ])(
+    'when the after-login steps of a %s fail, the spinner stops, the form returns as typed and a red bar shows',
+    async (_, isLogin, error, text) => {
+      vi.spyOn(AuthService.prototype, isLogin ? 'handleEmailSignIn' : 'handleEmailSignUp').mockResolvedValue(
+        'tok-1',
+      );
+      let fail!: (e: Error) => void;
+      afterLogin.mockReturnValue(new Promise<void>((_, reject) => (fail = reject)));
+      const s = loginScreen(isLogin);
+      await s.fill({ name: isLogin ? undefined : 'Ann', email: 'me@x.y', password: 'hunter22' });
+      if (!isLogin) await s.agree();
+      await s.submit();
+      expect(await screen.findByLabelText('Signing in')).toBeInTheDocument();
+      expect(afterLogin.mock.calls[0][0]).toBe('tok-1');
+      fail(error);
+      await formIsBack();
+      expect(screen.getByLabelText('Email')).toHaveValue('me@x.y');
+      expect(bars).toEqual([{ text, tone: 'error' }]);
+      expect(capture).toHaveBeenCalledOnce();
+    },
+  );
 });
 
 describe('LoginPage form', () => {

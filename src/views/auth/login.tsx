@@ -83,13 +83,15 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
+    let step: SignInKind = kind;
     try {
       const token = await getToken();
       if (!token) throw new Error('The server answered without a session token');
       // The steps end by replacing the whole stack with the home screen; until then the spinner stays.
+      step = 'afterLogin';
       await runAfterLogin(token);
     } catch (error) {
-      handleLoginError(error, kind);
+      handleLoginError(error, step);
       busy.current = false;
       setLoading(false);
     }

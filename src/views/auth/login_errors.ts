@@ -1,7 +1,8 @@
 // The overlay bars a failed sign-in shows, read from the server reply the error carries.
 import type { OverlayTone } from '../../utils/ui_service';
 
-export type SignInKind = 'emailSignIn' | 'emailSignUp' | 'google' | 'facebook';
+/** How the failed step signed in; 'afterLogin' is a failure of the steps after a sign-in succeeded. */
+export type SignInKind = 'emailSignIn' | 'emailSignUp' | 'google' | 'facebook' | 'afterLogin';
 
 export interface LoginBar {
   readonly text: string;

@@ -1,6 +1,7 @@
 // The home screen's part in app links: the link that opened the app (handled once per run) and the
 // links that arrive while it runs (the newest home screen's callbacks are the ones in force).
 import { platform } from '../../platform';
+import { reportBackgroundError } from '../../state/pages/page_bloc_base';
 import { handleLink, type LinkHost } from '../../utils/dynamic_link_handler';
 
 let initialLink: Promise<string | null> | undefined;
@@ -20,7 +21,11 @@ export async function setUpDynamicLinks(host: LinkHost): Promise<void> {
   const links = platform.dynamicLinks;
   newestHost = host;
   const first = initialLink === undefined;
-  initialLink ??= links.getInitialLink();
+  // A failed read counts as no link; the callbacks are registered all the same.
+  initialLink ??= links.getInitialLink().catch((error: unknown) => {
+    reportBackgroundError(error);
+    return null;
+  });
   const link = await initialLink;
   // The newest home screen opens it: an earlier one may have gone while the answer was on its way.
   if (first && newestHost) void handleLink(link, newestHost);
