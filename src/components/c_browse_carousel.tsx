@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Playlist } from '../models';
 import type { StateStream } from '../state/state_stream';
 import { useStream } from '../state/use_stream';
@@ -17,20 +17,49 @@ export function pageBarWidth(screenWidth: number, count: number): number {
   return count > 0 ? Math.max(0, screenWidth / count - 30) : 0;
 }
 
+/** The page and its neighbours on both sides (the carousel loops). */
+export function pagesAround(index: number, count: number): number[] {
+  if (count <= 0) return [];
+  return [...new Set([index - 1, index, index + 1].map((i) => ((i % count) + count) % count))];
+}
+
+/** Adds pages to the set of drawn ones; the same set when nothing is new. */
+function withPages(drawn: ReadonlySet<number>, pages: number[]): ReadonlySet<number> {
+  if (pages.every((p) => drawn.has(p))) return drawn;
+  return new Set([...drawn, ...pages]);
+}
+
 function Carousel({ playlists, height }: { playlists: Playlist[]; height: number }) {
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }));
   // Embla's duration is a speed factor, not ms; 40 turns a page in about 600 ms.
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
   const [current, setCurrent] = useState(0);
+  // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
+  // not build every card at once.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesAround(0, playlists.length)));
   const screenWidth = useScreenWidth();
+  const initialised = useRef<{ api: unknown; playlists: Playlist[] } | null>(null);
 
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    const count = playlists.length;
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      setCurrent(index);
+      setDrawn((d) => withPages(d, pagesAround(index, count)));
+    };
+    const onInView = () => setDrawn((d) => withPages(d, api.slidesInView()));
     api.on('select', onSelect);
-    api.reInit();
-    setCurrent(api.selectedScrollSnap());
-    return () => void api.off('select', onSelect);
+    api.on('slidesInView', onInView);
+    // The carousel measured itself when it was made; only a new list needs a new measure.
+    const last = initialised.current;
+    if (last && (last.api !== api || last.playlists !== playlists)) api.reInit();
+    initialised.current = { api, playlists };
+    onSelect();
+    return () => {
+      api.off('select', onSelect);
+      api.off('slidesInView', onInView);
+    };
   }, [api, playlists]);
 
   const barWidth = pageBarWidth(screenWidth, playlists.length);
@@ -46,7 +75,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
               aria-current={i === current || undefined}
               sx={{ flex: '0 0 100%', minWidth: 0 }}
             >
-              <CCardItemCarouselPlaylist playlist={p} />
+              {drawn.has(i) && <CCardItemCarouselPlaylist playlist={p} />}
             </Box>
           ))}
         </Box>

@@ -288,15 +288,22 @@ export interface AppIconProps {
 }
 
 export function AppIcon({ codePoint, size = 24, color, rotate, titleAccess, sx, className }: AppIconProps) {
-  const props: SvgIconProps & { 'data-code-point': number } = {
-    'data-code-point': codePoint,
-    titleAccess,
-    className,
-    sx: [
-      { fontSize: size, color: color ?? 'inherit', transform: rotate ? `rotate(${rotate}rad)` : undefined },
-      ...(Array.isArray(sx) ? sx : [sx]),
-    ],
+  const own = {
+    fontSize: size,
+    color: color ?? 'inherit',
+    transform: rotate ? `rotate(${rotate}rad)` : undefined,
   };
+  // Without extra sx the icon's own styles go inline: icons repeat in long rows, and sx costs a style
+  // pass per icon per render.
+  const props: SvgIconProps & { 'data-code-point': number } =
+    sx === undefined
+      ? { 'data-code-point': codePoint, titleAccess, className, style: own }
+      : {
+          'data-code-point': codePoint,
+          titleAccess,
+          className,
+          sx: [own, ...(Array.isArray(sx) ? sx : [sx])],
+        };
   // A lookup in a fixed table, not a component made during render.
   return createElement(iconFor(codePoint), props);
 }

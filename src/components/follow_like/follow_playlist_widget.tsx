@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import { useProfileBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 
+// A plain style: rows show this toggle on every tile.
+const TOGGLE_STYLE = { borderRadius: '30px' } as const;
+
 export interface FollowPlaylistWidgetProps {
   playlistId: number;
   /** Shown while the playlist is followed. */
@@ -32,7 +35,7 @@ export function FollowPlaylistWidget({
         void (isFollowed ? bloc.removeFollowedPlaylist(playlistId) : bloc.addFollowedPlaylist(playlistId));
         callback?.();
       }}
-      sx={{ borderRadius: '30px' }}
+      style={TOGGLE_STYLE}
     >
       {isFollowed ? followingChild : followChild}
     </ButtonBase>

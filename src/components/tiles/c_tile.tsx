@@ -1,9 +1,9 @@
 // A rounded picture with a title and a subtitle under it.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CSmallInfoItem } from '../c_small_info_item';
+import { TilePicture } from './tile_picture';
 
 export interface CTileProps {
   width: number;
@@ -17,17 +17,30 @@ export interface CTileProps {
   badge?: string;
 }
 
+// Rows hold many tiles: fixed styles are plain style objects, made once, not sx run per render.
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const titleStyle: CSSProperties = { ...MyFontStyle.make(FontSizes.Xs, { isBold: true }), ...ellipsis };
+const subtitleStyle: CSSProperties = {
+  ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }),
+  ...ellipsis,
+};
+const pictureBox: CSSProperties = { position: 'relative' };
+const badgeBox: CSSProperties = { position: 'absolute', top: 4, right: 4, pointerEvents: 'none' };
+const gap: CSSProperties = { height: 5 };
+const trailingRow: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
+const fullWidth: CSSProperties = { width: '100%' };
+const buttonStyle: CSSProperties = { borderRadius: '4px' };
 
 function TileImage({ imageUrl, width, height }: { imageUrl?: string; width: number; height: number }) {
-  return (
-    <Box
-      component={imageUrl ? 'img' : 'div'}
-      src={imageUrl || undefined}
-      alt=""
-      sx={{ width, height, objectFit: 'cover', borderRadius: '4px', display: 'block', bgcolor: '#212121' }}
-    />
-  );
+  const style: CSSProperties = {
+    width,
+    height,
+    objectFit: 'cover',
+    borderRadius: '4px',
+    display: 'block',
+    backgroundColor: '#212121',
+  };
+  return <TilePicture imageUrl={imageUrl} style={style} />;
 }
 
 export function CTile({
@@ -42,34 +55,34 @@ export function CTile({
   badge,
 }: CTileProps) {
   const lines = (
-    <Box sx={{ minWidth: 0, flex: trailing ? 1 : undefined }}>
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { isBold: true }), ...ellipsis }}>{title}</Box>
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }), ...ellipsis }}>{subtitle}</Box>
-    </Box>
+    <div style={{ minWidth: 0, flex: trailing ? 1 : undefined }}>
+      <div style={titleStyle}>{title}</div>
+      <div style={subtitleStyle}>{subtitle}</div>
+    </div>
   );
   return (
-    <Box
-      sx={{ width, minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    <div
+      style={{ width, minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <Box sx={{ position: 'relative' }}>
-        <ButtonBase aria-label={title} onClick={onTap} sx={{ borderRadius: '4px' }} data-hero={heroKey}>
+      <div style={pictureBox}>
+        <ButtonBase aria-label={title} onClick={onTap} style={buttonStyle} data-hero={heroKey}>
           <TileImage imageUrl={imageUrl} width={width} height={height} />
         </ButtonBase>
         {badge !== undefined && (
-          <Box sx={{ position: 'absolute', top: 4, right: 4, pointerEvents: 'none' }}>
+          <div style={badgeBox}>
             <CSmallInfoItem text={badge} outlined={false} color="#FFFFFF" size={7} />
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ height: 5 }} />
+      </div>
+      <div style={gap} />
       {trailing ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={trailingRow}>
           {lines}
           {trailing}
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ width: '100%' }}>{lines}</Box>
+        <div style={fullWidth}>{lines}</div>
       )}
-    </Box>
+    </div>
   );
 }

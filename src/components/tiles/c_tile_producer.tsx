@@ -1,40 +1,43 @@
 // A producer's round logo with name and followers; a tap opens the producer.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 import type { Producer } from '../../models';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { openProducer } from '../cards/card_targets';
+import { TilePicture } from './tile_picture';
 
-const ellipsis = {
+// Fixed styles, made once for every tile of a row.
+const nameStyle: CSSProperties = {
+  ...MyFontStyle.make(FontSizes.Xs, { isBold: true }),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   maxWidth: 110,
-} as const;
+};
+const followersStyle: CSSProperties = MyFontStyle.make(FontSizes.Xxs, { color: '#585858' });
+const logoStyle: CSSProperties = {
+  width: 90,
+  height: 90,
+  borderRadius: '45px',
+  objectFit: 'cover',
+  backgroundColor: '#212121',
+};
+const buttonStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 
 export function CTileProducer({ producer }: { producer: Producer }) {
+  const hero = MyKeys.logoProducer(producer.profile);
   return (
     <ButtonBase
       aria-label={producer.displayName ?? 'Producer'}
       onClick={() => openProducer(producer)}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={buttonStyle}
     >
-      <Box
-        component={producer.imageLogoUrl ? 'img' : 'div'}
-        src={producer.imageLogoUrl || undefined}
-        alt=""
-        data-hero={MyKeys.logoProducer(producer.profile)}
-        sx={{ width: 90, height: 90, borderRadius: '45px', objectFit: 'cover', bgcolor: '#212121' }}
-      />
-      <Box sx={{ height: 5 }} />
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { isBold: true }), ...ellipsis }}>
-        {producer.displayName ?? ''}
-      </Box>
-      <Box sx={{ height: 2 }} />
-      <Box sx={MyFontStyle.make(FontSizes.Xxs, { color: '#585858' })}>
-        {`${producer.numberOfFollowers ?? 0} Followers`}
-      </Box>
+      <TilePicture imageUrl={producer.imageLogoUrl} hero={hero} style={logoStyle} />
+      <div style={{ height: 5 }} />
+      <div style={nameStyle}>{producer.displayName ?? ''}</div>
+      <div style={{ height: 2 }} />
+      <div style={followersStyle}>{`${producer.numberOfFollowers ?? 0} Followers`}</div>
     </ButtonBase>
   );
 }

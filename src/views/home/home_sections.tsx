@@ -10,6 +10,7 @@ import { CSectionHeading } from '../../components/c_section_heading';
 import { CShimmerTile } from '../../components/shimmer/c_shimmer_tile';
 import { CTile } from '../../components/tiles/c_tile';
 import { CTileProducer } from '../../components/tiles/c_tile_producer';
+import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
 import { AppIcon } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
@@ -17,6 +18,11 @@ import { openBeatsGroup } from './home_navigation';
 
 const PLACEHOLDER_COUNT = 10;
 const TILE = 126;
+// A plain style, not sx: rows repeat it for every tile.
+const LIST_ITEM = { flex: '0 0 auto' } as const;
+const skippableItem = (width: number, height: number) =>
+  ({ ...LIST_ITEM, contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }) as const;
+const FOLLOW_BOX = { paddingLeft: 8, display: 'flex' } as const;
 
 export function HomeSectionHeading({ title }: { title: string }) {
   return (
@@ -36,12 +42,16 @@ export function HorizontalList({
   itemBuilder,
   height,
   label,
+  itemWidth,
 }: {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   height: number;
   label?: string;
+  /** The width of every item, when fixed: items away from the screen then skip layout and paint. */
+  itemWidth?: number;
 }) {
+  const itemStyle = itemWidth === undefined ? LIST_ITEM : skippableItem(itemWidth, height);
   return (
     <Box
       role="list"
@@ -57,11 +67,13 @@ export function HorizontalList({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {Array.from({ length: itemCount }, (_, i) => (
-        <Box role="listitem" key={i} sx={{ flex: '0 0 auto' }}>
-          {itemBuilder(i)}
-        </Box>
-      ))}
+      <DeferTilePictures.Provider value>
+        {Array.from({ length: itemCount }, (_, i) => (
+          <div role="listitem" key={i} style={itemStyle}>
+            {itemBuilder(i)}
+          </div>
+        ))}
+      </DeferTilePictures.Provider>
     </Box>
   );
 }
@@ -72,11 +84,14 @@ function StreamRow<T>({
   height,
   label,
   tile,
+  tileWidth,
 }: {
   source: StateStream<T[]>;
   height: number;
   label: string;
   tile: (item: T, index: number, list: T[]) => ReactNode;
+  /** The width of every tile, when fixed. */
+  tileWidth?: number;
 }) {
   const list = useStream(source);
   if (!list) {
@@ -85,6 +100,7 @@ function StreamRow<T>({
         label={label}
         height={height}
         itemCount={PLACEHOLDER_COUNT}
+        itemWidth={TILE}
         itemBuilder={() => <CShimmerTile />}
       />
     );
@@ -94,6 +110,7 @@ function StreamRow<T>({
       label={label}
       height={height}
       itemCount={list.length}
+      itemWidth={tileWidth}
       itemBuilder={(i) => tile(list[i], i, list)}
     />
   );
@@ -109,8 +126,9 @@ export function BeatsList({ beats, label }: { beats: StateStream<Beat[]>; label:
       source={beats}
       height={165}
       label={label}
+      tileWidth={TILE}
       tile={(beat, index, list) => (
-        <Box data-key={`c-tile-beat-${beat.id}`}>
+        <div data-key={`c-tile-beat-${beat.id}`}>
           <CTile
             width={TILE}
             height={TILE}
@@ -120,7 +138,7 @@ export function BeatsList({ beats, label }: { beats: StateStream<Beat[]>; label:
             badge={beat.genre?.name ? beat.genre.name.toUpperCase() : undefined}
             onTap={() => playBeats(list, index)}
           />
-        </Box>
+        </div>
       )}
     />
   );
@@ -132,8 +150,9 @@ export function PlaylistsList({ playlists, label }: { playlists: StateStream<Pla
       source={playlists}
       height={165}
       label={label}
+      tileWidth={200}
       tile={(playlist) => (
-        <Box data-key={MyKeys.tileBeatsGroup(playlist)}>
+        <div data-key={MyKeys.tileBeatsGroup(playlist)}>
           <CTile
             width={200}
             height={TILE}
@@ -143,17 +162,17 @@ export function PlaylistsList({ playlists, label }: { playlists: StateStream<Pla
             onTap={() => openBeatsGroup(playlist)}
             trailing={
               playlist.id === undefined ? undefined : (
-                <Box sx={{ pl: '8px', display: 'flex' }}>
+                <div style={FOLLOW_BOX}>
                   <FollowPlaylistWidget
                     playlistId={playlist.id}
                     followingChild={<AppIcon codePoint={58956} size={18} color="#1AAD3A" />}
                     followChild={<AppIcon codePoint={59439} size={18} />}
                   />
-                </Box>
+                </div>
               )
             }
           />
-        </Box>
+        </div>
       )}
     />
   );
@@ -166,9 +185,9 @@ export function ProducersList({ producers, label }: { producers: StateStream<Pro
       height={140}
       label={label}
       tile={(producer) => (
-        <Box data-key={MyKeys.tileProducer(producer)}>
+        <div data-key={MyKeys.tileProducer(producer)}>
           <CTileProducer producer={producer} />
-        </Box>
+        </div>
       )}
     />
   );
@@ -186,8 +205,9 @@ export function PopularGenresList({
       source={groups}
       height={165}
       label={label}
+      tileWidth={TILE}
       tile={(group) => (
-        <Box data-key={MyKeys.tileBeatsGroup(group)}>
+        <div data-key={MyKeys.tileBeatsGroup(group)}>
           <CTile
             width={TILE}
             height={TILE}
@@ -197,7 +217,7 @@ export function PopularGenresList({
             heroKey={MyKeys.imageBeatGroup(group)}
             onTap={() => openBeatsGroup(group)}
           />
-        </Box>
+        </div>
       )}
     />
   );
