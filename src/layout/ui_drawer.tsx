@@ -4,11 +4,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
 import logoUrl from '../assets/quillmere_horizon.svg';
 import { config } from '../config';
-import { platform } from '../platform';
 import { appNavigator, pageRoute } from '../platform/navigator';
+import { useAppVersion } from '../state/use_app_version';
 import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
@@ -49,20 +48,10 @@ export function rateUsLink(): string | null {
 }
 
 function VersionLine() {
-  const [version, setVersion] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    platform.appVersion.get().then(
-      (v) => live && setVersion(v),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const version = useAppVersion();
   return (
     <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), textAlign: 'center' }}>
-      {`Quillmere Ltd. Version ${version ?? ''}`}
+      {`Quillmere Ltd. Version ${version}`}
     </Box>
   );
 }

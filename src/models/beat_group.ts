@@ -56,11 +56,19 @@ export abstract class AbstractBeatGroup {
   abstract toJson(): JsonObject;
 }
 
-function make<T extends AbstractBeatGroup>(
-  Kind: new (...a: ConstructorParameters<typeof Genre>) => T,
-  f: BeatGroupFields,
-): T {
-  return new Kind(
+/** The shared fields in the order every group's constructor takes them. */
+export type BeatGroupArgs = [
+  id: number | undefined,
+  name: string | undefined,
+  description: string,
+  imageBackgroundUrl: string | undefined,
+  imageThumbnailUrl: string | undefined,
+  isPopular: boolean | undefined,
+  numberOfBeats: number | undefined,
+];
+
+export function groupArgs(f: BeatGroupFields): BeatGroupArgs {
+  return [
     f.id,
     f.name,
     f.description,
@@ -68,7 +76,11 @@ function make<T extends AbstractBeatGroup>(
     f.imageThumbnailUrl,
     f.isPopular,
     f.numberOfBeats,
-  );
+  ];
+}
+
+function make<T extends AbstractBeatGroup>(Kind: new (...a: BeatGroupArgs) => T, f: BeatGroupFields): T {
+  return new Kind(...groupArgs(f));
 }
 
 export class Genre extends AbstractBeatGroup {

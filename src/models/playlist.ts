@@ -1,4 +1,4 @@
-import { AbstractBeatGroup, readGroupFields } from './beat_group';
+import { AbstractBeatGroup, groupArgs, readGroupFields } from './beat_group';
 import { optBool, optInt, readList, type JsonObject } from './json_reader';
 
 export class Playlist extends AbstractBeatGroup {
@@ -18,15 +18,8 @@ export class Playlist extends AbstractBeatGroup {
   }
 
   static fromJson(json: JsonObject): Playlist {
-    const f = readGroupFields(json);
     return new Playlist(
-      f.id,
-      f.name,
-      f.description,
-      f.imageBackgroundUrl,
-      f.imageThumbnailUrl,
-      f.isPopular,
-      f.numberOfBeats,
+      ...groupArgs(readGroupFields(json)),
       optBool(json, 'is_featured_on_playlists'),
       optBool(json, 'is_featured_on_browse'),
       optInt(json, 'number_of_followers'),

@@ -1,29 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createWebAudioForTest, type AudioFacility, type AudioTrack } from './audio';
+import { wavUrl } from './testing/wav_url';
 
-/** A mono 16-bit WAV of a quiet sine tone, as a Blob URL. */
-function toneUrl(seconds: number, rate = 8000): string {
-  const samples = Math.round(seconds * rate);
-  const buf = new ArrayBuffer(44 + samples * 2);
-  const v = new DataView(buf);
-  const ascii = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  v.setUint32(4, 36 + samples * 2, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, rate, true);
-  v.setUint32(28, rate * 2, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  ascii(36, 'data');
-  v.setUint32(40, samples * 2, true);
-  for (let i = 0; i < samples; i++)
-    v.setInt16(44 + i * 2, Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 2000), true);
-  return URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
-}
+/** A quiet sine tone. */
+const toneUrl = (seconds: number) => wavUrl(seconds, 2000);
 
 function track(url: string, durationSeconds = 3): AudioTrack {
   return { id: url, url, title: 'Tone', album: 'Tests', artist: 'Quillmere', durationSeconds };

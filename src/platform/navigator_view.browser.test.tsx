@@ -15,18 +15,23 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-route]')!;
 const boxOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-phase]')!;
 
+/** The navigator view with "root page" as its first page. */
+function renderRoot() {
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <AppNavigatorView
+        navigator={nav}
+        initial={pageRoute(() => (
+          <p>root page</p>
+        ))}
+      />
+    </ThemeProvider>,
+  );
+}
+
 describe('navigator view in a browser', () => {
   it('fades a pushed page in over the page below, which stays put, then hides it', async () => {
-    render(
-      <ThemeProvider theme={appTheme}>
-        <AppNavigatorView
-          navigator={nav}
-          initial={pageRoute(() => (
-            <p>root page</p>
-          ))}
-        />
-      </ThemeProvider>,
-    );
+    renderRoot();
     act(() => void nav.push(pageRoute(() => <p>details page</p>)));
     await sleep(120);
     const style = getComputedStyle(boxOf('details page'));
@@ -41,16 +46,7 @@ describe('navigator view in a browser', () => {
   });
 
   it('pops the top page on the browser back button and fades it out', async () => {
-    render(
-      <ThemeProvider theme={appTheme}>
-        <AppNavigatorView
-          navigator={nav}
-          initial={pageRoute(() => (
-            <p>root page</p>
-          ))}
-        />
-      </ThemeProvider>,
-    );
+    renderRoot();
     act(() => void nav.push(pageRoute(() => <p>details page</p>)));
     await waitFor(() => expect(history.state.qmNav).toBeGreaterThan(0));
     history.back();

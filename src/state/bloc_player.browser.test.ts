@@ -1,27 +1,11 @@
 import { afterEach, expect, it } from 'vitest';
 import { Beat } from '../models';
 import { createWebAudioForTest } from '../platform/audio';
+import { wavUrl } from '../platform/testing/wav_url';
 import { AudioState, PlayerBloc, QueueSetting } from './bloc_player';
 
-/** A silent mono WAV as a Blob URL. */
-function silenceUrl(seconds: number, rate = 8000): string {
-  const n = Math.round(seconds * rate);
-  const v = new DataView(new ArrayBuffer(44 + n * 2));
-  const ascii = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  v.setUint32(4, 36 + n * 2, true);
-  ascii(8, 'WAVEfmt ');
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, rate, true);
-  v.setUint32(28, rate * 2, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  ascii(36, 'data');
-  v.setUint32(40, n * 2, true);
-  return URL.createObjectURL(new Blob([v.buffer], { type: 'audio/wav' }));
-}
+/** Silence. */
+const silenceUrl = (seconds: number) => wavUrl(seconds);
 
 /** A beat that streams from a local Blob URL. */
 class LocalBeat extends Beat {

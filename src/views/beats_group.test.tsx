@@ -2,17 +2,17 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet } from '../utils/rest_client';
 import { BeatsGroupPage } from './beats_group';
+import {
+  answerRequest,
+  endScreen,
+  holdRequests,
+  startScreen,
+  type HeldRequests,
+} from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('./abstract_page_frame', () => ({
@@ -25,7 +25,7 @@ vi.mock('./abstract_page_frame', () => ({
 }));
 
 const get = vi.mocked(apiGet);
-let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+let pending: HeldRequests;
 let blocs: FakeBlocs;
 const onError = vi.fn();
 
@@ -38,28 +38,14 @@ const beatJson = (id: number, isFeatured = false) => ({
 });
 
 beforeEach(async () => {
-  pending = new Map();
-  get.mockReset();
-  get.mockImplementation(
-    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
-  );
+  pending = holdRequests(get);
   onError.mockReset();
-  setBackgroundErrorHandler(onError);
-  blocs = createFakeBlocs();
-  await setStatus(true);
+  blocs = await startScreen(onError);
 });
 
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(endScreen);
 
-function answer(endpoint: string, reply: Record<string, unknown>) {
-  const waiting = pending.get(endpoint);
-  if (!waiting) throw new Error(`no request ${endpoint}; sent: ${[...pending.keys()].join(', ')}`);
-  pending.delete(endpoint);
-  act(() => waiting.resolve(reply));
-}
+const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
 
 const open = (group: AbstractBeatGroup) => renderInApp(() => <BeatsGroupPage group={group} />);
 const beatsArea = () => screen.getByTestId('group-beats');

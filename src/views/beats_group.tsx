@@ -6,7 +6,6 @@ import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
 import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
-import { UiImageGradient } from '../layout/ui_image_gradient';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPageBloc } from '../state/pages/bloc_page_beats_group';
 import { AppIcon } from '../utils/icons';
@@ -15,6 +14,7 @@ import { MyKeys } from '../utils/my_keys';
 import { beatsGroupPageInfo, type BeatsGroupKind } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
+import { GradientHeader } from './beats_group/gradient_header';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 
@@ -43,51 +43,38 @@ function PlaylistActions({ playlist }: { playlist: Playlist }) {
 function Header({ group, bloc }: { group: AbstractBeatGroup; bloc: BeatsGroupPageBloc }) {
   const playlist = group instanceof Playlist ? group : null;
   return (
-    <Box sx={{ position: 'relative', height: HEADER_HEIGHT }}>
-      <UiImageGradient
-        height={HEADER_HEIGHT}
-        gradient
-        imageUrl={group.imageBackgroundUrl}
-        heroTag={MyKeys.imageBeatGroup(group)}
-      />
+    <GradientHeader
+      height={HEADER_HEIGHT}
+      imageUrl={group.imageBackgroundUrl}
+      heroTag={MyKeys.imageBeatGroup(group)}
+      testId="group-header"
+      padY="10px"
+    >
+      <Box sx={{ alignSelf: 'stretch' }}>{playlist && <PlaylistActions playlist={playlist} />}</Box>
+      <Box sx={{ flex: 1 }} />
       <Box
-        data-testid="group-header"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pt: '10px',
-          pb: '10px',
-        }}
+        component="h2"
+        sx={{ m: 0, px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xl, { isBold: true }) }}
       >
-        <Box sx={{ alignSelf: 'stretch' }}>{playlist && <PlaylistActions playlist={playlist} />}</Box>
-        <Box sx={{ flex: 1 }} />
-        <Box
-          component="h2"
-          sx={{ m: 0, px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xl, { isBold: true }) }}
-        >
-          {group.name ?? ''}
-        </Box>
-        {group.description !== '' && (
-          <Box
-            data-testid="group-description"
-            sx={{ px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }) }}
-          >
-            {group.description}
-          </Box>
-        )}
-        <Box sx={{ py: '10px' }}>
-          <CGroupInfo
-            featureType={FeatureTypes.None}
-            beats={group.numberOfBeats ?? 0}
-            followers={playlist?.numberOfFollowers ?? 0}
-          />
-        </Box>
-        <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+        {group.name ?? ''}
       </Box>
-    </Box>
+      {group.description !== '' && (
+        <Box
+          data-testid="group-description"
+          sx={{ px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }) }}
+        >
+          {group.description}
+        </Box>
+      )}
+      <Box sx={{ py: '10px' }}>
+        <CGroupInfo
+          featureType={FeatureTypes.None}
+          beats={group.numberOfBeats ?? 0}
+          followers={playlist?.numberOfFollowers ?? 0}
+        />
+      </Box>
+      <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+    </GradientHeader>
   );
 }
 

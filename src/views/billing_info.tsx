@@ -8,7 +8,11 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { appNavigator } from '../platform/navigator';
 import { useCurrentRoute } from '../platform/navigator_view';
 import { MyInputField } from '../primitive/my_input_field';
-import { BillingInfoPageBloc, type BillingInfoControllers } from '../state/pages/bloc_page_billing_info';
+import {
+  BillingInfoPageBloc,
+  newBillingInfoControllers,
+  type BillingInfoControllers,
+} from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
@@ -27,18 +31,6 @@ const FIELDS: readonly (readonly [Field, string, string])[] = [
   ['state', 'State', 'address-level1'],
   ['country', 'Country', 'country-name'],
 ];
-
-function newControllers(): BillingInfoControllers {
-  return {
-    fullName: new TextController(),
-    email: new TextController(),
-    streetAddress: new TextController(),
-    city: new TextController(),
-    zipCode: new TextController(),
-    state: new TextController(),
-    country: new TextController(),
-  };
-}
 
 function Field({
   controller,
@@ -67,7 +59,7 @@ function Field({
 }
 
 export function BillingInfoPage() {
-  const bloc = usePageBloc(() => new BillingInfoPageBloc(newControllers()));
+  const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
 

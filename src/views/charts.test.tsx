@@ -2,18 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { TrendingFilters } from '../models';
 import { appNavigator } from '../platform/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet } from '../utils/rest_client';
 import { ChartsPage, chartPeriodTitle } from './charts';
+import { endScreen, startScreen } from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('./abstract_page_frame', () => ({
@@ -39,15 +33,10 @@ beforeEach(async () => {
     }
     return new Promise((resolve) => pending.set(endpoint, resolve));
   });
-  setBackgroundErrorHandler(() => undefined);
-  blocs = createFakeBlocs();
-  await setStatus(true);
+  blocs = await startScreen();
 });
 
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(endScreen);
 
 function answer(period: string, reply: Record<string, unknown>) {
   const key = `trending_beats?filter{period}=${period}`;

@@ -2,13 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
+import { renderInApp } from '../components/testing/kit_fakes';
 import { Genre } from '../models';
 import { appNavigator } from '../platform/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet } from '../utils/rest_client';
 import { GenresAndMoodsPage } from './genres_and_moods';
 import { screenRegistry } from './screen_registry';
+import {
+  answerRequest,
+  endScreen,
+  holdRequests,
+  startScreen,
+  type HeldRequests,
+} from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('./abstract_page_frame', () => ({
@@ -16,30 +22,16 @@ vi.mock('./abstract_page_frame', () => ({
 }));
 
 const get = vi.mocked(apiGet);
-let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+let pending: HeldRequests;
 
 beforeEach(async () => {
-  pending = new Map();
-  get.mockReset();
-  get.mockImplementation(
-    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
-  );
-  setBackgroundErrorHandler(() => undefined);
-  createFakeBlocs();
-  await setStatus(true);
+  pending = holdRequests(get);
+  await startScreen();
 });
 
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(endScreen);
 
-function answer(endpoint: string, reply: Record<string, unknown>) {
-  const waiting = pending.get(endpoint);
-  if (!waiting) throw new Error(`no request ${endpoint}`);
-  pending.delete(endpoint);
-  act(() => waiting.resolve(reply));
-}
+const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
 
 const group = (id: number, name: string, beats = 3) => ({ id, name, number_of_beats: beats });
 const popularRow = () => screen.getByRole('list', { name: 'Popular Genres & Moods' });

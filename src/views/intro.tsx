@@ -4,9 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import splashUrl from '../assets/splash.svg';
 import logoWhiteUrl from '../assets/icons/quillmere_icon_white.svg';
-import { config } from '../config';
+import { CNeedHelpButton } from '../components/buttons/c_need_help_button';
 import { appNavigator, pageRoute } from '../platform/navigator';
-import { tryToLaunchUrl } from '../utils/helpers';
 import { LoginPage } from './auth/login';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 
@@ -83,13 +82,7 @@ export function IntroPage() {
           Login
         </Button>
         <Box sx={{ height: 30 }} />
-        <Button
-          variant="text"
-          color="inherit"
-          onClick={() => void tryToLaunchUrl(`${config.siteBase}/contact`)}
-        >
-          Need help?
-        </Button>
+        <CNeedHelpButton />
       </Box>
     </Box>
   );

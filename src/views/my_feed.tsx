@@ -4,12 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment } from 'react';
 import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
-import { CListItemBeat } from '../components/list_items/c_list_item_beat';
+import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import type { Producer } from '../models';
 import { appNavigator, pageRoute } from '../platform/navigator';
 import { MyFeedPageBloc } from '../state/pages/bloc_page_my_feed';
 import { useStream } from '../state/use_stream';
-import { MyKeys } from '../utils/my_keys';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';
@@ -70,15 +69,7 @@ export function MyFeedPage() {
           items.map(({ producer, beats }, i) => (
             <Fragment key={`${String(producer.profile)}-${i}`}>
               <ProducerHeader producer={producer} />
-              {beats.map((beat) => (
-                <CListItemBeat
-                  key={MyKeys.beatItem(beat)}
-                  beat={beat}
-                  queueBeats={beats}
-                  openPlayerOnTap={false}
-                  highlighted={false}
-                />
-              ))}
+              <CListItemBeats beats={beats} />
             </Fragment>
           ))
         }

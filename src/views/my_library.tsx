@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { CSectionHeading } from '../components/c_section_heading';
-import { CListItemBeat } from '../components/list_items/c_list_item_beat';
+import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import { config } from '../config';
 import type { Beat } from '../models';
 import { platform } from '../platform';
@@ -13,7 +13,6 @@ import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';
 import { useStream } from '../state/use_stream';
 import { AppIcon } from '../utils/icons';
-import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { useScreen, type ScreenName } from './screen_registry';
@@ -66,15 +65,7 @@ function RecentlyPlayed({ service }: { service: RecentlyPlayedBeatsService }) {
   return (
     <Box>
       <CSectionHeading text="Recently Played" textAlign="center" />
-      {beats.map((beat) => (
-        <CListItemBeat
-          key={MyKeys.beatItem(beat)}
-          beat={beat}
-          queueBeats={beats}
-          openPlayerOnTap={false}
-          highlighted={false}
-        />
-      ))}
+      <CListItemBeats beats={beats} />
     </Box>
   );
 }

@@ -2,25 +2,17 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  likedBeat,
-  makeBeat,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { likedBeat, makeBeat, renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { BeatOffline, FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { getFollowedProducers, getProducerById } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
 import { MyPlaylistsPage } from './my_playlists';
 import { screenRegistry } from './screen_registry';
+import { endScreen, startScreen } from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('../utils/canned_requests', async (original) => ({
@@ -38,17 +30,14 @@ let restore: () => void;
 
 beforeEach(async () => {
   get.mockReset();
-  setBackgroundErrorHandler(() => undefined);
   restore = overridePlatform({ preferences: createFakePreferences() });
-  blocs = createFakeBlocs();
-  await setStatus(true);
+  blocs = await startScreen();
   screenRegistry.register('home', () => <div data-testid="screen-home" />);
 });
 
 afterEach(() => {
   restore();
-  resetKit();
-  setBackgroundErrorHandler(null);
+  endScreen();
 });
 
 const rowNames = () => screen.queryAllByText(/^Beat \d+$/).map((n) => n.textContent);

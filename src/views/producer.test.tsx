@@ -2,19 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeShareSheet } from '../platform/share_sheet';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet } from '../utils/rest_client';
 import { ProducerPage } from './producer';
+import { endScreen, holdRequests, startScreen, type HeldRequests } from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn(), UrlTypes: { Absolute: 0, Relative: 1, Api: 2 } }));
 vi.mock('./abstract_page_frame', () => ({
@@ -29,28 +23,21 @@ vi.mock('./abstract_page_frame', () => ({
 const get = vi.mocked(apiGet);
 const onError = vi.fn();
 const shareSheet = createFakeShareSheet();
-let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+let pending: HeldRequests;
 let blocs: FakeBlocs;
 let restore: () => void;
 
 beforeEach(async () => {
-  pending = new Map();
-  get.mockReset();
-  get.mockImplementation(
-    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
-  );
+  pending = holdRequests(get);
   onError.mockReset();
-  setBackgroundErrorHandler(onError);
   shareSheet.reset();
   restore = overridePlatform({ shareSheet });
-  blocs = createFakeBlocs();
-  await setStatus(true);
+  blocs = await startScreen(onError);
 });
 
 afterEach(() => {
-  resetKit();
+  endScreen();
   restore();
-  setBackgroundErrorHandler(null);
 });
 
 const producer = new Producer(42, 'Kai Vega', true, 'bio', undefined, undefined, 'kai@example.com', 9, 3);

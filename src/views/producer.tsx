@@ -5,7 +5,6 @@ import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
 import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
-import { UiImageGradient } from '../layout/ui_image_gradient';
 import type { Producer } from '../models';
 import { ProducerPageBloc } from '../state/pages/bloc_page_producer';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';
@@ -15,6 +14,7 @@ import { ShareUtils } from '../utils/share_utils';
 import { producerPageInfo } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
+import { GradientHeader } from './beats_group/gradient_header';
 import { usePageBloc } from './use_page_bloc';
 
 const kLogoSize = 160;
@@ -23,59 +23,44 @@ const kBannerHeight = 350;
 function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc }) {
   const share = () => void ShareUtils.shareProducer(producer).catch(reportBackgroundError);
   return (
-    <Box sx={{ position: 'relative', height: kBannerHeight }}>
-      <UiImageGradient
-        height={kBannerHeight}
-        gradient
-        imageUrl={producer.imageBackgroundUrl}
-        heroTag={MyKeys.backgroundProducer(producer.profile)}
-      />
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backdropFilter: 'blur(2px)' }}
-      />
-      <Box
-        data-testid="producer-header"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box sx={{ alignSelf: 'flex-end' }}>
-          <CIconButton ariaLabel="Share" icon={<AppIcon codePoint={59445} size={24} />} onPressed={share} />
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box
-          component={producer.imageLogoUrl ? 'img' : 'div'}
-          src={producer.imageLogoUrl || undefined}
-          alt=""
-          data-hero={MyKeys.logoProducer(producer.profile)}
-          sx={{
-            width: kLogoSize,
-            height: kLogoSize,
-            flexShrink: 0,
-            objectFit: 'cover',
-            borderRadius: `${kLogoSize / 2}px`,
-            bgcolor: '#212121',
-          }}
-        />
-        <Box sx={{ py: '6px' }}>
-          {producer.profile !== undefined && (
-            <CButtonFollow type={FollowTypes.Producer} id={producer.profile} />
-          )}
-        </Box>
-        <CGroupInfo
-          featureType={FeatureTypes.None}
-          beats={producer.numberOfBeats ?? 0}
-          followers={producer.numberOfFollowers ?? 0}
-        />
-        <Box sx={{ height: 10 }} />
-        <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+    <GradientHeader
+      height={kBannerHeight}
+      imageUrl={producer.imageBackgroundUrl}
+      heroTag={MyKeys.backgroundProducer(producer.profile)}
+      testId="producer-header"
+      blur
+    >
+      <Box sx={{ alignSelf: 'flex-end' }}>
+        <CIconButton ariaLabel="Share" icon={<AppIcon codePoint={59445} size={24} />} onPressed={share} />
       </Box>
-    </Box>
+      <Box sx={{ height: 10 }} />
+      <Box
+        component={producer.imageLogoUrl ? 'img' : 'div'}
+        src={producer.imageLogoUrl || undefined}
+        alt=""
+        data-hero={MyKeys.logoProducer(producer.profile)}
+        sx={{
+          width: kLogoSize,
+          height: kLogoSize,
+          flexShrink: 0,
+          objectFit: 'cover',
+          borderRadius: `${kLogoSize / 2}px`,
+          bgcolor: '#212121',
+        }}
+      />
+      <Box sx={{ py: '6px' }}>
+        {producer.profile !== undefined && (
+          <CButtonFollow type={FollowTypes.Producer} id={producer.profile} />
+        )}
+      </Box>
+      <CGroupInfo
+        featureType={FeatureTypes.None}
+        beats={producer.numberOfBeats ?? 0}
+        followers={producer.numberOfFollowers ?? 0}
+      />
+      <Box sx={{ height: 10 }} />
+      <CSortButtonsBeats sortOptionBS={bloc.sortOption} isBtnSecondary />
+    </GradientHeader>
   );
 }
 

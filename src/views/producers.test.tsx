@@ -1,10 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { renderInApp } from '../components/testing/kit_fakes';
 import { apiGet } from '../utils/rest_client';
 import { ProducersPage } from './producers';
+import {
+  answerRequest,
+  endScreen,
+  holdRequests,
+  startScreen,
+  type HeldRequests,
+} from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('./abstract_page_frame', () => ({
@@ -12,28 +18,16 @@ vi.mock('./abstract_page_frame', () => ({
 }));
 
 const get = vi.mocked(apiGet);
-let pending: Map<string, { resolve: (v: Record<string, unknown>) => void; reject: (e: unknown) => void }>;
+let pending: HeldRequests;
 
 beforeEach(async () => {
-  pending = new Map();
-  get.mockReset();
-  get.mockImplementation(
-    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
-  );
-  setBackgroundErrorHandler(() => undefined);
-  createFakeBlocs();
-  await setStatus(true);
+  pending = holdRequests(get);
+  await startScreen();
 });
 
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(endScreen);
 
-function answer(endpoint: string, reply: Record<string, unknown>) {
-  const waiting = pending.get(endpoint)!;
-  act(() => waiting.resolve(reply));
-}
+const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
 
 const producerJson = (profile: number, featured = false) => ({
   profile,

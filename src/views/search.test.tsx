@@ -1,19 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { appNavigator, pageRoute } from '../platform/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
 import { apiGet } from '../utils/rest_client';
 import { screenRegistry } from './screen_registry';
 import { SearchPage } from './search';
+import { endScreen, startScreen } from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 
@@ -38,14 +32,11 @@ beforeEach(async () => {
     const list = endpoint.includes('tags.icontains') ? [] : (catalogue[term]?.[kind] ?? []);
     return { [kind]: list };
   });
-  setBackgroundErrorHandler(() => undefined);
-  blocs = createFakeBlocs();
-  await setStatus(true);
+  blocs = await startScreen();
 });
 
 afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
+  endScreen();
   vi.useRealTimers();
 });
 

@@ -5,14 +5,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
 import logoUrl from '../assets/quillmere_horizon.svg';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { config } from '../config';
 import { UiAppBar } from '../layout/ui_app_bar';
-import { platform } from '../platform';
 import { appNavigator, pageRoute } from '../platform/navigator';
 import { useProfileBloc } from '../state/bloc_provider';
+import { useAppVersion } from '../state/use_app_version';
 import { useStream } from '../state/use_stream';
 import { tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
@@ -65,21 +64,6 @@ function ProfileRow() {
       }
     />
   );
-}
-
-function useAppVersion(): string {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let live = true;
-    platform.appVersion.get().then(
-      (v) => live && setVersion(v),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return version;
 }
 
 export function SettingsPage() {

@@ -1,4 +1,4 @@
-// A featured playlist's card.
+// A featured playlist's card; `pictureOnly` leaves just the picture and buttons (a home carousel page).
 import type { Playlist } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
 import { useScreen } from '../../views/screen_registry';
@@ -6,7 +6,13 @@ import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
 import { openBeatsGroup, playlistSheetOpener } from './card_targets';
 
-export function CCardItemPlaylist({ playlist }: { playlist: Playlist }) {
+export function CCardItemPlaylist({
+  playlist,
+  pictureOnly = false,
+}: {
+  playlist: Playlist;
+  pictureOnly?: boolean;
+}) {
   useScreen('cardSheetPlaylist');
   return (
     <CCardItemAbstract
@@ -18,10 +24,10 @@ export function CCardItemPlaylist({ playlist }: { playlist: Playlist }) {
       heroKey={MyKeys.imageBeatGroup(playlist)}
       imageUrl={playlist.imageThumbnailUrl}
       featureType={FeatureTypes.None}
-      title={playlist.name ?? ''}
-      followers={playlist.numberOfFollowers ?? 0}
-      beats={playlist.numberOfBeats ?? 0}
-      gradient
+      title={pictureOnly ? undefined : (playlist.name ?? '')}
+      followers={pictureOnly ? 0 : (playlist.numberOfFollowers ?? 0)}
+      beats={pictureOnly ? 0 : (playlist.numberOfBeats ?? 0)}
+      gradient={!pictureOnly}
     />
   );
 }

@@ -9,25 +9,14 @@ import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { C3DEffectImage } from '../c_3d_effect_image';
+import { CIconTextInfo } from '../c_icon_text_info';
 import { openBeatsGroup, playlistSheetOpener } from '../cards/card_targets';
 import { FollowPlaylistWidget } from '../follow_like/follow_playlist_widget';
 
-const GREY = '#ACACAC';
 const BUTTON_GREY = '#929292';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
-
-function PlaylistInfo({ text, icon }: { text: string; icon: number }) {
-  return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
-      <AppIcon codePoint={icon} size={12} color={GREY} />
-      <Box component="span" sx={{ fontSize: 10, color: GREY }}>
-        {text}
-      </Box>
-    </Box>
-  );
-}
 
 export function playlistItemKey(playlist: Playlist): string {
   return `c-list-item-playlist-${String(playlist.id)}`;
@@ -75,8 +64,8 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
         </Box>
         <Box sx={{ height: 2 }} />
         <Box sx={{ display: 'flex', gap: '14px' }}>
-          <PlaylistInfo icon={59440} text={String(playlist.numberOfFollowers ?? 0)} />
-          <PlaylistInfo icon={59421} text={String(playlist.numberOfBeats ?? 0)} />
+          <CIconTextInfo icon={59440} text={String(playlist.numberOfFollowers ?? 0)} />
+          <CIconTextInfo icon={59421} text={String(playlist.numberOfBeats ?? 0)} />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }} />

@@ -23,6 +23,7 @@ import {
 } from './c_bpm_range_slider_geometry';
 import { appSliderColors } from './slider_colors';
 import { appThumbShape, SliderThumb } from './special_slider_thumb_shape';
+import { useRangeFractions, type Fractions } from './use_range_fractions';
 
 const ENABLE_MS = 75;
 const LABEL_COLOR = '#ACACAC';
@@ -70,11 +71,6 @@ interface Drag {
   lastX: number;
 }
 
-interface Fractions {
-  lower: number;
-  upper: number;
-}
-
 export function SliderBpmFilter({
   min,
   max,
@@ -95,21 +91,13 @@ export function SliderBpmFilter({
 
   // The thumbs follow what the caller passes; a drag moves them in between.
   const given = { lower: unlerpBpm(lowerValue, min, max), upper: unlerpBpm(upperValue, min, max) };
-  const [state, setState] = useState({ given, now: given });
-  let fr: Fractions = state.now;
-  if (state.given.lower !== given.lower || state.given.upper !== given.upper) {
-    fr = given;
-    setState({ given, now: given });
-  }
-  const frRef = useRef(fr);
-  frRef.current = fr;
+  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
   const drag = useRef<Drag | null>(null);
   const props = useRef({ min, max, onChanged, touchRadiusExpansionRatio, width, height });
   props.current = { min, max, onChanged, touchRadiusExpansionRatio, width, height };
 
   const move = (next: Fractions) => {
-    frRef.current = next;
-    setState((s) => ({ ...s, now: next }));
+    moveTo(next);
     const p = props.current;
     p.onChanged?.(lerpBpm(next.lower, p.min, p.max), lerpBpm(next.upper, p.min, p.max));
   };

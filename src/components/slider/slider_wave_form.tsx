@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, type PointerEvent } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { secondsToTime } from '../../utils/helpers';
 import { appSliderColors, type SliderColors } from './slider_colors';
 import { appThumbShape, SliderThumb, type SpecialSliderThumbShape } from './special_slider_thumb_shape';
+import { useRangeFractions, type Fractions } from './use_range_fractions';
 import {
   chooseThumb,
   clampToBounds,
@@ -45,11 +46,6 @@ export interface SliderWaveFormProps {
   height?: number;
 }
 
-interface Fractions {
-  lower: number;
-  upper: number;
-}
-
 interface Drag {
   pointerId: number;
   choice: ThumbChoice;
@@ -87,14 +83,7 @@ export function SliderWaveForm({
     lower: valueToFraction(lowerValue, min, max),
     upper: valueToFraction(upperValue, min, max),
   };
-  const [state, setState] = useState({ given, now: given });
-  let fr: Fractions = state.now;
-  if (state.given.lower !== given.lower || state.given.upper !== given.upper) {
-    fr = given;
-    setState({ given, now: given });
-  }
-  const frRef = useRef(fr);
-  frRef.current = fr;
+  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
   const drag = useRef<Drag | null>(null);
   const props = useRef({ min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
   props.current = { min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
@@ -135,8 +124,7 @@ export function SliderWaveForm({
       d.choice.thumb === 'lowerThumb'
         ? { ...frRef.current, lower: moved }
         : { ...frRef.current, upper: moved };
-    frRef.current = next;
-    setState((s) => ({ ...s, now: next }));
+    moveTo(next);
     report(props.current.onChanged, next);
   };
 

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BillingInfoPageBloc, NOT_SIGNED_IN, type BillingInfoControllers } from './bloc_page_billing_info';
+import {
+  BillingInfoPageBloc,
+  NOT_SIGNED_IN,
+  newBillingInfoControllers,
+  type BillingInfoControllers,
+} from './bloc_page_billing_info';
 import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { TextController } from './text_controller';
 
@@ -19,17 +24,7 @@ const STORED = {
   country: 'US',
 };
 
-function controllers(): BillingInfoControllers {
-  return {
-    fullName: new TextController(),
-    email: new TextController(),
-    streetAddress: new TextController(),
-    city: new TextController(),
-    zipCode: new TextController(),
-    state: new TextController(),
-    country: new TextController(),
-  };
-}
+const controllers = newBillingInfoControllers;
 const texts = (c: BillingInfoControllers) => Object.values(c).map((x: TextController) => x.text);
 const signedIn = { getProfile: async () => ({ id: 5 }) };
 

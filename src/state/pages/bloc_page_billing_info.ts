@@ -2,7 +2,7 @@ import { BillingInfo } from '../../models';
 import { getProfile as loadProfile } from '../../services/profile_service';
 import { apiGet, apiPatch } from '../../utils/rest_client';
 import { PageBloc, pathId, replyList } from './page_bloc_base';
-import type { TextController } from './text_controller';
+import { TextController } from './text_controller';
 
 /** The seven fields of the billing form. */
 export interface BillingInfoControllers {
@@ -13,6 +13,19 @@ export interface BillingInfoControllers {
   readonly zipCode: TextController;
   readonly state: TextController;
   readonly country: TextController;
+}
+
+/** A fresh set of empty form fields. */
+export function newBillingInfoControllers(): BillingInfoControllers {
+  return {
+    fullName: new TextController(),
+    email: new TextController(),
+    streetAddress: new TextController(),
+    city: new TextController(),
+    zipCode: new TextController(),
+    state: new TextController(),
+    country: new TextController(),
+  };
 }
 
 type Field = keyof BillingInfoControllers;

@@ -8,7 +8,7 @@ import { TokenService } from '../../services/token_service';
 import { apiPost, clearReplyTable, UrlTypes } from '../../utils/rest_client';
 import { BeatsPageBloc } from './bloc_page_beats';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
-import { BillingInfoPageBloc } from './bloc_page_billing_info';
+import { BillingInfoPageBloc, newBillingInfoControllers } from './bloc_page_billing_info';
 import { ChartsPageBloc } from './bloc_page_charts';
 import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
 import { HomePageBloc } from './bloc_page_home';
@@ -234,15 +234,7 @@ describe("the signed-in user's page states against the stand-in", () => {
 
   it('billing info: loads, then saves to the profile id', async () => {
     await signUp();
-    const c = {
-      fullName: new TextController(),
-      email: new TextController(),
-      streetAddress: new TextController(),
-      city: new TextController(),
-      zipCode: new TextController(),
-      state: new TextController(),
-      country: new TextController(),
-    };
+    const c = newBillingInfoControllers();
     const bloc = new BillingInfoPageBloc(c);
     await bloc.loaded;
     c.city.text = 'Lyon';

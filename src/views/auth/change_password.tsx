@@ -15,6 +15,12 @@ export const CONFIRMATION_MISMATCH_TEXT = 'The password confirmation is not matc
 type Field = 'oldPassword' | 'newPassword' | 'confirmation';
 type Values = Record<Field, string>;
 
+const PASSWORD_FIELDS: { field: Field; label: string; autoComplete: string }[] = [
+  { field: 'oldPassword', label: 'Current Password', autoComplete: 'current-password' },
+  { field: 'newPassword', label: 'New Password', autoComplete: 'new-password' },
+  { field: 'confirmation', label: 'Confirm New Password', autoComplete: 'new-password' },
+];
+
 function validate(v: Values): Partial<Record<Field, string>> {
   return {
     oldPassword: InputValidator.validatePassword(v.oldPassword),
@@ -55,30 +61,17 @@ export function ChangePasswordPage() {
         onSubmit={(e: FormEvent) => void save(e)}
         sx={{ flex: 1, overflowY: 'auto', px: '20px', pt: '40px' }}
       >
-        <MyTextFormField
-          label="Current Password"
-          value={values.oldPassword}
-          onChange={set('oldPassword')}
-          errorText={errors.oldPassword}
-          isPassword
-          autoComplete="current-password"
-        />
-        <MyTextFormField
-          label="New Password"
-          value={values.newPassword}
-          onChange={set('newPassword')}
-          errorText={errors.newPassword}
-          isPassword
-          autoComplete="new-password"
-        />
-        <MyTextFormField
-          label="Confirm New Password"
-          value={values.confirmation}
-          onChange={set('confirmation')}
-          errorText={errors.confirmation}
-          isPassword
-          autoComplete="new-password"
-        />
+        {PASSWORD_FIELDS.map(({ field, label, autoComplete }) => (
+          <MyTextFormField
+            key={field}
+            label={label}
+            value={values[field]}
+            onChange={set(field)}
+            errorText={errors[field]}
+            isPassword
+            autoComplete={autoComplete}
+          />
+        ))}
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
       <CButtonFooter text="SAVE CHANGES" onTap={() => void save()} />

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
 import googleLogoUrl from '../../assets/icons/google_logo.svg';
 import facebookLogoUrl from '../../assets/icons/facebook_logo.svg';
+import { CNeedHelpButton } from '../../components/buttons/c_need_help_button';
 import { config } from '../../config';
 import { LoginData } from '../../models';
 import { appNavigator, pageRoute } from '../../platform/navigator';
@@ -238,13 +239,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                 </Button>
               )
             ) : (
-              <Button
-                variant="text"
-                color="inherit"
-                onClick={() => void tryToLaunchUrl(`${config.siteBase}/contact`)}
-              >
-                Need help?
-              </Button>
+              <CNeedHelpButton />
             )}
           </Box>
         </Box>

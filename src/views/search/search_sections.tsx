@@ -1,7 +1,7 @@
 // The search screen's result sections: a heading only while its list has rows, then the rows.
 import Box from '@mui/material/Box';
 import { CSectionHeading } from '../../components/c_section_heading';
-import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
 import type { Beat, Playlist, Producer } from '../../models';
@@ -22,19 +22,7 @@ export function SectionHeading<T>({ list, title }: { list: StateStream<T[]>; tit
 export function BeatsResults({ beats }: { beats: StateStream<Beat[]> }) {
   const list = useStream(beats);
   if (!list) return null;
-  return (
-    <>
-      {list.map((beat) => (
-        <CListItemBeat
-          key={MyKeys.beatItem(beat)}
-          beat={beat}
-          queueBeats={list}
-          openPlayerOnTap
-          highlighted={false}
-        />
-      ))}
-    </>
-  );
+  return <CListItemBeats beats={list} openPlayerOnTap />;
 }
 
 export function PlaylistsResults({ playlists }: { playlists: StateStream<Playlist[]> }) {
