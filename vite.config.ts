@@ -25,9 +25,19 @@ export default defineConfig({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/rest-auth', '/payment', '/firebase', '/sendgrid', '/s3', '/shop', '/site', '/media', '/pdf', '/test'].map(
-        (p) => [p, { target: devApi, changeOrigin: false }],
-      ),
+      [
+        '/api',
+        '/rest-auth',
+        '/payment',
+        '/firebase',
+        '/sendgrid',
+        '/s3',
+        '/shop',
+        '/site',
+        '/media',
+        '/pdf',
+        '/test',
+      ].map((p) => [p, { target: devApi, changeOrigin: false }]),
     ),
   },
   test: {
