@@ -77,7 +77,8 @@ describe('ChartsPage', () => {
     ).toEqual(['Today', 'This Week', 'This Month', 'This Year', 'All time']);
     await userEvent.click(within(sheet).getByRole('button', { name: 'This Month' }));
     expect(appNavigator.routes).toHaveLength(1);
-    expect(await screen.findByRole('button', { name: 'THIS MONTH' })).toBeInTheDocument();
+    // The page below is hidden from the accessibility tree until the sheet has finished leaving.
+    expect(await screen.findByRole('button', { name: 'THIS MONTH' }, { timeout: 5000 })).toBeInTheDocument();
     expect(rowNames()).toHaveLength(2);
     answer('Month', chart(9, 8, 7, 6));
     await waitFor(() => expect(rowNames()).toHaveLength(4));
