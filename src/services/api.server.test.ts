@@ -1,9 +1,8 @@
 // The client and services against the stand-in server, over real HTTP on a loopback port.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/app';
-import { LoginData } from '../models';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overridePlatform } from '../platform';
+import { startStandIn } from '../test/stand_in';
+import { LoginData } from '../models';
 import { webHttp, type HttpRequest } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { createFakeShareSheet } from '../platform/share_sheet';
@@ -15,29 +14,21 @@ import { AuthService } from './auth_service';
 import { getProfile } from './profile_service';
 import { TokenService } from './token_service';
 
-let server: FastifyInstance;
-let restore: () => void;
 const sent: HttpRequest[] = [];
 const auth = new AuthService();
 const email = `ann${Date.now()}@example.com`;
 const form = new LoginData(email, 'correct horse', 'Ann');
 
-beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubEnv('VITE_API_BASE', address);
-  restore = overridePlatform({
+startStandIn({
+  platform: () => ({
     secureStore: createFakeSecureStore(),
     http: { request: (req) => (sent.push(req), webHttp.request(req)) },
-  });
-  TokenService.forgetForTests();
-  clearReplyTable();
+  }),
 });
 
-afterAll(async () => {
-  restore();
-  vi.unstubAllEnvs();
-  await server.close();
+beforeAll(() => {
+  TokenService.forgetForTests();
+  clearReplyTable();
 });
 
 beforeEach(() => void (sent.length = 0));

@@ -1,8 +1,7 @@
 // The account requests and the payment road of the app against the stand-in server.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order, PaymentPlatform } from '../models';
-import { overridePlatform } from '../platform';
+import { startStandIn } from '../test/stand_in';
 import { webHttp, type HttpFacility } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
@@ -19,14 +18,7 @@ import {
 import { CartCheckoutPageBloc } from './pages/bloc_page_checkout';
 import { MyOrdersPageBloc } from './pages/bloc_page_orders';
 
-// Loaded by address, so that the app's type check does not take in the server's sources.
-const SERVER_MODULE = '../../server/app.ts';
-type BuildServer = (options: { testMode?: boolean; serveStatic?: boolean }) => Promise<FastifyInstance>;
-
 const PASSWORD = 'long-enough-1';
-let app: FastifyInstance;
-let base: string;
-let restore: () => void;
 /** The checkout cookie, kept as the browser's jar would. */
 let cookie: string | null = null;
 
@@ -43,7 +35,7 @@ const jarHttp: HttpFacility = {
 async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
   const res = await webHttp.request({
     method,
-    url: `${base}${path}`,
+    url: `${standIn.base}${path}`,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
@@ -72,27 +64,20 @@ async function signUp(email = `u${Date.now()}@example.com`): Promise<number> {
 /** Opens the shop's checkout page with the jar's cookie and presses one of its buttons. */
 async function pressOnShopPage(url: string, button: 'pay' | 'abort'): Promise<string> {
   const path = new URL(url).pathname;
-  const page = await app.inject({ url: path, headers: { cookie: cookie ?? '' } });
+  const page = await standIn.app.inject({ url: path, headers: { cookie: cookie ?? '' } });
   expect(page.statusCode).toBe(200);
   const action = new RegExp(`action="([^"]*/${button}/[^"]*)"`).exec(page.body)![1];
-  const pressed = await app.inject({ method: 'POST', url: action, headers: { cookie: cookie ?? '' } });
-  return `${base}${String(pressed.headers.location)}`;
+  const pressed = await standIn.app.inject({
+    method: 'POST',
+    url: action,
+    headers: { cookie: cookie ?? '' },
+  });
+  return `${standIn.base}${String(pressed.headers.location)}`;
 }
 
-beforeAll(async () => {
-  const { buildServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as { buildServer: BuildServer };
-  app = await buildServer({ testMode: true, serveStatic: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  vi.stubEnv('VITE_API_BASE', base);
-  vi.stubEnv('VITE_WEBSHOP_BASE', `${base}/shop`);
-  restore = overridePlatform({ secureStore: createFakeSecureStore(), http: jarHttp });
-});
-afterAll(async () => {
-  restore();
-  vi.unstubAllEnvs();
-  await app.close();
+const standIn = startStandIn({
+  platform: () => ({ secureStore: createFakeSecureStore(), http: jarHttp }),
+  env: (base) => ({ VITE_WEBSHOP_BASE: `${base}/shop` }),
 });
 beforeEach(async () => {
   await control('POST', '/test/reset', {});

@@ -1,10 +1,7 @@
 // The app-wide state classes against the stand-in server, through the real REST client and fetch.
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn } from '../test/stand_in';
 import { Beat, LicenseOption } from '../models';
-import { overridePlatform } from '../platform';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeFirebaseAuth } from '../platform/firebase_auth';
 import { createFakeFirestore } from '../platform/firestore';
@@ -18,8 +15,6 @@ import { clearOnLogout } from './bloc_provider';
 import { FirebaseUtils } from './firestore_access';
 import { setBackgroundErrorHandler } from './pages/page_bloc_base';
 
-let server: FastifyInstance;
-let restore: () => void;
 const secureStore = createFakeSecureStore();
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -30,27 +25,19 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`Timed out waiting for ${what}`);
 }
 
-beforeAll(async () => {
-  server = await buildServer({ testMode: true, serveStatic: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
-  restore = overridePlatform({
+startStandIn({
+  platform: () => ({
     http: webHttp,
     secureStore,
     firestore: createFakeFirestore(),
     firebaseAuth: createFakeFirebaseAuth(),
     crashReporter: createFakeCrashReporter(),
-  });
-  // Requests sent before anyone signed in fail with 401; that is expected here.
-  setBackgroundErrorHandler(() => undefined);
+  }),
 });
 
-afterAll(async () => {
-  setBackgroundErrorHandler(null);
-  restore?.();
-  vi.unstubAllEnvs();
-  await server?.close();
-});
+// Requests sent before anyone signed in fail with 401; that is expected here.
+beforeAll(() => setBackgroundErrorHandler(() => undefined));
+afterAll(() => setBackgroundErrorHandler(null));
 
 describe('app-wide state against the stand-in', () => {
   it('signs up, follows, prices a cart with a deal and a coupon, and forgets it all at logout', async () => {

@@ -1,7 +1,6 @@
 // The page state classes against the stand-in server: the exact requests each one sends.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overridePlatform } from '../../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn } from '../../test/stand_in';
 import { webHttp } from '../../platform/http';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
@@ -30,18 +29,10 @@ interface Logged {
   hasToken: boolean;
 }
 
-// Loaded by address, so that the app's type check does not take in the server's sources.
-const SERVER_MODULE = '../../../server/app.ts';
-type BuildServer = (options: { testMode?: boolean; serveStatic?: boolean }) => Promise<FastifyInstance>;
-
-let app: FastifyInstance;
-let base: string;
-let restore: () => void;
-
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await webHttp.request({
     method: method as 'GET',
-    url: `${base}${path}`,
+    url: `${standIn.base}${path}`,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
@@ -66,19 +57,8 @@ async function sent(): Promise<string[]> {
 
 const filled = (stream: { hasValue: boolean }) => vi.waitFor(() => expect(stream.hasValue).toBe(true));
 
-beforeAll(async () => {
-  const { buildServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as { buildServer: BuildServer };
-  app = await buildServer({ testMode: true, serveStatic: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  vi.stubEnv('VITE_API_BASE', base);
-  restore = overridePlatform({ secureStore: createFakeSecureStore() });
-});
-afterAll(async () => {
-  restore();
-  vi.unstubAllEnvs();
-  await app.close();
+const standIn = startStandIn({
+  platform: () => ({ secureStore: createFakeSecureStore() }),
 });
 beforeEach(async () => {
   await control('POST', '/test/reset', {});

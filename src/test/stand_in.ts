@@ -1,0 +1,36 @@
+// The stand-in server for integration tests: started in test mode on a free loopback port for one test
+// file, with the API base pointed at it and the given facilities swapped in; all undone after the file.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { buildServer } from '../../server/app';
+import { overridePlatform, type Facilities } from '../platform';
+
+export interface StandIn {
+  readonly app: FastifyInstance;
+  /** The server's address, e.g. http://127.0.0.1:40123. */
+  readonly base: string;
+}
+
+export function startStandIn(
+  setup: {
+    platform?: (base: string) => Partial<Facilities>;
+    /** Further build settings to stub, from the server's address. */
+    env?: (base: string) => Record<string, string>;
+  } = {},
+): StandIn {
+  const standIn = {} as { app: FastifyInstance; base: string };
+  let restore = () => {};
+  beforeAll(async () => {
+    standIn.app = await buildServer({ testMode: true, serveStatic: false });
+    standIn.base = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    vi.stubEnv('VITE_API_BASE', standIn.base);
+    for (const [key, value] of Object.entries(setup.env?.(standIn.base) ?? {})) vi.stubEnv(key, value);
+    restore = overridePlatform(setup.platform?.(standIn.base) ?? {});
+  });
+  afterAll(async () => {
+    restore();
+    vi.unstubAllEnvs();
+    await standIn.app?.close();
+  });
+  return standIn;
+}
