@@ -1,24 +1,31 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
-import { Coupon } from '../../models';
+import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import { StateStream } from '../../state/state_stream';
+import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
+import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { apiPost } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
 import { screenRegistry } from '../screen_registry';
 import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
 
 vi.mock('../../utils/rest_client', () => ({ apiPost: vi.fn(), UrlTypes: { Relative: 1 } }));
+vi.mock('../../utils/after_login', () => ({
+  getOrder: vi.fn(),
+  ORDER_NOT_PRESENT_TEXT: 'The order is not present in the database. No retries left.',
+}));
 vi.mock('../../components/cart/c_billing_info_container', () => ({
   CBillingInfoContainer: () => <div>Billing card</div>,
 }));
 
 const post = vi.mocked(apiPost);
+const readOrder = vi.mocked(getOrder);
 const webView = createFakeWebView();
 let restore: () => void;
 let cart: ReturnType<typeof fakeCart>;
@@ -36,6 +43,8 @@ beforeEach(() => {
   post.mockReset();
   let nextId = 7;
   post.mockImplementation(async () => ({ order_id: nextId++ }));
+  readOrder.mockReset();
+  readOrder.mockImplementation(async (id) => new Order(id));
   const blocs = createFakeBlocs();
   cart = fakeCart();
   Object.assign(blocs.cartBloc, cart);
@@ -43,6 +52,7 @@ beforeEach(() => {
   restore = overridePlatform({ webView });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   screenRegistry.register('order', (id) => <div>Order page {id}</div>);
+  screenRegistry.register('myOrders', () => <div>Orders page</div>);
 });
 
 afterEach(() => {
@@ -151,5 +161,61 @@ describe('CartPaymentPage', () => {
     expect(webView.pages).toHaveLength(0);
     await pay();
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen left before its order id arrives drops the attempt: no checkout opens, nothing shows', async () => {
+    let answer!: (r: Record<string, unknown>) => void;
+    post.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    openPayment();
+    await userEvent.click(payButton());
+    expect(post).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
+    await act(async () => answer({ order_id: 21 }));
+    expect(webView.pages).toHaveLength(0);
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(screen.getByText('Cart page')).toBeInTheDocument();
+    expect(snack()).toBeUndefined();
+  });
+
+  it('a success page whose order the API does not show says it is being confirmed, keeps the cart and offers My Orders', async () => {
+    readOrder.mockImplementation(async () => {
+      throw new Error(ORDER_NOT_PRESENT_TEXT);
+    });
+    const coupon = new Coupon('WELCOME10', 10, [1], undefined, true);
+    cart.coupon.add(coupon);
+    openPayment();
+    await pay();
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/success?order=7'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(PAYMENT_CONFIRMING_TEXT);
+    expect(readOrder).toHaveBeenCalledWith(7);
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+    expect(cart.applyCouponToken).not.toHaveBeenCalled();
+    expect(snack()).toBeUndefined();
+    expect(screen.queryByText('Order page 7')).toBeNull();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'My Orders' }));
+    expect(await screen.findByText('Orders page')).toBeInTheDocument();
+    // The payment screen stays below, so back leads to the cart and its coupon as they were.
+    expect(appNavigator.routes).toHaveLength(3);
+    expect(cart.coupon.value).toBe(coupon);
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+  });
+
+  it('after a payment that is being confirmed the next tap starts a new attempt', async () => {
+    readOrder.mockRejectedValueOnce(new Error(ORDER_NOT_PRESENT_TEXT));
+    openPayment();
+    await pay();
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/finish-alipay'));
+    await userEvent.click(await screen.findByRole('button', { name: 'My Orders' }));
+    await screen.findByText('Orders page');
+    act(() => void appNavigator.pop());
+    const first = webView.last;
+    await userEvent.click(await screen.findByRole('button', { name: /^PAY \$/ }));
+    await vi.waitFor(() => expect(webView.last).not.toBe(first));
+    act(() => webView.last!.emitAddress('http://x/shop/checkout/success'));
+    await screen.findByText('Order page 8');
+    expect(cart.emptyRemoteCart).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,26 +1,27 @@
-// Checkout: the billing address, the payment method, and "PAY", which runs the web shop's checkout
-// and, once it reports success, empties the cart and opens the order.
+// Checkout: the billing address, the payment method, and "PAY", which hands the payment to the state
+// class; this screen gives it the screens a payment leads to.
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { CButtonFooter } from '../../components/buttons/c_button_footer';
 import { CBackButton } from '../../components/buttons/c_back_button';
 import { CBillingInfoContainer } from '../../components/cart/c_billing_info_container';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { PaymentPlatform } from '../../models';
 import { appNavigator, pageRoute } from '../../platform/navigator';
+import { useCurrentRoute } from '../../platform/navigator_view';
 import { useCartBloc } from '../../state/bloc_provider';
-import type { CartBloc } from '../../state/bloc_cart';
-import { ALREADY_PAYING, CartCheckoutPageBloc } from '../../state/pages/bloc_page_checkout';
+import {
+  CartCheckoutPageBloc,
+  type CheckoutResult,
+  type PaymentScreens,
+} from '../../state/pages/bloc_page_checkout';
 import { useStream } from '../../state/use_stream';
-import { showSnackBar } from '../../utils/helpers';
 import { screenRegistry } from '../screen_registry';
 import { usePageBloc } from '../use_page_bloc';
 import { PaymentOptionTiles, RedirectNotices } from './payment/payment_options';
 import { WebCheckoutPage } from './web_checkout';
 
-export const PAYMENT_ERROR_TEXT = 'An error occured with the payment, contact support if it persists';
-
-class NotPaid extends Error {}
+export { PAYMENT_ERROR_TEXT } from '../../state/pages/bloc_page_checkout';
 
 /** After a payment: the order screen in place of the whole stack (home when it is not there). */
 function openPaidOrder(orderId: number): void {
@@ -30,36 +31,19 @@ function openPaidOrder(orderId: number): void {
   if (render) appNavigator.replaceAll(pageRoute(render));
 }
 
-/** One payment attempt; see the screen for when it ends. */
-export async function payOnce(bloc: CartCheckoutPageBloc, cartBloc: CartBloc): Promise<void> {
-  const coupon = cartBloc.coupon.value ?? null;
-  const paymentPlatform = bloc.selectedPaymentMethod.value ?? PaymentPlatform.CreditCard;
-  let refused = false;
-  try {
-    let orderId: number;
-    try {
-      orderId = await bloc.initPaymentSession({ coupon, paymentPlatform });
-    } catch (error) {
-      refused = error instanceof Error && error.message === ALREADY_PAYING;
-      throw error;
-    }
-    const paid = await appNavigator.push<boolean>(
+const paymentScreens: PaymentScreens = {
+  webCheckout: (orderId, paymentPlatform) =>
+    appNavigator.push<CheckoutResult>(
       pageRoute(() => <WebCheckoutPage orderId={orderId} paymentPlatform={paymentPlatform} />, {
         transition: 'fadeInSlideOut',
       }),
-    );
-    if (paid !== true) throw new NotPaid();
-    // Clears the coupon; its message is not shown.
-    void cartBloc.applyCouponToken(null);
-    void cartBloc.emptyRemoteCart();
-    openPaidOrder(orderId);
-  } catch {
-    showSnackBar(PAYMENT_ERROR_TEXT);
-  } finally {
-    // Only the attempt that set the flag clears it.
-    if (!refused) bloc.isLoading.add(false);
-  }
-}
+    ),
+  paidOrder: openPaidOrder,
+  myOrders: () => {
+    const render = screenRegistry.get('myOrders');
+    if (render) void appNavigator.push(pageRoute(render, { name: 'myOrders' }));
+  },
+};
 
 function PayFooter({ onPay }: { onPay: () => void }) {
   const total = useStream(useCartBloc().total) ?? 0;
@@ -67,8 +51,17 @@ function PayFooter({ onPay }: { onPay: () => void }) {
 }
 
 export function CartPaymentPage() {
-  const bloc = usePageBloc(() => new CartCheckoutPageBloc());
   const cartBloc = useCartBloc();
+  const bloc = usePageBloc(() => new CartCheckoutPageBloc({ screens: paymentScreens, cart: cartBloc }));
+  const route = useCurrentRoute();
+  // The screen has gone once its route leaves the stack, before its way out has played.
+  useEffect(
+    () =>
+      route.navigator.stack.listen((stack) => {
+        if (!stack.some((e) => e.key === route.entry.key)) bloc.dispose();
+      }),
+    [bloc, route],
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <UiAppBar title="Checkout" leading={<CBackButton />} />
@@ -80,7 +73,7 @@ export function CartPaymentPage() {
         <Box sx={{ height: 30 }} />
         <RedirectNotices selected={bloc.selectedPaymentMethod} />
       </Box>
-      <PayFooter onPay={() => void payOnce(bloc, cartBloc)} />
+      <PayFooter onPay={() => void bloc.pay()} />
     </Box>
   );
 }

@@ -7,6 +7,8 @@ import { PaymentPlatform } from '../../models';
 import { overridePlatform } from '../../platform';
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { createFakeWebView } from '../../platform/web_view';
+import { NOT_CONFIRMED } from '../../state/pages/bloc_page_checkout';
+import { ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { checkoutUrl, readAddress, WebCheckoutPage } from './web_checkout';
 
 const webView = createFakeWebView();
@@ -117,14 +119,38 @@ describe('WebCheckoutPage', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it('a failed order check closes with false', async () => {
-    const findOrder = vi.fn(async () => {
-      throw new Error('Order is not present');
-    });
-    const { result, emit } = openCheckout(PaymentPlatform.Alipay, findOrder);
-    emit('http://x/shop/checkout/finish-alipay');
-    await expect(result).resolves.toBe(false);
+  it.each([
+    ['success', 'http://x/shop/checkout/success?order=7'],
+    ['Alipay finish', 'http://x/shop/checkout/finish-alipay?order=7'],
+  ])('the %s page closes only once the API shows the order, with true', async (_n, address) => {
+    let found!: (o: unknown) => void;
+    const findOrder = vi.fn(() => new Promise((r) => (found = r)));
+    const { result, settled, emit } = openCheckout(PaymentPlatform.CreditCard, findOrder);
+    emit(address);
+    expect(findOrder).toHaveBeenCalledWith(7);
+    expect(screen.getByRole('progressbar', { name: 'Confirming the payment' })).toBeInTheDocument();
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    expect(appNavigator.routes).toHaveLength(2);
+    act(() => found({}));
+    await expect(result).resolves.toBe(true);
   });
+
+  it.each([
+    ['success', 'http://x/shop/checkout/success?order=7', new Error(ORDER_NOT_PRESENT_TEXT)],
+    ['success', 'http://x/shop/checkout/success?order=7', new Error('HTTP 502')],
+    ['Alipay finish', 'http://x/shop/checkout/finish-alipay', new Error(ORDER_NOT_PRESENT_TEXT)],
+  ])(
+    'the %s page with an order the API does not confirm (%#) closes as not confirmed',
+    async (_n, address, error) => {
+      const findOrder = vi.fn(async () => {
+        throw error;
+      });
+      const { result, emit } = openCheckout(PaymentPlatform.Alipay, findOrder);
+      emit(address);
+      await expect(result).resolves.toBe(NOT_CONFIRMED);
+    },
+  );
 
   it('other addresses change nothing', async () => {
     const { settled, emit } = openCheckout(PaymentPlatform.Alipay);
@@ -157,9 +183,16 @@ describe('WebCheckoutPage in StrictMode', () => {
     let result!: Promise<boolean | undefined>;
     act(() => {
       result = appNavigator.push<boolean>(
-        pageRoute(() => <WebCheckoutPage orderId={7} paymentPlatform={PaymentPlatform.PayPal} />, {
-          transition: 'none',
-        }),
+        pageRoute(
+          () => (
+            <WebCheckoutPage
+              orderId={7}
+              paymentPlatform={PaymentPlatform.PayPal}
+              findOrder={async () => ({})}
+            />
+          ),
+          { transition: 'none' },
+        ),
       );
     });
     const live = webView.pages.filter((p) => !p.disposed);

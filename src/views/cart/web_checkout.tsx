@@ -1,8 +1,10 @@
-// The web shop's checkout page for one order in an in-app web view. It closes with true when the
-// shop reports success (or, after Alipay, the order is found), false on cancel or a missing order.
+// The web shop's checkout page for one order in an in-app web view. When the shop reports success (or
+// the Alipay finish) it closes with true once the API shows the order, with NOT_CONFIRMED when it does
+// not within the order poll's tries; false on cancel.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged } from 'rxjs';
 import { CBackButton } from '../../components/buttons/c_back_button';
 import { config } from '../../config';
@@ -10,6 +12,7 @@ import { UiAppBar } from '../../layout/ui_app_bar';
 import { PaymentPlatform } from '../../models';
 import { platform } from '../../platform';
 import { useCurrentRoute } from '../../platform/navigator_view';
+import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
 import { useStream } from '../../state/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
@@ -48,7 +51,7 @@ function loggable(address: string): string {
 export interface WebCheckoutPageProps {
   orderId: number;
   paymentPlatform: PaymentPlatform;
-  /** The order check after Alipay (tests). */
+  /** Reads the order from the API, failing while it is not there (tests). */
   findOrder?: (orderId: number) => Promise<unknown>;
 }
 
@@ -58,32 +61,40 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
   );
   const route = useCurrentRoute();
   const loaded = useStream(page.loaded) === true;
+  const [confirming, setConfirming] = useState(false);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let closed = false;
-    const close = (paid: boolean) => {
+    let checking = false;
+    const close = (result: CheckoutResult) => {
       if (closed) return;
       closed = true;
-      route.close(paid);
+      route.close(result);
     };
-    const checkForAlipayStatus = async () => {
+    // The shop's result page alone proves nothing: the order is paid once the API shows it.
+    const confirmOrder = async () => {
+      if (checking) return;
+      checking = true;
+      setConfirming(true);
       try {
         await findOrder(orderId);
         close(true);
       } catch {
-        close(false);
+        close(NOT_CONFIRMED);
+      } finally {
+        checking = false;
+        if (!closed) setConfirming(false);
       }
     };
     const sub = page.addressChanges.pipe(distinctUntilChanged()).subscribe((address) => {
       console.log(`Checkout page: ${loggable(address)}`);
       switch (readAddress(address)) {
         case 'success':
-          return close(true);
+        case 'alipay':
+          return void confirmOrder();
         case 'cancel':
           return close(false);
-        case 'alipay':
-          return void checkForAlipayStatus();
       }
     });
     return () => {
@@ -106,6 +117,12 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
           data-testid="web-checkout-view"
           sx={{ position: 'absolute', inset: 0, visibility: loaded ? 'visible' : 'hidden' }}
         />
+        {confirming && (
+          <LinearProgress
+            aria-label="Confirming the payment"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+          />
+        )}
         {!loaded && (
           <Box
             sx={{

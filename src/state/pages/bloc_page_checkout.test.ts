@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Coupon, PaymentPlatform } from '../../models';
+import { uiService } from '../../utils/ui_service';
+import { StateStream } from '../state_stream';
+import {
+  CartCheckoutPageBloc,
+  NOT_CONFIRMED,
+  PAYMENT_CONFIRMING_TEXT,
+  PAYMENT_ERROR_TEXT,
+  type CheckoutResult,
+  type PaymentScreens,
+} from './bloc_page_checkout';
+import { fakeApi, flush } from './testing/fake_rest';
+
+vi.mock('../../utils/rest_client', async (importOriginal) =>
+  (await import('./testing/mock_rest')).mockRest(importOriginal),
+);
+
+const INIT = 'payment/init_session/';
+
+let snacks: string[];
+let dialogs: string[];
+let dialogAnswer: boolean;
+
+beforeEach(() => {
+  fakeApi.reset();
+  fakeApi.on('POST', INIT, { order_id: 7 });
+  snacks = [];
+  dialogs = [];
+  dialogAnswer = true;
+  vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+  vi.spyOn(uiService, 'showMessageDialog').mockImplementation(async ({ message }) => {
+    dialogs.push(message);
+    return dialogAnswer;
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A payment screen's state with fake screens; the web checkout closes when the test says. */
+function setUp() {
+  let closeCheckout!: (result: CheckoutResult | undefined) => void;
+  const screens = {
+    webCheckout: vi.fn<PaymentScreens['webCheckout']>(
+      () => new Promise((resolve) => (closeCheckout = resolve)),
+    ),
+    paidOrder: vi.fn<PaymentScreens['paidOrder']>(),
+    myOrders: vi.fn<PaymentScreens['myOrders']>(),
+  };
+  const coupon = new Coupon('WELCOME10', 10, [1], undefined, true);
+  const cart = {
+    coupon: new StateStream<Coupon | null>(coupon),
+    applyCouponToken: vi.fn(async (_token: string | null) => ''),
+    emptyRemoteCart: vi.fn(async () => undefined),
+  };
+  const bloc = new CartCheckoutPageBloc({ screens, cart });
+  return { bloc, screens, cart, coupon, close: (r: CheckoutResult | undefined) => closeCheckout(r) };
+}
+
+describe('CartCheckoutPageBloc.pay', () => {
+  it('sends the coupon and the chosen method, then opens that method’s checkout for the new order', async () => {
+    const { bloc, screens, coupon } = setUp();
+    bloc.selectedPaymentMethod.add(PaymentPlatform.PayPal);
+    void bloc.pay();
+    await flush();
+    expect(fakeApi.calls[0].body).toMatchObject({ coupons: [coupon.toJson()], payment_platform: 'PayPal' });
+    expect(screens.webCheckout).toHaveBeenCalledWith(7, PaymentPlatform.PayPal);
+    expect(bloc.isLoading.value).toBe(true);
+  });
+
+  it('a confirmed payment clears the coupon, empties the cart and opens the order', async () => {
+    const { bloc, screens, cart, close } = setUp();
+    const attempt = bloc.pay();
+    await flush();
+    close(true);
+    await attempt;
+    expect(cart.applyCouponToken).toHaveBeenCalledWith(null);
+    expect(cart.emptyRemoteCart).toHaveBeenCalledTimes(1);
+    expect(screens.paidOrder).toHaveBeenCalledWith(7);
+    expect([snacks, dialogs]).toEqual([[], []]);
+    expect(bloc.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['the shop’s cancel page', false],
+    ['leaving the checkout', undefined],
+  ])('%s shows the error and keeps the cart', async (_n, result) => {
+    const { bloc, screens, cart, close } = setUp();
+    const attempt = bloc.pay();
+    await flush();
+    close(result);
+    await attempt;
+    expect(snacks).toEqual([PAYMENT_ERROR_TEXT]);
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+    expect(cart.applyCouponToken).not.toHaveBeenCalled();
+    expect(screens.paidOrder).not.toHaveBeenCalled();
+    expect(bloc.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['"My Orders" opens the orders screen', true, 1],
+    ['a dismissed message opens nothing', false, 0],
+  ])(
+    'a payment not confirmed yet is not a failure: it says so and keeps the cart; %s',
+    async (_n, answer, opened) => {
+      dialogAnswer = answer;
+      const { bloc, screens, cart, close } = setUp();
+      const attempt = bloc.pay();
+      await flush();
+      close(NOT_CONFIRMED);
+      await attempt;
+      await flush();
+      expect(dialogs).toEqual([PAYMENT_CONFIRMING_TEXT]);
+      expect(snacks).toEqual([]);
+      expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+      expect(cart.applyCouponToken).not.toHaveBeenCalled();
+      expect(screens.paidOrder).not.toHaveBeenCalled();
+      expect(screens.myOrders).toHaveBeenCalledTimes(opened);
+      expect(bloc.isLoading.value).toBe(false);
+    },
+  );
+
+  it('a screen gone before the order id arrives drops the attempt: nothing opens or shows', async () => {
+    fakeApi.hold('POST', INIT);
+    const { bloc, screens } = setUp();
+    const attempt = bloc.pay();
+    bloc.dispose();
+    fakeApi.settle('POST', INIT);
+    await attempt;
+    expect(screens.webCheckout).not.toHaveBeenCalled();
+    expect(snacks).toEqual([]);
+  });
+
+  it.each<[string, CheckoutResult]>([
+    ['a paid order', true],
+    ['an order not confirmed', NOT_CONFIRMED],
+    ['a cancel', false],
+  ])('a screen gone while its checkout is open drops the result of %s', async (_n, result) => {
+    const { bloc, screens, cart, close } = setUp();
+    const attempt = bloc.pay();
+    await flush();
+    bloc.dispose();
+    close(result);
+    await attempt;
+    await flush();
+    expect(screens.paidOrder).not.toHaveBeenCalled();
+    expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
+    expect([snacks, dialogs]).toEqual([[], []]);
+  });
+
+  it('a failed order id request after the screen has gone shows nothing', async () => {
+    fakeApi.hold('POST', INIT);
+    const { bloc } = setUp();
+    const attempt = bloc.pay();
+    bloc.dispose();
+    fakeApi.settle('POST', INIT, new Error('HTTP 500'));
+    await attempt;
+    expect(snacks).toEqual([]);
+  });
+
+  it('a second attempt while the first waits is refused and leaves the flag to the first', async () => {
+    fakeApi.hold('POST', INIT);
+    const { bloc, screens, close } = setUp();
+    const first = bloc.pay();
+    await bloc.pay();
+    expect(snacks).toEqual([PAYMENT_ERROR_TEXT]);
+    expect(bloc.isLoading.value).toBe(true);
+    expect(fakeApi.calls).toHaveLength(1);
+    fakeApi.settle('POST', INIT);
+    await flush();
+    expect(screens.webCheckout).toHaveBeenCalledTimes(1);
+    close(true);
+    await first;
+    expect(bloc.isLoading.value).toBe(false);
+  });
+});
