@@ -138,6 +138,46 @@ function decodeObject(method: HttpMethod, endpoint: string, res: HttpResponse): 
   return value;
 }
 
+/** A JSON number the API reads as a double: always written with a fraction part (55.0, not 55). */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+
+  /** Other encoders see the plain number. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  get jsonText(): string {
+    const text = JSON.stringify(this.value);
+    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
+}
+
+function isPlainObject(v: unknown): v is JsonObject {
+  if (!isJsonObject(v) || typeof v.toJSON === 'function') return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function encode(value: unknown): string | undefined {
+  if (value instanceof JsonDouble) return value.jsonText;
+  if (Array.isArray(value)) return `[${value.map((v) => encode(v) ?? 'null').join(',')}]`;
+  if (isPlainObject(value)) {
+    const members: string[] = [];
+    for (const [key, v] of Object.entries(value)) {
+      const text = encode(v);
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** A request body as JSON text: what JSON.stringify writes, with each JsonDouble's fraction part kept. */
+export function encodeJsonBody(body: JsonObject): string {
+  return encode(body) ?? 'null';
+}
+
 const JSON_TYPE = { 'content-type': 'application/json' };
 
 export async function apiGet(
@@ -160,13 +200,13 @@ export async function apiPost(
 ): Promise<JsonObject> {
   const url = getFullUrl(endpoint, opts.urlType ?? UrlTypes.Api);
   const headers = opts.passToken === false ? { ...JSON_TYPE } : await withToken(url, { ...JSON_TYPE });
-  const res = await send('POST', endpoint, url, headers, JSON.stringify(body));
+  const res = await send('POST', endpoint, url, headers, encodeJsonBody(body));
   return decodeObject('POST', endpoint, res);
 }
 
 export async function apiPatch(endpoint: string, body: JsonObject): Promise<void> {
   const url = getFullUrl(endpoint, UrlTypes.Api);
-  await send('PATCH', endpoint, url, await withToken(url, { ...JSON_TYPE }), JSON.stringify(body));
+  await send('PATCH', endpoint, url, await withToken(url, { ...JSON_TYPE }), encodeJsonBody(body));
 }
 
 export async function apiDelete(endpoint: string): Promise<void> {

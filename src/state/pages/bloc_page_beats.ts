@@ -1,6 +1,6 @@
 import { EMPTY, Subject, catchError, debounceTime, from, switchMap } from 'rxjs';
 import { BeatKey, Genre, ListSortOptions } from '../../models';
-import { apiGet, apiPost } from '../../utils/rest_client';
+import { JsonDouble, apiGet, apiPost } from '../../utils/rest_client';
 import { StateStream } from '../state_stream';
 import {
   PageBloc,
@@ -116,7 +116,8 @@ export class BeatsPageBloc extends PageBloc {
       filter_keys: this.keys()
         .filter((k) => k.isSelected)
         .map((k) => k.beatKey.id),
-      filter_tempo: { min_bpm: tempo.minBpm, max_bpm: tempo.maxBpm },
+      // The API reads the range as doubles: sent with a fraction part (55.0).
+      filter_tempo: { min_bpm: new JsonDouble(tempo.minBpm), max_bpm: new JsonDouble(tempo.maxBpm) },
     });
     const ids = replyList(reply, 'beats_ids');
     if (!ids.every((id) => Number.isSafeInteger(id))) throw new TypeError('"beats_ids" must hold integers');
