@@ -3,6 +3,7 @@ import { config } from '../config';
 import { overridePlatform } from '../platform';
 import { createFakeHttp, jsonResponse, type FakeHttp, type HttpResponse } from '../platform/http';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store';
+import { JsonDoubles } from '../models/json_writer';
 import { TokenService } from '../services/token_service';
 import {
   apiDelete,
@@ -12,9 +13,7 @@ import {
   apiPost,
   clearReplyTable,
   encodeFullUrl,
-  encodeJsonBody,
   getFullUrl,
-  JsonDouble,
   UrlTypes,
 } from './rest_client';
 
@@ -138,32 +137,10 @@ describe('headers', () => {
 });
 
 describe('request bodies', () => {
-  it.each([
-    [{ a: new JsonDouble(55) }, '{"a":55.0}'],
-    [{ a: new JsonDouble(-3) }, '{"a":-3.0}'],
-    [{ a: new JsonDouble(0) }, '{"a":0.0}'],
-    [{ a: new JsonDouble(29.99) }, '{"a":29.99}'],
-    [{ a: new JsonDouble(1e21) }, '{"a":1e+21}'],
-    [{ a: new JsonDouble(NaN) }, '{"a":null}'],
-    [
-      { a: [new JsonDouble(1), 2, undefined], b: { c: new JsonDouble(2.5) } },
-      '{"a":[1.0,2,null],"b":{"c":2.5}}',
-    ],
-  ])('writes doubles with a fraction part: %o', (body, text) => {
-    expect(encodeJsonBody(body)).toBe(text);
-  });
-
-  it.each([
-    [{ n: 55, s: 'a"\\\u2028b', t: true, z: null, l: [1, 'x', [{}]], o: { k: 1.5 } }],
-    [{ skipped: undefined, f: () => 1, d: new Date(0), nested: { u: undefined } }],
-  ])('writes everything else as JSON.stringify does: %o', (body) => {
-    expect(encodeJsonBody(body)).toBe(JSON.stringify(body));
-  });
-
-  it('sends POST and PATCH bodies so', async () => {
-    await apiPost('a', { min: new JsonDouble(55) });
-    await apiPatch('b/1/', { max: new JsonDouble(200) });
-    expect(http.requests.map((r) => r.body)).toEqual(['{"min":55.0}', '{"max":200.0}']);
+  it('writes the doubles of POST and PATCH bodies with a fraction part', async () => {
+    await apiPost('a', { tempo: new JsonDoubles({ min: 55 }) });
+    await apiPatch('b/1/', { tempo: new JsonDoubles({ max: 200 }) });
+    expect(http.requests.map((r) => r.body)).toEqual(['{"tempo":{"min":55.0}}', '{"tempo":{"max":200.0}}']);
   });
 });
 

@@ -3,6 +3,7 @@
 import { config } from '../config';
 import type { JsonObject } from '../models/json_reader';
 import { isJsonObject } from '../models/json_reader';
+import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
@@ -136,46 +137,6 @@ function decodeObject(method: HttpMethod, endpoint: string, res: HttpResponse): 
     throw new ApiError(method, pathOf(endpoint), res.status, res.text, 'reply is not a JSON object');
   }
   return value;
-}
-
-/** A JSON number the API reads as a double: always written with a fraction part (55.0, not 55). */
-export class JsonDouble {
-  constructor(readonly value: number) {}
-
-  /** Other encoders see the plain number. */
-  toJSON(): number {
-    return this.value;
-  }
-
-  get jsonText(): string {
-    const text = JSON.stringify(this.value);
-    return /^-?\d+$/.test(text) ? `${text}.0` : text;
-  }
-}
-
-function isPlainObject(v: unknown): v is JsonObject {
-  if (!isJsonObject(v) || typeof v.toJSON === 'function') return false;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
-function encode(value: unknown): string | undefined {
-  if (value instanceof JsonDouble) return value.jsonText;
-  if (Array.isArray(value)) return `[${value.map((v) => encode(v) ?? 'null').join(',')}]`;
-  if (isPlainObject(value)) {
-    const members: string[] = [];
-    for (const [key, v] of Object.entries(value)) {
-      const text = encode(v);
-      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-    }
-    return `{${members.join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
-/** A request body as JSON text: what JSON.stringify writes, with each JsonDouble's fraction part kept. */
-export function encodeJsonBody(body: JsonObject): string {
-  return encode(body) ?? 'null';
 }
 
 const JSON_TYPE = { 'content-type': 'application/json' };

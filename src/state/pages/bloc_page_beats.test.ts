@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListSortOptions } from '../../models';
 import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
-import { JsonDouble } from '../../utils/rest_client';
 import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
 import { fakeApi, flush } from './testing/fake_rest';
 import { genreJson, keyJson } from './testing/fixtures';
@@ -51,11 +50,7 @@ describe('BeatsPageBloc filter', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(posts()).toEqual([
       expect.objectContaining({
-        body: {
-          filter_genres: [],
-          filter_keys: [],
-          filter_tempo: { min_bpm: new JsonDouble(55), max_bpm: new JsonDouble(200) },
-        },
+        body: { filter_genres: [], filter_keys: [], filter_tempo: { min_bpm: 55, max_bpm: 200 } },
       }),
     ]);
     expect(bloc.allBeatsIds.value?.slice().sort((a, b) => a - b)).toEqual([3, 7, 10]);
@@ -94,8 +89,8 @@ describe('BeatsPageBloc filter', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(posts()).toHaveLength(2);
     expect((posts()[1].body as { filter_tempo: unknown }).filter_tempo).toEqual({
-      min_bpm: new JsonDouble(69),
-      max_bpm: new JsonDouble(150),
+      min_bpm: 69,
+      max_bpm: 150,
     });
   });
 

@@ -1,6 +1,7 @@
 import { EMPTY, Subject, catchError, debounceTime, from, switchMap } from 'rxjs';
 import { BeatKey, Genre, ListSortOptions } from '../../models';
-import { JsonDouble, apiGet, apiPost } from '../../utils/rest_client';
+import { JsonDoubles } from '../../models/json_writer';
+import { apiGet, apiPost } from '../../utils/rest_client';
 import { StateStream } from '../state_stream';
 import {
   PageBloc,
@@ -117,7 +118,7 @@ export class BeatsPageBloc extends PageBloc {
         .filter((k) => k.isSelected)
         .map((k) => k.beatKey.id),
       // The API reads the range as doubles: sent with a fraction part (55.0).
-      filter_tempo: { min_bpm: new JsonDouble(tempo.minBpm), max_bpm: new JsonDouble(tempo.maxBpm) },
+      filter_tempo: new JsonDoubles({ min_bpm: tempo.minBpm, max_bpm: tempo.maxBpm }),
     });
     const ids = replyList(reply, 'beats_ids');
     if (!ids.every((id) => Number.isSafeInteger(id))) throw new TypeError('"beats_ids" must hold integers');
