@@ -156,12 +156,9 @@ export function userDataRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (licenseId === null || !ctx.store.catalogue.licenses.some((l) => l.id === licenseId)) {
         return badRequest(reply, { license_option_id: ['Invalid licence option id.'] });
       }
-      // A beat is in the cart once: adding it again changes its licence.
-      const existing = data.cart.find((l) => l.beatId === beatId);
-      if (existing) {
-        existing.licenseId = licenseId;
-        return { id: existing.id, beat_id: beatId, license_option_id: licenseId };
-      }
+      // One line per beat and licence option: adding the same pair again answers with its line.
+      const existing = data.cart.find((l) => l.beatId === beatId && l.licenseId === licenseId);
+      if (existing) return { id: existing.id, beat_id: beatId, license_option_id: licenseId };
       const line = { id: ctx.store.nextId(), beatId, licenseId };
       data.cart.push(line);
       return reply.code(201).send({ id: line.id, beat_id: beatId, license_option_id: licenseId });

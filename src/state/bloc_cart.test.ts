@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Beat, LicenseOption } from '../models';
+import { overridePlatform } from '../platform';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { TokenService } from '../services/token_service';
 import { CartAddition, CartBloc, COUPON_NOT_VALID_TEXT } from './bloc_cart';
 import { setBackgroundErrorHandler } from './pages/page_bloc_base';
 import { settle } from './testing/fake_rest';
@@ -30,14 +33,23 @@ function outputs(bloc: CartBloc) {
 
 describe('CartBloc', () => {
   const errors: unknown[] = [];
-  beforeEach(() => {
+  const secureStore = createFakeSecureStore();
+  let restore: () => void;
+  beforeEach(async () => {
     rest.reset();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
+    secureStore.reset();
+    TokenService.forgetForTests();
+    restore = overridePlatform({ secureStore });
+    await secureStore.set('userToken', 'tok-1');
     rest.on('GET', 'deals', { deals: [] });
     rest.on('GET', 'cart_items', cartOf());
   });
-  afterEach(() => setBackgroundErrorHandler(null));
+  afterEach(() => {
+    restore();
+    setBackgroundErrorHandler(null);
+  });
 
   async function started() {
     const bloc = new CartBloc();
@@ -55,6 +67,40 @@ describe('CartBloc', () => {
     await settle();
     expect(bloc.couponInputEnabled.value).toBe(true);
     expect(rest.of('GET').map((c) => c.endpoint)).toEqual(['deals', 'cart_items']);
+  });
+
+  it('pulls nothing at a start without a token, and pulls once a token is there', async () => {
+    await secureStore.remove('userToken');
+    TokenService.forgetForTests();
+    const bloc = await started();
+    expect(rest.of('GET').map((c) => c.endpoint)).toEqual(['deals']);
+    expect(errors).toEqual([]);
+    expect(bloc.cartItems.value).toEqual([]);
+    expect(bloc.couponInputEnabled.hasValue).toBe(false);
+
+    // The after-login steps pull the cart once the token is stored.
+    await TokenService.store('tok-2');
+    rest.on('GET', 'cart_items', cartOf(line(1, 1, 30)));
+    await bloc.doPullCart();
+    expect(rest.of('GET', 'cart_items')).toHaveLength(1);
+    expect(outputs(bloc)).toMatchObject({ count: 1, total: 30, couponInput: true });
+  });
+
+  it('keeps two lines of one beat apart: counted, priced and removed by their line id', async () => {
+    const beatLine = (id: number, optionId: number, price: number) => ({
+      ...line(id, optionId, price),
+      beat: { id: 10, name: 'Beat 10' },
+    });
+    rest.on('GET', 'cart_items', cartOf(beatLine(1, 1, 30), beatLine(2, 2, 20)));
+    const bloc = await started();
+    expect(outputs(bloc)).toMatchObject({ prices: [30, 20], count: 2, total: 50 });
+
+    rest.on('GET', 'cart_items', cartOf(beatLine(1, 1, 30)));
+    const second = bloc.cartItems.value![1];
+    await bloc.cartAddition(CartAddition.removing(second.id, second.beat));
+    expect(rest.of('DELETE').map((c) => c.endpoint)).toEqual(['cart_items/2/']);
+    expect(outputs(bloc)).toMatchObject({ prices: [30], count: 1, total: 30 });
+    expect(bloc.cartItems.value?.map((l) => l.licenseOption.id)).toEqual([1]);
   });
 
   it('prices a pull with a deal: the cheapest line free, no coupon input', async () => {

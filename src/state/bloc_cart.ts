@@ -1,6 +1,7 @@
 // The shopping cart: the lines live on the server; they are priced here with the deals or a coupon.
 import { CartItem, Coupon, Deal, type Beat, type LicenseOption } from '../models';
 import { idText } from '../models/json_reader';
+import { TokenService } from '../services/token_service';
 import { Cart } from '../utils/cart_pricing';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { reportBackgroundError } from './pages/page_bloc_base';
@@ -77,11 +78,15 @@ export class CartBloc {
     await this.doPullCart();
   };
 
-  /** Pulls the server cart into the outputs; only the newest pull is published. */
+  /**
+   * Pulls the server cart into the outputs; only the newest pull is published. Without a token there is
+   * no cart to pull (the after-login steps pull it once the token is there).
+   */
   readonly doPullCart = async (): Promise<void> => {
     const session = this.session;
     const pull = ++this.pulls;
     try {
+      if (!(await TokenService.getToken())) return;
       const reply = await apiGet('cart_items', { dontCache: true });
       const items = CartItem.fromJsonToArray(reply.cart_items);
       if (session !== this.session || pull !== this.pulls) return;

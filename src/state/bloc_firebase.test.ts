@@ -4,6 +4,8 @@ import { overridePlatform } from '../platform';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeFirebaseAuth } from '../platform/firebase_auth';
 import { createFakeFirestore } from '../platform/firestore';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { TokenService } from '../services/token_service';
 import { FirebaseBloc } from './bloc_firebase';
 import { FirebaseUtils, serverMirror } from './firestore_access';
 import { setBackgroundErrorHandler } from './pages/page_bloc_base';
@@ -29,10 +31,14 @@ describe('FirebaseBloc', () => {
   const firestore = createFakeFirestore();
   const auth = createFakeFirebaseAuth({ uid: UID, isAnonymous: true });
   const crashReporter = createFakeCrashReporter();
+  const secureStore = createFakeSecureStore();
   const errors: unknown[] = [];
   let restore: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    secureStore.reset();
+    TokenService.forgetForTests();
+    await secureStore.set('userToken', 'tok-1');
     firestore.reset();
     auth.reset();
     crashReporter.reset();
@@ -40,7 +46,7 @@ describe('FirebaseBloc', () => {
     serverMirror.clear();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
-    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter });
+    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter, secureStore });
   });
   afterEach(() => {
     restore();
@@ -90,6 +96,28 @@ describe('FirebaseBloc', () => {
     await settle();
     expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3]);
     expect(rest.calls.at(-1)).toEqual({ method: 'DELETE', endpoint: 'liked_beats/7/' });
+  });
+
+  it('mirrors nothing without a token; the init after login sends what the store holds', async () => {
+    await secureStore.remove('userToken');
+    TokenService.forgetForTests();
+    await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+    await firestore.setDoc(`users/${UID}/lyrics/4`, { title: 'T', content: 'C', beat: { id: 4 } });
+    const bloc = await started();
+    await bloc.addLikedBeat(7);
+    await bloc.removeLikedBeat(3);
+    await settle();
+    expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([7]);
+    expect(rest.calls).toEqual([]);
+
+    await TokenService.store('tok-2');
+    await bloc.init();
+    await settle();
+    expect(rest.calls).toEqual([
+      { method: 'POST', endpoint: 'liked_beats', body: { beat: '7' } },
+      { method: 'POST', endpoint: 'lyrics', body: { beat: '4' } },
+      { method: 'PATCH', endpoint: 'lyrics/4/', body: { title: 'T', content: 'C' } },
+    ]);
   });
 
   it('orders likes newest first with undated ones last, and skips an unreadable one with a report', async () => {

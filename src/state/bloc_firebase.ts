@@ -2,6 +2,7 @@
 // seen there is mirrored to the API.
 import { BeatOffline, Lyric } from '../models';
 import { platform } from '../platform';
+import { TokenService } from '../services/token_service';
 import { firestorePath, type DocChange, type DocSnapshot } from '../platform/firestore';
 import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
 import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
@@ -151,10 +152,18 @@ export class FirebaseBloc {
     }
   }
 
-  /** Runs a mirror request after the earlier ones of the same document; a failure is ignored. */
+  /**
+   * Runs a mirror request after the earlier ones of the same document; a failure is ignored. Without a
+   * token nothing is sent and the change counts as not mirrored: the init after login sends it.
+   */
   private inOrder(key: string, request: () => Promise<unknown>, onFailure: () => void = ignore): void {
     const previous = this.chains.get(key) ?? Promise.resolve();
-    const next = previous.then(request).then(ignore, onFailure);
+    const next = previous
+      .then(async () => {
+        if (await TokenService.getToken()) await request();
+        else onFailure();
+      })
+      .then(ignore, onFailure);
     this.chains.set(key, next);
     void next.then(() => {
       if (this.chains.get(key) === next) this.chains.delete(key);

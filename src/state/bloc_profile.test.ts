@@ -81,6 +81,23 @@ describe('ProfileBloc', () => {
     expect(rest.of('GET', 'followed_producers')).toEqual([]);
   });
 
+  it('asks the server nothing at a start without a token, and loads all once a token comes', async () => {
+    rest.on('GET', 'own_profile', profileReply(2));
+    const bloc = new ProfileBloc();
+    await settle();
+    expect(bloc.profile.value?.id).toBeUndefined();
+    expect(rest.calls).toEqual([]);
+
+    bloc.tokenSetting('tok-2');
+    await settle();
+    expect(bloc.profile.value?.id).toBe(2);
+    expect(rest.of('GET').map((c) => c.endpoint)).toEqual([
+      'own_profile',
+      'followed_producers',
+      'followed_playlists',
+    ]);
+  });
+
   describe.each(kinds)('following a $name', (kind) => {
     it('shows at once, takes the server id, and an unfollow deletes that id', async () => {
       const bloc = await signedIn();

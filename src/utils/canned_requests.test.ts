@@ -81,6 +81,8 @@ describe('canned requests', () => {
 });
 
 describe('profile service', () => {
+  beforeEach(() => api.secure.set('userToken', 'tok-5'));
+
   it.each([
     ['an error reply', () => ({ status: 401, headers: {}, text: '{}' })],
     ['an empty list', () => ({ profiles: [] })],

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { overridePlatform } from '../platform';
 import { createFakeHttp, jsonResponse, type FakeHttp, type HttpResponse } from '../platform/http';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store';
+import { JsonDoubles } from '../models/json_writer';
 import { TokenService } from '../services/token_service';
 import {
   apiDelete,
@@ -132,6 +133,14 @@ describe('headers', () => {
     await apiGet('https://elsewhere.test/x', { urlType: UrlTypes.Absolute });
     await apiPost('https://elsewhere.test/x', {}, { urlType: UrlTypes.Absolute });
     expect(http.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('request bodies', () => {
+  it('writes the doubles of POST and PATCH bodies with a fraction part', async () => {
+    await apiPost('a', { tempo: new JsonDoubles({ min: 55 }) });
+    await apiPatch('b/1/', { tempo: new JsonDoubles({ max: 200 }) });
+    expect(http.requests.map((r) => r.body)).toEqual(['{"tempo":{"min":55.0}}', '{"tempo":{"max":200.0}}']);
   });
 });
 

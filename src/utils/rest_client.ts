@@ -3,6 +3,7 @@
 import { config } from '../config';
 import type { JsonObject } from '../models/json_reader';
 import { isJsonObject } from '../models/json_reader';
+import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
@@ -160,13 +161,13 @@ export async function apiPost(
 ): Promise<JsonObject> {
   const url = getFullUrl(endpoint, opts.urlType ?? UrlTypes.Api);
   const headers = opts.passToken === false ? { ...JSON_TYPE } : await withToken(url, { ...JSON_TYPE });
-  const res = await send('POST', endpoint, url, headers, JSON.stringify(body));
+  const res = await send('POST', endpoint, url, headers, encodeJsonBody(body));
   return decodeObject('POST', endpoint, res);
 }
 
 export async function apiPatch(endpoint: string, body: JsonObject): Promise<void> {
   const url = getFullUrl(endpoint, UrlTypes.Api);
-  await send('PATCH', endpoint, url, await withToken(url, { ...JSON_TYPE }), JSON.stringify(body));
+  await send('PATCH', endpoint, url, await withToken(url, { ...JSON_TYPE }), encodeJsonBody(body));
 }
 
 export async function apiDelete(endpoint: string): Promise<void> {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeConnectivity } from '../platform/connectivity';
+import { createFakeSecureStore } from '../platform/secure_store';
+import { TokenService } from '../services/token_service';
 import { AppStatus, Statuses, type AppStatusDeps } from '../state/app_status';
 import { AppStatusProvider, getAppStatus, setAppStatus, useAppStatus } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
@@ -27,13 +29,17 @@ function deferred<T>() {
 describe('AppStatus', () => {
   const errors: unknown[] = [];
   const connectivity = createFakeConnectivity();
+  const secureStore = createFakeSecureStore();
   let restore: () => void;
-  beforeEach(() => {
+  beforeEach(async () => {
     errors.length = 0;
     rest.reset();
     connectivity.reset();
+    secureStore.reset();
+    TokenService.forgetForTests();
+    await secureStore.set('userToken', 'tok-12');
     setBackgroundErrorHandler((e) => errors.push(e));
-    restore = overridePlatform({ connectivity });
+    restore = overridePlatform({ connectivity, secureStore });
   });
   afterEach(() => {
     restore();
@@ -58,6 +64,18 @@ describe('AppStatus', () => {
     expect(connectivity.checks).toBe(1);
     expect(rest.of('GET', 'own_profile')).toHaveLength(profileRequests);
     expect(heard).toHaveBeenCalledTimes(notifications);
+    expect(errors).toEqual([]);
+  });
+
+  it('ends notSignedIn without asking the server when no token is stored', async () => {
+    await secureStore.remove('userToken');
+    TokenService.forgetForTests();
+    connectivity.set('wifi');
+    rest.on('GET', 'own_profile', { profiles: [{ id: 12 }] });
+    const appStatus = new AppStatus();
+    await appStatus.checked;
+    expect(appStatus.status).toBe(Statuses.notSignedIn);
+    expect(rest.calls).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { EMPTY, Subject, catchError, debounceTime, from, switchMap } from 'rxjs';
 import { BeatKey, Genre, ListSortOptions } from '../../models';
+import { JsonDoubles } from '../../models/json_writer';
 import { apiGet, apiPost } from '../../utils/rest_client';
 import { StateStream } from '../state_stream';
 import {
@@ -116,7 +117,8 @@ export class BeatsPageBloc extends PageBloc {
       filter_keys: this.keys()
         .filter((k) => k.isSelected)
         .map((k) => k.beatKey.id),
-      filter_tempo: { min_bpm: tempo.minBpm, max_bpm: tempo.maxBpm },
+      // The API reads the range as doubles: sent with a fraction part (55.0).
+      filter_tempo: new JsonDoubles({ min_bpm: tempo.minBpm, max_bpm: tempo.maxBpm }),
     });
     const ids = replyList(reply, 'beats_ids');
     if (!ids.every((id) => Number.isSafeInteger(id))) throw new TypeError('"beats_ids" must hold integers');
