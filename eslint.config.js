@@ -17,6 +17,57 @@ const platformOnly = {
   patterns: [{ group: ['@capacitor/*', '@capacitor-*/*'], message: 'Use src/platform.' }],
 };
 
+// The platform door: outside src/platform/, no module touches a browser facility, neither as a bare
+// global nor as a property of window, globalThis or self. Rendering concerns (resize, matchMedia,
+// requestAnimationFrame, ResizeObserver, IntersectionObserver) stay open to every module.
+const platformGlobals = [
+  ['localStorage', 'preferences, secure store'],
+  ['sessionStorage', 'preferences'],
+  ['indexedDB', 'firestore'],
+  ['fetch', 'http'],
+  ['XMLHttpRequest', 'http'],
+  ['WebSocket', 'http'],
+  ['Audio', 'audio'],
+  ['HTMLAudioElement', 'audio'],
+  ['MediaMetadata', 'audio'],
+  ['Notification', 'local notifications'],
+  ['history', 'the navigator'],
+  ['open', 'URL launcher'],
+].map(([name, facility]) => ({ name, message: `Use src/platform (${facility}).` }));
+
+const platformProperties = [
+  { property: 'clipboard', message: 'Use src/platform (share sheet).' },
+  { property: 'mediaSession', message: 'Use src/platform (audio).' },
+  { object: 'navigator', property: 'share', message: 'Use src/platform (share sheet).' },
+  { object: 'navigator', property: 'canShare', message: 'Use src/platform (share sheet).' },
+  { object: 'document', property: 'cookie', message: 'Use src/platform (http).' },
+];
+
+// What the two lists above cannot name: facilities taken apart from the global object
+// (`const { localStorage } = window`), the same properties one step down from it
+// (`window.navigator.share`), and audio elements made by hand.
+const globalObject = '/^(window|globalThis|self)$/';
+const globalNames = `/^(${platformGlobals.map((g) => g.name).join('|')})$/`;
+const platformSyntax = [
+  {
+    selector: `VariableDeclarator[init.name=${globalObject}] > ObjectPattern > Property[key.name=${globalNames}]`,
+    message: 'Use src/platform.',
+  },
+  {
+    selector: `MemberExpression[object.object.name=${globalObject}][object.property.name='navigator'][property.name=/^(share|canShare)$/]`,
+    message: 'Use src/platform (share sheet).',
+  },
+  {
+    selector: `MemberExpression[object.object.name=${globalObject}][object.property.name='document'][property.name='cookie']`,
+    message: 'Use src/platform (http).',
+  },
+  {
+    selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='audio']",
+    message: 'Use src/platform (audio).',
+  },
+  { selector: "JSXOpeningElement[name.name='audio']", message: 'Use src/platform (audio).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'e2e-artifacts', 'coverage'] },
   js.configs.recommended,
@@ -37,12 +88,9 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use src/platform (preferences).' },
-        { name: 'indexedDB', message: 'Use src/platform.' },
-        { name: 'fetch', message: 'Use src/platform (http).' },
-      ],
+      'no-restricted-globals': ['error', { globals: platformGlobals, checkGlobalObject: true }],
+      'no-restricted-properties': ['error', ...platformProperties],
+      'no-restricted-syntax': ['error', ...platformSyntax],
     },
   },
   {

@@ -1,28 +1,49 @@
 // The platform layer: every platform facility the app uses, picked once at start-up.
-// Each facility module exports its interface, a web adapter and an in-memory fake.
+// Each facility is a folder: its port (the interface), the web adapter and an in-memory fake.
 // Tests swap facilities with overridePlatform and restore them with the function it returns.
 
-import { webAnalytics, type AnalyticsFacility } from './analytics';
-import { webAppVersion, type AppVersionFacility } from './app_version';
-import { webCrashReporter, type CrashReporterFacility } from './crash_reporter';
-import { webErrorReporter, type ErrorReporterFacility } from './error_reporter';
-import { webAudio, type AudioFacility } from './audio';
-import { webCloudFunctions, type CloudFunctionsFacility } from './cloud_functions';
-import { webConnectivity, type ConnectivityFacility } from './connectivity';
-import { webDynamicLinks, type DynamicLinksFacility } from './dynamic_links';
-import { webFirebaseAuth, type FirebaseAuthFacility } from './firebase_auth';
-import { webFirestore, type FirestoreFacility } from './firestore';
-import { webLocalNotifications, type LocalNotificationsFacility } from './local_notifications';
-import { webPushMessaging, type PushMessagingFacility } from './push_messaging';
-import { webHttp, type HttpFacility } from './http';
-import { webPreferences, type PreferencesFacility } from './preferences';
-import { webSecureStore, type SecureStoreFacility } from './secure_store';
-import { webShareSheet, type ShareSheetFacility } from './share_sheet';
-import { webUrlLauncher, type UrlLauncherFacility } from './url_launcher';
-import { webImagePicker, type ImagePickerFacility } from './image_picker';
-import { webSocialSignIn, type SocialSignInFacility } from './social_sign_in';
-import { webWebView, type WebViewFacility } from './web_view';
-import { webDownloader, type DownloaderFacility } from './downloader';
+import type { AnalyticsFacility } from './analytics/port';
+import type { AppVersionFacility } from './app_version/port';
+import type { AudioFacility } from './audio/port';
+import type { CloudFunctionsFacility } from './cloud_functions/port';
+import type { ConnectivityFacility } from './connectivity/port';
+import type { CrashReporterFacility } from './crash_reporter/port';
+import type { DownloaderFacility } from './downloader/port';
+import type { DynamicLinksFacility } from './dynamic_links/port';
+import type { ErrorReporterFacility } from './error_reporter/port';
+import type { FirebaseAuthFacility } from './firebase_auth/port';
+import type { FirestoreFacility } from './firestore/port';
+import type { HttpFacility } from './http/port';
+import type { ImagePickerFacility } from './image_picker/port';
+import type { LocalNotificationsFacility } from './local_notifications/port';
+import type { PreferencesFacility } from './preferences/port';
+import type { PushMessagingFacility } from './push_messaging/port';
+import type { SecureStoreFacility } from './secure_store/port';
+import type { ShareSheetFacility } from './share_sheet/port';
+import type { SocialSignInFacility } from './social_sign_in/port';
+import type { UrlLauncherFacility } from './url_launcher/port';
+import type { WebViewFacility } from './web_view/port';
+import { webAnalytics } from './analytics/web';
+import { webAppVersion } from './app_version/web';
+import { webAudio } from './audio/web';
+import { webCloudFunctions } from './cloud_functions/web';
+import { webConnectivity } from './connectivity/web';
+import { webCrashReporter } from './crash_reporter/web';
+import { webDownloader } from './downloader/web';
+import { webDynamicLinks } from './dynamic_links/web';
+import { webErrorReporter } from './error_reporter/web';
+import { webFirebaseAuth } from './firebase_auth/web';
+import { webFirestore } from './firestore/web';
+import { webHttp } from './http/web';
+import { webImagePicker } from './image_picker/web';
+import { webLocalNotifications } from './local_notifications/web';
+import { webPreferences } from './preferences/web';
+import { webPushMessaging } from './push_messaging/web';
+import { webSecureStore } from './secure_store/web';
+import { webShareSheet } from './share_sheet/web';
+import { webSocialSignIn } from './social_sign_in/web';
+import { webUrlLauncher } from './url_launcher/web';
+import { webWebView } from './web_view/web';
 
 export interface Facilities {
   firebaseAuth: FirebaseAuthFacility;

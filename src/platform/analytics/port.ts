@@ -1,0 +1,5 @@
+// Analytics: screen views.
+
+export interface AnalyticsFacility {
+  logScreenView(name: string): void;
+}

@@ -1,0 +1,3 @@
+export type { AppVersionFacility } from './port';
+export { webAppVersion } from './web';
+export { createFakeAppVersion, type FakeAppVersion } from './fake';

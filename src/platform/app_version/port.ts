@@ -1,0 +1,5 @@
+// The app's version, as built.
+
+export interface AppVersionFacility {
+  get(): Promise<string>;
+}

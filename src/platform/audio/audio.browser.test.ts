@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { wavUrl } from '../testing/wav_url';
+import type { AudioFacility, AudioTrack } from './port';
+import { createWebAudioForTest } from './web';
+
+/** A quiet sine tone. */
+const toneUrl = (seconds: number) => wavUrl(seconds, 2000);
+
+function track(url: string, durationSeconds = 3): AudioTrack {
+  return { id: url, url, title: 'Tone', album: 'Tests', artist: 'Quillmere', durationSeconds };
+}
+
+interface Recorder {
+  events: string[];
+  positions: number[];
+  insideCommand: string[];
+  run<T>(name: string, fn: () => T): T;
+  stop(): void;
+}
+
+function record(audio: AudioFacility): Recorder {
+  const events: string[] = [];
+  const positions: number[] = [];
+  const insideCommand: string[] = [];
+  let running: string | undefined;
+  const note = (e: string) => {
+    if (running) insideCommand.push(`${e} inside ${running}`);
+    events.push(e);
+  };
+  const offs = [
+    audio.onPosition((p) => {
+      positions.push(p);
+      note('position');
+    }),
+    audio.onPlaying(() => note('playing')),
+    audio.onPaused(() => note('paused')),
+  ];
+  return {
+    events,
+    positions,
+    insideCommand,
+    run(name, fn) {
+      running = name;
+      try {
+        return fn();
+      } finally {
+        running = undefined;
+      }
+    },
+    stop: () => offs.forEach((off) => off()),
+  };
+}
+
+const timeout = { timeout: 8000, interval: 25 };
+const urls: string[] = [];
+let rec: Recorder | undefined;
+let current: AudioFacility | undefined;
+
+afterEach(() => {
+  current?.pause();
+  rec?.stop();
+  urls.splice(0).forEach((u) => URL.revokeObjectURL(u));
+});
+
+function setup(): { audio: AudioFacility; rec: Recorder; url: (s: number) => string } {
+  current = createWebAudioForTest();
+  rec = record(current);
+  return {
+    audio: current,
+    rec,
+    url: (s) => {
+      const u = toneUrl(s);
+      urls.push(u);
+      return u;
+    },
+  };
+}
+
+describe('web audio adapter', () => {
+  it('is safe with no track loaded', async () => {
+    const { audio, rec } = setup();
+    rec.run('pause', () => audio.pause());
+    rec.run('resume', () => audio.resume());
+    rec.run('seek', () => audio.seek(0.5));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(rec.events).toEqual([]);
+  });
+
+  it('plays, reports positions, pauses, resumes and seeks', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(4), 4)));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    expect(rec.positions[0]).toBeLessThanOrEqual(0.99);
+    expect(navigator.mediaSession.metadata).toMatchObject({
+      title: 'Tone',
+      album: 'Tests',
+      artist: 'Quillmere',
+    });
+    await expect.poll(() => rec.positions.some((p) => p > 0.02), timeout).toBe(true);
+
+    rec.run('pause', () => audio.pause());
+    await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+
+    rec.run('seek', () => audio.seek(0.5));
+    await expect.poll(() => rec.positions.at(-1), timeout).toBeCloseTo(0.5, 1);
+
+    rec.run('resume', () => audio.resume());
+    await expect.poll(() => rec.events.filter((e) => e === 'playing').length, timeout).toBe(2);
+    await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.52);
+    expect(rec.events.filter((e) => e === 'paused')).toHaveLength(1);
+    expect(rec.insideCommand).toEqual([]);
+  });
+
+  it('reports 1.0 at a natural end, and no pause for it', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(1.5), 1.5)));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    rec.run('seek', () => audio.seek(0.8));
+    await expect.poll(() => rec.positions.at(-1), timeout).toBe(1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(rec.events).not.toContain('paused');
+    expect(rec.insideCommand).toEqual([]);
+  });
+
+  it('swaps tracks without a pause report and starts the new one low', async () => {
+    const { audio, rec, url } = setup();
+    rec.run('play', () => audio.play(track(url(3))));
+    await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+    rec.run('seek', () => audio.seek(0.995));
+    const before = rec.positions.length;
+    rec.run('play', () => audio.play(track(url(3))));
+    await expect.poll(() => rec.positions.length > before, timeout).toBe(true);
+    // The first position after a play is at or below 0.99.
+    expect(rec.positions[before]).toBeLessThanOrEqual(0.99);
+    await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.05);
+    expect(rec.events.filter((e) => e === 'playing')).toHaveLength(1);
+    expect(rec.events).not.toContain('paused');
+
+    // A seek's position still queued when the next track starts is not reported for it.
+    audio.seek(0.5);
+    const mark = rec.positions.length;
+    audio.play(track(url(3)));
+    await expect.poll(() => rec.positions.length > mark, timeout).toBe(true);
+    expect(rec.positions[mark]).toBeLessThan(0.1);
+  });
+
+  it('reports paused when a resume cannot start the track', async () => {
+    const { audio, rec } = setup();
+    const broken = URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }));
+    urls.push(broken);
+    rec.run('play', () => audio.play(track(broken)));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(rec.events).not.toContain('playing');
+    rec.run('resume', () => audio.resume());
+    await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+    expect(rec.events).not.toContain('playing');
+    expect(rec.insideCommand).toEqual([]);
+  });
+});

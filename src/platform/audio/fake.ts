@@ -1,0 +1,53 @@
+// An in-memory audio facility for tests.
+import { Listeners } from './listeners';
+import type { AudioFacility, AudioTrack } from './port';
+
+export type AudioCommand =
+  | { name: 'play'; track: AudioTrack }
+  | { name: 'pause' }
+  | { name: 'resume' }
+  | { name: 'seek'; fraction: number };
+
+export interface FakeAudio extends AudioFacility {
+  readonly commands: AudioCommand[];
+  /** The names of the commands, in order. */
+  commandNames(): string[];
+  firePosition(fraction: number): void;
+  firePlaying(): void;
+  firePaused(): void;
+  fireNext(): void;
+  firePrevious(): void;
+  reset(): void;
+}
+
+/** An in-memory audio facility that records its commands and fires reports on request. */
+export function createFakeAudio(): FakeAudio {
+  const position = new Listeners<[number]>();
+  const playing = new Listeners<[]>();
+  const paused = new Listeners<[]>();
+  const next = new Listeners<[]>();
+  const previous = new Listeners<[]>();
+  const commands: AudioCommand[] = [];
+  return {
+    commands,
+    commandNames: () => commands.map((c) => c.name),
+    play: (track) => void commands.push({ name: 'play', track: { ...track } }),
+    pause: () => void commands.push({ name: 'pause' }),
+    resume: () => void commands.push({ name: 'resume' }),
+    seek: (fraction) => void commands.push({ name: 'seek', fraction }),
+    onPosition: (fn) => position.add(fn),
+    onPlaying: (fn) => playing.add(fn),
+    onPaused: (fn) => paused.add(fn),
+    onNext: (fn) => next.add(fn),
+    onPrevious: (fn) => previous.add(fn),
+    firePosition: (f) => position.emit(f),
+    firePlaying: () => playing.emit(),
+    firePaused: () => paused.emit(),
+    fireNext: () => next.emit(),
+    firePrevious: () => previous.emit(),
+    reset() {
+      commands.length = 0;
+      for (const l of [position, playing, paused, next, previous]) l.clear();
+    },
+  };
+}

@@ -1,0 +1,224 @@
+// The web adapter: one HTMLAudioElement and the Media Session API (metadata, play, pause, next and
+// previous from the device's media controls).
+import { Listeners } from './listeners';
+import type { AudioFacility, AudioTrack } from './port';
+
+function clampFraction(f: number): number {
+  return f < 0 ? 0 : f > 1 ? 1 : f;
+}
+
+/** The web adapter: one HTMLAudioElement and the Media Session API. */
+function createWebAudio(): AudioFacility {
+  const position = new Listeners<[number]>();
+  const playing = new Listeners<[]>();
+  const paused = new Listeners<[]>();
+  const next = new Listeners<[]>();
+  const previous = new Listeners<[]>();
+
+  let el: HTMLAudioElement | undefined;
+  let track: AudioTrack | undefined;
+  let reported: 'playing' | 'paused' = 'paused';
+  // Set from a play command until its first low position is out; high positions wait till then.
+  let fresh = false;
+  // While a new track is being started, the element's pause/play churn is not a real change.
+  let swapping = 0;
+  let pendingSeek: number | undefined;
+  // Counts play commands, so a position queued for a replaced track is dropped.
+  let generation = 0;
+
+  const defer = (fn: () => void) => setTimeout(fn, 0);
+
+  function deferPosition(fraction: number): void {
+    const gen = generation;
+    defer(() => {
+      if (gen === generation) reportPosition(fraction);
+    });
+  }
+
+  function duration(): number {
+    const d = el?.duration;
+    if (d !== undefined && Number.isFinite(d) && d > 0) return d;
+    return track && track.durationSeconds > 0 ? track.durationSeconds : 0;
+  }
+
+  function reportPosition(fraction: number): void {
+    if (!Number.isFinite(fraction)) return;
+    const f = clampFraction(fraction);
+    if (fresh) {
+      if (f > 0.99) return;
+      fresh = false;
+    }
+    position.emit(f);
+  }
+
+  function syncPlayState(): void {
+    if (!el || swapping > 0) return;
+    // A natural end is reported as a position of 1.0, not as a pause: the caller decides what follows.
+    if (el.ended) return;
+    const now = el.paused ? 'paused' : 'playing';
+    if (now === reported) return;
+    reported = now;
+    setSessionState(now);
+    (now === 'playing' ? playing : paused).emit();
+  }
+
+  function setSessionState(state: 'playing' | 'paused'): void {
+    if (typeof navigator !== 'undefined' && navigator.mediaSession)
+      navigator.mediaSession.playbackState = state;
+  }
+
+  function startElement(fromResume: boolean): void {
+    if (!el) return;
+    const a = el;
+    const gen = generation;
+    swapping++;
+    const done = () => {
+      swapping--;
+      syncPlayState();
+    };
+    a.play().then(done, (e: unknown) => {
+      // An abort is a swap or a pause; anything else (blocked, broken source) is a failed start.
+      const failed = a.error !== null || !(e instanceof DOMException && e.name === 'AbortError');
+      const current = gen === generation;
+      if (failed && current && !a.paused) a.pause();
+      const wasPaused = reported === 'paused';
+      done();
+      // A resume that could not start leaves nothing changed to report; the caller asked for
+      // playing, so it hears paused.
+      if (fromResume && failed && current && wasPaused && reported === 'paused') paused.emit();
+    });
+  }
+
+  function element(): HTMLAudioElement {
+    if (el) return el;
+    const a = new Audio();
+    a.preload = 'auto';
+    a.addEventListener('timeupdate', () => {
+      const d = duration();
+      if (d > 0 && !a.ended) reportPosition(a.currentTime / d);
+    });
+    a.addEventListener('ended', () => {
+      // Read the live state: an end queued from a replaced track is stale.
+      if (a.ended) reportPosition(1);
+    });
+    a.addEventListener('loadedmetadata', () => {
+      if (pendingSeek !== undefined) {
+        const f = pendingSeek;
+        pendingSeek = undefined;
+        applySeek(f);
+      }
+    });
+    // A source that fails leaves the element not paused yet silent: stop it, so the pause is reported.
+    a.addEventListener('error', () => {
+      if (!a.paused) a.pause();
+    });
+    for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
+    el = a;
+    installSessionHandlers();
+    return a;
+  }
+
+  function applySeek(fraction: number): void {
+    if (!el) return;
+    const d = Number.isFinite(el.duration) && el.duration > 0 ? el.duration : 0;
+    if (d <= 0) {
+      pendingSeek = fraction;
+      return;
+    }
+    el.currentTime = fraction * d;
+    deferPosition(fraction);
+  }
+
+  function installSessionHandlers(): void {
+    if (typeof navigator === 'undefined' || !navigator.mediaSession) return;
+    const session = navigator.mediaSession;
+    const set = (action: MediaSessionAction, handler: MediaSessionActionHandler) => {
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // The browser does not know this action.
+      }
+    };
+    set('play', () => {
+      if (el && track) void el.play().catch(() => undefined);
+    });
+    set('pause', () => el?.pause());
+    set('nexttrack', () => next.emit());
+    set('previoustrack', () => previous.emit());
+  }
+
+  function setMetadata(t: AudioTrack): void {
+    if (typeof navigator === 'undefined' || !navigator.mediaSession || typeof MediaMetadata === 'undefined')
+      return;
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: t.title,
+      album: t.album,
+      artist: t.artist,
+      artwork: t.coverUrl ? [{ src: t.coverUrl }] : [],
+    });
+  }
+
+  return {
+    play(t) {
+      const a = element();
+      track = { ...t };
+      generation++;
+      fresh = true;
+      pendingSeek = undefined;
+      a.src = t.url;
+      a.currentTime = 0;
+      setMetadata(t);
+      startElement(false);
+      deferPosition(0);
+    },
+    pause() {
+      if (!el || !track) return;
+      if (el.paused) {
+        // Already still (a natural end): no event will come, so take the caller's word for it.
+        reported = 'paused';
+        setSessionState('paused');
+        return;
+      }
+      el.pause();
+    },
+    resume() {
+      if (!el || !track) return;
+      if (!el.paused) return;
+      startElement(true);
+    },
+    seek(fraction) {
+      if (!el || !track || !Number.isFinite(fraction)) return;
+      applySeek(clampFraction(fraction));
+    },
+    onPosition: (fn) => position.add(fn),
+    onPlaying: (fn) => playing.add(fn),
+    onPaused: (fn) => paused.add(fn),
+    onNext: (fn) => next.add(fn),
+    onPrevious: (fn) => previous.add(fn),
+  };
+}
+
+let webInstance: AudioFacility | undefined;
+
+/** The web adapter; its element is made on the first command. */
+export const webAudio = {
+  play: (t) => inst().play(t),
+  pause: () => inst().pause(),
+  resume: () => inst().resume(),
+  seek: (f) => inst().seek(f),
+  onPosition: (fn) => inst().onPosition(fn),
+  onPlaying: (fn) => inst().onPlaying(fn),
+  onPaused: (fn) => inst().onPaused(fn),
+  onNext: (fn) => inst().onNext(fn),
+  onPrevious: (fn) => inst().onPrevious(fn),
+} satisfies AudioFacility;
+
+function inst(): AudioFacility {
+  webInstance ??= createWebAudio();
+  return webInstance;
+}
+
+/** A fresh web adapter with its own element (tests in a real browser). */
+export function createWebAudioForTest(): AudioFacility {
+  return createWebAudio();
+}

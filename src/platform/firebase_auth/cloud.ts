@@ -1,0 +1,35 @@
+// Firebase Authentication (anonymous users).
+import { loadAuthSdk, loadFirebaseApp } from '../firebase_sdk';
+import type { AuthUser, FirebaseAuthFacility } from './port';
+
+export function cloudAuth(): FirebaseAuthFacility {
+  const auth = (async () => {
+    const [app, sdk] = await Promise.all([loadFirebaseApp(), loadAuthSdk()]);
+    const a = sdk.getAuth(app);
+    await a.authStateReady();
+    return { sdk, a };
+  })();
+  let user: AuthUser | null = null;
+  const toUser = (u: { uid: string; isAnonymous: boolean } | null) =>
+    u && { uid: u.uid, isAnonymous: u.isAnonymous };
+  const ready = auth.then(({ a }) => {
+    user = toUser(a.currentUser);
+    a.onAuthStateChanged((u) => (user = toUser(u)));
+  });
+  ready.catch(() => undefined); // reported to whoever awaits ready()
+  return {
+    currentUser: () => user,
+    ready: () => ready,
+    async signInAnonymously() {
+      const { sdk, a } = await auth;
+      const cred = await sdk.signInAnonymously(a);
+      user = toUser(cred.user);
+      return { uid: cred.user.uid, isAnonymous: cred.user.isAnonymous };
+    },
+    async signOut() {
+      const { a } = await auth;
+      await a.signOut();
+      user = null;
+    },
+  };
+}

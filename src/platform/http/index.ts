@@ -1,0 +1,9 @@
+export {
+  HttpNetworkError,
+  type HttpFacility,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from './port';
+export { webHttp } from './web';
+export { createFakeHttp, jsonResponse, type FakeHttp, type HttpHandler } from './fake';

@@ -1,0 +1,25 @@
+// The web adapter sends through fetch, which follows redirects itself.
+import { HttpNetworkError, type HttpFacility } from './port';
+
+export const webHttp = {
+  async request(req) {
+    let res: Response;
+    try {
+      res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        redirect: 'follow',
+        // Same-origin cookies only: the web shop's checkout cookie comes with the payment reply.
+        credentials: 'same-origin',
+      });
+    } catch (e) {
+      throw new HttpNetworkError(req.method, req.url, e);
+    }
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: res.status, headers, text: await res.text() };
+  },
+} satisfies HttpFacility;

@@ -1,0 +1,7 @@
+// The web has no OS keystore: the web adapter keeps values in localStorage under their own namespace,
+// apart from the plain preferences. The native adapter (keychain / keystore) replaces it in the
+// packaged app.
+import { localStorageStore } from '../preferences/web';
+import type { SecureStoreFacility } from './port';
+
+export const webSecureStore = localStorageStore('quillmere.secure.') satisfies SecureStoreFacility;

@@ -1,0 +1,3 @@
+export type { UrlLauncherFacility } from './port';
+export { webUrlLauncher } from './web';
+export { createFakeUrlLauncher, type FakeUrlLauncher } from './fake';

@@ -1,0 +1,6 @@
+// Opens addresses outside the app.
+
+export interface UrlLauncherFacility {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
