@@ -12,6 +12,10 @@ import { HomePage } from './views/home';
 import { OfflinePage } from './views/offline';
 import { Statuses } from './state/app_status';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
+import { devicePlatform } from './platform/device_platform';
+
+// In the Android and iOS shells the native adapters take the web ones' place before anything starts.
+if (devicePlatform() !== 'web') (await import('./platform/native')).installNativePlatform();
 
 /** A root screen loaded on first use: a signed-in start (the common one) shows only the home screen. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
