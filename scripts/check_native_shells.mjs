@@ -19,7 +19,8 @@ const read = (path) => readFileSync(join(root, path), 'utf8');
 export function parseXml(text) {
   const rootNode = { name: '#root', attrs: {}, children: [], text: '' };
   const stack = [rootNode];
-  const token = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
+  const token =
+    /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
   for (const m of text.matchAll(token)) {
     const top = stack[stack.length - 1];
     if (m[1]) {
@@ -48,7 +49,8 @@ export function parsePlist(text) {
     switch (node.name) {
       case 'dict': {
         const out = {};
-        for (let i = 0; i < node.children.length; i += 2) out[node.children[i].text] = value(node.children[i + 1]);
+        for (let i = 0; i < node.children.length; i += 2)
+          out[node.children[i].text] = value(node.children[i + 1]);
         return out;
       }
       case 'array':
@@ -108,7 +110,8 @@ export function androidPluginManifests(settingsGradle, androidDir) {
 
 // --- the checks ---
 
-const STORAGE = /^android\.permission\.(READ_EXTERNAL_STORAGE|WRITE_EXTERNAL_STORAGE|MANAGE_EXTERNAL_STORAGE)$/;
+const STORAGE =
+  /^android\.permission\.(READ_EXTERNAL_STORAGE|WRITE_EXTERNAL_STORAGE|MANAGE_EXTERNAL_STORAGE)$/;
 const LINK_PATHS = [
   ['android:pathPrefix', '/beats/'],
   ['android:pathPrefix', '/playlists/'],
@@ -133,12 +136,17 @@ export function checkAndroidManifest(merged, linkHosts = new Set()) {
     problems.push('requestLegacyExternalStorage is set');
   }
   const media = merged.elements.find(
-    (e) => e.name === 'service' && e.attrs['android:foregroundServiceType']?.split('|').includes('mediaPlayback'),
+    (e) =>
+      e.name === 'service' && e.attrs['android:foregroundServiceType']?.split('|').includes('mediaPlayback'),
   );
   if (!media) problems.push('no media-playback foreground service');
 
-  const main = merged.elements.find((e) => e.name === 'activity' && e.attrs['android:name'] === '.MainActivity');
-  const links = children(main ?? { children: [] }, 'intent-filter').filter((f) => f.attrs['android:autoVerify'] === 'true');
+  const main = merged.elements.find(
+    (e) => e.name === 'activity' && e.attrs['android:name'] === '.MainActivity',
+  );
+  const links = children(main ?? { children: [] }, 'intent-filter').filter(
+    (f) => f.attrs['android:autoVerify'] === 'true',
+  );
   if (links.length === 0) problems.push('no app-link intent filter with autoVerify');
   for (const f of links) {
     const data = children(f, 'data');
@@ -154,10 +162,13 @@ export function checkAndroidManifest(merged, linkHosts = new Set()) {
     const schemes = data.map((d) => d.attrs['android:scheme']).filter(Boolean);
     if (schemes.length !== 1 || schemes[0] !== 'https') problems.push('app links must be https only');
     for (const d of data) if (d.attrs['android:host']) linkHosts.add(d.attrs['android:host']);
-    for (const [attr, value] of LINK_PATHS) if (!has(attr, value)) problems.push(`the app links lack ${value}`);
+    for (const [attr, value] of LINK_PATHS)
+      if (!has(attr, value)) problems.push(`the app links lack ${value}`);
   }
   const icon = merged.elements.find(
-    (e) => e.name === 'meta-data' && e.attrs['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    (e) =>
+      e.name === 'meta-data' &&
+      e.attrs['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
   );
   if (icon?.attrs['android:resource'] !== '@drawable/ic_notification') {
     problems.push('push messages do not use the ic_notification icon');
@@ -184,9 +195,12 @@ function checkAndroidVersion(buildGradle, version) {
   const file = buildGradle.match(/JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)\.version/)?.[1];
   const problems = [];
   if (!file || resolve(root, 'android/app', file) !== join(root, 'package.json')) {
-    problems.push("the Android version is not read from package.json");
+    problems.push('the Android version is not read from package.json');
   }
-  if (!/versionName packageVersion\b/.test(buildGradle) || !/versionCode packageVersionCode\b/.test(buildGradle)) {
+  if (
+    !/versionName packageVersion\b/.test(buildGradle) ||
+    !/versionCode packageVersionCode\b/.test(buildGradle)
+  ) {
     problems.push('the Android versionName/versionCode are not the ones read from package.json');
   }
   return problems;
@@ -194,18 +208,27 @@ function checkAndroidVersion(buildGradle, version) {
 
 function checkIos(info, entitlements, pbxproj, version, linkHosts) {
   const problems = [];
-  if (!(info.UIBackgroundModes ?? []).includes('audio')) problems.push('the iOS "audio" background mode is missing');
-  if (info.CFBundleShortVersionString !== '$(MARKETING_VERSION)') problems.push('CFBundleShortVersionString is not MARKETING_VERSION');
-  if (info.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)') problems.push('CFBundleVersion is not CURRENT_PROJECT_VERSION');
+  if (!(info.UIBackgroundModes ?? []).includes('audio'))
+    problems.push('the iOS "audio" background mode is missing');
+  if (info.CFBundleShortVersionString !== '$(MARKETING_VERSION)')
+    problems.push('CFBundleShortVersionString is not MARKETING_VERSION');
+  if (info.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)')
+    problems.push('CFBundleVersion is not CURRENT_PROJECT_VERSION');
   const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   const build = [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
-  if (marketing.length === 0 || marketing.some((v) => v !== version)) problems.push(`the iOS version is not ${version}`);
-  if (build.length === 0 || build.some((v) => v !== String(versionCode(version)))) problems.push('the iOS build number does not follow the version');
-  if (!/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(pbxproj)) problems.push('the entitlements are not used by the iOS target');
+  if (marketing.length === 0 || marketing.some((v) => v !== version))
+    problems.push(`the iOS version is not ${version}`);
+  if (build.length === 0 || build.some((v) => v !== String(versionCode(version))))
+    problems.push('the iOS build number does not follow the version');
+  if (!/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/.test(pbxproj))
+    problems.push('the entitlements are not used by the iOS target');
   const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
-  const hosts = new Set(domains.filter((d) => d.startsWith('applinks:')).map((d) => d.slice('applinks:'.length)));
+  const hosts = new Set(
+    domains.filter((d) => d.startsWith('applinks:')).map((d) => d.slice('applinks:'.length)),
+  );
   if (hosts.size === 0) problems.push('no associated domains for app links');
-  if ([...hosts].sort().join() !== [...linkHosts].sort().join()) problems.push('Android and iOS verify different link hosts');
+  if ([...hosts].sort().join() !== [...linkHosts].sort().join())
+    problems.push('Android and iOS verify different link hosts');
   if (!entitlements['aps-environment']) problems.push('the push entitlement is missing');
   return problems;
 }
@@ -213,11 +236,17 @@ function checkIos(info, entitlements, pbxproj, version, linkHosts) {
 function checkNotificationIcon() {
   const res = 'android/app/src/main/res/drawable';
   const problems = [];
-  if (!existsSync(join(root, res, 'ic_notification.xml')) && !existsSync(join(root, res, 'ic_notification.png'))) {
+  if (
+    !existsSync(join(root, res, 'ic_notification.xml')) &&
+    !existsSync(join(root, res, 'ic_notification.png'))
+  ) {
     problems.push('the notification icon ic_notification is missing');
   }
   const synced = join(root, 'android/app/src/main/assets/capacitor.config.json');
-  if (existsSync(synced) && JSON.parse(readFileSync(synced, 'utf8')).plugins?.LocalNotifications?.smallIcon !== 'ic_notification') {
+  if (
+    existsSync(synced) &&
+    JSON.parse(readFileSync(synced, 'utf8')).plugins?.LocalNotifications?.smallIcon !== 'ic_notification'
+  ) {
     problems.push('local notifications do not use the ic_notification icon');
   }
   return problems;
@@ -229,7 +258,8 @@ function checkPatches() {
     'node_modules/@capgo/capacitor-downloader/android/src/main/java/ee/forgr/capacitor/plugin/downloader/CapacitorDownloaderPlugin.java',
   );
   const problems = [];
-  if (!downloader.includes('Context.RECEIVER_EXPORTED')) problems.push('the downloader registers its receiver without an export flag (patch missing)');
+  if (!downloader.includes('Context.RECEIVER_EXPORTED'))
+    problems.push('the downloader registers its receiver without an export flag (patch missing)');
   return problems;
 }
 
@@ -239,11 +269,21 @@ function checkWebBundle() {
   if (!existsSync(index)) return [];
   const html = readFileSync(index, 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const plugins = ['SecureStorage', 'InAppBrowser', 'CapacitorDownloader', 'MediaSession', 'FirebaseMessaging', 'SocialLogin', 'FileViewer'];
+  const plugins = [
+    'SecureStorage',
+    'InAppBrowser',
+    'CapacitorDownloader',
+    'MediaSession',
+    'FirebaseMessaging',
+    'SocialLogin',
+    'FileViewer',
+  ];
   const problems = [];
   for (const f of files) {
     const js = readFileSync(join(root, 'dist', f), 'utf8');
-    for (const p of plugins) if (js.includes(`"${p}"`) || js.includes(`'${p}'`)) problems.push(`the initial chunk ${f} holds the ${p} plugin`);
+    for (const p of plugins)
+      if (js.includes(`"${p}"`) || js.includes(`'${p}'`))
+        problems.push(`the initial chunk ${f} holds the ${p} plugin`);
   }
   return problems;
 }
@@ -251,7 +291,9 @@ function checkWebBundle() {
 export function checkShells() {
   const { version } = JSON.parse(read('package.json'));
   const androidDir = join(root, 'android');
-  const manifests = androidPluginManifests(read('android/capacitor.settings.gradle'), androidDir).filter(existsSync);
+  const manifests = androidPluginManifests(read('android/capacitor.settings.gradle'), androidDir).filter(
+    existsSync,
+  );
   const merged = mergeManifests(
     parseXml(read('android/app/src/main/AndroidManifest.xml')),
     manifests.map((m) => parseXml(readFileSync(m, 'utf8'))),

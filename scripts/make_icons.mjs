@@ -51,7 +51,10 @@ function mark(u, v, px) {
   const ring = Math.abs(Math.hypot(u - 0.47, v - 0.46) - 0.2) - 0.05;
   // The tail: a segment from (0.58, 0.58) to (0.72, 0.74).
   const [ax, ay, bx, by] = [0.58, 0.58, 0.72, 0.74];
-  const t = Math.max(0, Math.min(1, ((u - ax) * (bx - ax) + (v - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((u - ax) * (bx - ax) + (v - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
   const tail = Math.hypot(u - (ax + t * (bx - ax)), v - (ay + t * (by - ay))) - 0.05;
   const d = Math.min(ring, tail);
   return Math.max(0, Math.min(1, 0.5 - d / px));
