@@ -191,7 +191,7 @@ export function versionCode(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-function checkAndroidVersion(buildGradle, version) {
+function checkAndroidVersion(buildGradle) {
   const file = buildGradle.match(/JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)\.version/)?.[1];
   const problems = [];
   if (!file || resolve(root, 'android/app', file) !== join(root, 'package.json')) {
@@ -302,7 +302,7 @@ export function checkShells() {
   return [
     ...checkAndroidManifest(merged, linkHosts),
     ...checkFileProviderPaths(read('android/app/src/main/res/xml/file_paths.xml')),
-    ...checkAndroidVersion(read('android/app/build.gradle'), version),
+    ...checkAndroidVersion(read('android/app/build.gradle')),
     ...checkIos(
       parsePlist(read('ios/App/App/Info.plist')),
       parsePlist(read('ios/App/App/App.entitlements')),
