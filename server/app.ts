@@ -8,6 +8,7 @@ import { createCtx, type Ctx } from './ctx.ts';
 import { QueryError } from './query.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { nativeShellRoutes } from './routes/native_shells.ts';
 import { fileRoutes } from './routes/files.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { siteRoutes } from './routes/site.ts';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (ctx.testMode) installControls(app, ctx);
+  nativeShellRoutes(app);
 
   catalogueRoutes(app, ctx);
   authRoutes(app, ctx);

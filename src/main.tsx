@@ -12,6 +12,7 @@ import { HomePage } from './views/home';
 import { OfflinePage } from './views/offline';
 import { Statuses } from './state/app_status';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
+import { devicePlatform } from './platform/device_platform';
 
 /** A root screen loaded on first use: a signed-in start (the common one) shows only the home screen. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -36,13 +37,19 @@ observeRoutes(appNavigator);
 document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';
 
-createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
-  <StrictMode>
-    <BlocProvider>
-      <AppStatusProvider>
-        <App root={() => <RootPage />} />
-      </AppStatusProvider>
-    </BlocProvider>
-  </StrictMode>,
-);
-handlePushNotifications();
+function start(): void {
+  createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
+    <StrictMode>
+      <BlocProvider>
+        <AppStatusProvider>
+          <App root={() => <RootPage />} />
+        </AppStatusProvider>
+      </BlocProvider>
+    </StrictMode>,
+  );
+  handlePushNotifications();
+}
+
+// In the Android and iOS shells the native adapters take the web ones' place before the app starts.
+if (devicePlatform() === 'web') start();
+else void import('./platform/native').then((m) => m.installNativePlatform()).finally(start);
