@@ -21,3 +21,8 @@ export function installErrorPlumbing(target: Window = window): () => void {
 export function reportUncaughtRenderError(error: unknown): void {
   platform.crashReporter.recordError(error, { fatal: true, context: 'render' });
 }
+
+/** A failure the app has dealt with (shown to the user, or dropped on purpose): not fatal. */
+export function reportHandledError(error: unknown): void {
+  platform.crashReporter.recordError(error, { fatal: false, context: 'handled' });
+}

@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
 import { EmptyState } from '../components/empty_state';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
 import { useStream } from '../state/use_stream';
@@ -39,6 +40,8 @@ function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
 
 function Results({ bloc }: { bloc: SearchPageBloc }) {
   const state = useStream(bloc.searchState);
+  const failed = useLoadFailed(bloc);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
   if (state === SearchState.NoData) {
     return <EmptyState text="There are no results..." icon={SEARCH_ICON} />;
   }

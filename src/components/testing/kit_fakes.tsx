@@ -9,6 +9,7 @@ import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer, type C
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { AppNavigatorView } from '../../platform/navigator_view';
 import { AppStatus } from '../../state/app_status';
+import type { LoadFailure } from '../../state/load_state';
 import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
 import { AudioState, PlayingQueue, type QueueSetting } from '../../state/player_types';
 import { StateStream } from '../../state/state_stream';
@@ -35,6 +36,8 @@ export function createFakeBlocs() {
     removeFollowedProducer: vi.fn(async (_id: number) => undefined),
     addFollowedPlaylist: vi.fn(async (_id: number) => undefined),
     removeFollowedPlaylist: vi.fn(async (_id: number) => undefined),
+    error: new StateStream<LoadFailure | null>(null),
+    retry: vi.fn(),
   };
   const firebaseBloc = {
     likedBeats: new StateStream<BeatOffline[]>(),
@@ -46,6 +49,8 @@ export function createFakeBlocs() {
     itemCount: new StateStream<number>(0),
     total: new StateStream<number>(0),
     totalDiscount: new StateStream<number>(0),
+    error: new StateStream<LoadFailure | null>(null),
+    retry: vi.fn(),
   };
   const queue = new StateStream<PlayingQueue>();
   const playerBloc = {

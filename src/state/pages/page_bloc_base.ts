@@ -1,5 +1,7 @@
 import { Subscription } from 'rxjs';
 import { ListSortOptions } from '../../models';
+import { reportHandledError } from '../../utils/error_plumbing';
+import { LoadState, type LoadFailure, type Retryable } from '../load_state';
 import type { StateStream } from '../state_stream';
 
 /** The message of a sort option that a list does not offer. */
@@ -7,15 +9,12 @@ export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
 
 type ErrorHandler = (error: unknown) => void;
 
-// By default a background failure becomes an unhandled rejection, which the app-wide handler reports.
-const rethrow: ErrorHandler = (error) => {
-  void Promise.reject(error);
-};
-let backgroundErrorHandler: ErrorHandler = rethrow;
+// By default a background failure goes to the crash reporter as a handled error.
+let backgroundErrorHandler: ErrorHandler = reportHandledError;
 
 /** Replaces where failures of background loads go (tests); null restores the default. */
 export function setBackgroundErrorHandler(handler: ErrorHandler | null): void {
-  backgroundErrorHandler = handler ?? rethrow;
+  backgroundErrorHandler = handler ?? reportHandledError;
 }
 
 export function reportBackgroundError(error: unknown): void {
@@ -24,12 +23,16 @@ export function reportBackgroundError(error: unknown): void {
 
 /**
  * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
- * drops the results of work that finishes after dispose.
+ * drops the results of work that finishes after dispose. Loads started with `load` that fail show on
+ * `error` until `retry()` runs them again.
  */
-export abstract class PageBloc {
+export abstract class PageBloc implements Retryable {
   private isDisposed = false;
   private readonly owned: { close(): void }[] = [];
   private readonly subscriptions = new Subscription();
+  private readonly loads = new LoadState((error) => reportBackgroundError(error));
+  /** The loads that failed (null while none did). */
+  readonly error: StateStream<LoadFailure | null> = this.loads.error;
 
   get disposed(): boolean {
     return this.isDisposed;
@@ -66,11 +69,63 @@ export abstract class PageBloc {
     );
   }
 
+  /**
+   * Loads into `outputs`: `work` runs now and again on each `retry()` after a failure; `onResult` gets
+   * its result while the class lives (and `isCurrent` holds). A failure of either is reported once and
+   * shows on `error`; a later load of the same outputs clears it. The returned promise never rejects.
+   */
+  protected load<T>(
+    outputs: readonly object[],
+    work: () => Promise<T>,
+    onResult: (value: T) => void,
+    isCurrent?: () => boolean,
+  ): Promise<void> {
+    const again = () => void this.load(outputs, work, onResult, isCurrent);
+    this.loads.clear(outputs);
+    let attempt: Promise<T>;
+    try {
+      attempt = work();
+    } catch (error) {
+      attempt = Promise.reject(error);
+    }
+    const live = () => !this.isDisposed && (!isCurrent || isCurrent());
+    return attempt.then(
+      (value) => {
+        if (!live()) return;
+        try {
+          onResult(value);
+          this.loads.clear(outputs);
+        } catch (error) {
+          this.loads.fail(outputs, error, again);
+        }
+      },
+      (error: unknown) => {
+        if (live()) this.loads.fail(outputs, error, again);
+      },
+    );
+  }
+
+  /** A load of `outputs` that runs elsewhere (a stream pipeline) failed; `again` starts it anew. */
+  protected loadFailed(outputs: readonly object[], error: unknown, again: () => void): void {
+    if (!this.isDisposed) this.loads.fail(outputs, error, again);
+  }
+
+  /** A load of `outputs` that runs elsewhere began or ended well. */
+  protected loadCleared(outputs: readonly object[]): void {
+    if (!this.isDisposed) this.loads.clear(outputs);
+  }
+
+  /** Runs every failed load again. */
+  readonly retry = (): void => {
+    if (!this.isDisposed) this.loads.retry();
+  };
+
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.subscriptions.unsubscribe();
     for (const stream of this.owned) stream.close();
+    this.loads.close();
     this.onDispose();
   }
 
@@ -147,9 +202,16 @@ export function sortOnEveryOption<T>(
   });
 }
 
-/** Checks that an id is a safe integer before it enters a request path. */
-export function pathId(id: number | undefined): number {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`Invalid id: ${String(id)}`);
+/**
+ * Checks that an id is a safe integer before it enters a request path; `what` names the record whose
+ * id it is, for the message of a record that has none.
+ */
+export function pathId(id: number | undefined, what?: string): number {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    throw new TypeError(
+      id === undefined && what ? `The ${what} record has no id` : `Invalid id: ${String(id)}`,
+    );
+  }
   return id;
 }
 
