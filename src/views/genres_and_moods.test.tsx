@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { Genre } from '../models';
 import { appNavigator } from '../platform/navigator';
@@ -57,12 +58,13 @@ describe('GenresAndMoodsPage', () => {
     ).toEqual(['Hip-Hop3 Beats', 'Trap Soul3 Beats', 'Calm3 Beats']);
   });
 
-  it('keeps its tile placeholders and an empty grid when the lists fail', async () => {
+  it('shows the failed-load message in place of the tile placeholders and of the grid when the lists fail', async () => {
     renderInApp(() => <GenresAndMoodsPage />);
     await act(async () => {
       for (const waiting of pending.values()) waiting.reject(new Error('offline'));
     });
-    expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
+    expect(screen.queryAllByTestId('c-shimmer-tile')).toHaveLength(0);
+    expect(screen.getAllByText(LOAD_ERROR_TEXT)).toHaveLength(2);
     expect(grid().queryAllByRole('listitem')).toHaveLength(0);
   });
 

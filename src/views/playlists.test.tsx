@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { apiGet } from '../utils/rest_client';
 import { PlaylistsPage } from './playlists';
@@ -56,9 +57,10 @@ describe('PlaylistsPage', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  it('keeps its placeholders when the list fails', async () => {
+  it('shows the failed-load message in place of its placeholders when the list fails', async () => {
     renderInApp(() => <PlaylistsPage />);
     await act(async () => pending.get('playlists')!.reject(new Error('offline')));
-    expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
+    expect(list().queryAllByTestId('c-shimmer-playlist')).toHaveLength(0);
+    expect(list().getByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
   });
 });

@@ -7,7 +7,10 @@ import { BeatsPageBloc } from './bloc_page_beats';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { ChartsPageBloc } from './bloc_page_charts';
 import { HomePageBloc } from './bloc_page_home';
+import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
 import { MyOrdersPageBloc } from './bloc_page_orders';
+import { PlaylistsPageBloc } from './bloc_page_playlists';
+import { ProducersPageBloc } from './bloc_page_producers';
 import { ProducerPageBloc } from './bloc_page_producer';
 import { SearchPageBloc } from './bloc_page_search';
 import { PageBloc, setBackgroundErrorHandler } from './page_bloc_base';
@@ -172,6 +175,41 @@ const SCREENS = [
     wrongTypes: { id: 3, bpm: 'fast' },
     start: () => new ProducerPageBloc(5),
     output: (b: ProducerPageBloc) => b.beats,
+  }),
+  screen({
+    name: 'genres and moods',
+    method: 'GET',
+    endpoint: 'moods',
+    key: 'moods',
+    record: group(2),
+    wrongTypes: { id: 2, number_of_beats: 'many' },
+    otherReplies: () => {
+      fakeApi.on('GET', 'genres', { genres: [group(1)] });
+      fakeApi.on('GET', 'genres?filter{is_popular}=true', { genres: [group(1)] });
+    },
+    start: () => new GenresAndMoodsPageBloc(),
+    output: (b: GenresAndMoodsPageBloc) => b.moods,
+  }),
+  screen({
+    name: 'playlists',
+    method: 'GET',
+    endpoint: 'playlists',
+    key: 'playlists',
+    record: group(3),
+    wrongTypes: { id: 3, is_featured_on_playlists: 1 },
+    start: () => new PlaylistsPageBloc(),
+    output: (b: PlaylistsPageBloc) => b.playlists,
+  }),
+  screen({
+    name: 'producers, the featured one',
+    method: 'GET',
+    endpoint: 'producers?filter{is_featured}=true',
+    key: 'producers',
+    record: { profile: 4 },
+    wrongTypes: { profile: 4, display_name: ['Kai'] },
+    otherReplies: () => fakeApi.on('GET', 'producers', { producers: [{ profile: 4 }] }),
+    start: () => new ProducersPageBloc(),
+    output: (b: ProducersPageBloc) => b.featuredProducers,
   }),
   screen({
     name: 'orders',
