@@ -9,10 +9,9 @@ import { TokenService } from '../services/token_service';
 import { FirebaseBloc } from './bloc_firebase';
 import { FirebaseUtils, serverMirror } from './firestore_access';
 import { setBackgroundErrorHandler } from './pages/page_bloc_base';
-import { settle } from './testing/fake_rest';
+import { settle, installFakeApi } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 vi.mock('../utils/canned_requests', () => ({
   getBeatWithMoreInfoById: vi.fn(async (id: number) => Beat.fromJson({ id, name: `Beat ${id}` })),
 }));
@@ -42,7 +41,7 @@ describe('FirebaseBloc', () => {
     firestore.reset();
     auth.reset();
     crashReporter.reset();
-    rest.reset();
+    for (const method of ['POST', 'PATCH', 'DELETE'] as const) rest.on(method, /./, {});
     serverMirror.clear();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
@@ -63,7 +62,7 @@ describe('FirebaseBloc', () => {
     const bloc = await started();
     expect(bloc.likedBeats.value).toEqual([]);
     expect(bloc.lyrics.value).toEqual([]);
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
   });
 
   it('signs in anonymously before building any path when nobody is signed in', async () => {
@@ -85,17 +84,17 @@ describe('FirebaseBloc', () => {
   it('likes a beat: stored, shown first, and one POST with the id as text', async () => {
     await firestore.setDoc(`${LIKED}/3`, likedDoc(3, '2020-03-05T10:04:05.123'));
     const bloc = await started();
-    rest.reset();
+    rest.clearRequests();
     await bloc.addLikedBeat(7);
     await settle();
     expect(firestore.dump()[`${LIKED}/7`]).toMatchObject({ beat: { id: 7 }, offline_path: '', version: 2 });
     expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([7, 3]);
-    expect(rest.calls).toEqual([{ method: 'POST', endpoint: 'liked_beats', body: { beat: '7' } }]);
+    expect(rest.calls()).toEqual([{ method: 'POST', endpoint: 'liked_beats', body: { beat: '7' } }]);
 
     await bloc.removeLikedBeat(7);
     await settle();
     expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3]);
-    expect(rest.calls.at(-1)).toEqual({ method: 'DELETE', endpoint: 'liked_beats/7/' });
+    expect(rest.calls().at(-1)).toEqual({ method: 'DELETE', endpoint: 'liked_beats/7/' });
   });
 
   it('mirrors nothing without a token; the init after login sends what the store holds', async () => {
@@ -108,12 +107,12 @@ describe('FirebaseBloc', () => {
     await bloc.removeLikedBeat(3);
     await settle();
     expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([7]);
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
 
     await TokenService.store('tok-2');
     await bloc.init();
     await settle();
-    expect(rest.calls).toEqual([
+    expect(rest.calls()).toEqual([
       { method: 'POST', endpoint: 'liked_beats', body: { beat: '7' } },
       { method: 'POST', endpoint: 'lyrics', body: { beat: '4' } },
       { method: 'PATCH', endpoint: 'lyrics/4/', body: { title: 'T', content: 'C' } },
@@ -142,23 +141,23 @@ describe('FirebaseBloc', () => {
     const bloc = await started();
     await FirebaseUtils.saveLyric(9, 'la la', 'Song');
     await settle();
-    expect(rest.calls).toEqual([
+    expect(rest.calls()).toEqual([
       { method: 'POST', endpoint: 'lyrics', body: { beat: '9' } },
       { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Song', content: 'la la' } },
     ]);
     expect(bloc.lyrics.value?.map((l) => [l.id, l.title])).toEqual([[9, 'Song']]);
 
-    rest.reset();
+    rest.clearRequests();
     await FirebaseUtils.saveLyric(9, 'la la', 'Better song');
     await settle();
-    expect(rest.calls).toEqual([
+    expect(rest.calls()).toEqual([
       { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Better song', content: 'la la' } },
     ]);
 
-    rest.reset();
+    rest.clearRequests();
     await bloc.deleteLyric(9);
     await settle();
-    expect(rest.calls).toEqual([{ method: 'DELETE', endpoint: 'lyrics/9/' }]);
+    expect(rest.calls()).toEqual([{ method: 'DELETE', endpoint: 'lyrics/9/' }]);
     expect(bloc.lyrics.value).toEqual([]);
   });
 
@@ -177,7 +176,7 @@ describe('FirebaseBloc', () => {
     const bloc = await started();
     await bloc.init();
     await bloc.init();
-    rest.reset();
+    rest.clearRequests();
     await bloc.addLikedBeat(5);
     await settle();
     expect(rest.of('POST')).toHaveLength(1);
@@ -193,7 +192,7 @@ describe('FirebaseBloc', () => {
     expect(firestore.dump()[`users/${UID}`]).toEqual({ django: { is_test: false, profile_id: 21 } });
     expect(bloc.likedBeats.value?.map((b) => b.beat?.id)).toEqual([3]);
     expect(bloc.lyrics.value?.map((l) => l.content)).toEqual(['C']);
-    expect(rest.calls.filter((c) => c.method !== 'GET')).toEqual([]);
+    expect(rest.calls().filter((c) => c.method !== 'GET')).toEqual([]);
     expect(errors).toHaveLength(1); // the reply element whose beat is no integer
   });
 
@@ -203,11 +202,11 @@ describe('FirebaseBloc', () => {
     bloc.clearUserState();
     expect(bloc.likedBeats.value).toEqual([]);
     expect(bloc.lyrics.value).toEqual([]);
-    rest.reset();
+    rest.clearRequests();
     await firestore.setDoc(`${LIKED}/8`, likedDoc(8, null));
     await settle();
     expect(bloc.likedBeats.value).toEqual([]);
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
   });
 
   it('gives an empty note for a beat without one and writes nothing', async () => {
