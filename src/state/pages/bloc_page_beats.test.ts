@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListSortOptions } from '../../models';
+import { clearReplyTable } from '../../utils/rest_client';
 import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
 import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
 import { flush, installFakeApi } from '../../test/fake_api';
@@ -157,6 +158,8 @@ describe('BeatsPageBloc sort options', () => {
     await vi.advanceTimersByTimeAsync(400);
     const before = bloc.allBeatsIds.requireValue();
     const sent = fakeApi.requests.length;
+    // An empty reply table lets every load reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.sortOption.add(option);
     await flush();
     expect(fakeApi.requests.length).toBe(sent);

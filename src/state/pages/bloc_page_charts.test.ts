@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TrendingFilters } from '../../models';
+import { clearReplyTable } from '../../utils/rest_client';
 import { ChartsPageBloc, periodText } from './bloc_page_charts';
 import { setBackgroundErrorHandler } from './page_bloc_base';
 import { flush, installFakeApi } from '../../test/fake_api';
@@ -38,9 +39,12 @@ describe('ChartsPageBloc', () => {
     const bloc = new ChartsPageBloc();
     await flush();
     expect(chartIds(bloc)).toEqual([1]);
+    // An empty reply table lets every load reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.filterOption.add(TrendingFilters.Today);
     bloc.filterOption.add(TrendingFilters.Week);
     await flush();
+    clearReplyTable();
     bloc.filterOption.add(TrendingFilters.Week);
     await flush();
     expect(fakeApi.endpoints()).toEqual([chart('Today'), chart('Week')]);

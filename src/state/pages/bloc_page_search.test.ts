@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearReplyTable } from '../../utils/rest_client';
 import { SearchPageBloc, SearchState } from './bloc_page_search';
 import { setBackgroundErrorHandler } from './page_bloc_base';
 import { apiUrl, flush, installFakeApi } from '../../test/fake_api';
@@ -65,6 +66,8 @@ describe('SearchPageBloc terms', () => {
     bloc.searchInput('a');
     await vi.advanceTimersByTimeAsync(100);
     expect(fakeApi.requests).toHaveLength(6);
+    // An empty reply table lets every search reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.searchInput('a');
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakeApi.requests).toHaveLength(6);
