@@ -199,6 +199,32 @@ export function createFakeApi() {
     },
   };
 
+  /** What `find` gives once it gives something: first over a few promise turns (fake timers stay
+   * where they are), then, with real timers, for up to two seconds. */
+  async function waitFor<T>(find: () => T | undefined, failure: () => string): Promise<T> {
+    let found = find();
+    for (let i = 0; found === undefined && i < 100; i++) {
+      await Promise.resolve();
+      found = find();
+    }
+    if (found === undefined && !vi.isFakeTimers()) {
+      await vi
+        .waitFor(
+          () => {
+            found = find();
+            if (found === undefined) throw new Error('not yet');
+          },
+          { timeout: 2000, interval: 5 },
+        )
+        .catch(() => undefined);
+    }
+    if (found === undefined) {
+      const waiting = held.map((h) => `${h.req.method} ${h.req.endpoint}`).join(', ') || 'none';
+      throw new Error(`${failure()}; held: ${waiting}`);
+    }
+    return found;
+  }
+
   function take(method: Method, endpoint: EndpointMatch): Held | undefined {
     const i = held.findIndex((h) => h.req.method === method && matches(endpoint, h.req));
     return i < 0 ? undefined : held.splice(i, 1)[0];
@@ -231,12 +257,15 @@ export function createFakeApi() {
     },
     /** The held requests, oldest first. */
     held: (): ApiRequest[] => held.map((h) => h.req),
-    /** Stops holding and releases the held requests the filter picks (all by default), oldest first. */
-    release(filter: (req: ApiRequest) => boolean = () => true) {
+    /**
+     * Stops holding and releases the held requests the filter picks (all by default), oldest first, with
+     * the given reply or else their own.
+     */
+    release(filter: (req: ApiRequest) => boolean = () => true, ...reply: [] | [Reply]) {
       holding.length = 0;
       for (const h of held.filter((x) => filter(x.req))) {
         held.splice(held.indexOf(h), 1);
-        h.answer();
+        h.answer(reply.length ? { value: reply[0] } : undefined);
       }
     },
     /**
@@ -245,27 +274,18 @@ export function createFakeApi() {
      * The endpoint stays held.
      */
     async answer(method: Method, endpoint: EndpointMatch, ...reply: [] | [Reply]) {
-      let found = take(method, endpoint);
-      for (let i = 0; !found && i < 100; i++) {
-        await Promise.resolve();
-        found = take(method, endpoint);
-      }
-      if (!found && !vi.isFakeTimers()) {
-        await vi
-          .waitFor(
-            () => {
-              found = take(method, endpoint);
-              if (!found) throw new Error('not yet');
-            },
-            { timeout: 2000, interval: 5 },
-          )
-          .catch(() => undefined);
-      }
-      if (!found) {
-        const waiting = held.map((h) => `${h.req.method} ${h.req.endpoint}`).join(', ') || 'none';
-        throw new Error(`No held request ${method} ${String(endpoint)}; held: ${waiting}`);
-      }
+      const found = await waitFor(
+        () => take(method, endpoint),
+        () => `No held request ${method} ${String(endpoint)}`,
+      );
       found.answer(reply.length ? { value: reply[0] } : undefined);
+    },
+    /** The first request of method + endpoint, once it is sent; fails when none comes. */
+    async sent(method: Method, endpoint: EndpointMatch): Promise<ApiRequest> {
+      return waitFor(
+        () => api.of(method, endpoint)[0],
+        () => `No request ${method} ${String(endpoint)}`,
+      );
     },
 
     /** The requests of one method (any when not given), optionally of one endpoint. */

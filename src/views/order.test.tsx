@@ -1,21 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
+import { makeBeat } from '../components/testing/kit_fakes';
 import { appNavigator, pageRoute } from '../platform/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
-import { installFakeApi, status } from '../test/fake_api';
+import { status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';
 import { MyOrdersPage } from './my_orders';
 import { OrderPage } from './order';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const api = installFakeApi();
+const { api } = installScreenTest();
 const stores = installFakeStores();
 let snacks: string[];
 let stored: Record<string, unknown>[];
@@ -37,7 +34,7 @@ function orderJson(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   stores.secure.values.set('userToken', 'tok');
   stored = [orderJson(12)];
   api.on('GET', /^orders\?/, (req) => {
@@ -47,16 +44,9 @@ beforeEach(async () => {
   api.on('*', /^sendgrid\//, { detail: 'sent' });
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
-  setBackgroundErrorHandler(() => undefined);
-  createFakeBlocs();
-  await setStatus(true);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(() => vi.restoreAllMocks());
 
 const receipt = () =>
   screen.getAllByTestId('receipt-item').map((row) => Array.from(row.children, (c) => c.textContent));

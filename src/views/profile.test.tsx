@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/kit_fakes';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
@@ -25,8 +25,8 @@ let restore: () => void;
 let snacks: string[];
 let bloc: {
   profile: StateStream<Profile>;
-  fetchProfile: ReturnType<typeof vi.fn>;
-  tokenSetting: ReturnType<typeof vi.fn>;
+  fetchProfile: Mock<() => Promise<void>>;
+  tokenSetting: Mock<(token: string | null) => void>;
 };
 
 const ERROR = 'An error occured, contact support if it persists';
@@ -43,12 +43,12 @@ beforeEach(() => {
   upload.mockReset();
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
-  const blocs = createFakeBlocs();
-  bloc = Object.assign(blocs.profileBloc, {
+  bloc = {
     profile: new StateStream<Profile>(),
     fetchProfile: vi.fn(async () => undefined),
-    tokenSetting: vi.fn(),
-  });
+    tokenSetting: vi.fn<(token: string | null) => void>(),
+  };
+  createFakeBlocs({ profileBloc: bloc });
 });
 
 afterEach(() => {
