@@ -69,6 +69,7 @@ function PayFooter({ onPay }: { onPay: () => void }) {
 export function CartPaymentPage() {
   const bloc = usePageBloc(() => new CartCheckoutPageBloc());
   const cartBloc = useCartBloc();
+  if (!bloc) return null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <UiAppBar title="Checkout" leading={<CBackButton />} />
