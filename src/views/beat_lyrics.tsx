@@ -67,6 +67,7 @@ export function BeatLyricsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(
     () => new BeatLyricsPageBloc(beat.id ?? NaN, new TextController(), new TextController()),
   );
+  if (!bloc) return null;
   return (
     <KeyboardHider>
       <Box

@@ -58,6 +58,7 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
 
 export function BeatsPage() {
   const bloc = usePageBloc(() => new BeatsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={BeatsPageInfo}>
       <Box data-testid="beats-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

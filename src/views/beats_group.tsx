@@ -84,6 +84,7 @@ export function BeatsGroupPage({ group }: { group: AbstractBeatGroup }) {
     () =>
       new BeatsGroupPageBloc(group.id ?? NaN, kind === 'genre', group instanceof Mood, kind === 'playlist'),
   );
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={beatsGroupPageInfo(kind)}>
       <Box data-testid="beats-group-page">

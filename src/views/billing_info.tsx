@@ -59,9 +59,10 @@ function Field({
 }
 
 export function BillingInfoPage() {
-  const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
+  const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
+  if (!bloc) return null;
 
   const field = (index: number) => {
     const [name, label, autoComplete] = FIELDS[index];
@@ -76,14 +77,14 @@ export function BillingInfoPage() {
     );
   };
 
-  async function save() {
+  const save = async () => {
     try {
       await bloc.saveBillingInfo();
       if (!bloc.disposed) route.close();
     } catch (error) {
       showSnackBar(`${BILLING_ERROR_TEXT} ${error instanceof Error ? error.message : String(error)}`);
     }
-  }
+  };
 
   return (
     <KeyboardHider>

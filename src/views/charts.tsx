@@ -113,6 +113,7 @@ function BeatsList({ trendingBeats }: { trendingBeats: StateStream<TrendingBeat[
 
 export function ChartsPage() {
   const bloc = usePageBloc(() => new ChartsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={ChartsPageInfo}>
       <Box data-testid="charts-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -16,6 +16,7 @@ import {
   ProducersList,
   RandomSectionTitle,
 } from './home/home_sections';
+import { usePageBloc } from './use_page_bloc';
 
 export const HomePageInfo: AbstractPage = MainPages.home;
 
@@ -57,18 +58,20 @@ function openPanelWhenReady(panel: PlayerPanel, isActive: () => boolean, triesLe
 
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
-  const [bloc, setBloc] = useState<HomePageBloc | null>(null);
+  const bloc = usePageBloc(() => new HomePageBloc());
   useLayoutEffect(() => {
-    const created = new HomePageBloc();
-    setBloc(created);
-    const isActive = () => !created.disposed;
+    if (!bloc) return;
+    let shown = true;
+    const isActive = () => shown && !bloc.disposed;
     void setUpDynamicLinks({
       appOrigin: platform.dynamicLinks.appOrigin(),
       isActive,
       openPlayerPanel: () => openPanelWhenReady(panel, isActive),
     });
-    return () => created.dispose();
-  }, [panel]);
+    return () => {
+      shown = false;
+    };
+  }, [bloc, panel]);
   return bloc;
 }
 

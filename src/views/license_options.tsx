@@ -102,7 +102,7 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(() => new LicenseOptionsPageBloc());
   const cartBloc = useCartBloc();
   const route = useCurrentRoute();
-  const options = useStream(bloc.licenseOptions);
+  const options = useStream(bloc?.licenseOptions);
 
   const add = (option: LicenseOption) => {
     // The cart posts the line and reloads itself; the screen does not wait for it.
@@ -113,7 +113,7 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   return (
     <Box sx={{ bgcolor: '#000000', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
-      {options === undefined ? (
+      {options === undefined || !bloc ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress thickness={4} aria-label="Loading" />
         </Box>

@@ -55,7 +55,7 @@ function ProducerHeader({ producer }: { producer: Producer }) {
 
 export function MyFeedPage() {
   const bloc = usePageBloc(() => new MyFeedPageBloc());
-  const feed = useStream(bloc.followedProducersWithBeats);
+  const feed = useStream(bloc?.followedProducersWithBeats);
   return (
     <AbstractPageFrame page={MyFeedPageInfo}>
       <LibraryList

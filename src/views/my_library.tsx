@@ -72,12 +72,14 @@ function RecentlyPlayed({ service }: { service: RecentlyPlayedBeatsService }) {
 
 export function MyLibraryPage() {
   const bloc = usePageBloc(() => new MyLibraryPageBloc(new RecentlyPlayedBeatsService()));
-  const service = bloc.recentlyPlayedBeatsService;
   useEffect(() => {
-    service.loadRecentBeats().catch((error: unknown) => {
+    if (!bloc) return;
+    bloc.recentlyPlayedBeatsService.loadRecentBeats().catch((error: unknown) => {
       if (!bloc.disposed) reportBackgroundError(error);
     });
-  }, [bloc, service]);
+  }, [bloc]);
+  if (!bloc) return null;
+  const service = bloc.recentlyPlayedBeatsService;
 
   return (
     <AbstractPageFrame page={MyLibraryPageInfo}>

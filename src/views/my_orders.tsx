@@ -64,6 +64,7 @@ function OrdersBody({ bloc }: { bloc: MyOrdersPageBloc }) {
 
 export function MyOrdersPage() {
   const bloc = usePageBloc(() => new MyOrdersPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={MyOrdersPageInfo}>
       <OrdersBody bloc={bloc} />

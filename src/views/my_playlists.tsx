@@ -11,7 +11,7 @@ export const MyPlaylistsPageInfo: AbstractPage = MainPages.myPlaylists;
 
 export function MyPlaylistsPage() {
   const bloc = usePageBloc(() => new MyPlaylistsPageBloc());
-  const playlists = useStream(bloc.myPlaylists);
+  const playlists = useStream(bloc?.myPlaylists);
   return (
     <AbstractPageFrame page={MyPlaylistsPageInfo}>
       <LibraryList
@@ -25,7 +25,7 @@ export function MyPlaylistsPage() {
             <CListItemPlaylist
               key={`c-list-item-playlist-${String(playlist.id)}`}
               playlist={playlist}
-              followCallback={() => bloc.removeFromList(playlist)}
+              followCallback={() => bloc?.removeFromList(playlist)}
             />
           ))
         }

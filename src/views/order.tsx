@@ -74,7 +74,7 @@ export interface OrderPageProps {
 
 export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
   const bloc = usePageBloc(() => new OrderPageBloc(orderId));
-  const order = useStream(bloc.order);
+  const order = useStream(bloc?.order);
   return (
     <Box
       data-testid="order-page"

@@ -66,6 +66,7 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
 
 export function ProducerPage({ producer }: { producer: Producer }) {
   const bloc = usePageBloc(() => new ProducerPageBloc(producer.profile ?? NaN));
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={producerPageInfo(producer.displayName ?? '')}>
       <Box data-testid="producer-page">

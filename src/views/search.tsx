@@ -63,6 +63,7 @@ function Results({ bloc }: { bloc: SearchPageBloc }) {
 
 export function SearchPage() {
   const bloc = usePageBloc(() => new SearchPageBloc());
+  if (!bloc) return null;
   return (
     <Box
       data-testid="search-page"

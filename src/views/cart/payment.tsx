@@ -55,13 +55,13 @@ export function CartPaymentPage() {
   const bloc = usePageBloc(() => new CartCheckoutPageBloc({ screens: paymentScreens, cart: cartBloc }));
   const route = useCurrentRoute();
   // The screen has gone once its route leaves the stack, before its way out has played.
-  useEffect(
-    () =>
-      route.navigator.stack.listen((stack) => {
-        if (!stack.some((e) => e.key === route.entry.key)) bloc.dispose();
-      }),
-    [bloc, route],
-  );
+  useEffect(() => {
+    if (!bloc) return;
+    return route.navigator.stack.listen((stack) => {
+      if (!stack.some((e) => e.key === route.entry.key)) bloc.dispose();
+    });
+  }, [bloc, route]);
+  if (!bloc) return null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
       <UiAppBar title="Checkout" leading={<CBackButton />} />

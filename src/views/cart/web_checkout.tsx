@@ -60,11 +60,12 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
     platform.webView.create(checkoutUrl(orderId, paymentPlatform), { javaScript: true, localStorage: true }),
   );
   const route = useCurrentRoute();
-  const loaded = useStream(page.loaded) === true;
+  const loaded = useStream(page?.loaded) === true;
   const [confirming, setConfirming] = useState(false);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (!page) return;
     let closed = false;
     let checking = false;
     const close = (result: CheckoutResult) => {
@@ -105,7 +106,7 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
 
   // After the watch, so that the first address is seen.
   useEffect(() => {
-    if (host.current) return page.attach(host.current);
+    if (page && host.current) return page.attach(host.current);
   }, [page]);
 
   return (

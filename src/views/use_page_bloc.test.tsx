@@ -1,0 +1,277 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, Suspense, use, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../components/testing/kit_fakes';
+import { Playlist } from '../models';
+import { appNavigator, pageRoute } from '../platform/navigator';
+import { PageBloc } from '../state/pages/page_bloc_base';
+import { apiGet, apiPost } from '../utils/rest_client';
+import { screenRegistry, type ScreenName, type ScreenRender } from './screen_registry';
+import { endScreen, startScreen } from './testing/render_screen';
+import { usePageBloc } from './use_page_bloc';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
+
+// Parts of a screen that are loaded on first use: a render that reaches them suspends. React throws
+// that render away (a first render leaves nothing behind) or hides the screen behind its fallback,
+// and renders again once they are in.
+const firstUse = vi.hoisted(() => ({
+  ready: Promise.resolve(),
+  open: () => undefined as void,
+  reached: 0,
+  reset() {
+    this.reached = 0;
+    this.ready = new Promise<void>((resolve) => (this.open = resolve));
+  },
+}));
+
+vi.mock('./abstract_page_frame', async () => {
+  const { use } = await import('react');
+  return {
+    AbstractPageFrame: ({ children }: { children?: ReactNode }) => {
+      firstUse.reached++;
+      use(firstUse.ready);
+      return <>{children}</>;
+    },
+  };
+});
+vi.mock('../layout/ui_app_bar', async () => {
+  const { use } = await import('react');
+  return {
+    UiAppBar: ({ title }: { title?: string }) => {
+      firstUse.reached++;
+      use(firstUse.ready);
+      return <h6>{title}</h6>;
+    },
+  };
+});
+
+const get = vi.mocked(apiGet);
+const post = vi.mocked(apiPost);
+
+/** Each request sent, with how often. */
+function sent(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const [endpoint] of [...get.mock.calls, ...post.mock.calls])
+    counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+  return counts;
+}
+
+const ORDER_READ =
+  'orders?filter{id}=7&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
+
+function reply(endpoint: string): Record<string, unknown> {
+  if (endpoint.startsWith('orders')) return { orders: [{ id: 7, items: [] }] };
+  if (endpoint === 'billing_infos') return { billing_infos: [] };
+  return {
+    genres: [],
+    moods: [],
+    beat_keys: [],
+    beats: [],
+    playlists: [],
+    producers: [],
+    trending_beats: [],
+  };
+}
+
+// The screen table registers the screens once, on import; the tests clear it, so keep the builders.
+function builder<K extends ScreenName>(name: K): ScreenRender<K> {
+  const render = screenRegistry.get(name);
+  if (!render) throw new Error(`${name} is not registered`);
+  return render;
+}
+const builders = {
+  home: builder('home'),
+  beats: builder('beats'),
+  charts: builder('charts'),
+  genresAndMoods: builder('genresAndMoods'),
+  beatsGroup: builder('beatsGroup'),
+  billingInfo: builder('billingInfo'),
+  order: builder('order'),
+};
+
+const playlist = new Playlist(1, 'Night Drive', '', undefined, undefined, true, 4, false, false, 5);
+
+beforeEach(async () => {
+  get.mockReset();
+  get.mockImplementation(async (endpoint) => reply(endpoint));
+  post.mockReset();
+  post.mockImplementation(async () => ({ beats_ids: [] }));
+  firstUse.reset();
+  await startScreen();
+});
+
+afterEach(endScreen);
+
+/** Opens the screen as the app does: from the screen table, in the navigator, under StrictMode. */
+async function openLazily(screenNode: () => ReactNode, testId: string): Promise<void> {
+  await act(async () => {
+    renderInApp(() => <StrictMode>{screenNode()}</StrictMode>);
+  });
+  // The screen module is in and a render has reached the part loaded on first use; let that load.
+  await waitFor(() => expect(firstUse.reached).toBeGreaterThan(0));
+  await act(async () => firstUse.open());
+  await waitFor(() => expect(screen.getByTestId(testId)).toBeInTheDocument());
+}
+
+describe('a screen from the screen table with a part loaded on first use', () => {
+  it.each<[string, () => ReactNode, string, string[]]>([
+    [
+      'home',
+      () => builders.home(),
+      'home-page',
+      [
+        'playlists?filter{is_featured_on_browse}=true&per_page=20',
+        'playlists?filter{is_popular}=true&per_page=20',
+        'beats?filter{is_featured}=true&per_page=20',
+        'trending_beats?filter{period}=Today&per_page=20',
+        'producers?filter{is_popular}=true',
+        'genres?filter{is_popular}=true&per_page=10',
+        'moods?filter{is_popular}=true&per_page=10',
+      ],
+    ],
+    ['beats', () => builders.beats(), 'beats-page', ['genres', 'beat_keys']],
+    [
+      'genres and moods',
+      () => builders.genresAndMoods(),
+      'genres-and-moods-page',
+      ['genres', 'moods', 'genres?filter{is_popular}=true'],
+    ],
+    ['charts', () => builders.charts(), 'charts-page', ['trending_beats?filter{period}=Today']],
+    [
+      "a playlist's beats",
+      () => builders.beatsGroup(playlist),
+      'beats-group-page',
+      ['beats?filter{playlists}=1'],
+    ],
+    ['billing info', () => builders.billingInfo(), 'billing-info-page', ['billing_infos']],
+    ['order', () => builders.order(7), 'order-page', [ORDER_READ]],
+  ])('%s sends each of its requests once', async (_name, screenNode, testId, requests) => {
+    await openLazily(screenNode, testId);
+    const counts = sent();
+    for (const endpoint of requests) expect(counts[endpoint], endpoint).toBe(1);
+    expect(Math.max(...Object.values(counts))).toBe(1);
+  });
+
+  it('an order the server has only on the third read is read by one poll series: three reads', async () => {
+    let hidden = 2;
+    get.mockImplementation(async (endpoint) =>
+      endpoint.startsWith('orders') && hidden-- > 0 ? { orders: [] } : reply(endpoint),
+    );
+    await openLazily(() => builders.order(7), 'order-page');
+    // The poll waits 500 ms between reads.
+    expect(await screen.findByTestId('order-body', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(sent()).toEqual({ [ORDER_READ]: 3 });
+  });
+
+  it('disposes its one state class when its route is closed', async () => {
+    const dispose = vi.spyOn(PageBloc.prototype, 'dispose');
+    try {
+      renderInApp(() => <div>below</div>);
+      await act(async () => {
+        void appNavigator.push(pageRoute(() => <StrictMode>{builders.charts()}</StrictMode>));
+      });
+      await waitFor(() => expect(firstUse.reached).toBeGreaterThan(0));
+      await act(async () => firstUse.open());
+      await screen.findByTestId('charts-page');
+      expect(dispose).not.toHaveBeenCalled();
+      await act(async () => appNavigator.pop());
+      await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+      expect(sent()).toEqual({ 'trending_beats?filter{period}=Today': 1 });
+    } finally {
+      dispose.mockRestore();
+    }
+  });
+});
+
+class Counted {
+  static made = 0;
+  disposed = false;
+  readonly n = ++Counted.made;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+describe('usePageBloc', () => {
+  let made: Counted[];
+
+  function Screen() {
+    const bloc = usePageBloc(() => {
+      const b = new Counted();
+      made.push(b);
+      return b;
+    });
+    return <p>{bloc ? `bloc ${bloc.n}` : 'loading'}</p>;
+  }
+
+  beforeEach(() => {
+    made = [];
+  });
+
+  it('makes one class under StrictMode, keeps it while mounted and disposes it on unmount', async () => {
+    const view = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    expect(made).toHaveLength(1);
+    await act(async () => undefined);
+    expect(made[0].disposed).toBe(false);
+    expect(screen.getByText(`bloc ${made[0].n}`)).toBeInTheDocument();
+    view.unmount();
+    await waitFor(() => expect(made[0].disposed).toBe(true));
+    expect(made).toHaveLength(1);
+  });
+
+  it('makes nothing in a render that suspends and is thrown away', async () => {
+    let loaded!: () => void;
+    const part = new Promise<void>((resolve) => (loaded = resolve));
+    function Part() {
+      use(part);
+      return null;
+    }
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <Screen />
+          <Part />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(made).toHaveLength(0);
+    await act(async () => loaded());
+    expect(made).toHaveLength(1);
+    expect(screen.getByText(`bloc ${made[0].n}`)).toBeInTheDocument();
+  });
+
+  it('keeps its class while the shown screen waits behind a Suspense fallback', async () => {
+    let loaded!: () => void;
+    const part = new Promise<void>((resolve) => (loaded = resolve));
+    function Part() {
+      use(part);
+      return null;
+    }
+    function Waiting() {
+      const bloc = usePageBloc(() => {
+        const b = new Counted();
+        made.push(b);
+        return b;
+      });
+      return bloc && <Part />;
+    }
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <Waiting />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => loaded());
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(made).toHaveLength(1);
+    expect(made[0].disposed).toBe(false);
+  });
+});
