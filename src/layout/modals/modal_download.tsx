@@ -111,7 +111,17 @@ export function MyDialogContent({ path, downloadType }: MyDialogContentProps) {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+    // As wide as a dialog may be (the screen's width less its margins, at most the small breakpoint),
+    // whatever the text: the waiting dialog does not shrink to "Please wait...".
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        width: (t) => t.breakpoints.values.sm,
+        maxWidth: '100%',
+      }}
+    >
       <Box>{message}</Box>
       <Box sx={{ height: 10 }} />
       {loading ? (
