@@ -17,14 +17,20 @@ function css(frame: TransitionFrame) {
   };
 }
 
-/** A full-size page box that plays its route's transition: in on 'enter', out on 'exit'. */
+/**
+ * A full-size page box that plays its route's transition: in on 'enter', out on 'exit'. The box of an
+ * opaque route paints the page background; a route that is not opaque (a popup that draws its own
+ * barrier) leaves it transparent, so the routes below show through.
+ */
 export function PageTransitionView({
   spec,
   phase,
+  opaque = true,
   children,
 }: {
   spec: PageTransitionSpec;
   phase: TransitionPhase;
+  opaque?: boolean;
   children: ReactNode;
 }) {
   const animation = useMemo(() => {
@@ -40,7 +46,13 @@ export function PageTransitionView({
     <Box
       data-transition={spec.name}
       data-phase={phase}
-      sx={{ position: 'absolute', inset: 0, overflow: 'auto', bgcolor: 'background.default', animation }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: opaque ? 'background.default' : 'transparent',
+        animation,
+      }}
     >
       {children}
     </Box>

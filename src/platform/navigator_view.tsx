@@ -190,7 +190,11 @@ const LayerView = memo(function LayerView({ layer, zIndex, navigator, onDone, co
         inert={inactive || undefined}
         style={{ position: 'absolute', inset: 0, zIndex, visibility: hidden ? 'hidden' : undefined }}
       >
-        <PageTransitionView spec={spec} phase={phase === 'covered' ? 'idle' : phase}>
+        <PageTransitionView
+          spec={spec}
+          phase={phase === 'covered' ? 'idle' : phase}
+          opaque={route.opaque !== false}
+        >
           {content}
         </PageTransitionView>
       </div>

@@ -89,7 +89,10 @@ export class UiService {
     else this.snackBar.add(null);
   }
 
-  /** A dialog with the message and one "Ok" button. Resolves when it closes: true for "Ok", false otherwise. */
+  /**
+   * The app's message dialog: the message and one "Ok" button (`showMessageDialog` of the modals is its
+   * form with a callback). Resolves when it closes: true for "Ok", false otherwise.
+   */
   async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
     const result = await this.navigator.push<boolean>(
       dialogRoute(() => createElement(MessageDialogBody, opts)),

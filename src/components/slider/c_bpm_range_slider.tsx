@@ -170,7 +170,16 @@ export function SliderBpmFilter({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onLostPointerCapture={onPointerEnd}
-      style={{ position: 'relative', width: '100%', minWidth, height, touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        minWidth,
+        height,
+        touchAction: 'pan-y',
+        // A drag moves a thumb; it never selects the labels.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
         <defs>

@@ -18,8 +18,8 @@ import { useStream } from '../../state/use_stream';
 import { getProducerById } from '../../utils/canned_requests';
 import { AppIcon } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
-import { uiService } from '../../utils/ui_service';
 import { useScreen } from '../../views/screen_registry';
+import { showMessageDialog } from '../modals/modal_message';
 
 export const PREVIEW_SENT_TITLE = 'Download Preview';
 export const PREVIEW_SENT_TEXT =
@@ -91,11 +91,13 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
     } catch {
       ok = false;
     }
-    const pressedOk = await uiService.showMessageDialog(
-      ok ? { title: PREVIEW_SENT_TITLE, message: PREVIEW_SENT_TEXT } : { message: PREVIEW_FAILED_TEXT },
-    );
-    // The sheet may have gone meanwhile (back, or a tap outside); only an open sheet is closed.
-    if (pressedOk && isOpen()) close();
+    // "Ok" closes the sheet too; it may have gone meanwhile (back, or a tap outside), and only an open
+    // sheet is closed.
+    const closeSheet = () => {
+      if (isOpen()) close();
+    };
+    if (ok) showMessageDialog(PREVIEW_SENT_TEXT, closeSheet, { title: PREVIEW_SENT_TITLE });
+    else showMessageDialog(PREVIEW_FAILED_TEXT, closeSheet);
   };
 
   // Shown before the reply; a tap waits for it. Without a producer the entry goes, and a sheet
