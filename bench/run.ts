@@ -1,6 +1,7 @@
 // `npm run bench`: each figure of the app beside its floor taken in the same run, with its spread over
 // the runs, checked against its target. A benchmark, not a test: it exits 0 whatever it finds; a
 // figure it cannot take is printed as n/a with the reason below the table.
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
@@ -64,6 +65,7 @@ const TARGET = {
 
 const notes: string[] = [];
 const started = Date.now();
+const loadAtStart = loadavg()[0];
 
 function progress(text: string): void {
   console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
@@ -482,6 +484,7 @@ async function main(): Promise<void> {
   console.log(
     `Quillmere benchmark: Chromium 412×915, ${RUNS} runs (scrolling ${SCROLL_RUNS}, lists growing ${GROWTH_RUNS}, ` +
       `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once), ` +
+      `machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores, ` +
       `stand-in on loopback, ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   console.log(formatTable(rows));
