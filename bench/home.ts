@@ -1,30 +1,24 @@
-// One measured visit of the app, and the bare-request reference beside it.
+// The home screen: a measured visit of the app (load, second home screen, tap to sound), a load alone
+// for the round-trip figure, and the bare button the tap is held against.
 import type { Browser, Page } from 'playwright';
 import { openPage, type BenchPage } from './browser';
 import {
-  bareFetchScript,
-  DATA_TIMING,
+  bareButtonPage,
   HOME_STATUS,
   HOME_TIMELINE,
   REWATCH_HOME,
+  SOUNDED_SRC,
   WAIT_HOME_FILLED,
   WAIT_SOUNDING,
 } from './page_scripts';
-import {
-  addressOf,
-  clearRequestLog,
-  isApiRequest,
-  isCatalogueRequest,
-  requestLog,
-  type LoggedRequest,
-} from './stand_in';
+import { addressOf, clearRequestLog, isApiRequest, isCatalogueRequest, requestLog } from './stand_in';
 
 const HOME_TIMEOUT_MS = 60_000;
 const SOUND_TIMEOUT_MS = 20_000;
 /** Time left after a screen is filled for late requests to reach the log. */
 const SETTLE_MS = 1500;
 
-async function describeFailure(bp: BenchPage, what: string, e: unknown): Promise<Error> {
+export async function describeFailure(bp: BenchPage, what: string, e: unknown): Promise<Error> {
   let status = '';
   try {
     const s = (await bp.page.evaluate(HOME_STATUS)) as { missing: string[] };
@@ -48,8 +42,8 @@ async function waitHomeFilled(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Navigates to the app and returns the ms from navigation start to a filled home screen. */
-async function loadHome(bp: BenchPage, origin: string): Promise<number> {
+/** Navigates to the app; returns the ms from navigation start to the frame of a filled home screen. */
+export async function loadHome(bp: BenchPage, origin: string): Promise<number> {
   try {
     await bp.page.goto(`${origin}/`, { waitUntil: 'commit' });
     return await waitHomeFilled(bp.page);
@@ -59,7 +53,7 @@ async function loadHome(bp: BenchPage, origin: string): Promise<number> {
 }
 
 /** The bottom bar of the top screen. */
-function bottomBar(page: Page) {
+export function bottomBar(page: Page) {
   return page.locator('nav[aria-label="Main"]').last();
 }
 
@@ -109,8 +103,22 @@ async function secondVisit(bp: BenchPage, origin: string): Promise<SecondVisit> 
   return { catalogue: catalogue.length, api: api.length, paths: catalogue.map(addressOf), away, fresh };
 }
 
+async function waitSounding(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(WAIT_SOUNDING, undefined, {
+    polling: 50,
+    timeout: SOUND_TIMEOUT_MS,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+export interface Sounded {
+  ms: number;
+  /** The address of the audio that played. */
+  src: string;
+}
+
 /** Taps the first "Featured Beats" tile; returns the ms from the tap to audio playing past 0. */
-async function tapToSound(bp: BenchPage): Promise<number> {
+export async function tapToSound(bp: BenchPage): Promise<Sounded> {
   try {
     const tile = bp.page
       .locator('[data-testid="home-page"]')
@@ -118,13 +126,11 @@ async function tapToSound(bp: BenchPage): Promise<number> {
       .locator('[role="list"][aria-label="Featured Beats"] [data-key^="c-tile-beat-"]')
       .first();
     await tile.scrollIntoViewIfNeeded();
-    await bp.page.evaluate('window.__qmBench.tapAt = null');
     await tile.click();
-    const handle = await bp.page.waitForFunction(WAIT_SOUNDING, undefined, {
-      polling: 'raf',
-      timeout: SOUND_TIMEOUT_MS,
-    });
-    return (await handle.jsonValue()) as number;
+    const ms = await waitSounding(bp.page);
+    const src = (await bp.page.evaluate(SOUNDED_SRC)) as string | null;
+    if (!src) throw new Error('no audio address');
+    return { ms, src };
   } catch (e) {
     throw await describeFailure(bp, 'tap to sound', e);
   }
@@ -132,30 +138,27 @@ async function tapToSound(bp: BenchPage): Promise<number> {
 
 export interface VisitResult {
   homeMs?: number;
-  /** ms from navigation to the first data request and to the last data reply of the first home. */
-  data?: { first: number; last: number };
   /** [ms, sections missing] at each change while the first home filled. */
   timeline?: [number, number][];
   second?: SecondVisit;
-  soundMs?: number;
+  sound?: Sounded;
   errors: string[];
 }
 
-/** One fresh, signed-in visit: home load, then the second home screen, then tap-to-sound. */
+/** One fresh, signed-in visit, CPU slowed: home load, then the second home screen, then tap to sound. */
 export async function measureVisit(browser: Browser, origin: string, token: string): Promise<VisitResult> {
-  const bp = await openPage(browser, token);
+  const bp = await openPage(browser, { token });
   const result: VisitResult = { errors: [] };
   try {
     result.homeMs = await loadHome(bp, origin);
     result.timeline = (await bp.page.evaluate(HOME_TIMELINE)) as [number, number][];
-    result.data = ((await bp.page.evaluate(DATA_TIMING)) as VisitResult['data'] | null) ?? undefined;
     try {
       result.second = await secondVisit(bp, origin);
     } catch (e) {
       result.errors.push((e as Error).message);
     }
     try {
-      result.soundMs = await tapToSound(bp);
+      result.sound = await tapToSound(bp);
     } catch (e) {
       result.errors.push((e as Error).message);
     }
@@ -167,41 +170,33 @@ export async function measureVisit(browser: Browser, origin: string, token: stri
   return result;
 }
 
-export interface HomeRequest {
-  address: string;
-  withToken: boolean;
-}
-
-/** An unmeasured visit that warms the server's caches; returns the data requests the home sent. */
-export async function warmUp(browser: Browser, origin: string, token: string): Promise<HomeRequest[]> {
-  const bp = await openPage(browser, token);
+/** A fresh, signed-in load of the home screen alone; the ms to filled. */
+export async function homeLoad(
+  browser: Browser,
+  origin: string,
+  token: string,
+  cpu: number,
+): Promise<number> {
+  const bp = await openPage(browser, { token, cpu });
   try {
-    await clearRequestLog(origin);
-    await loadHome(bp, origin);
-    await bp.page.waitForTimeout(SETTLE_MS);
-    const log: LoggedRequest[] = await requestLog(origin);
-    const requests = log
-      .filter((r) => r.method === 'GET' && isApiRequest(r))
-      .map((r) => ({ address: addressOf(r), withToken: r.hasToken }));
-    // The first tap makes the server synthesise the beat's audio; measured taps find it ready.
-    await tapToSound(bp).catch(() => undefined);
-    return requests;
+    return await loadHome(bp, origin);
   } finally {
     await bp.close();
   }
 }
 
-/** The same requests, all at once, from a blank page of the same origin; returns the ms. */
-export async function bareRequests(
-  browser: Browser,
-  origin: string,
-  token: string,
-  requests: HomeRequest[],
-): Promise<number> {
+const BARE_PATH = '/__bench/bare-button';
+
+/** A page of the stand-in's origin with one button playing `src`, tapped as the tile is, CPU slowed. */
+export async function bareButton(browser: Browser, origin: string, src: string): Promise<number> {
   const bp = await openPage(browser);
   try {
-    await bp.page.goto(`${origin}/test/blank`, { waitUntil: 'load' });
-    return (await bp.page.evaluate(bareFetchScript(requests, token))) as number;
+    await bp.context.route(`${origin}${BARE_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: bareButtonPage(src) }),
+    );
+    await bp.page.goto(`${origin}${BARE_PATH}`, { waitUntil: 'load' });
+    await bp.page.locator('#play').click();
+    return await waitSounding(bp.page);
   } finally {
     await bp.close();
   }
