@@ -1,7 +1,7 @@
 // The five tabs of the main screens. A tap switches pages by the current screen's own title.
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { changeAbstractPage } from '../utils/page_switching';
 import { useScreen } from '../views/screen_registry';
 import { mainScreen, type MainScreenName } from './main_screens';
@@ -22,11 +22,11 @@ interface Tab {
 }
 
 export const bottomBarTabs: readonly Tab[] = [
-  { item: BottomBarItems.Beats, label: 'Beats', icon: 59448, screen: 'beats' },
-  { item: BottomBarItems.Charts, label: 'Charts', icon: 59452, screen: 'charts' },
-  { item: BottomBarItems.Browse, label: 'Quillmere', icon: 59449, screen: 'home' },
-  { item: BottomBarItems.Playlists, label: 'Playlists', icon: 59451, screen: 'playlists' },
-  { item: BottomBarItems.MyLibrary, label: 'My Library', icon: 59450, screen: 'myLibrary' },
+  { item: BottomBarItems.Beats, label: 'Beats', icon: QuillmereIcons.beats, screen: 'beats' },
+  { item: BottomBarItems.Charts, label: 'Charts', icon: QuillmereIcons.charts, screen: 'charts' },
+  { item: BottomBarItems.Browse, label: 'Quillmere', icon: QuillmereIcons.browse, screen: 'home' },
+  { item: BottomBarItems.Playlists, label: 'Playlists', icon: QuillmereIcons.playlists, screen: 'playlists' },
+  { item: BottomBarItems.MyLibrary, label: 'My Library', icon: QuillmereIcons.library, screen: 'myLibrary' },
 ];
 
 export const INDEX_NOT_HANDLED = 'Index not handled';

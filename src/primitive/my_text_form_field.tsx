@@ -3,11 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState, type RefObject } from 'react';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, MaterialIcons } from '../utils/icons';
 import { MyFontStyle } from '../utils/my_font_style';
 
-const VISIBLE_ICON = 60105;
-const HIDDEN_ICON = 60106;
+const VISIBLE_ICON = MaterialIcons.visible;
+const HIDDEN_ICON = MaterialIcons.hidden;
 
 export interface MyTextFormFieldProps {
   label: string;

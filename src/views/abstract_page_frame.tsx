@@ -14,7 +14,7 @@ import { useRouteCanPop } from '../platform/navigator_view';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
 import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
 import { useScreen } from './screen_registry';
 
@@ -88,7 +88,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                 <CBackButton />
               ) : (
                 <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ p: '8px' }}>
-                  <AppIcon codePoint={59413} size={24} />
+                  <AppIcon codePoint={QuillmereIcons.menu} size={24} />
                 </IconButton>
               )
             }
@@ -107,7 +107,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                     }
                     sx={{ p: '8px' }}
                   >
-                    <AppIcon codePoint={59443} size={24} />
+                    <AppIcon codePoint={QuillmereIcons.search} size={24} />
                   </IconButton>
                 )}
                 <FrameCartButton />

@@ -17,6 +17,7 @@ import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
 export const ChartsPageInfo: AbstractPage = MainPages.charts;
 
@@ -70,7 +71,7 @@ function HeaderFilterOption({ filterOption }: { filterOption: StateStream<Trendi
       <MyBtnPrimary
         text={chartPeriodTitle(period).toUpperCase()}
         color="#212121"
-        icon={59392}
+        icon={QuillmereIcons.arrowDown}
         iconColor="#FF5C14"
         onPressed={() =>
           void appNavigator.push(sheetRoute(() => <PeriodSheet filterOption={filterOption} />))

@@ -13,7 +13,7 @@ import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPageBloc } from '../state/pages/bloc_page_license_options';
 import { useStream } from '../state/use_stream';
 import { colorToCss, hexToColor, tryToLaunchUrl } from '../utils/helpers';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { DealsBottomSheet } from './license_options/deals_bottom_sheet';
 import { DescriptionField, PopularBadge } from './license_options/license_option_parts';
@@ -63,7 +63,7 @@ function LicenseOptionItem({
         <Box onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()}>
           <MyBtnSecondary
             text={'Read Full License'.toUpperCase()}
-            icon={59427}
+            icon={QuillmereIcons.document}
             onPressed={() => {
               const url = option.detailedLicenseUrl;
               if (url) void tryToLaunchUrl(url, { fromServer: true });
@@ -90,9 +90,9 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
           fontFamily: 'inherit',
         }}
       >
-        <AppIcon codePoint={59404} size={18} />
+        <AppIcon codePoint={QuillmereIcons.bulkDiscount} size={18} />
         <span style={MyFontStyle.make(FontSizes.Sm)}>Bulk Discounts</span>
-        <AppIcon codePoint={59392} size={12} color="#FF5C14" />
+        <AppIcon codePoint={QuillmereIcons.arrowDown} size={12} color="#FF5C14" />
       </ButtonBase>
     </Box>
   );

@@ -16,6 +16,7 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { MaterialIcons } from '../utils/icons';
 
 export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
 
@@ -61,7 +62,7 @@ export function MyFeedPage() {
       <LibraryList
         items={feed}
         emptyText="No new beats from the producers you follow."
-        emptyIcon={59136}
+        emptyIcon={MaterialIcons.feedEmpty}
         endSpace={0}
         testId="my-feed-list"
       >

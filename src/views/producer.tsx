@@ -8,7 +8,7 @@ import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_bea
 import type { Producer } from '../models';
 import { ProducerPageBloc } from '../state/pages/bloc_page_producer';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MyKeys } from '../utils/my_keys';
 import { ShareUtils } from '../utils/share_utils';
 import { producerPageInfo } from './abstract_page';
@@ -31,7 +31,11 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
       blur
     >
       <Box sx={{ alignSelf: 'flex-end' }}>
-        <CIconButton ariaLabel="Share" icon={<AppIcon codePoint={59445} size={24} />} onPressed={share} />
+        <CIconButton
+          ariaLabel="Share"
+          icon={<AppIcon codePoint={QuillmereIcons.share} size={24} />}
+          onPressed={share}
+        />
       </Box>
       <Box sx={{ height: 10 }} />
       <Box

@@ -10,8 +10,9 @@ import { useStream } from '../state/use_stream';
 import { MyFontStyle } from '../utils/my_font_style';
 import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
-const SEARCH_ICON = 59443;
+const SEARCH_ICON = QuillmereIcons.search;
 
 function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
   return (

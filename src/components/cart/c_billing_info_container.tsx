@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { useScreen } from '../../views/screen_registry';
 
@@ -49,7 +49,7 @@ function Lines({ bloc, editable }: { bloc: BillingInfoCardBloc; editable: boolea
           }}
         >
           <span style={lineStyle}>Edit</span>
-          <AppIcon codePoint={59424} size={14} />
+          <AppIcon codePoint={QuillmereIcons.edit} size={14} />
         </Box>
       )}
     </>

@@ -2,14 +2,14 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { appNavigator, pageRoute } from '../../platform/navigator';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { screenRegistry } from '../../views/screen_registry';
 
 export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
-const EMPTY_CART_ICON = 59397;
-const FULL_CART_ICON = 59396;
+const EMPTY_CART_ICON = QuillmereIcons.cart;
+const FULL_CART_ICON = QuillmereIcons.cartFull;
 
 export function CartButton({ count }: { count: number }) {
   const onTap = () => {

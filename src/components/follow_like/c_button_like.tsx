@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useFirebaseBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 
-const LIKED_ICON = 59409;
-const NOT_LIKED_ICON = 59410;
+const LIKED_ICON = QuillmereIcons.heart;
+const NOT_LIKED_ICON = QuillmereIcons.heartOutline;
 
 export interface CButtonLikeProps {
   beatId: number;

@@ -13,7 +13,7 @@ import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../state/use_stream';
 import { getBeatsByIds } from '../../utils/canned_requests';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
@@ -99,7 +99,13 @@ function CartIconInBeatList({ beat }: { beat: Beat }) {
   return (
     <CIconButton
       ariaLabel={inCart ? 'In cart' : 'Add to cart'}
-      icon={<AppIcon codePoint={inCart ? 59396 : 59397} size={24} color={BUTTON_GREY} />}
+      icon={
+        <AppIcon
+          codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
+          size={24}
+          color={BUTTON_GREY}
+        />
+      }
       onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
     />
   );
@@ -186,7 +192,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
         {!offline && <CartIconInBeatList beat={beat} />}
         <CIconButton
           ariaLabel="More"
-          icon={<AppIcon codePoint={59426} size={24} color={BUTTON_GREY} />}
+          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
           onPressed={() => openBeatSheet(beat, false)}
         />
       </Box>

@@ -1,14 +1,14 @@
 // The position cell of a chart row: the 1-based position and, under it, the beat's trend.
 import Box from '@mui/material/Box';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
 const TRENDS: Record<string, { icon: number; color: string }> = {
-  Down: { icon: 59398, color: '#D42F35' },
-  Same: { icon: 59400, color: '#ACACAC' },
-  New: { icon: 59399, color: '#1381FF' },
+  Down: { icon: QuillmereIcons.trendDown, color: '#D42F35' },
+  Same: { icon: QuillmereIcons.trendSame, color: '#ACACAC' },
+  New: { icon: QuillmereIcons.trendNew, color: '#1381FF' },
 };
-const RISING = { icon: 59401, color: '#60D42F' };
+const RISING = { icon: QuillmereIcons.trendUp, color: '#60D42F' };
 
 /** The trend's glyph and colour; texts are compared exactly, anything unknown counts as rising. */
 export function trendIcon(trend: string): { icon: number; color: string } {

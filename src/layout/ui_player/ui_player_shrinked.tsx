@@ -8,7 +8,7 @@ import type { Beat } from '../../models';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { usePlayerPanel, type PlayerPanel } from '../../state/player_panel_controller';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { openBeatSheet } from '../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerExtended } from './extended/ui_player_extended';
@@ -57,7 +57,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
               justifyContent: 'center',
             }}
           >
-            <AppIcon codePoint={59392} size={24} rotate={Math.PI} />
+            <AppIcon codePoint={QuillmereIcons.arrowDown} size={24} rotate={Math.PI} />
           </Box>
         </Box>
         <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -73,7 +73,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
           <CButtonPlay iconSize={24} />
           <CButtonNextTrack />
           <IconButton aria-label="More actions" onClick={() => openBeatSheet(beat, false)} sx={{ p: '8px' }}>
-            <AppIcon codePoint={59426} size={24} />
+            <AppIcon codePoint={QuillmereIcons.more} size={24} />
           </IconButton>
         </Box>
       </Box>

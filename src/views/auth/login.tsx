@@ -18,7 +18,7 @@ import { AuthService, reportSignInError } from '../../services/auth_service';
 import { BlocProvider } from '../../state/bloc_provider';
 import { doAfterLoginStuff } from '../../utils/after_login';
 import { tryToLaunchUrl } from '../../utils/helpers';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { uiService } from '../../utils/ui_service';
 import { InputValidator } from '../../utils/validation';
 import { HomePage } from '../home';
@@ -146,7 +146,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                   onClick={() => appNavigator.pop()}
                   sx={{ bgcolor: DARK, '&:hover': { bgcolor: '#3a3a3a' } }}
                 >
-                  <AppIcon codePoint={59393} size={14} color={GREY} />
+                  <AppIcon codePoint={QuillmereIcons.back} size={14} color={GREY} />
                 </IconButton>
                 <Box sx={{ width: 20 }} />
                 <Typography component="h1" sx={MyFontStyle.sizeXxl}>

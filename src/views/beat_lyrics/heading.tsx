@@ -13,7 +13,7 @@ import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
 import type { StateStream } from '../../state/state_stream';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
 import { useScreen } from '../screen_registry';
 
@@ -73,7 +73,7 @@ function AudioControls({ beat }: { beat: Beat }) {
         {beat.id !== undefined ? <CButtonLike beatId={beat.id} /> : <Box />}
         <CIconButton
           ariaLabel="Add to cart"
-          icon={<AppIcon codePoint={59397} size={24} />}
+          icon={<AppIcon codePoint={QuillmereIcons.cart} size={24} />}
           onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
         />
       </Box>

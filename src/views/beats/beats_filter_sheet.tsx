@@ -9,7 +9,7 @@ import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
 import { DEFAULT_FILTER_TEMPO, FilterTempo, type BeatsPageBloc } from '../../state/pages/bloc_page_beats';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons } from '../../utils/icons';
 
 const FILTER_HEIGHT = 28;
 const FILTER_SPACE = 12;
@@ -150,7 +150,7 @@ export function BeatsFilterSheet({ bloc }: { bloc: BeatsPageBloc }) {
       <Box sx={{ px: '20px', py: '30px', display: 'flex', flexDirection: 'column' }}>
         <Button
           variant="outlined"
-          startIcon={<AppIcon codePoint={59757} size={20} />}
+          startIcon={<AppIcon codePoint={MaterialIcons.resetFilter} size={20} />}
           onClick={() => bloc.resetFilters()}
           sx={{ p: '8px', color: '#FFFFFF', borderColor: '#FFFFFF' }}
         >

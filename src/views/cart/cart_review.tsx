@@ -11,6 +11,7 @@ import { useCartBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
+import { QuillmereIcons } from '../../utils/icons';
 
 export function CartReviewPage() {
   const cartBloc = useCartBloc();
@@ -20,7 +21,7 @@ export function CartReviewPage() {
       <UiAppBar title="Cart" leading={<CBackButton />} />
       {items.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <EmptyState text="No items in the cart." icon={59396} browseButton />
+          <EmptyState text="No items in the cart." icon={QuillmereIcons.cartFull} browseButton />
         </Box>
       ) : (
         <>

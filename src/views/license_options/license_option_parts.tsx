@@ -1,11 +1,11 @@
 // Pieces of a licence card: a description line and the corner ribbon of a featured licence.
 import Box from '@mui/material/Box';
 import type { LicenseOptionDescriptionField } from '../../models';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
-const TICK = 58956;
-const CROSS = 58974;
+const TICK = MaterialIcons.check;
+const CROSS = MaterialIcons.close;
 
 export function DescriptionField({ field }: { field: LicenseOptionDescriptionField }) {
   const included = field.isIncluded === true;

@@ -11,7 +11,7 @@ import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { useStream } from '../../../state/use_stream';
 import { secondsToTime } from '../../../utils/helpers';
-import { AppIcon } from '../../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import { useScreen } from '../../../views/screen_registry';
 import { openBeatSheet } from '../../bottom_sheets/ui_bottom_sheet_beat';
@@ -44,7 +44,7 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Repeat"
-            icon={<AppIcon codePoint={59432} size={18} color={repeat ? ACCENT : '#FFFFFF'} />}
+            icon={<AppIcon codePoint={QuillmereIcons.repeat} size={18} color={repeat ? ACCENT : '#FFFFFF'} />}
             onPressed={() => bloc.repeat.add(!repeat)}
           />
         </Cell>
@@ -60,7 +60,9 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Shuffle"
-            icon={<AppIcon codePoint={59436} size={18} color={shuffle ? ACCENT : '#FFFFFF'} />}
+            icon={
+              <AppIcon codePoint={QuillmereIcons.shuffle} size={18} color={shuffle ? ACCENT : '#FFFFFF'} />
+            }
             onPressed={() => bloc.shuffle.add(!shuffle)}
           />
         </Cell>
@@ -91,7 +93,7 @@ function Actions() {
       )}
       <CIconButton
         ariaLabel="More actions"
-        icon={<AppIcon codePoint={59425} size={24} />}
+        icon={<AppIcon codePoint={QuillmereIcons.moreVertical} size={24} />}
         onPressed={() => openBeatSheet(beat, true)}
       />
     </Box>
