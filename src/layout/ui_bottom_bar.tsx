@@ -5,6 +5,7 @@ import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { changeAbstractPage } from '../utils/page_switching';
 import { useScreen } from '../views/screen_registry';
 import { mainScreen, type MainScreenName } from './main_screens';
+import { colors } from '../theme';
 
 export enum BottomBarItems {
   Beats = 0,
@@ -61,9 +62,9 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
       showLabels
       value={currentIndex}
       sx={{
-        bgcolor: '#000000',
+        bgcolor: colors.black,
         height: 50,
-        borderTop: '0.5px solid rgba(255, 255, 255, 0.3)',
+        borderTop: `0.5px solid ${colors.bottomBarLine}`,
         pb: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'content-box',
       }}
@@ -77,8 +78,8 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
           onClick={() => onBottomBarTap(t.item, currentIndex, currentTitle)}
           sx={{
             minWidth: 0,
-            color: '#757575',
-            '&.Mui-selected': { color: '#FF5C14' },
+            color: colors.tabGrey,
+            '&.Mui-selected': { color: colors.accent },
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 10,
             },

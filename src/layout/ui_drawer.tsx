@@ -14,6 +14,7 @@ import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { changeAbstractPage } from '../utils/page_switching';
 import { useScreen } from '../views/screen_registry';
 import { mainScreen, type MainScreenName } from './main_screens';
+import { colors } from '../theme';
 
 const PAGE_ROWS: readonly MainScreenName[] = [
   'home',
@@ -28,7 +29,7 @@ function DrawerListItem2({ title, icon, onTap }: { title: string; icon: number; 
   return (
     <ListItemButton dense onClick={onTap}>
       <ListItemIcon sx={{ minWidth: 40 }}>
-        <AppIcon codePoint={icon} size={24} color="#ACACAC" />
+        <AppIcon codePoint={icon} size={24} color={colors.lightGrey} />
       </ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>
@@ -50,7 +51,7 @@ export function rateUsLink(): string | null {
 function VersionLine() {
   const version = useAppVersion();
   return (
-    <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), textAlign: 'center' }}>
+    <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), textAlign: 'center' }}>
       {`Quillmere Ltd. Version ${version}`}
     </Box>
   );
@@ -96,7 +97,7 @@ export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
               <ListItemText
                 primary={title}
                 slotProps={{
-                  primary: { sx: { ...MyFontStyle.sizeLg, color: current ? '#FF5C14' : undefined } },
+                  primary: { sx: { ...MyFontStyle.sizeLg, color: current ? colors.accent : undefined } },
                 }}
               />
             </ListItemButton>

@@ -17,6 +17,7 @@ import { useStream } from '../state/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
 import { useScreen } from './screen_registry';
+import { colors } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -77,10 +78,10 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#000000',
+          bgcolor: colors.black,
         }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: '#000000' }}>
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.black }}>
           <UiAppBar
             title={title}
             leading={
@@ -127,7 +128,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           disableSwipeToOpen={false}
           swipeAreaWidth={16}
           ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: '#121212' } } }}
+          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: colors.surface } } }}
         >
           <UiDrawer currentTitle={title} onClose={() => setDrawerOpen(false)} />
         </SwipeableDrawer>

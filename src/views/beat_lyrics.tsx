@@ -18,6 +18,7 @@ import { Heading } from './beat_lyrics/heading';
 import { LyricFields } from './beat_lyrics/lyric_fields';
 import { screenRegistry } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 function LoopButton() {
   const player = usePlayerBloc();
@@ -25,7 +26,9 @@ function LoopButton() {
   return (
     <CIconButton
       ariaLabel="Loop"
-      icon={<AppIcon codePoint={QuillmereIcons.loop} size={18} color={repeat ? '#FF5C14' : '#FFFFFF'} />}
+      icon={
+        <AppIcon codePoint={QuillmereIcons.loop} size={18} color={repeat ? colors.accent : colors.white} />
+      }
       iconSize={18}
       onPressed={() => player.repeat.add(!repeat)}
     />
@@ -75,7 +78,7 @@ export function BeatLyricsPage({ beat }: { beat: Beat }) {
     <KeyboardHider>
       <Box
         data-testid="beat-lyrics-page"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
       >
         <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
           <UiAppBar

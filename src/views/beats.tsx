@@ -16,6 +16,7 @@ import { BeatsFilterSheet } from './beats/beats_filter_sheet';
 import { BeatsPagedList } from './beats/beats_paged_list';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const BeatsPageInfo: AbstractPage = MainPages.beats;
 
@@ -44,9 +45,9 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
   return (
     <MyBtnPrimary
       text="FILTER"
-      color="#212121"
+      color={colors.darkGrey}
       icon={QuillmereIcons.arrowDown}
-      iconColor="#FF5C14"
+      iconColor={colors.accent}
       onPressed={() => {
         // The screen does not wait for the sheet.
         void Promise.resolve(showModalBottomSheetCustom(() => <BeatsFilterSheet bloc={bloc} />)).catch(

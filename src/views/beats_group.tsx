@@ -17,6 +17,7 @@ import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 const HEADER_HEIGHT = 320;
 
@@ -65,7 +66,11 @@ function Header({ group, bloc }: { group: AbstractBeatGroup; bloc: BeatsGroupPag
       {group.description !== '' && (
         <Box
           data-testid="group-description"
-          sx={{ px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }) }}
+          sx={{
+            px: '20px',
+            textAlign: 'center',
+            ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }),
+          }}
         >
           {group.description}
         </Box>

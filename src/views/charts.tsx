@@ -18,6 +18,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const ChartsPageInfo: AbstractPage = MainPages.charts;
 
@@ -70,9 +71,9 @@ function HeaderFilterOption({ filterOption }: { filterOption: StateStream<Trendi
     <CHeaderFilterContainer padded>
       <MyBtnPrimary
         text={chartPeriodTitle(period).toUpperCase()}
-        color="#212121"
+        color={colors.darkGrey}
         icon={QuillmereIcons.arrowDown}
-        iconColor="#FF5C14"
+        iconColor={colors.accent}
         onPressed={() =>
           void appNavigator.push(sheetRoute(() => <PeriodSheet filterOption={filterOption} />))
         }

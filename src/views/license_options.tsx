@@ -18,6 +18,7 @@ import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { DealsBottomSheet } from './license_options/deals_bottom_sheet';
 import { DescriptionField, PopularBadge } from './license_options/license_option_parts';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 /** A price as the shop prints it: one decimal for whole amounts ("30.0"), else the shortest form. */
 export function priceText(price: number | undefined): string {
@@ -82,7 +83,7 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
       <ButtonBase
         onClick={() => void appNavigator.push(sheetRoute(() => <DealsBottomSheet deals={bloc.deals} />))}
         sx={{
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
           borderRadius: '999px',
           px: '16px',
           py: '8px',
@@ -92,7 +93,7 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
       >
         <AppIcon codePoint={QuillmereIcons.bulkDiscount} size={18} />
         <span style={MyFontStyle.make(FontSizes.Sm)}>Bulk Discounts</span>
-        <AppIcon codePoint={QuillmereIcons.arrowDown} size={12} color="#FF5C14" />
+        <AppIcon codePoint={QuillmereIcons.arrowDown} size={12} color={colors.accent} />
       </ButtonBase>
     </Box>
   );
@@ -111,7 +112,7 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   };
 
   return (
-    <Box sx={{ bgcolor: '#000000', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ bgcolor: colors.black, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
       {options === undefined ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -17,6 +17,7 @@ import { LibraryList } from './library/library_list';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 import { MaterialIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
 
@@ -31,7 +32,7 @@ function ProducerHeader({ producer }: { producer: Producer }) {
       data-testid="feed-producer-header"
       onClick={open}
       disabled={!open}
-      sx={{ width: '100%', bgcolor: '#212121', p: '10px', justifyContent: 'flex-start', gap: '10px' }}
+      sx={{ width: '100%', bgcolor: colors.darkGrey, p: '10px', justifyContent: 'flex-start', gap: '10px' }}
     >
       <Box
         component="img"

@@ -17,6 +17,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { useScreen, type ScreenName } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const MyLibraryPageInfo: AbstractPage = MainPages.myLibrary;
 
@@ -35,7 +36,7 @@ function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap:
         font: 'inherit',
       }}
     >
-      <AppIcon codePoint={icon} size={24} color="#FF5C14" />
+      <AppIcon codePoint={icon} size={24} color={colors.accent} />
       <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
         {title}
       </Box>

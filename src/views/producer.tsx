@@ -16,6 +16,7 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 const kLogoSize = 160;
 const kBannerHeight = 350;
@@ -49,7 +50,7 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: `${kLogoSize / 2}px`,
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
         }}
       />
       <Box sx={{ py: '6px' }}>

@@ -11,6 +11,7 @@ import { MyFontStyle } from '../utils/my_font_style';
 import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 const SEARCH_ICON = QuillmereIcons.search;
 
@@ -67,7 +68,7 @@ export function SearchPage() {
   return (
     <Box
       data-testid="search-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar

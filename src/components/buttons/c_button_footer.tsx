@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 export interface CButtonFooterProps {
   onTap?: () => void;
@@ -16,7 +17,7 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
       onClick={onTap}
       sx={{
         width: '100%',
-        bgcolor: '#FF5C14',
+        bgcolor: colors.accent,
         // A button element does not inherit the text style: the label takes the app font.
         fontFamily: (theme) => theme.typography.fontFamily,
         py: '20px',

@@ -8,6 +8,7 @@ import { useStream } from '../../state/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { useScreen } from '../../views/screen_registry';
+import { colors } from '../../theme';
 
 const lineStyle = MyFontStyle.make(FontSizes.Xs, { isBold: true });
 
@@ -78,7 +79,7 @@ export function CBillingInfoContainer() {
         boxSizing: 'border-box',
         minHeight: 40,
         borderRadius: '8px',
-        background: 'linear-gradient(to right, #FF5C14, #F80D0A)',
+        background: `linear-gradient(to right, ${colors.accent}, ${colors.accentRed})`,
       }}
     >
       {bloc && <Lines bloc={bloc} editable={!!billingInfo} />}

@@ -6,6 +6,7 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { screenRegistry } from '../../views/screen_registry';
+import { colors } from '../../theme';
 
 export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
 const EMPTY_CART_ICON = QuillmereIcons.cart;
@@ -33,9 +34,9 @@ export function CartButton({ count }: { count: number }) {
             minWidth: 10,
             p: '5px',
             borderRadius: '50%',
-            bgcolor: '#FF5C14',
+            bgcolor: colors.accent,
             boxShadow: 2,
-            color: '#FFFFFF',
+            color: colors.white,
             textAlign: 'center',
             ...MyFontStyle.make(FontSizes.Sm, { isBold: true, height: 1 }),
           }}

@@ -22,9 +22,10 @@ import { CIconButton } from '../buttons/c_icon_button';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
+import { colors } from '../../theme';
 
-const ACCENT = '#FF5C14';
-const BUTTON_GREY = '#929292';
+const ACCENT = colors.accent;
+const BUTTON_GREY = colors.iconGrey;
 const THUMB = 55;
 
 export interface CListItemBeatProps {
@@ -70,7 +71,7 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
         width: THUMB,
         height: THUMB,
         objectFit: 'cover',
-        bgcolor: '#212121',
+        bgcolor: colors.darkGrey,
         borderRadius: highlighted ? 0 : `${MyStyle.roundThumbnailSmall}px`,
       }}
     />
@@ -135,7 +136,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
   const chips: { text: string; outlined: boolean; color: string }[] = [];
   if (beat.bpm != null) chips.push({ text: `${beat.bpm} BPM`, outlined: true, color: ACCENT });
   if (beat.key?.name) chips.push({ text: beat.key.name, outlined: true, color: ACCENT });
-  if (beat.genre?.name) chips.push({ text: beat.genre.name, outlined: false, color: '#FFFFFF' });
+  if (beat.genre?.name) chips.push({ text: beat.genre.name, outlined: false, color: colors.white });
 
   return (
     <ButtonBase
@@ -171,7 +172,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
           {beat.name ?? ''}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }), ...oneLine }}>
+        <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey }), ...oneLine }}>
           {beat.producersNames}
         </Box>
         <Box sx={{ flex: 2 }} />

@@ -12,8 +12,9 @@ import { C3DEffectImage } from '../c_3d_effect_image';
 import { CIconTextInfo } from '../c_icon_text_info';
 import { openBeatsGroup, playlistSheetOpener } from '../cards/card_targets';
 import { FollowPlaylistWidget } from '../follow_like/follow_playlist_widget';
+import { colors } from '../../theme';
 
-const BUTTON_GREY = '#929292';
+const BUTTON_GREY = colors.iconGrey;
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
@@ -73,7 +74,7 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
         {playlist.id !== undefined && (
           <FollowPlaylistWidget
             playlistId={playlist.id}
-            followingChild={<AppIcon codePoint={MaterialIcons.check} size={24} color="#1AAD3A" />}
+            followingChild={<AppIcon codePoint={MaterialIcons.check} size={24} color={colors.green} />}
             followChild={<AppIcon codePoint={QuillmereIcons.follow} size={24} color={BUTTON_GREY} />}
             callback={followCallback}
           />

@@ -12,6 +12,7 @@ import { CIconTextInfo } from '../c_icon_text_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import { FollowTypes } from '../follow_like/follow_types';
 import { QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
@@ -51,7 +52,7 @@ export function CListItemProducer({ producer, replaceRoute }: CListItemProducerP
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: '50px',
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
         }}
       />
       <Box sx={{ width: 10, flexShrink: 0 }} />

@@ -14,6 +14,7 @@ import { openBeatSheet } from '../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerExtended } from './extended/ui_player_extended';
 import { UiPlayerBar } from './ui_player_bar';
 import { UiPlayerPanel } from './ui_player_panel';
+import { colors } from '../../theme';
 
 export const MINI_PLAYER_HEIGHT = 76;
 
@@ -27,7 +28,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
         sx={{
           height: 58,
           position: 'relative',
-          bgcolor: 'rgba(19, 19, 19, 0.47)',
+          bgcolor: colors.miniPlayer,
           backdropFilter: 'blur(20px)',
           WebkitBackdropFilter: 'blur(20px)',
           display: 'flex',
@@ -65,7 +66,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
           <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }), ...ellipsis }}>
             {beat.name ?? ''}
           </Box>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), ...ellipsis }}>
+          <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), ...ellipsis }}>
             {beat.producersNames}
           </Box>
         </Box>

@@ -15,6 +15,7 @@ import { FollowPlaylistWidget } from '../../components/follow_like/follow_playli
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
 import { openBeatsGroup } from './home_navigation';
+import { colors } from '../../theme';
 
 const PLACEHOLDER_COUNT = 10;
 const TILE = 126;
@@ -165,7 +166,9 @@ export function PlaylistsList({ playlists, label }: { playlists: StateStream<Pla
                 <div style={FOLLOW_BOX}>
                   <FollowPlaylistWidget
                     playlistId={playlist.id}
-                    followingChild={<AppIcon codePoint={MaterialIcons.check} size={18} color="#1AAD3A" />}
+                    followingChild={
+                      <AppIcon codePoint={MaterialIcons.check} size={18} color={colors.green} />
+                    }
                     followChild={<AppIcon codePoint={QuillmereIcons.follow} size={18} />}
                   />
                 </div>
