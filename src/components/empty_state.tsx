@@ -5,6 +5,7 @@ import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { useScreen } from '../views/screen_registry';
+import { colors } from '../theme';
 
 export interface EmptyStateProps {
   text: string;
@@ -26,10 +27,14 @@ export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps
         height: '100%',
       }}
     >
-      <AppIcon codePoint={icon} size={100} color="rgba(255, 92, 20, 0.588)" />
+      <AppIcon codePoint={icon} size={100} color={colors.accentFaded} />
       <Box sx={{ height: 10 }} />
       <Box
-        sx={{ ...MyFontStyle.make(FontSizes.Lg, { color: '#585858' }), fontWeight: 600, textAlign: 'center' }}
+        sx={{
+          ...MyFontStyle.make(FontSizes.Lg, { color: colors.dimGrey }),
+          fontWeight: 600,
+          textAlign: 'center',
+        }}
       >
         {text}
       </Box>

@@ -19,6 +19,8 @@ import {
   type DragOwner,
   type Sample,
 } from './my_full_height_bottom_sheet_motion';
+import { alpha } from '@mui/material/styles';
+import { colors } from '../theme';
 
 /** Elements that take a tap themselves, so it does not close the sheet. */
 const TAKES_TAPS =
@@ -227,7 +229,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
         position: 'absolute',
         inset: 0,
         pt: 'env(safe-area-inset-top, 0px)',
-        bgcolor: `rgba(0, 0, 0, ${(BARRIER_ALPHA * progress).toFixed(3)})`,
+        bgcolor: alpha(colors.black, Number((BARRIER_ALPHA * progress).toFixed(3))),
         outline: 'none',
       }}
     >

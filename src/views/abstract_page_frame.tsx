@@ -14,9 +14,10 @@ import { useRouteCanPop } from '../platform/navigator_view';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
 import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
 import { useScreen } from './screen_registry';
+import { colors } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -77,10 +78,10 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#000000',
+          bgcolor: colors.black,
         }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: '#000000' }}>
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.black }}>
           <UiAppBar
             title={title}
             leading={
@@ -88,7 +89,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                 <CBackButton />
               ) : (
                 <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ p: '8px' }}>
-                  <AppIcon codePoint={59413} size={24} />
+                  <AppIcon codePoint={QuillmereIcons.menu} size={24} />
                 </IconButton>
               )
             }
@@ -107,7 +108,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                     }
                     sx={{ p: '8px' }}
                   >
-                    <AppIcon codePoint={59443} size={24} />
+                    <AppIcon codePoint={QuillmereIcons.search} size={24} />
                   </IconButton>
                 )}
                 <FrameCartButton />
@@ -127,7 +128,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           disableSwipeToOpen={false}
           swipeAreaWidth={16}
           ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: '#121212' } } }}
+          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: colors.surface } } }}
         >
           <UiDrawer currentTitle={title} onClose={() => setDrawerOpen(false)} />
         </SwipeableDrawer>

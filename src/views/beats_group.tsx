@@ -8,7 +8,7 @@ import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPageBloc } from '../state/pages/bloc_page_beats_group';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyKeys } from '../utils/my_keys';
 import { beatsGroupPageInfo, type BeatsGroupKind } from './abstract_page';
@@ -17,6 +17,7 @@ import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 const HEADER_HEIGHT = 320;
 
@@ -34,7 +35,11 @@ function PlaylistActions({ playlist }: { playlist: Playlist }) {
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: '10px' }}>
       {playlist.id !== undefined && <CButtonFollow type={FollowTypes.Playlist} id={playlist.id} />}
       {openSheet && (
-        <CIconButton ariaLabel="More" icon={<AppIcon codePoint={59426} size={24} />} onPressed={openSheet} />
+        <CIconButton
+          ariaLabel="More"
+          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} />}
+          onPressed={openSheet}
+        />
       )}
     </Box>
   );
@@ -61,7 +66,11 @@ function Header({ group, bloc }: { group: AbstractBeatGroup; bloc: BeatsGroupPag
       {group.description !== '' && (
         <Box
           data-testid="group-description"
-          sx={{ px: '20px', textAlign: 'center', ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }) }}
+          sx={{
+            px: '20px',
+            textAlign: 'center',
+            ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }),
+          }}
         >
           {group.description}
         </Box>

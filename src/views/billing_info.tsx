@@ -16,6 +16,7 @@ import {
 import { TextController, useTextController } from '../state/pages/text_controller';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -90,7 +91,7 @@ export function BillingInfoPage() {
     <KeyboardHider>
       <Box
         data-testid="billing-info-page"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
       >
         <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
           <UiAppBar title="Billing Info" leading={<CBackButton action={() => appNavigator.pop()} />} />

@@ -17,6 +17,8 @@ import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const ChartsPageInfo: AbstractPage = MainPages.charts;
 
@@ -69,9 +71,9 @@ function HeaderFilterOption({ filterOption }: { filterOption: StateStream<Trendi
     <CHeaderFilterContainer padded>
       <MyBtnPrimary
         text={chartPeriodTitle(period).toUpperCase()}
-        color="#212121"
-        icon={59392}
-        iconColor="#FF5C14"
+        color={colors.darkGrey}
+        icon={QuillmereIcons.arrowDown}
+        iconColor={colors.accent}
         onPressed={() =>
           void appNavigator.push(sheetRoute(() => <PeriodSheet filterOption={filterOption} />))
         }

@@ -16,6 +16,8 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { MaterialIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
 
@@ -30,7 +32,7 @@ function ProducerHeader({ producer }: { producer: Producer }) {
       data-testid="feed-producer-header"
       onClick={open}
       disabled={!open}
-      sx={{ width: '100%', bgcolor: '#212121', p: '10px', justifyContent: 'flex-start', gap: '10px' }}
+      sx={{ width: '100%', bgcolor: colors.darkGrey, p: '10px', justifyContent: 'flex-start', gap: '10px' }}
     >
       <Box
         component="img"
@@ -61,7 +63,7 @@ export function MyFeedPage() {
       <LibraryList
         items={feed}
         emptyText="No new beats from the producers you follow."
-        emptyIcon={59136}
+        emptyIcon={MaterialIcons.feedEmpty}
         endSpace={0}
         testId="my-feed-list"
       >

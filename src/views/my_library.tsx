@@ -12,11 +12,12 @@ import { RecentlyPlayedBeatsService } from '../services/recently_played_service'
 import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';
 import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { useScreen, type ScreenName } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const MyLibraryPageInfo: AbstractPage = MainPages.myLibrary;
 
@@ -35,7 +36,7 @@ function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap:
         font: 'inherit',
       }}
     >
-      <AppIcon codePoint={icon} size={24} color="#FF5C14" />
+      <AppIcon codePoint={icon} size={24} color={colors.accent} />
       <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
         {title}
       </Box>
@@ -84,16 +85,16 @@ export function MyLibraryPage() {
   return (
     <AbstractPageFrame page={MyLibraryPageInfo}>
       <Box data-testid="my-library-page" sx={{ pb: '170px' }}>
-        <ScreenEntry icon={59411} name="myFeed" page={MainPages.myFeed} />
-        <ScreenEntry icon={59410} name="myFavorites" page={MainPages.myFavorites} />
-        <ScreenEntry icon={59451} name="myPlaylists" page={MainPages.myPlaylists} />
-        <ScreenEntry icon={59428} name="myLyrics" page={MainPages.myLyrics} />
+        <ScreenEntry icon={QuillmereIcons.feed} name="myFeed" page={MainPages.myFeed} />
+        <ScreenEntry icon={QuillmereIcons.heartOutline} name="myFavorites" page={MainPages.myFavorites} />
+        <ScreenEntry icon={QuillmereIcons.playlists} name="myPlaylists" page={MainPages.myPlaylists} />
+        <ScreenEntry icon={QuillmereIcons.lyrics} name="myLyrics" page={MainPages.myLyrics} />
         <ListEntry
-          icon={59405}
+          icon={QuillmereIcons.download}
           title="My Downloads"
           onTap={() => void openDownloads().catch(reportBackgroundError)}
         />
-        <ScreenEntry icon={59395} name="myOrders" page={MainPages.myOrders} />
+        <ScreenEntry icon={QuillmereIcons.orders} name="myOrders" page={MainPages.myOrders} />
         <RecentlyPlayed service={service} />
       </Box>
     </AbstractPageFrame>

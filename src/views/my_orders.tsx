@@ -18,6 +18,7 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { OrderPage } from './order';
 import { invoiceIdText, orderDateText } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const MyOrdersPageInfo: AbstractPage = MainPages.myOrders;
 
@@ -38,7 +39,7 @@ function OrderRow({ order }: { order: Order }) {
         secondary={orderDateText(order)}
         slotProps={{
           primary: { sx: MyFontStyle.make(FontSizes.Md, { isBold: true }) },
-          secondary: { sx: MyFontStyle.make(FontSizes.Xs, { color: '#585858' }) },
+          secondary: { sx: MyFontStyle.make(FontSizes.Xs, { color: colors.dimGrey }) },
         }}
       />
       <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }), ml: '8px', whiteSpace: 'nowrap' }}>

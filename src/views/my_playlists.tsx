@@ -6,6 +6,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
 export const MyPlaylistsPageInfo: AbstractPage = MainPages.myPlaylists;
 
@@ -17,7 +18,7 @@ export function MyPlaylistsPage() {
       <LibraryList
         items={playlists}
         emptyText="You have no favourite playlists"
-        emptyIcon={59437}
+        emptyIcon={QuillmereIcons.playlistEmpty}
         testId="my-playlists-list"
       >
         {(items) =>

@@ -19,6 +19,7 @@ import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MyOrdersPage } from './my_orders';
 import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
 export const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -55,7 +56,7 @@ function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean })
             fullWidth
             color="inherit"
             onClick={() => void resendToMyEmail(order)}
-            sx={{ p: '8px', borderColor: '#212121', textTransform: 'none', gap: '8px' }}
+            sx={{ p: '8px', borderColor: colors.darkGrey, textTransform: 'none', gap: '8px' }}
           >
             <AppIcon codePoint={QuillmereIcons.email} size={20} />
             Re-send to my email
@@ -78,7 +79,7 @@ export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
   return (
     <Box
       data-testid="order-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar

@@ -1,8 +1,9 @@
 // The full-width orange action bar at the bottom of a screen.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 export interface CButtonFooterProps {
   onTap?: () => void;
@@ -16,7 +17,7 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
       onClick={onTap}
       sx={{
         width: '100%',
-        bgcolor: '#FF5C14',
+        bgcolor: colors.accent,
         // A button element does not inherit the text style: the label takes the app font.
         fontFamily: (theme) => theme.typography.fontFamily,
         py: '20px',
@@ -26,7 +27,11 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={MyFontStyle.make(FontSizes.Lg, { isBold: true })}>{text}</span>
         <Box component="span" sx={{ width: 5 }} />
-        {showArrow ? <AppIcon codePoint={59394} size={18} /> : <span data-testid="footer-no-arrow" />}
+        {showArrow ? (
+          <AppIcon codePoint={QuillmereIcons.arrowForward} size={18} />
+        ) : (
+          <span data-testid="footer-no-arrow" />
+        )}
       </Box>
     </ButtonBase>
   );

@@ -5,9 +5,10 @@ import { useEffect, useState } from 'react';
 import { appNavigator, pageRoute } from '../../platform/navigator';
 import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
 import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { useScreen } from '../../views/screen_registry';
+import { colors } from '../../theme';
 
 const lineStyle = MyFontStyle.make(FontSizes.Xs, { isBold: true });
 
@@ -49,7 +50,7 @@ function Lines({ bloc, editable }: { bloc: BillingInfoCardBloc; editable: boolea
           }}
         >
           <span style={lineStyle}>Edit</span>
-          <AppIcon codePoint={59424} size={14} />
+          <AppIcon codePoint={QuillmereIcons.edit} size={14} />
         </Box>
       )}
     </>
@@ -78,7 +79,7 @@ export function CBillingInfoContainer() {
         boxSizing: 'border-box',
         minHeight: 40,
         borderRadius: '8px',
-        background: 'linear-gradient(to right, #FF5C14, #F80D0A)',
+        background: `linear-gradient(to right, ${colors.accent}, ${colors.accentRed})`,
       }}
     >
       {bloc && <Lines bloc={bloc} editable={!!billingInfo} />}

@@ -11,6 +11,8 @@ import { useScreen } from '../../views/screen_registry';
 import { CIconTextInfo } from '../c_icon_text_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import { FollowTypes } from '../follow_like/follow_types';
+import { QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
@@ -50,7 +52,7 @@ export function CListItemProducer({ producer, replaceRoute }: CListItemProducerP
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: '50px',
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
         }}
       />
       <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -75,8 +77,8 @@ export function CListItemProducer({ producer, replaceRoute }: CListItemProducerP
         >
           {(producer.displayName ?? '').toUpperCase()}
         </Box>
-        <CIconTextInfo icon={59440} text={`${producer.numberOfFollowers ?? 0} Followers`} />
-        <CIconTextInfo icon={59421} text={`${producer.numberOfBeats ?? 0} Beats`} />
+        <CIconTextInfo icon={QuillmereIcons.person} text={`${producer.numberOfFollowers ?? 0} Followers`} />
+        <CIconTextInfo icon={QuillmereIcons.beatsCount} text={`${producer.numberOfBeats ?? 0} Beats`} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }} />
       {producer.profile !== undefined && (

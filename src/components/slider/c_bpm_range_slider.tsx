@@ -24,9 +24,10 @@ import {
 import { appSliderColors } from './slider_colors';
 import { appThumbShape, SliderThumb } from './special_slider_thumb_shape';
 import { useRangeFractions, type Fractions } from './use_range_fractions';
+import { colors } from '../../theme';
 
 const ENABLE_MS = 75;
-const LABEL_COLOR = '#ACACAC';
+const LABEL_COLOR = colors.lightGrey;
 
 export interface SliderBpmFilterProps {
   min: number;

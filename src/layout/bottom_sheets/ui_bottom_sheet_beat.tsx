@@ -16,7 +16,7 @@ import { reportBackgroundError } from '../../state/pages/page_bloc_base';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../state/use_stream';
 import { getProducerById } from '../../utils/canned_requests';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
 import { useScreen } from '../../views/screen_registry';
 import { showMessageDialog } from '../modals/modal_message';
@@ -118,7 +118,7 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {!hidePlay && (
           <Entry
             text="Play"
-            icon={59455}
+            icon={QuillmereIcons.playCircle}
             onTap={() => {
               playerBloc.queueSetting(queueSetting);
               close();
@@ -128,7 +128,7 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {online && licenseOptions && (
           <Entry
             text="Add To Cart"
-            icon={59397}
+            icon={QuillmereIcons.cart}
             onTap={() => {
               close();
               void appNavigator.push(pageRoute(() => licenseOptions(beat)));
@@ -138,7 +138,7 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {lyricsEditor && (
           <Entry
             text="Write Lyrics"
-            icon={59428}
+            icon={QuillmereIcons.lyrics}
             onTap={() => {
               close();
               playerBloc.queueSetting(queueSetting);
@@ -150,30 +150,30 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
           (isLiked ? (
             <Entry
               text="Remove From My Favourites"
-              icon={59409}
+              icon={QuillmereIcons.heart}
               onTap={() => void firebaseBloc.removeLikedBeat(beat.id as number)}
             />
           ) : (
             <Entry
               text="Add To My Favourites"
-              icon={59410}
+              icon={QuillmereIcons.heartOutline}
               onTap={() => void firebaseBloc.addLikedBeat(beat.id as number)}
             />
           ))}
         {online && beat.id !== undefined && (
-          <Entry text="Download Preview" icon={59405} onTap={() => void sendPreview()} />
+          <Entry text="Download Preview" icon={QuillmereIcons.download} onTap={() => void sendPreview()} />
         )}
         {online && producer && producer.found !== null && producerScreen && (
           <Entry
             text="View Producer"
-            icon={59441}
+            icon={QuillmereIcons.producer}
             onTap={() => void viewProducer(producer.request, producerScreen)}
           />
         )}
         {online && (
           <Entry
             text="Share"
-            icon={59445}
+            icon={QuillmereIcons.share}
             onTap={() => {
               close();
               ShareUtils.shareBeat(beat).catch(reportBackgroundError);

@@ -20,6 +20,7 @@ import { screenRegistry } from '../screen_registry';
 import { usePageBloc } from '../use_page_bloc';
 import { PaymentOptionTiles, RedirectNotices } from './payment/payment_options';
 import { WebCheckoutPage } from './web_checkout';
+import { colors } from '../../theme';
 
 export { PAYMENT_ERROR_TEXT } from '../../state/pages/bloc_page_checkout';
 
@@ -63,7 +64,7 @@ export function CartPaymentPage() {
   }, [bloc, route]);
   if (!bloc) return null;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Checkout" leading={<CBackButton />} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '30px', pt: '10px' }}>
         <CSectionHeading text="Billing Information" textAlign="center" />

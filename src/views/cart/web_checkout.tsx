@@ -16,6 +16,7 @@ import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_
 import { useStream } from '../../state/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
+import { colors } from '../../theme';
 
 const CHECKOUT_PATHS: Record<PaymentPlatform, string> = {
   [PaymentPlatform.CreditCard]: '/checkout/init-stripe-session',
@@ -110,7 +111,7 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
   }, [page]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Checkout" leading={<CBackButton action={() => route.close()} />} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box

@@ -10,6 +10,7 @@ import { useStream } from '../../../state/use_stream';
 import { getBeatWithMoreInfoById, getProducerById } from '../../../utils/canned_requests';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import { useScreen } from '../../../views/screen_registry';
+import { colors } from '../../../theme';
 
 export function ExtendedPlayerBeatDetails({ text }: { text: string }) {
   return (
@@ -18,7 +19,7 @@ export function ExtendedPlayerBeatDetails({ text }: { text: string }) {
       data-testid="beat-detail-chip"
       sx={{
         ...MyFontStyle.make(FontSizes.Xxs),
-        bgcolor: '#212121',
+        bgcolor: colors.darkGrey,
         borderRadius: '50px',
         px: '12px',
         py: '8px',
@@ -114,7 +115,7 @@ function ProducerItem({ producer }: { producer: Producer }) {
       onClick={() => void open()}
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', font: 'inherit' }}
     >
-      <Box sx={{ width: 30, height: 30, borderRadius: '15px', overflow: 'hidden', bgcolor: '#212121' }}>
+      <Box sx={{ width: 30, height: 30, borderRadius: '15px', overflow: 'hidden', bgcolor: colors.darkGrey }}>
         {full?.imageLogoUrl && (
           <Box
             component="img"

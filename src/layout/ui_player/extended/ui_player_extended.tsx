@@ -9,7 +9,7 @@ import { usePlayerBloc } from '../../../state/bloc_provider';
 import { reportBackgroundError } from '../../../state/pages/page_bloc_base';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
 import { useStream } from '../../../state/use_stream';
-import { AppIcon } from '../../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { ShareUtils } from '../../../utils/share_utils';
 import { useScreen } from '../../../views/screen_registry';
 import { BeatDetails, ProducerItems } from './beat_details';
@@ -26,7 +26,7 @@ function LyricsButton() {
     <Box sx={{ display: 'flex', justifyContent: 'center', height: 24 }}>
       <MyBtnSecondary
         text={'Write lyrics'.toUpperCase()}
-        icon={59428}
+        icon={QuillmereIcons.lyrics}
         borderRadius={4}
         noBorder
         onPressed={() => {
@@ -61,7 +61,7 @@ function PinnedBar() {
         onClick={() => beat && ShareUtils.shareBeat(beat).catch(reportBackgroundError)}
         sx={{ p: '8px' }}
       >
-        <AppIcon codePoint={59445} size={24} />
+        <AppIcon codePoint={QuillmereIcons.share} size={24} />
       </IconButton>
       <Box
         component="h2"
