@@ -5,8 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from './layout/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
-import { pageRoute } from './platform/navigator';
-import { AppNavigatorView } from './platform/navigator_view';
+import { pageRoute } from './navigation/navigator';
+import { AppNavigatorView } from './navigation/navigator_view';
 import { appTheme } from './theme';
 
 /** The first screen until the app's root screen is plugged in: an empty black page. */

@@ -5,7 +5,7 @@ import { App } from './app';
 import { AppStatusProvider, BlocProvider } from './state/bloc_provider';
 import { handlePushNotifications } from './utils/push_notifications';
 import { observeRoutes } from './utils/route_analytics';
-import { appNavigator } from './platform/navigator';
+import { appNavigator } from './navigation/navigator';
 import { RootPage, setRootScreens } from './views/root';
 import { HomePage } from './views/home';
 // Static: the offline screen must show without fetching anything.

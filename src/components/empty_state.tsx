@@ -1,6 +1,6 @@
 // What an empty list shows: a large icon, a text and, when asked, a way to the catalogue.
 import Box from '@mui/material/Box';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';

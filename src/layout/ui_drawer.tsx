@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import logoUrl from '../assets/quillmere_horizon.svg';
 import { config } from '../config';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useAppVersion } from '../state/use_app_version';
 import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon } from '../utils/icons';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Beat } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import type { QueueSetting } from '../state/player_types';

@@ -2,7 +2,7 @@
 // Screens not registered yet (see screen_registry) make their links do nothing.
 import type { ReactNode } from 'react';
 import { Beat, Playlist, Producer } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { BlocProvider } from '../state/bloc_provider';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';
 import { QueueSetting } from '../state/player_types';

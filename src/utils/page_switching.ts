@@ -1,5 +1,5 @@
 // The page switching of the bottom bar and the drawer.
-import { appNavigator, pageRoute, type Route } from '../platform/navigator';
+import { appNavigator, pageRoute, type Route } from '../navigation/navigator';
 import type { MainPage } from '../views/abstract_page';
 
 export interface SwitchingNavigator {

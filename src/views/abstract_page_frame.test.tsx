@@ -9,7 +9,7 @@ import {
   resetKit,
   type FakeBlocs,
 } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { PlayingQueue } from '../state/player_types';
 import { MainPages, type AbstractPage } from './abstract_page';

@@ -13,7 +13,7 @@ import {
 import { BeatKey, BeatOffline, Lyric } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirestore } from '../platform/firestore';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { FirebaseUtils } from '../state/firestore_access';
 import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_lyrics';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';

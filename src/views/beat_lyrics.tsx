@@ -7,7 +7,7 @@ import { CIconButton } from '../components/buttons/c_icon_button';
 import { KeyboardHider } from '../components/keyboard_hider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { usePlayerBloc } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';

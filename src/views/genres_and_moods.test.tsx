@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { Genre } from '../models';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { apiGet } from '../utils/rest_client';
 import { GenresAndMoodsPage } from './genres_and_moods';
 import { screenRegistry } from './screen_registry';

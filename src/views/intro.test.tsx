@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { overridePlatform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { EmailConfirmationRequiredPage } from './email_confirmation_required';
 import { IntroPage } from './intro';

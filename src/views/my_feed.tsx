@@ -6,7 +6,7 @@ import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import type { Producer } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { MyFeedPageBloc } from '../state/pages/bloc_page_my_feed';
 import { useStream } from '../state/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';

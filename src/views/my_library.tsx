@@ -7,7 +7,7 @@ import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import { config } from '../config';
 import type { Beat } from '../models';
 import { platform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
 import { reportBackgroundError } from '../state/pages/page_bloc_base';

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { Beat, Lyric } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
 import { useStream } from '../state/use_stream';

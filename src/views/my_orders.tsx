@@ -8,7 +8,7 @@ import { C3DEffectImage } from '../components/c_3d_effect_image';
 import { EmptyState } from '../components/empty_state';
 import { CShimmerListLoader } from '../components/shimmer/c_shimmer_list_loader';
 import type { Order } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { MyOrdersPageBloc } from '../state/pages/bloc_page_orders';
 import { useStream } from '../state/use_stream';
 import { QuillmereIcons } from '../utils/icons';

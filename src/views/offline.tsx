@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import logoGreyUrl from '../assets/quillmere_icon_grey.svg';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { useScreen } from './screen_registry';
 

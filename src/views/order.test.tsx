@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { jsonResponse } from '../platform/http';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';

@@ -10,7 +10,7 @@ import { CCartAmounts } from '../components/cart/c_cart_amounts';
 import { CListItemOrder } from '../components/list_items/c_list_item_order';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Order } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { resendOrderEmail } from '../state/account_requests';
 import { OrderPageBloc } from '../state/pages/bloc_page_order';
 import { useStream } from '../state/use_stream';

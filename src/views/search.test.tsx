@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
 import { apiGet } from '../utils/rest_client';
 import { screenRegistry } from './screen_registry';

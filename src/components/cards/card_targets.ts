@@ -1,6 +1,6 @@
 // Where the cards lead: the group or producer screen, and the card action sheet.
 import type { AbstractBeatGroup, Playlist, Producer } from '../../models';
-import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute, sheetRoute } from '../../navigation/navigator';
 import { screenRegistry } from '../../views/screen_registry';
 
 export function openBeatsGroup(group: AbstractBeatGroup, replace = false): void {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { apiGet } from '../../utils/rest_client';
 import { screenRegistry } from '../../views/screen_registry';
 import { createFakeBlocs, renderInApp, resetKit } from '../testing/kit_fakes';

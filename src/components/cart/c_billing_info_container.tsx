@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
 import { useStream } from '../../state/use_stream';
 import { AppIcon } from '../../utils/icons';

@@ -1,7 +1,7 @@
 // The cart icon with the item count; an empty cart only says so.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { AppIcon } from '../../utils/icons';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeatKey, CartItem, Genre, LicenseOption } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import type { QueueSetting } from '../../state/player_types';

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { Statuses } from '../../state/app_status';
 import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../state/pages/page_bloc_base';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import type { Producer } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { useScreen } from '../../views/screen_registry';

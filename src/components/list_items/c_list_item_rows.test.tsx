@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, Playlist, Producer } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { screenRegistry } from '../../views/screen_registry';
 import { createFakeBlocs, renderInApp, resetKit, type FakeBlocs } from '../testing/kit_fakes';
 import { CListItemPlaylist } from './c_list_item_playlist';

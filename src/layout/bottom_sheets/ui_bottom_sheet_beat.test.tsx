@@ -11,7 +11,7 @@ import {
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
 import { Producer } from '../../models';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AppStatus } from '../../state/app_status';
 import { setAppStatus } from '../../state/bloc_provider';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';

@@ -9,7 +9,7 @@ import {
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
 import { FollowedProducer, Playlist, Producer } from '../../models';
-import { appNavigator, sheetRoute } from '../../platform/navigator';
+import { appNavigator, sheetRoute } from '../../navigation/navigator';
 import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
 import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
 import { ShareUtils } from '../../utils/share_utils';

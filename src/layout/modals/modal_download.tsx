@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { DownloadProgress } from '../../platform/downloader';
-import { appNavigator, dialogRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, dialogRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { boughtFileRequest, pdfRequest, type DownloadRequest } from '../../state/download_requests';
 import { getBeatOfflineFolder, getDownloadsFolder } from '../../utils/helpers';
 

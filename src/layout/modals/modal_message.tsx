@@ -5,8 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { appNavigator, dialogRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, dialogRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 
 const OK = Symbol('ok');
 

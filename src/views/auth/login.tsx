@@ -11,7 +11,7 @@ import facebookLogoUrl from '../../assets/icons/facebook_logo.svg';
 import { CNeedHelpButton } from '../../components/buttons/c_need_help_button';
 import { config } from '../../config';
 import { LoginData } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { KeyboardHider } from '../../components/keyboard_hider';
 import { MyTextFormField } from '../../primitive/my_text_form_field';
 import { AuthService, reportSignInError } from '../../services/auth_service';

@@ -8,7 +8,7 @@ import { CButtonLike } from '../../components/follow_like/c_button_like';
 import { SliderWaveForm } from '../../components/slider/slider_wave_form';
 import { editorThumbShape } from '../../components/slider/special_slider_thumb_shape';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
 import type { StateStream } from '../../state/state_stream';

@@ -5,7 +5,7 @@ import { createFakeBlocs, renderInApp, resetKit } from '../../components/testing
 import { config } from '../../config';
 import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import { StateStream } from '../../state/state_stream';
 import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';

@@ -7,8 +7,8 @@ import { CBackButton } from '../../components/buttons/c_back_button';
 import { CBillingInfoContainer } from '../../components/cart/c_billing_info_container';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { useCartBloc } from '../../state/bloc_provider';
 import {
   CartCheckoutPageBloc,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import type { Beat, Producer } from '../../../models';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { appNavigator, pageRoute } from '../../../navigation/navigator';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
 import { useStream } from '../../../state/use_stream';

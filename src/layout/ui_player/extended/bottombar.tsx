@@ -6,7 +6,7 @@ import { CButtonPlay } from '../../../components/buttons/c_button_play';
 import { CButtonPreviousTrack } from '../../../components/buttons/c_button_previous_track';
 import { CIconButton } from '../../../components/buttons/c_icon_button';
 import { CButtonLike } from '../../../components/follow_like/c_button_like';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { appNavigator, pageRoute } from '../../../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { useStream } from '../../../state/use_stream';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { CBackButton } from '../../../components/buttons/c_back_button';
 import { CSectionHeading } from '../../../components/c_section_heading';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { appNavigator, pageRoute } from '../../../navigation/navigator';
 import { MyBtnSecondary } from '../../../primitive/my_btn_secondary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { reportBackgroundError } from '../../../state/pages/page_bloc_base';

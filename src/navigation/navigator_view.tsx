@@ -10,8 +10,8 @@ import {
   NoTransition,
   SlideUpTransition,
   type PageTransitionSpec,
-} from '../page_transitions/fade_in_slide_out_transition';
-import { PageTransitionView, type TransitionPhase } from '../page_transitions/page_transition_view';
+} from './page_transitions/fade_in_slide_out_transition';
+import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
 import { useStream } from '../state/use_stream';
 import {
   appNavigator,

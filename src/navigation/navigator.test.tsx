@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../theme';
-import { createFakeCrashReporter } from './crash_reporter';
-import { overridePlatform } from './index';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
+import { overridePlatform } from '../platform';
 import { AppNavigator, dialogRoute, pageRoute, sheetRoute, type Route } from './navigator';
 import { AppNavigatorView, useCurrentRoute, useIsTopRoute } from './navigator_view';
 
