@@ -21,7 +21,6 @@ import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { BeatLyricsPage } from './beat_lyrics';
 import { playedBarsOf } from './beat_lyrics/heading';
-import { screenRegistry } from './screen_registry';
 
 vi.mock('../utils/canned_requests', async (original) => ({
   ...(await original<typeof import('../utils/canned_requests')>()),
@@ -183,7 +182,6 @@ describe('BeatLyricsPage', () => {
   });
 
   it('My Lyrics leaves only the first route and the lyrics list on the stack', async () => {
-    screenRegistry.register('myLyrics', () => <div data-testid="screen-myLyrics" />);
     renderInApp(() => <div data-testid="root" />);
     act(() => {
       void appNavigator.push(pageRoute(() => <div data-testid="middle" />, { transition: 'none' }));

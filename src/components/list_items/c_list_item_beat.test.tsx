@@ -7,7 +7,7 @@ import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import type { QueueSetting } from '../../state/player_types';
 import { getBeatsByIds, getProducerById } from '../../utils/canned_requests';
-import { screenRegistry } from '../../views/screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import {
   createFakeBlocs,
   makeBeat,
@@ -32,7 +32,7 @@ beforeEach(async () => {
   errors.length = 0;
   opened.length = 0;
   setBackgroundErrorHandler((e) => errors.push(e));
-  screenRegistry.register('licenseOptions', (b) => opened.push(`licence ${b.id}`) && <p>Licences</p>);
+  installStubScreens({ licenseOptions: ({ beat: b }) => opened.push(`licence ${b.id}`) && <p>Licences</p> });
   await setStatus(true);
 });
 afterEach(() => {

@@ -16,7 +16,7 @@ import { AppStatus } from '../../state/app_status';
 import { setAppStatus } from '../../state/bloc_provider';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { getProducerById } from '../../utils/canned_requests';
-import { screenRegistry } from '../../views/screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { openBeatSheet, PREVIEW_FAILED_TEXT, PREVIEW_SENT_TEXT } from './ui_bottom_sheet_beat';
 
 vi.mock('../../utils/canned_requests', () => ({ getProducerById: vi.fn() }));
@@ -34,9 +34,11 @@ beforeEach(async () => {
   opened.length = 0;
   producerById.mockReset().mockResolvedValue(fullProducer);
   preview.mockReset().mockResolvedValue(undefined);
-  screenRegistry.register('licenseOptions', (b) => opened.push(`licence ${b.id}`) && <p>Licences</p>);
-  screenRegistry.register('lyricsEditor', (b) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>);
-  screenRegistry.register('producer', (p) => opened.push(`producer ${p.bio}`) && <p>Producer</p>);
+  installStubScreens({
+    licenseOptions: ({ beat: b }) => opened.push(`licence ${b.id}`) && <p>Licences</p>,
+    lyricsEditor: ({ beat: b }) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>,
+    producer: ({ producer: p }) => opened.push(`producer ${p.bio}`) && <p>Producer</p>,
+  });
   await setStatus(true);
 });
 afterEach(() => resetKit());

@@ -8,14 +8,13 @@ import { CButtonLike } from '../../components/follow_like/c_button_like';
 import { SliderWaveForm } from '../../components/slider/slider_wave_form';
 import { editorThumbShape } from '../../components/slider/special_slider_thumb_shape';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
 import type { StateStream } from '../../state/state_stream';
 import { useStream } from '../../state/use_stream';
 import { AppIcon } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../screen_registry';
 
 const COVER_HEIGHT = 190;
 const BAND_HEIGHT = 50;
@@ -53,7 +52,6 @@ function LoopRangeSlider({ beat, waveData }: { beat: Beat; waveData: StateStream
 }
 
 function AudioControls({ beat }: { beat: Beat }) {
-  const licenseOptions = useScreen('licenseOptions');
   return (
     <Box
       data-testid="lyrics-audio-controls"
@@ -74,7 +72,7 @@ function AudioControls({ beat }: { beat: Beat }) {
         <CIconButton
           ariaLabel="Add to cart"
           icon={<AppIcon codePoint={59397} size={24} />}
-          onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+          onPressed={() => void openScreen('licenseOptions', { beat })}
         />
       </Box>
       <Box
