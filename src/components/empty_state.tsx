@@ -33,11 +33,7 @@ export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps
       </Box>
       <Box sx={{ height: 10 }} />
       {browseButton ? (
-        <MyBtnPrimary
-          text="Browse Beats"
-          size={ButtonSizes.Lg}
-          onPressed={() => void openScreen('home')}
-        />
+        <MyBtnPrimary text="Browse Beats" size={ButtonSizes.Lg} onPressed={() => void openScreen('home')} />
       ) : (
         <Box />
       )}

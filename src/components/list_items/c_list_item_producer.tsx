@@ -21,7 +21,8 @@ export interface CListItemProducerProps {
 }
 
 export function CListItemProducer({ producer, replaceRoute }: CListItemProducerProps) {
-  const open = () => void openScreenWith({ mode: replaceRoute ? 'replace' : 'push' }, 'producer', { producer });
+  const open = () =>
+    void openScreenWith({ mode: replaceRoute ? 'replace' : 'push' }, 'producer', { producer });
   return (
     <ButtonBase
       component="div"

@@ -50,6 +50,8 @@ function stub<K extends ScreenName>(name: K, stubs: StubScreens): ScreenSource<S
 
 /** Installs stand-ins for every screen: those in `stubs` render as given, the rest as `screen-<name>`. */
 export function installStubScreens(stubs: StubScreens = {}): void {
-  const table = Object.fromEntries((Object.keys(everyScreen) as ScreenName[]).map((name) => [name, stub(name, stubs)]));
+  const table = Object.fromEntries(
+    (Object.keys(everyScreen) as ScreenName[]).map((name) => [name, stub(name, stubs)]),
+  );
   installScreens(table as unknown as ScreenTable);
 }
