@@ -115,8 +115,10 @@ export function screenElement<K extends ScreenName>(name: K, ...args: ScreenArgs
 }
 
 export interface OpenOptions {
-  /** 'push' (the default) puts the screen on top; 'replace' puts it in the top route's place; 'replaceAll'
-   * leaves it alone on the stack. */
+  /**
+   * How the screen comes onto the stack: on top ('push', the default), in the top route's place
+   * ('replace'), or alone ('replaceAll').
+   */
   readonly mode?: 'push' | 'replace' | 'replaceAll';
   /** Pages: how the page comes and goes (a fade unless told). */
   readonly transition?: PageTransitionKind;
