@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createElement, Fragment } from 'react';
-import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { StateStream } from '../state/state_stream';
 
 export const SNACK_BAR_MS = 4000;

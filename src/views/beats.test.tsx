@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet, apiPost } from '../utils/rest_client';
 import { BeatsPage } from './beats';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../components/testing/kit_fakes';
 import { jsonResponse } from '../platform/http';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { uiService } from '../utils/ui_service';

@@ -5,8 +5,8 @@ import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { KeyboardHider } from '../components/keyboard_hider';
 import { UiAppBar } from '../layout/ui_app_bar';
-import { appNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyInputField } from '../primitive/my_input_field';
 import {
   BillingInfoPageBloc,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { TrendingFilters } from '../models';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { apiGet } from '../utils/rest_client';
 import { ChartsPage, chartPeriodTitle } from './charts';
 import { endScreen, startScreen } from './testing/render_screen';

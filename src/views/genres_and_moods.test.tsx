@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { Genre } from '../models';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { apiGet } from '../utils/rest_client';
 import { GenresAndMoodsPage } from './genres_and_moods';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import {
   answerRequest,
   endScreen,
@@ -68,9 +68,11 @@ describe('GenresAndMoodsPage', () => {
 
   it("a tap on a popular tile pushes the genre's beats", async () => {
     const opened: unknown[] = [];
-    screenRegistry.register('beatsGroup', (g) => {
-      opened.push(g);
-      return <div>group screen</div>;
+    installStubScreens({
+      beatsGroup: ({ group: g }) => {
+        opened.push(g);
+        return <div>group screen</div>;
+      },
     });
     renderInApp(() => <GenresAndMoodsPage />);
     answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop')] });

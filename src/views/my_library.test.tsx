@@ -18,7 +18,6 @@ import { RecentlyPlayedBeatsService } from '../services/recently_played_service'
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { apiGet } from '../utils/rest_client';
 import { MyLibraryPage, openDownloads } from './my_library';
-import { screenRegistry } from './screen_registry';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('./abstract_page_frame', () => ({
@@ -45,9 +44,6 @@ beforeEach(async () => {
   get.mockReset();
   blocs = createFakeBlocs();
   await setStatus(true);
-  for (const name of ['myFeed', 'myFavorites', 'myPlaylists', 'myLyrics', 'myOrders'] as const) {
-    screenRegistry.register(name, () => <div data-testid={`screen-${name}`} />);
-  }
 });
 
 afterEach(() => {
@@ -74,14 +70,6 @@ describe('MyLibraryPage', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Recently Played')).toBeNull();
     expect(get).not.toHaveBeenCalled();
-  });
-
-  it('hides the entry of a screen that is not registered', () => {
-    withRecent([]);
-    screenRegistry.register('myOrders', () => null)();
-    renderInApp(() => <MyLibraryPage />);
-    expect(entries()).not.toContain('My Orders');
-    expect(entries()).toHaveLength(5);
   });
 
   it('lists the recent beats in stored order; a tap on the third queues the five at index 2', async () => {

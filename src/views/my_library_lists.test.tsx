@@ -11,7 +11,7 @@ import { apiGet } from '../utils/rest_client';
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
 import { MyPlaylistsPage } from './my_playlists';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { endScreen, startScreen } from './testing/render_screen';
 
 vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
@@ -32,7 +32,6 @@ beforeEach(async () => {
   get.mockReset();
   restore = overridePlatform({ preferences: createFakePreferences() });
   blocs = await startScreen();
-  screenRegistry.register('home', () => <div data-testid="screen-home" />);
 });
 
 afterEach(() => {
@@ -72,7 +71,9 @@ describe('MyFeedPage', () => {
 
   beforeEach(() => {
     vi.mocked(getProducerById).mockImplementation(async (id) => producer(id));
-    screenRegistry.register('producer', (p) => <div data-testid="screen-producer">{p.displayName}</div>);
+    installStubScreens({
+      producer: ({ producer: p }) => <div data-testid="screen-producer">{p.displayName}</div>,
+    });
   });
 
   it('shows a header per producer with new beats; one without beats has none', async () => {

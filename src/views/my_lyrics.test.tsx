@@ -13,7 +13,7 @@ import {
 import { BeatOffline, Lyric, type Beat } from '../models';
 import { StateStream } from '../state/state_stream';
 import { MyLyricsPage } from './my_lyrics';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 
 vi.mock('./abstract_page_frame', () => ({
   AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
@@ -35,10 +35,12 @@ beforeEach(async () => {
   deleteLyric = vi.fn(async () => undefined);
   Object.assign(blocs.firebaseBloc, { lyrics, deleteLyric });
   await setStatus(true);
-  screenRegistry.register('home', () => <div />);
-  screenRegistry.register('lyricsEditor', (beat) => {
-    opened.push(beat);
-    return <div data-testid="screen-editor">{beat.name}</div>;
+  installStubScreens({
+    home: () => <div />,
+    lyricsEditor: ({ beat }) => {
+      opened.push(beat);
+      return <div data-testid="screen-editor">{beat.name}</div>;
+    },
   });
 });
 

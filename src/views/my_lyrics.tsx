@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { Beat, Lyric } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
 import { useStream } from '../state/use_stream';
@@ -16,7 +16,6 @@ import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
-import { screenRegistry } from './screen_registry';
 import { colors } from '../theme';
 
 export const MyLyricsPageInfo: AbstractPage = MainPages.myLyrics;
@@ -33,8 +32,7 @@ function hasBeat(lyric: Lyric): lyric is LyricWithBeat {
 }
 
 function openEditor(beat: Beat): void {
-  const editor = screenRegistry.get('lyricsEditor');
-  if (editor) void appNavigator.push(pageRoute(() => editor(beat)));
+  void openScreen('lyricsEditor', { beat });
 }
 
 interface LyricRowProps {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { jsonResponse } from '../platform/http';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
@@ -50,6 +51,8 @@ beforeEach(async () => {
   setBackgroundErrorHandler(() => undefined);
   createFakeBlocs();
   await setStatus(true);
+  // The two screens open each other.
+  installStubScreens({ myOrders: () => <MyOrdersPage />, order: (props) => <OrderPage {...props} /> });
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { overridePlatform } from '../platform';
 import { createFakeFirebaseAuth, type FakeFirebaseAuth } from '../platform/firebase_auth';
 import { jsonResponse } from '../platform/http';
 import { createFakeImagePicker } from '../platform/image_picker';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
 import { StateStream } from '../state/state_stream';
 import { uploadImage } from '../utils/upload';

@@ -11,7 +11,7 @@ import { MyDivider } from '../components/my_divider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { LoginData, type Profile } from '../models';
 import type { PickedImage } from '../platform/image_picker';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { MyTextFormField } from '../primitive/my_text_form_field';
 import { useProfileBloc } from '../state/bloc_provider';

@@ -2,10 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
 import { apiGet } from '../utils/rest_client';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { SearchPage } from './search';
 import { endScreen, startScreen } from './testing/render_screen';
 
@@ -117,7 +117,7 @@ describe('SearchPage', () => {
   });
 
   it('a producer opens in place of the search, so back returns to the screen beneath', async () => {
-    screenRegistry.register('producer', (p) => <p>Producer screen {p.displayName}</p>);
+    installStubScreens({ producer: ({ producer: p }) => <p>Producer screen {p.displayName}</p> });
     openSearch();
     await type('drake');
     const row = await screen.findByTestId('c-list-item-producer');

@@ -9,7 +9,7 @@ import logoUrl from '../assets/quillmere_horizon.svg';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { config } from '../config';
 import { UiAppBar } from '../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useProfileBloc } from '../state/bloc_provider';
 import { useAppVersion } from '../state/use_app_version';
 import { useStream } from '../state/use_stream';

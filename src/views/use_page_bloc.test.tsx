@@ -3,10 +3,11 @@ import { StrictMode, Suspense, use, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { Playlist } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { installScreens, screenElement } from '../navigation/screen_table';
 import { PageBloc } from '../state/pages/page_bloc_base';
 import { apiGet, apiPost } from '../utils/rest_client';
-import { screenRegistry, type ScreenName, type ScreenRender } from './screen_registry';
+import { screens } from './screens';
 import { endScreen, startScreen } from './testing/render_screen';
 import { usePageBloc } from './use_page_bloc';
 
@@ -74,20 +75,15 @@ function reply(endpoint: string): Record<string, unknown> {
   };
 }
 
-// The screen table registers the screens once, on import; the tests clear it, so keep the builders.
-function builder<K extends ScreenName>(name: K): ScreenRender<K> {
-  const render = screenRegistry.get(name);
-  if (!render) throw new Error(`${name} is not registered`);
-  return render;
-}
+// The real screens, loaded on first use as the app loads them.
 const builders = {
-  home: builder('home'),
-  beats: builder('beats'),
-  charts: builder('charts'),
-  genresAndMoods: builder('genresAndMoods'),
-  beatsGroup: builder('beatsGroup'),
-  billingInfo: builder('billingInfo'),
-  order: builder('order'),
+  home: () => screenElement('home'),
+  beats: () => screenElement('beats'),
+  charts: () => screenElement('charts'),
+  genresAndMoods: () => screenElement('genresAndMoods'),
+  beatsGroup: (group: Playlist) => screenElement('beatsGroup', { group }),
+  billingInfo: () => screenElement('billingInfo'),
+  order: (orderId: number) => screenElement('order', { orderId, fromOrders: false }),
 };
 
 const playlist = new Playlist(1, 'Night Drive', '', undefined, undefined, true, 4, false, false, 5);
@@ -99,6 +95,7 @@ beforeEach(async () => {
   post.mockImplementation(async () => ({ beats_ids: [] }));
   firstUse.reset();
   await startScreen();
+  installScreens(screens);
 });
 
 afterEach(endScreen);

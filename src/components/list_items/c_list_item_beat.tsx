@@ -5,7 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../state/pages/page_bloc_base';
@@ -17,7 +18,6 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
-import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { CButtonLike } from '../follow_like/c_button_like';
@@ -95,19 +95,12 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
 
 function CartIconInBeatList({ beat }: { beat: Beat }) {
   const items = useStream(useCartBloc().cartItems) ?? [];
-  const licenseOptions = useScreen('licenseOptions');
   const inCart = items.some((item) => item.beat?.id === beat.id);
   return (
     <CIconButton
       ariaLabel={inCart ? 'In cart' : 'Add to cart'}
-      icon={
-        <AppIcon
-          codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
-          size={24}
-          color={BUTTON_GREY}
-        />
-      }
-      onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+      icon={<AppIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} size={24} color={BUTTON_GREY} />}
+      onPressed={() => void openScreen('licenseOptions', { beat })}
     />
   );
 }

@@ -6,11 +6,10 @@ import type { SyntheticEvent } from 'react';
 import type { Playlist } from '../../models';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { C3DEffectImage } from '../c_3d_effect_image';
 import { CIconTextInfo } from '../c_icon_text_info';
-import { openBeatsGroup, playlistSheetOpener } from '../cards/card_targets';
+import { openBeatsGroup, openPlaylistSheet } from '../cards/card_targets';
 import { FollowPlaylistWidget } from '../follow_like/follow_playlist_widget';
 import { colors } from '../../theme';
 
@@ -30,16 +29,12 @@ export interface CListItemPlaylistProps {
 }
 
 export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylistProps) {
-  const beatsGroup = useScreen('beatsGroup');
-  // Redraws once the sheet registers, so the "more" button appears.
-  useScreen('cardSheetPlaylist');
-  const openSheet = playlistSheetOpener(playlist);
   return (
     <ButtonBase
       component="div"
       data-key={playlistItemKey(playlist)}
       data-testid="c-list-item-playlist"
-      onClick={beatsGroup && (() => openBeatsGroup(playlist))}
+      onClick={() => openBeatsGroup(playlist)}
       sx={{ display: 'flex', width: '100%', alignItems: 'center', py: '12px', textAlign: 'left' }}
     >
       <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -79,13 +74,11 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
             callback={followCallback}
           />
         )}
-        {openSheet && (
-          <CIconButton
-            ariaLabel="More"
-            icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
-            onPressed={openSheet}
-          />
-        )}
+        <CIconButton
+          ariaLabel="More"
+          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
+          onPressed={() => openPlaylistSheet(playlist)}
+        />
       </Box>
     </ButtonBase>
   );

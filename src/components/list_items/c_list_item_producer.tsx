@@ -4,10 +4,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import type { Producer } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreenWith } from '../../navigation/screen_table';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../../views/screen_registry';
 import { CIconTextInfo } from '../c_icon_text_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import { FollowTypes } from '../follow_like/follow_types';
@@ -24,14 +23,8 @@ export interface CListItemProducerProps {
 }
 
 export function CListItemProducer({ producer, replaceRoute }: CListItemProducerProps) {
-  const producerScreen = useScreen('producer');
-  const open =
-    producerScreen &&
-    (() => {
-      const route = pageRoute(() => producerScreen(producer));
-      if (replaceRoute) void appNavigator.pushReplacement(route);
-      else void appNavigator.push(route);
-    });
+  const open = () =>
+    void openScreenWith({ mode: replaceRoute ? 'replace' : 'push' }, 'producer', { producer });
   return (
     <ButtonBase
       component="div"

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { Beat, Playlist, Producer } from '../../models';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { usePlayerBloc, useProfileBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../state/pages/page_bloc_base';
 import { QueueSetting } from '../../state/player_types';

@@ -6,7 +6,7 @@ import { CCartAmounts } from '../../components/cart/c_cart_amounts';
 import { EmptyState } from '../../components/empty_state';
 import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { useCartBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 import { CouponCodeForm } from './coupon_code_form';

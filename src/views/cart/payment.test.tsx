@@ -5,14 +5,14 @@ import { createFakeBlocs, renderInApp, resetKit } from '../../components/testing
 import { config } from '../../config';
 import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import { StateStream } from '../../state/state_stream';
 import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { apiPost } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
-import { screenRegistry } from '../screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
 
 vi.mock('../../utils/rest_client', () => ({ apiPost: vi.fn(), UrlTypes: { Relative: 1 } }));
@@ -51,8 +51,10 @@ beforeEach(() => {
   webView.reset();
   restore = overridePlatform({ webView });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  screenRegistry.register('order', (id) => <div>Order page {id}</div>);
-  screenRegistry.register('myOrders', () => <div>Orders page</div>);
+  installStubScreens({
+    order: ({ orderId: id }) => <div>Order page {id}</div>,
+    myOrders: () => <div>Orders page</div>,
+  });
 });
 
 afterEach(() => {

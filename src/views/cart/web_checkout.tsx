@@ -11,7 +11,7 @@ import { config } from '../../config';
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { PaymentPlatform } from '../../models';
 import { platform } from '../../platform';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
 import { useStream } from '../../state/use_stream';
 import { getOrder } from '../../utils/after_login';

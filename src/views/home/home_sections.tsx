@@ -14,7 +14,7 @@ import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { openBeatsGroup } from './home_navigation';
+import { openBeatsGroup } from '../../components/cards/card_targets';
 import { colors } from '../../theme';
 
 const PLACEHOLDER_COUNT = 10;

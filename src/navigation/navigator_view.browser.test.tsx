@@ -4,6 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../theme';
 import { AppNavigator, pageRoute } from './navigator';
 import { AppNavigatorView } from './navigator_view';
+import { webHistory } from '../platform/history';
+
+/** The navigator's position in the session history. */
+const historyPos = () => (webHistory.state as { qmNav?: unknown } | null)?.qmNav;
 
 const nav = new AppNavigator();
 afterEach(() => {
@@ -48,8 +52,8 @@ describe('navigator view in a browser', () => {
   it('pops the top page on the browser back button and fades it out', async () => {
     renderRoot();
     act(() => void nav.push(pageRoute(() => <p>details page</p>)));
-    await waitFor(() => expect(history.state.qmNav).toBeGreaterThan(0));
-    history.back();
+    await waitFor(() => expect(historyPos()).toBeGreaterThan(0));
+    webHistory.back();
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(boxOf('details page').dataset.phase).toBe('exit');
     await waitFor(() => expect(screen.queryByText('details page')).toBeNull());

@@ -3,10 +3,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../theme';
-import { createFakeCrashReporter } from './crash_reporter';
-import { overridePlatform } from './index';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
+import { overridePlatform } from '../platform';
 import { AppNavigator, dialogRoute, pageRoute, sheetRoute, type Route } from './navigator';
 import { AppNavigatorView, useCurrentRoute, useIsTopRoute } from './navigator_view';
+import { webHistory } from '../platform/history';
+
+/** The navigator's position in the session history. */
+const historyPos = () => (webHistory.state as { qmNav?: unknown } | null)?.qmNav;
 
 let nav: AppNavigator;
 
@@ -139,14 +143,14 @@ describe('navigator and the browser history', () => {
     act(() => void nav.push(page('details')));
     act(() => void nav.push(sheet('actions')));
     expect(await screen.findByRole('heading', { name: 'actions' })).toBeInTheDocument();
-    await waitFor(() => expect(history.state.qmNav).toBe(startPos() + 2));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 2));
 
-    act(() => history.back());
+    act(() => webHistory.back());
     await waitFor(() => expect(keys()).toEqual(['page', 'page']));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'actions' })).not.toBeInTheDocument());
     expect(screen.getByRole('heading', { name: 'details' })).toBeInTheDocument();
 
-    act(() => history.back());
+    act(() => webHistory.back());
     await waitFor(() => expect(keys()).toEqual(['page']));
   });
 
@@ -155,8 +159,8 @@ describe('navigator and the browser history', () => {
     let closed!: Promise<unknown>;
     act(() => void (closed = nav.push(dialogRoute(() => <Page name="dialog" />))));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
-    await waitFor(() => expect(history.state.qmNav).toBe(startPos() + 1));
-    act(() => history.back());
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => webHistory.back());
     await expect(closed).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
   });
@@ -167,29 +171,29 @@ describe('navigator and the browser history', () => {
   ])('closing a sheet and pushing a page %s leaves back popping that page', async (_label, wait) => {
     mount();
     act(() => void nav.push(sheet('actions')));
-    await waitFor(() => expect(history.state.qmNav).toBe(startPos() + 1));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
     act(() => void nav.pop());
-    if (wait) await waitFor(() => expect(history.state.qmNav).toBe(startPos()));
+    if (wait) await waitFor(() => expect(historyPos()).toBe(startPos()));
     act(() => void nav.push(page('licences')));
-    await waitFor(() => expect(history.state.qmNav).toBe(startPos() + 1));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
     expect(keys()).toEqual(['page', 'page']);
 
-    act(() => history.back());
+    act(() => webHistory.back());
     await waitFor(() => expect(keys()).toEqual(['page']));
-    expect(history.state.qmNav).toBe(startPos());
+    expect(historyPos()).toBe(startPos());
   });
 
   it('replaceAll takes the current history entry instead of adding one', async () => {
     mount();
     act(() => void nav.push(page('a')));
-    await waitFor(() => expect(history.state.qmNav).toBe(startPos() + 1));
-    const length = history.length;
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    const length = webHistory.length;
     act(() => nav.replaceAll(page('home')));
     await Promise.resolve();
-    expect(history.length).toBe(length);
+    expect(webHistory.length).toBe(length);
     act(() => void nav.push(page('b')));
     await waitFor(() => expect(keys()).toEqual(['page', 'page']));
-    act(() => history.back());
+    act(() => webHistory.back());
     await waitFor(() => expect(keys()).toEqual(['page']));
     expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
   });
@@ -197,7 +201,8 @@ describe('navigator and the browser history', () => {
 
 let base = 0;
 beforeEach(() => {
-  base = typeof history.state?.qmNav === 'number' ? history.state.qmNav : 0;
+  const pos = historyPos();
+  base = typeof pos === 'number' ? pos : 0;
 });
 /** The history position of the root route when the test began. */
 const startPos = () => base;

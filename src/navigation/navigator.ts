@@ -1,6 +1,7 @@
 // The app's one navigator: a stack of routes (pages, bottom sheets, dialogs) kept in step with the
 // browser's history, so the back button pops the top route.
 import type { ReactNode } from 'react';
+import { webHistory, type SessionHistory } from '../platform/history';
 import { StateStream } from '../state/state_stream';
 
 export type PageTransitionKind = 'fade' | 'fadeInSlideOut' | 'slideUp' | 'none';
@@ -76,7 +77,8 @@ export class AppNavigator {
   private readonly resolvers = new Map<number, Resolver>();
   /** The history position each route lives at: the root at the base, each route above at +1. */
   private readonly positions = new Map<number, number>();
-  private win: Window | null = null;
+  private history: SessionHistory | null = null;
+  private stopFollowing: (() => void) | null = null;
   private browserPos = 0;
   private traversing = false;
   private reconcileQueued = false;
@@ -157,18 +159,18 @@ export class AppNavigator {
   }
 
   /** Follows the browser's history: back pops. Returns the function that stops following it. */
-  attachHistory(win: Window = window): () => void {
-    if (this.win) this.detach();
-    this.win = win;
-    const state = win.history.state as Record<string, unknown> | null;
+  attachHistory(history: SessionHistory = webHistory): () => void {
+    if (this.history) this.detach();
+    this.history = history;
+    const state = history.state as Record<string, unknown> | null;
     const pos = typeof state?.[HISTORY_KEY] === 'number' ? (state[HISTORY_KEY] as number) : 0;
     this.browserPos = pos;
     this.routes.forEach((e, i) => this.positions.set(e.key, pos + i));
-    win.history.replaceState({ ...(state ?? {}), [HISTORY_KEY]: pos }, '');
-    win.addEventListener('popstate', this.onPopState);
+    history.replaceState({ ...(state ?? {}), [HISTORY_KEY]: pos });
+    this.stopFollowing = history.onPopState(this.onPopState);
     this.reconcile();
     return () => {
-      if (this.win === win) this.detach();
+      if (this.history === history) this.detach();
     };
   }
 
@@ -183,8 +185,9 @@ export class AppNavigator {
   }
 
   private detach(): void {
-    this.win?.removeEventListener('popstate', this.onPopState);
-    this.win = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    this.history = null;
     this.traversing = false;
   }
 
@@ -208,7 +211,7 @@ export class AppNavigator {
   }
 
   private scheduleReconcile(): void {
-    if (!this.win || this.reconcileQueued) return;
+    if (!this.history || this.reconcileQueued) return;
     this.reconcileQueued = true;
     queueMicrotask(() => {
       this.reconcileQueued = false;
@@ -218,21 +221,21 @@ export class AppNavigator {
 
   /** Brings the browser's history position in line with the top route. */
   private reconcile(): void {
-    const win = this.win;
+    const history = this.history;
     const top = this.top;
-    if (!win || this.traversing || !top) return;
+    if (!history || this.traversing || !top) return;
     const want = this.positionOf(top);
     if (this.browserPos < want) {
-      for (let p = this.browserPos + 1; p <= want; p++) win.history.pushState({ [HISTORY_KEY]: p }, '');
+      for (let p = this.browserPos + 1; p <= want; p++) history.pushState({ [HISTORY_KEY]: p });
       this.browserPos = want;
     } else if (this.browserPos > want) {
       this.traversing = true;
-      win.history.go(want - this.browserPos);
+      history.go(want - this.browserPos);
     }
   }
 
-  private readonly onPopState = (event: PopStateEvent): void => {
-    const state = event.state as Record<string, unknown> | null;
+  private readonly onPopState = (entryState: unknown): void => {
+    const state = entryState as Record<string, unknown> | null;
     const pos = state?.[HISTORY_KEY];
     if (typeof pos !== 'number') return;
     this.browserPos = pos;

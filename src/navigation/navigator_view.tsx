@@ -10,8 +10,8 @@ import {
   NoTransition,
   SlideUpTransition,
   type PageTransitionSpec,
-} from '../page_transitions/fade_in_slide_out_transition';
-import { PageTransitionView, type TransitionPhase } from '../page_transitions/page_transition_view';
+} from './page_transitions/fade_in_slide_out_transition';
+import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
 import { useStream } from '../state/use_stream';
 import {
   appNavigator,
@@ -259,7 +259,7 @@ export function AppNavigatorView({
   followHistory?: boolean;
 }) {
   useState(() => navigator.start(typeof initial === 'function' ? initialRoute(initial) : initial));
-  useEffect(() => (followHistory ? navigator.attachHistory(window) : undefined), [navigator, followHistory]);
+  useEffect(() => (followHistory ? navigator.attachHistory() : undefined), [navigator, followHistory]);
   const { layers, done } = useLayers(navigator);
   const top = layers.findLast((l) => l.phase !== 'exit' && l.phase !== 'covered');
   const coverMs = top ? transitionSpecOf(top.entry.route).durationMs : 0;

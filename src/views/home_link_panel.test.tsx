@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import {
+  createFakeBlocs,
+  installLayoutStubs,
+  renderInApp,
+  resetKit,
+  type FakeBlocs,
+} from '../components/testing/kit_fakes';
+import { overridePlatform } from '../platform';
+import { createFakeDynamicLinks } from '../platform/dynamic_links';
+import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { apiGet } from '../utils/rest_client';
+import { HomePage } from './home';
+import { resetDynamicLinks } from './home/home_dynamic_links';
+
+vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+vi.mock('../utils/canned_requests', () => ({
+  getProducerById: vi.fn(async () => null),
+  getBeatWithMoreInfoById: vi.fn(() => new Promise(() => undefined)),
+}));
+
+installLayoutStubs();
+const links = createFakeDynamicLinks('http://localhost');
+const errors: unknown[] = [];
+let blocs: FakeBlocs;
+let restore: () => void;
+
+beforeEach(() => {
+  errors.length = 0;
+  setBackgroundErrorHandler((e) => errors.push(e));
+  // The home rows wait; only the linked beat answers.
+  vi.mocked(apiGet).mockImplementation((endpoint: string) =>
+    endpoint === 'beats?filter{id}=7'
+      ? Promise.resolve({ beats: [{ id: 7, name: 'Beat 7', producers: [], playlists: [] }] })
+      : new Promise(() => undefined),
+  );
+  links.reset();
+  restore = overridePlatform({ dynamicLinks: links });
+  resetDynamicLinks();
+  blocs = createFakeBlocs();
+});
+afterEach(() => {
+  restore();
+  resetDynamicLinks();
+  resetKit();
+  setBackgroundErrorHandler(null);
+});
+
+it('a beat link queues the beat alone and opens the full player once it is queued', async () => {
+  links.setInitialLink('http://localhost/beats/7');
+  renderInApp(() => <HomePage />);
+  expect(await screen.findByTestId('player-extended')).toBeInTheDocument();
+  const [setting] = blocs.playerBloc.queueSetting.mock.calls[0];
+  expect(setting.queue.map((b) => b.id)).toEqual([7]);
+  expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1);
+  expect(errors).toEqual([]);
+});
