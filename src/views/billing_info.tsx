@@ -14,6 +14,7 @@ import {
   type BillingInfoControllers,
 } from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
+import { useStream } from '../state/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 
@@ -62,6 +63,7 @@ export function BillingInfoPage() {
   const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
+  const saving = useStream(bloc.saving) === true;
 
   const field = (index: number) => {
     const [name, label, autoComplete] = FIELDS[index];
@@ -77,6 +79,7 @@ export function BillingInfoPage() {
   };
 
   async function save() {
+    if (bloc.saving.value === true) return;
     try {
       await bloc.saveBillingInfo();
       if (!bloc.disposed) route.close();
@@ -105,7 +108,7 @@ export function BillingInfoPage() {
           </Box>
           {field(6)}
         </Box>
-        <CButtonFooter text="SAVE" onTap={() => void save()} />
+        <CButtonFooter text="SAVE" disabled={saving} onTap={() => void save()} />
       </Box>
     </KeyboardHider>
   );
