@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Beat, Profile } from '../models';
 import { overridePlatform } from '../platform';
+import { createFakeConnectivity } from '../platform/connectivity';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeFirebaseAuth } from '../platform/firebase_auth';
 import { createFakeFirestore } from '../platform/firestore';
@@ -32,6 +33,7 @@ describe('FirebaseBloc', () => {
   const auth = createFakeFirebaseAuth({ uid: UID, isAnonymous: true });
   const crashReporter = createFakeCrashReporter();
   const secureStore = createFakeSecureStore();
+  const connectivity = createFakeConnectivity('wifi');
   const errors: unknown[] = [];
   let restore: () => void;
 
@@ -42,11 +44,12 @@ describe('FirebaseBloc', () => {
     firestore.reset();
     auth.reset();
     crashReporter.reset();
+    connectivity.reset();
     rest.reset();
     serverMirror.clear();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
-    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter, secureStore });
+    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter, secureStore, connectivity });
   });
   afterEach(() => {
     restore();
@@ -171,6 +174,88 @@ describe('FirebaseBloc', () => {
     rest.release();
     await settle();
     expect(rest.of('PATCH')).toHaveLength(1);
+  });
+
+  describe('copies that failed for want of a connection', () => {
+    const NOTE = [
+      { method: 'POST', endpoint: 'lyrics', body: { beat: '9' } },
+      { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Song', content: 'la la' } },
+    ];
+
+    async function savedOffline() {
+      const bloc = await started();
+      connectivity.set('none');
+      rest.fail('POST', 'lyrics', 0);
+      await FirebaseUtils.saveLyric(9, 'la la', 'Song');
+      await settle();
+      expect(rest.calls).toEqual([NOTE[0]]);
+      expect(bloc.lyrics.value?.map((l) => l.title)).toEqual(['Song']);
+      rest.reset();
+      return bloc;
+    }
+
+    it('sends a note saved offline once when the connection returns, and not again', async () => {
+      await savedOffline();
+      await settle();
+      expect(rest.calls).toEqual([]);
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual(NOTE);
+      connectivity.set('mobile');
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual(NOTE);
+    });
+
+    it('keeps a copy that fails again for the next return of the connection', async () => {
+      await savedOffline();
+      rest.fail('POST', 'lyrics', 503);
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual([NOTE[0]]);
+      rest.reset();
+      connectivity.set('none');
+      connectivity.set('mobile');
+      await settle();
+      expect(rest.calls).toEqual(NOTE);
+    });
+
+    it('sends only the latest change of a document: an offline like undone online is not sent', async () => {
+      const bloc = await started();
+      connectivity.set('none');
+      rest.fail('POST', 'liked_beats', 0);
+      await bloc.addLikedBeat(7);
+      await settle();
+      await bloc.removeLikedBeat(7);
+      await settle();
+      rest.reset();
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual([]);
+    });
+
+    it('does not send again what the API refused', async () => {
+      const bloc = await started();
+      rest.fail('POST', 'lyrics', 400);
+      await FirebaseUtils.saveLyric(9, 'la la', 'Song');
+      await settle();
+      expect(bloc.lyrics.value).toHaveLength(1);
+      rest.reset();
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual([]);
+    });
+
+    it('drops the failed copies of a user who logs out before the connection returns', async () => {
+      const bloc = await savedOffline();
+      bloc.clearUserState();
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls).toEqual([]);
+      expect(connectivity.listenerCount).toBe(0);
+    });
   });
 
   it('cancels the earlier listeners on init, so a like is mirrored once', async () => {
