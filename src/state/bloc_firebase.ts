@@ -40,7 +40,8 @@ export class FirebaseBloc {
   }
 
   /**
-   * Attaches the two listeners, after cancelling any earlier ones; resolves once both are attached.
+   * Attaches the two listeners, after cancelling any earlier ones, and follows the connection so that
+   * copies that failed without one are sent when it returns; resolves once both listeners are attached.
    * A failure is reported and leaves the streams as they are.
    */
   async init(): Promise<void> {
@@ -53,9 +54,6 @@ export class FirebaseBloc {
       const store = platform.firestore;
       const onError = (error: unknown) => reportBackgroundError(error);
       this.stops.push(
-        platform.connectivity.onChange((kind) => {
-          if (kind !== 'none') this.resendFailed(generation);
-        }),
         store.listenCollection(
           likedCollection,
           (changes, docs) => this.onLikes(generation, changes, docs),
@@ -66,6 +64,11 @@ export class FirebaseBloc {
           (changes, docs) => this.onLyrics(generation, changes, docs),
           onError,
         ),
+      );
+      this.stops.push(
+        platform.connectivity.onChange((kind) => {
+          if (kind !== 'none') this.resendFailed(generation);
+        }),
       );
     } catch (error) {
       reportBackgroundError(error);

@@ -36,6 +36,7 @@ export const webConnectivity = {
     return currentKind();
   },
   onChange(listener: (kind: ConnectivityKind) => void) {
+    if (typeof window === 'undefined') return () => undefined;
     const changed = () => listener(currentKind());
     for (const type of CHANGE_EVENTS) window.addEventListener(type, changed);
     return () => {
