@@ -295,6 +295,32 @@ describe('FirebaseBloc', () => {
     expect(rest.calls).toEqual([]);
   });
 
+  describe('signing out', () => {
+    it("deletes the user's likes, notes and user document from the device, and no other user's", async () => {
+      await firestore.setDoc(`users/${UID}`, { django: { is_test: false, profile_id: 1 } });
+      await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+      await firestore.setDoc(`users/${UID}/lyrics/4`, { title: 'T', content: 'C', beat: { id: 4 } });
+      await firestore.setDoc('users/other/liked_beats/5', likedDoc(5, null));
+      const bloc = await started();
+      bloc.clearUserState();
+      rest.reset();
+      await FirebaseUtils.signOut();
+      expect(Object.keys(firestore.dump())).toEqual(['users/other/liked_beats/5']);
+      expect(auth.calls.at(-1)).toBe('signOut');
+      // The listeners were stopped first: the deletes are not mirrored to the API.
+      await settle();
+      expect(rest.calls).toEqual([]);
+    });
+
+    it('signs out all the same when the documents cannot be read', async () => {
+      await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+      firestore.failNext('getDocs', new Error('store closed'));
+      await FirebaseUtils.signOut();
+      expect(auth.calls.at(-1)).toBe('signOut');
+      expect(errors).toEqual([new Error('store closed')]);
+    });
+  });
+
   it('gives an empty note for a beat without one and writes nothing', async () => {
     await started();
     const writes = firestore.calls.filter((c) => c.op === 'setDoc').length;

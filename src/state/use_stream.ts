@@ -5,7 +5,7 @@ import type { StateStream } from './state_stream';
 export function useStream<T>(source: StateStream<T>): T | undefined {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const sub = source.stream.subscribe({ next: onChange, complete: onChange });
+      const sub = source.changes.subscribe({ next: onChange, complete: onChange });
       return () => sub.unsubscribe();
     },
     [source],
