@@ -195,9 +195,10 @@ export class FirebaseBloc {
         else unmark();
       })
       .then(ignore, (error: unknown) => {
+        // A newer change of the document has marked its own state and sends its own request.
+        if (this.latest.get(key) !== ticket || generation !== this.generation) return;
         unmark();
-        const superseded = this.latest.get(key) !== ticket || generation !== this.generation;
-        if (!superseded && worthResending(error)) this.failed.set(key, request);
+        if (worthResending(error)) this.failed.set(key, request);
       });
     this.chains.set(key, next);
     void next.then(() => {
