@@ -3,7 +3,8 @@ import { LoginData } from '../models';
 import { overridePlatform } from '../platform';
 import { setDevicePlatformForTests } from '../platform/device_platform';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from '../platform/social_sign_in';
-import { AuthService, reportSignInError } from './auth_service';
+import { AuthService, endServerSession, reportSignInError } from './auth_service';
+import { TokenService } from './token_service';
 import { installFakeApi, type FakeApi } from './testing/fake_api';
 
 let api: FakeApi;
@@ -108,5 +109,16 @@ describe('AuthService', () => {
     reportSignInError(e);
     expect(captureException).toHaveBeenCalledWith(e, e.stack);
     restore();
+  });
+});
+
+describe('endServerSession', () => {
+  it('posts the logout with the given token, which the device has already forgotten', async () => {
+    await TokenService.store(null);
+    await endServerSession('old-one');
+    expect(api.paths()).toEqual(['/rest-auth/logout/']);
+    expect(api.http.requests[0].method).toBe('POST');
+    expect(api.http.requests[0].headers.authorization).toBe('Token old-one');
+    expect(bodies()[0]).toEqual({});
   });
 });

@@ -6,7 +6,7 @@ export function useStream<T>(source: StateStream<T> | null | undefined): T | und
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!source) return () => undefined;
-      const sub = source.stream.subscribe({ next: onChange, complete: onChange });
+      const sub = source.changes.subscribe({ next: onChange, complete: onChange });
       return () => sub.unsubscribe();
     },
     [source],

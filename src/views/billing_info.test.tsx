@@ -82,6 +82,27 @@ describe('BillingInfoPage', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('billing-info-page')).toBeNull());
   });
 
+  it('three taps during a slow reply send one PATCH; the button is disabled until it answers', async () => {
+    let answer: () => void = () => undefined;
+    const replied = new Promise<void>((r) => (answer = r));
+    const request = api.http.request.bind(api.http);
+    api.http.request = async (req) => {
+      const reply = await request(req);
+      if (req.method === 'PATCH') await replied;
+      return reply;
+    };
+    const { closed } = await openOverBase();
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    await userEvent.click(save);
+    await vi.waitFor(() => expect(patches()).toHaveLength(1));
+    expect(save).toBeDisabled();
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    answer();
+    await expect(closed).resolves.toBeUndefined();
+    expect(patches()).toHaveLength(1);
+  });
+
   it('a refused save shows the error text after the standard one and keeps the edits', async () => {
     api.on('/api/billing_infos/7/', () => jsonResponse({ zip_code: ['Invalid'] }, 400));
     await openOverBase();

@@ -14,6 +14,7 @@ import {
   type BillingInfoControllers,
 } from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
+import { useStream } from '../state/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
@@ -63,6 +64,7 @@ export function BillingInfoPage() {
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
   const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
+  const saving = useStream(bloc?.saving) === true;
   if (!bloc) return null;
 
   const field = (index: number) => {
@@ -79,6 +81,7 @@ export function BillingInfoPage() {
   };
 
   const save = async () => {
+    if (bloc.saving.value === true) return;
     try {
       await bloc.saveBillingInfo();
       if (!bloc.disposed) route.close();
@@ -107,7 +110,7 @@ export function BillingInfoPage() {
           </Box>
           {field(6)}
         </Box>
-        <CButtonFooter text="SAVE" onTap={() => void save()} />
+        <CButtonFooter text="SAVE" disabled={saving} onTap={() => void save()} />
       </Box>
     </KeyboardHider>
   );

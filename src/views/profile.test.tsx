@@ -5,6 +5,7 @@ import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/ki
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirebaseAuth, type FakeFirebaseAuth } from '../platform/firebase_auth';
+import { createFakeFirestore } from '../platform/firestore';
 import { jsonResponse } from '../platform/http';
 import { createFakeImagePicker } from '../platform/image_picker';
 import { appNavigator } from '../navigation/navigator';
@@ -39,7 +40,7 @@ beforeEach(() => {
   api.on('/api/', () => ({}));
   picker.reset();
   auth = createFakeFirebaseAuth({ uid: 'u1', isAnonymous: true });
-  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth });
+  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth, firestore: createFakeFirestore() });
   upload.mockReset();
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
