@@ -69,7 +69,22 @@ const platformSyntax = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'e2e-artifacts', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'e2e-artifacts',
+      'coverage',
+      // What `npx cap sync` copies into the shells
+      'android/app/src/main/assets',
+      'android/app/build',
+      'android/capacitor-cordova-android-plugins',
+      'ios/App/App/public',
+      'ios/capacitor-cordova-ios-plugins',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

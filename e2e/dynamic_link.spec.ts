@@ -1,18 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { requestLog, resetServer, startSignedUp } from './support';
+import { FullPlayer } from './pages/full_player';
+import { type BeatJson, requestLog, resetServer, startSignedUp } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('opening the app at /beats/N plays beat N with the player panel open', async ({ page, request }) => {
   const reply = await request.get('/api/beats?per_page=20');
-  const beat = ((await reply.json()) as { beats: { id: number; name: string }[] }).beats[5];
+  const beat = ((await reply.json()) as { beats: BeatJson[] }).beats[5];
 
   await startSignedUp(page, 'link');
   await page.goto(`/beats/${beat.id}`);
 
-  const full = page.getByTestId('player-extended');
-  await expect(full.getByText(beat.name).first()).toBeVisible();
-  await expect(full.getByText('Produced By')).toBeVisible();
+  await new FullPlayer(page).expectEntries(beat);
   const log = await requestLog(request);
   expect(log.some((r) => r.path === '/api/beats' && r.query.includes(`filter{id}=${beat.id}`))).toBe(true);
   await expect(page.getByRole('slider', { name: 'Seek' }).first()).not.toHaveAttribute('aria-valuenow', '0', {

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { BeatRows } from './pages/beat_rows';
 import { resetServer, startSignedUp } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
 interface Listed {
-  beats: { name: string }[];
+  beats: { id: number; name: string }[];
 }
 
 test('a popular playlist shows its beats; a producer from the drawer shows its beats and can be followed', async ({
@@ -25,10 +26,10 @@ test('a popular playlist shows its beats; a producer from the drawer shows its b
   const playlistBeats = (await (
     await request.get(`/api/beats?filter%7Bplaylists%7D=${playlistId}`)
   ).json()) as Listed;
-  const groupRows = group.getByTestId('c-list-item-beat');
-  await expect(groupRows).toHaveCount(playlistBeats.beats.length);
-  await expect(groupRows.first()).toBeVisible();
-  await expect(group.getByTestId('group-beats')).toContainText(playlistBeats.beats[0].name);
+  expect(playlistBeats.beats.length).toBeGreaterThan(0);
+  const groupRows = new BeatRows(group.getByTestId('group-beats'));
+  await groupRows.expectBeats(playlistBeats.beats);
+  await expect(groupRows.rows.first()).toBeVisible();
 
   // Back home, then Producers from the drawer → a producer → its beats.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -45,8 +46,8 @@ test('a popular playlist shows its beats; a producer from the drawer shows its b
   const producerBeats = (await (
     await request.get(`/api/beats?filter%7Bproducers%7D=${profileId}`)
   ).json()) as Listed;
-  await expect(producer.getByTestId('c-list-item-beat')).toHaveCount(producerBeats.beats.length);
-  await expect(producer.getByTestId('group-beats')).toContainText(producerBeats.beats[0].name);
+  expect(producerBeats.beats.length).toBeGreaterThan(0);
+  await new BeatRows(producer.getByTestId('group-beats')).expectBeats(producerBeats.beats);
 
   // Follow flips the button to "Following".
   const header = producer.getByTestId('producer-header');

@@ -1,41 +1,73 @@
 // Screenshots of the kit's main pieces at phone size, kept under test-results/screens/.
-import { expect, test } from '@playwright/test';
-import { resetServer, startSignedUp } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { BeatTiles } from './pages/beat_rows';
+import { MiniPlayer } from './pages/mini_player';
+import { expectImagesLoaded, expectSettled, featuredBeats, resetServer, startSignedUp } from './support';
 
-const shot = (name: string) => `test-results/screens/${name}.png`;
+const shot = (name: string) => ({
+  path: `test-results/screens/${name}.png`,
+  animations: 'disabled' as const,
+});
+
+/** Shoots the page once `piece` is shown and everything has come to rest. */
+async function shootPage(page: Page, piece: Locator, name: string): Promise<void> {
+  await expect(piece).toBeVisible();
+  await expectSettled(page);
+  await page.screenshot(shot(name));
+}
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-test('screenshots of the mini player, the full player, the drawer and a beat sheet', async ({ page }) => {
+test('screenshots of the mini player, the full player, the drawer and a beat sheet', async ({
+  page,
+  request,
+}) => {
+  const [beat] = await featuredBeats(request);
   await startSignedUp(page, 'shots');
-  await page.screenshot({ path: shot('home') });
+  const featured = new BeatTiles(page, 'Featured Beats');
+  await expectImagesLoaded(featured.tile(beat.id));
+  await shootPage(page, featured.list, 'home');
 
+  // The drawer, slid fully in.
   await page.getByRole('button', { name: 'Open drawer' }).click();
-  await expect(page.getByRole('presentation').last()).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('drawer') });
+  const drawer = page.getByRole('navigation', { name: 'Drawer' });
+  await expect(drawer.getByText('Settings')).toBeVisible();
+  await expectImagesLoaded(drawer);
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await shootPage(page, drawer, 'drawer');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Open drawer' })).toBeVisible();
+  await expect(drawer).toHaveCount(0);
 
-  await page
-    .getByRole('list', { name: 'Featured Beats' })
-    .locator('[data-key^="c-tile-beat-"] img')
-    .first()
-    .click();
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toBeVisible();
-  await page.waitForTimeout(500);
-  await mini.screenshot({ path: shot('mini_player') });
-  await page.screenshot({ path: shot('home_with_mini_player') });
+  // The mini player with the beat's cover and name.
+  await featured.play(beat.id);
+  const mini = new MiniPlayer(page);
+  await mini.expectBeat(beat.name);
+  await expectImagesLoaded(mini.root);
+  await expectSettled(page);
+  await mini.root.screenshot(shot('mini_player'));
+  await shootPage(page, mini.root, 'home_with_mini_player');
 
-  await mini.getByRole('button', { name: 'More actions' }).click();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: shot('beat_sheet') });
+  // The beat's action sheet.
+  const sheet = await mini.openActions();
+  const entries = [
+    'Play',
+    'Add To Cart',
+    'Write Lyrics',
+    'Add To My Favourites',
+    'Download Preview',
+    'View Producer',
+    'Share',
+  ];
+  for (const entry of entries) {
+    await expect(sheet.getByText(entry, { exact: true })).toBeVisible();
+  }
+  await shootPage(page, sheet, 'beat_sheet');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
+  await expect(sheet).toHaveCount(0);
 
-  await mini.getByRole('button', { name: 'Open player' }).click();
-  await expect(page.getByTestId('player-extended')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: shot('full_player') });
+  // The full player with all its entries.
+  const full = await mini.open();
+  await full.expectEntries(beat);
+  await expectImagesLoaded(full.root.getByLabel('Queue'));
+  await shootPage(page, full.root, 'full_player');
 });

@@ -1,5 +1,5 @@
 // Shared steps of the journeys: a fresh stand-in, unique accounts, signing up through the screens.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 let counter = 0;
 
@@ -11,9 +11,38 @@ export function uniqueEmail(tag: string): string {
 
 export const PASSWORD = 'secret-pass-1';
 
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/test/reset', { data: {} });
+/** Back to a seeded catalogue (`default`: 132 beats; `no-deals`: the same without deals). */
+export async function resetServer(
+  request: APIRequestContext,
+  scenario: 'default' | 'no-deals' = 'default',
+): Promise<void> {
+  const res = await request.post('/test/reset', { data: { scenario } });
   expect(res.ok()).toBe(true);
+}
+
+interface NamedJson {
+  id: number;
+  name: string;
+}
+
+/** A beat as the API lists it (the fields the journeys read). */
+export interface BeatJson {
+  id: number;
+  name: string;
+  bpm: number;
+  length: number;
+  key?: NamedJson | null;
+  genre?: NamedJson | null;
+  sub_genre?: NamedJson | null;
+  mood?: NamedJson | null;
+  producers: { profile: number; display_name: string }[];
+}
+
+/** The featured beats in the order of the home screen's "Featured Beats" row. */
+export async function featuredBeats(request: APIRequestContext): Promise<BeatJson[]> {
+  const reply = await request.get('/api/beats?filter%7Bis_featured%7D=true&per_page=20');
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { beats: BeatJson[] }).beats;
 }
 
 /** Makes an account straight at the API (no screens). */
@@ -76,4 +105,31 @@ export async function startSignedUp(page: Page, tag: string): Promise<string> {
   await expect(page.getByText('unleash the artist in you')).toBeVisible();
   await signUpThroughScreens(page, email);
   return email;
+}
+
+/** Every image inside `scope` has loaded and has a size. */
+export async function expectImagesLoaded(scope: Locator): Promise<void> {
+  await expect(scope.locator('img').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      scope.evaluate((el) =>
+        Array.from(el.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+/** No finite animation or transition is running (slides and fades have come to rest). */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
 }

@@ -38,7 +38,13 @@ export const config = {
     setting(env.VITE_PLAY_STORE_LINK) ?? 'https://play.google.com/store/apps/details?id=app.quillmere',
   appStoreLink: setting(env.VITE_APP_STORE_LINK) ?? 'https://apps.apple.com/app/quillmere/id0000000000',
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID),
+  /** Google sign-in in the iOS shell (its own client id). */
+  googleIosClientId: setting(env.VITE_GOOGLE_IOS_CLIENT_ID),
   facebookAppId: setting(env.VITE_FACEBOOK_APP_ID),
+  /** Facebook login in the shells (the app's client token). */
+  facebookClientToken: setting(env.VITE_FACEBOOK_CLIENT_TOKEN),
+  /** The host of the app links (https) that open the shells; the same host is in android/ and ios/. */
+  linkHost: setting(env.VITE_LINK_HOST) ?? 'quillmere.app',
 };
 
 export type Config = typeof config;

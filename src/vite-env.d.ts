@@ -10,4 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_LINK?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
+  readonly VITE_LINK_HOST?: string;
 }

@@ -1,5 +1,6 @@
 // A full-width header picture that may fade out downwards.
 import Box from '@mui/material/Box';
+import { colors } from '../theme';
 
 export interface UiImageGradientProps {
   height: number;
@@ -9,7 +10,7 @@ export interface UiImageGradientProps {
   heroTag?: string;
 }
 
-const FADE = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.784), transparent)';
+const FADE = `linear-gradient(to bottom, ${colors.imageShade}, transparent)`;
 
 export function UiImageGradient({ height, gradient, imageUrl, heroTag }: UiImageGradientProps) {
   return (

@@ -3,9 +3,11 @@ import { LoginData } from '../models';
 import { overridePlatform } from '../platform';
 import { setDevicePlatformForTests } from '../platform/device_platform';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from '../platform/social_sign_in';
+import { config } from '../config';
 import { installFakeApi, status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
-import { AuthService, reportSignInError } from './auth_service';
+import { AuthService, endServerSession, reportSignInError } from './auth_service';
+import { TokenService } from './token_service';
 
 const api = installFakeApi();
 const stores = installFakeStores();
@@ -108,5 +110,16 @@ describe('AuthService', () => {
     reportSignInError(e);
     expect(captureException).toHaveBeenCalledWith(e, e.stack);
     restore();
+  });
+});
+
+describe('endServerSession', () => {
+  it('posts the logout with the given token, which the device has already forgotten', async () => {
+    await TokenService.store(null);
+    await endServerSession('old-one');
+    expect(api.requests.map((r) => r.url)).toEqual([`${config.apiBase}/rest-auth/logout/`]);
+    expect(api.requests[0].method).toBe('POST');
+    expect(api.requests[0].headers.authorization).toBe('Token old-one');
+    expect(bodies()[0]).toEqual({});
   });
 });

@@ -42,6 +42,12 @@ export class RecentlyPlayedBeatsService {
     return queue;
   };
 
+  /** Forgets every recorded id (logout); queued after the writes already asked for. */
+  readonly clearPlayedBeatIds = (): Promise<void> => {
+    queue = queue.then(() => platform.preferences.remove(RECENT_BEATS_KEY)).catch(() => undefined);
+    return queue;
+  };
+
   async loadRecentBeats(): Promise<void> {
     await queue;
     const ids = await readIds();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Beat, Profile } from '../models';
 import { overridePlatform } from '../platform';
+import { createFakeConnectivity } from '../platform/connectivity';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeFirebaseAuth } from '../platform/firebase_auth';
 import { createFakeFirestore } from '../platform/firestore';
@@ -31,8 +32,15 @@ describe('FirebaseBloc', () => {
   const auth = createFakeFirebaseAuth({ uid: UID, isAnonymous: true });
   const crashReporter = createFakeCrashReporter();
   const secureStore = createFakeSecureStore();
+  const connectivity = createFakeConnectivity('wifi');
   const errors: unknown[] = [];
   let restore: () => void;
+
+  /** Forgets the requests and replies so far; the mirror's writes are answered again. */
+  function resetRest() {
+    rest.reset();
+    for (const method of ['POST', 'PATCH', 'DELETE'] as const) rest.on(method, /./, {});
+  }
 
   beforeEach(async () => {
     secureStore.reset();
@@ -41,11 +49,12 @@ describe('FirebaseBloc', () => {
     firestore.reset();
     auth.reset();
     crashReporter.reset();
-    for (const method of ['POST', 'PATCH', 'DELETE'] as const) rest.on(method, /./, {});
+    connectivity.reset();
+    resetRest();
     serverMirror.clear();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
-    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter, secureStore });
+    restore = overridePlatform({ firestore, firebaseAuth: auth, crashReporter, secureStore, connectivity });
   });
   afterEach(() => {
     restore();
@@ -172,6 +181,88 @@ describe('FirebaseBloc', () => {
     expect(rest.of('PATCH')).toHaveLength(1);
   });
 
+  describe('copies that failed for want of a connection', () => {
+    const NOTE = [
+      { method: 'POST', endpoint: 'lyrics', body: { beat: '9' } },
+      { method: 'PATCH', endpoint: 'lyrics/9/', body: { title: 'Song', content: 'la la' } },
+    ];
+
+    async function savedOffline() {
+      const bloc = await started();
+      connectivity.set('none');
+      rest.on('POST', 'lyrics', new Error('offline'));
+      await FirebaseUtils.saveLyric(9, 'la la', 'Song');
+      await settle();
+      expect(rest.calls()).toEqual([NOTE[0]]);
+      expect(bloc.lyrics.value?.map((l) => l.title)).toEqual(['Song']);
+      resetRest();
+      return bloc;
+    }
+
+    it('sends a note saved offline once when the connection returns, and not again', async () => {
+      await savedOffline();
+      await settle();
+      expect(rest.calls()).toEqual([]);
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual(NOTE);
+      connectivity.set('mobile');
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual(NOTE);
+    });
+
+    it('keeps a copy that fails again for the next return of the connection', async () => {
+      await savedOffline();
+      rest.fail('POST', 'lyrics', 503);
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual([NOTE[0]]);
+      resetRest();
+      connectivity.set('none');
+      connectivity.set('mobile');
+      await settle();
+      expect(rest.calls()).toEqual(NOTE);
+    });
+
+    it('sends only the latest change of a document: an offline like undone online is not sent', async () => {
+      const bloc = await started();
+      connectivity.set('none');
+      rest.on('POST', 'liked_beats', new Error('offline'));
+      await bloc.addLikedBeat(7);
+      await settle();
+      await bloc.removeLikedBeat(7);
+      await settle();
+      resetRest();
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual([]);
+    });
+
+    it('does not send again what the API refused', async () => {
+      const bloc = await started();
+      rest.fail('POST', 'lyrics', 400);
+      await FirebaseUtils.saveLyric(9, 'la la', 'Song');
+      await settle();
+      expect(bloc.lyrics.value).toHaveLength(1);
+      resetRest();
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual([]);
+    });
+
+    it('drops the failed copies of a user who logs out before the connection returns', async () => {
+      const bloc = await savedOffline();
+      bloc.clearUserState();
+      connectivity.set('wifi');
+      await settle();
+      expect(rest.calls()).toEqual([]);
+      expect(connectivity.listenerCount).toBe(0);
+    });
+  });
+
   it('cancels the earlier listeners on init, so a like is mirrored once', async () => {
     const bloc = await started();
     await bloc.init();
@@ -207,6 +298,32 @@ describe('FirebaseBloc', () => {
     await settle();
     expect(bloc.likedBeats.value).toEqual([]);
     expect(rest.calls()).toEqual([]);
+  });
+
+  describe('signing out', () => {
+    it("deletes the user's likes, notes and user document from the device, and no other user's", async () => {
+      await firestore.setDoc(`users/${UID}`, { django: { is_test: false, profile_id: 1 } });
+      await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+      await firestore.setDoc(`users/${UID}/lyrics/4`, { title: 'T', content: 'C', beat: { id: 4 } });
+      await firestore.setDoc('users/other/liked_beats/5', likedDoc(5, null));
+      const bloc = await started();
+      bloc.clearUserState();
+      resetRest();
+      await FirebaseUtils.signOut();
+      expect(Object.keys(firestore.dump())).toEqual(['users/other/liked_beats/5']);
+      expect(auth.calls.at(-1)).toBe('signOut');
+      // The listeners were stopped first: the deletes are not mirrored to the API.
+      await settle();
+      expect(rest.calls()).toEqual([]);
+    });
+
+    it('signs out all the same when the documents cannot be read', async () => {
+      await firestore.setDoc(`${LIKED}/3`, likedDoc(3, null));
+      firestore.failNext('getDocs', new Error('store closed'));
+      await FirebaseUtils.signOut();
+      expect(auth.calls.at(-1)).toBe('signOut');
+      expect(errors).toEqual([new Error('store closed')]);
+    });
   });
 
   it('gives an empty note for a beat without one and writes nothing', async () => {

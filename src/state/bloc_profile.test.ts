@@ -217,4 +217,42 @@ describe('ProfileBloc', () => {
     expect(bloc.profile.value?.id).toBeUndefined();
     expect(await secureStore.get('userToken')).toBeNull();
   });
+
+  describe('ending the session on the server at logout', () => {
+    async function signedInWith(endSession: (token: string) => Promise<void>) {
+      await secureStore.set('userToken', 'tok-1');
+      rest.on('GET', 'own_profile', profileReply(1));
+      const bloc = new ProfileBloc(endSession);
+      await settle();
+      return bloc;
+    }
+
+    it.each([
+      ['answers', async () => undefined],
+      ['fails', async () => Promise.reject(new Error('no network'))],
+    ])('asks with the old token, and the device forgets it when the request %s', async (_how, answer) => {
+      const endSession = vi.fn(answer);
+      const bloc = await signedInWith(endSession);
+      rest.fail('GET', 'own_profile', 401);
+      bloc.tokenSetting(null);
+      expect(endSession.mock.calls).toEqual([['tok-1']]);
+      expect(await TokenService.getToken()).toBeNull();
+      await settle();
+      expect(await secureStore.get('userToken')).toBeNull();
+      expect(bloc.profile.value?.id).toBeUndefined();
+    });
+
+    it('asks nothing when no token was set, nor for a new token', async () => {
+      const endSession = vi.fn(async () => undefined);
+      rest.fail('GET', 'own_profile', 401);
+      const bloc = new ProfileBloc(endSession);
+      await settle();
+      bloc.tokenSetting(null);
+      rest.on('GET', 'own_profile', profileReply(2));
+      bloc.tokenSetting('tok-2');
+      bloc.tokenSetting('tok-3');
+      await settle();
+      expect(endSession).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -41,6 +41,12 @@ export class StateStream<T> {
     this.subject.next(value);
   }
 
+  /** Back to no value (a reset); readers by `value` are told through `changes`, `stream` sends nothing. */
+  clear(): void {
+    if (this.closed || this.subject.getValue() === NONE) return;
+    this.subject.next(NONE);
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -53,6 +59,11 @@ export class StateStream<T> {
       filter((v): v is T => v !== NONE),
       map((v) => v),
     );
+  }
+
+  /** Fires on every change, a clear included (and once on subscribing); for readers that go by `value`. */
+  get changes(): Observable<void> {
+    return this.subject.pipe(map(() => undefined));
   }
 
   /** Listens to values (the latest first); returns the function that stops listening. */

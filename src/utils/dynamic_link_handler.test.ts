@@ -3,13 +3,13 @@ import { setFakeAppBlocs } from '../components/testing/kit_fakes';
 import { Beat } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { setAppBlocs } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import type { QueueSetting } from '../state/player_types';
 import { installFakeApi, settle } from '../test/fake_api';
 import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
-import { screenRegistry } from '../views/screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
 import { clearReplyTable } from './rest_client';
 
@@ -96,7 +96,6 @@ describe('handleLink', () => {
   afterEach(() => {
     setBackgroundErrorHandler(null);
     setAppBlocs(null);
-    screenRegistry.clear();
     appNavigator.reset();
   });
 
@@ -138,9 +137,11 @@ describe('handleLink', () => {
 
   it('opens the registered screens for playlists, producers and the cart', async () => {
     const opened: string[] = [];
-    screenRegistry.register('beatsGroup', (p) => (opened.push(`playlist ${p.id}`), null));
-    screenRegistry.register('producer', (p) => (opened.push(`producer ${p.profile}`), null));
-    screenRegistry.register('cartReview', () => (opened.push('cart'), null));
+    installStubScreens({
+      beatsGroup: ({ group: p }) => (opened.push(`playlist ${p.id}`), null),
+      producer: ({ producer: p }) => (opened.push(`producer ${p.profile}`), null),
+      cartReview: () => (opened.push('cart'), null),
+    });
     api.on('GET', /./, ({ endpoint }) =>
       endpoint.startsWith('playlists') ? { playlists: [{ id: 12 }] } : { producers: [{ profile: 40 }] },
     );
@@ -151,14 +152,6 @@ describe('handleLink', () => {
     expect(appNavigator.routes).toHaveLength(4);
     appNavigator.routes.slice(1).forEach((e) => e.route.render());
     expect(opened).toEqual(['playlist 12', 'producer 40', 'cart']);
-  });
-
-  it('does nothing for playlists and producers while their screens do not exist', async () => {
-    screenRegistry.clear();
-    await handleLink('/playlists/12', host);
-    await handleLink('/producers/40', host);
-    expect(api.requests).toEqual([]);
-    expect(appNavigator.routes).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { clearReplyTable } from '../utils/rest_client';
 import { BeatsPage } from './beats';
 import { installScreenTest, renderInApp } from './testing/render_screen';

@@ -15,6 +15,8 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatsFilterSheet } from './beats/beats_filter_sheet';
 import { BeatsPagedList } from './beats/beats_paged_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const BeatsPageInfo: AbstractPage = MainPages.beats;
 
@@ -35,7 +37,7 @@ function generationOf(ids: readonly number[]): number {
 function BeatsListArea({ bloc }: { bloc: BeatsPageBloc }) {
   const ids = useStream(bloc.allBeatsIds);
   if (ids === undefined) return <CShimmerListLoader />;
-  if (ids.length === 0) return <EmptyState text="There are no results..." icon={59448} />;
+  if (ids.length === 0) return <EmptyState text="There are no results..." icon={QuillmereIcons.beats} />;
   return <BeatsPagedList key={generationOf(ids)} ids={ids} />;
 }
 
@@ -43,9 +45,9 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
   return (
     <MyBtnPrimary
       text="FILTER"
-      color="#212121"
-      icon={59392}
-      iconColor="#FF5C14"
+      color={colors.darkGrey}
+      icon={QuillmereIcons.arrowDown}
+      iconColor={colors.accent}
       onPressed={() => {
         // The screen does not wait for the sheet.
         void Promise.resolve(showModalBottomSheetCustom(() => <BeatsFilterSheet bloc={bloc} />)).catch(
@@ -58,6 +60,7 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
 
 export function BeatsPage() {
   const bloc = usePageBloc(() => new BeatsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={BeatsPageInfo}>
       <Box data-testid="beats-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
 import { installFakeApi, status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
@@ -80,6 +80,21 @@ describe('BillingInfoPage', () => {
       ],
     ]);
     await vi.waitFor(() => expect(screen.queryByTestId('billing-info-page')).toBeNull());
+  });
+
+  it('three taps during a slow reply send one PATCH; the button is disabled until it answers', async () => {
+    api.hold('PATCH');
+    const { closed } = await openOverBase();
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    await userEvent.click(save);
+    await vi.waitFor(() => expect(patches()).toHaveLength(1));
+    expect(save).toBeDisabled();
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    expect(api.held().map((r) => r.endpoint)).toEqual(['billing_infos/7/']);
+    api.release();
+    await expect(closed).resolves.toBeUndefined();
+    expect(patches()).toHaveLength(1);
   });
 
   it('a refused save shows the error text after the standard one and keeps the edits', async () => {

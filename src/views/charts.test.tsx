@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrendingFilters } from '../models';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { clearReplyTable } from '../utils/rest_client';
 import { ChartsPage, chartPeriodTitle } from './charts';
 import { installScreenTest, renderInApp } from './testing/render_screen';

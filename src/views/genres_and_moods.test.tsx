@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Genre } from '../models';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { GenresAndMoodsPage } from './genres_and_moods';
-import { screenRegistry } from './screen_registry';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
 vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
@@ -46,9 +46,11 @@ describe('GenresAndMoodsPage', () => {
 
   it("a tap on a popular tile pushes the genre's beats", async () => {
     const opened: unknown[] = [];
-    screenRegistry.register('beatsGroup', (g) => {
-      opened.push(g);
-      return <div>group screen</div>;
+    installStubScreens({
+      beatsGroup: ({ group: g }) => {
+        opened.push(g);
+        return <div>group screen</div>;
+      },
     });
     renderInApp(() => <GenresAndMoodsPage />);
     await answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop')] });

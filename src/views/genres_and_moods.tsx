@@ -56,6 +56,7 @@ function PopularGenres({ popularGenres }: { popularGenres: StateStream<Genre[]> 
 
 export function GenresAndMoodsPage() {
   const bloc = usePageBloc(() => new GenresAndMoodsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={GenresAndMoodsPageInfo}>
       <Box data-testid="genres-and-moods-page">

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBeat } from '../components/testing/kit_fakes';
 import { overridePlatform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPage, priceText } from './license_options';

@@ -9,6 +9,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
 export const MyFavoritesPageInfo: AbstractPage = MainPages.myFavorites;
 
@@ -24,7 +25,7 @@ export function MyFavoritesPage() {
       <LibraryList
         items={shown}
         emptyText="You have no favourite beats."
-        emptyIcon={59448}
+        emptyIcon={QuillmereIcons.beats}
         testId="my-favorites-list"
       >
         {(items) => {

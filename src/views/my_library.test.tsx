@@ -9,7 +9,6 @@ import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { settle } from '../test/fake_api';
 import { MyLibraryPage, openDownloads } from './my_library';
-import { screenRegistry } from './screen_registry';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
 vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
@@ -29,9 +28,6 @@ function withRecent(ids: number[]) {
 beforeEach(() => {
   RecentlyPlayedBeatsService.resetForTests();
   launcher.reset();
-  for (const name of ['myFeed', 'myFavorites', 'myPlaylists', 'myLyrics', 'myOrders'] as const) {
-    screenRegistry.register(name, () => <div data-testid={`screen-${name}`} />);
-  }
 });
 
 afterEach(() => restore());
@@ -54,14 +50,6 @@ describe('MyLibraryPage', () => {
     await act(() => settle());
     expect(screen.queryByText('Recently Played')).toBeNull();
     expect(api.requests).toEqual([]);
-  });
-
-  it('hides the entry of a screen that is not registered', () => {
-    withRecent([]);
-    screenRegistry.register('myOrders', () => null)();
-    renderInApp(() => <MyLibraryPage />);
-    expect(entries()).not.toContain('My Orders');
-    expect(entries()).toHaveLength(5);
   });
 
   it('lists the recent beats in stored order; a tap on the third queues the five at index 2', async () => {

@@ -10,7 +10,7 @@ import { getFollowedProducers, getProducerById } from '../utils/canned_requests'
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
 import { MyPlaylistsPage } from './my_playlists';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
 vi.mock('../utils/canned_requests', async (original) => ({
@@ -26,7 +26,6 @@ let restore: () => void;
 
 beforeEach(() => {
   restore = overridePlatform({ preferences: createFakePreferences() });
-  screenRegistry.register('home', () => <div data-testid="screen-home" />);
 });
 
 afterEach(() => restore());
@@ -68,7 +67,9 @@ describe('MyFeedPage', () => {
 
   beforeEach(() => {
     vi.mocked(getProducerById).mockImplementation(async (id) => producer(id));
-    screenRegistry.register('producer', (p) => <div data-testid="screen-producer">{p.displayName}</div>);
+    installStubScreens({
+      producer: ({ producer: p }) => <div data-testid="screen-producer">{p.displayName}</div>,
+    });
   });
 
   it('shows a header per producer with new beats; one without beats has none', async () => {

@@ -5,7 +5,7 @@ import { makeBeat } from '../components/testing/kit_fakes';
 import { BeatOffline, Lyric, type Beat } from '../models';
 import { StateStream } from '../state/state_stream';
 import { MyLyricsPage } from './my_lyrics';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
 vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
@@ -28,10 +28,12 @@ const screenTest = installScreenTest({
 
 beforeEach(() => {
   opened.length = 0;
-  screenRegistry.register('home', () => <div />);
-  screenRegistry.register('lyricsEditor', (beat) => {
-    opened.push(beat);
-    return <div data-testid="screen-editor">{beat.name}</div>;
+  installStubScreens({
+    home: () => <div />,
+    lyricsEditor: ({ beat }) => {
+      opened.push(beat);
+      return <div data-testid="screen-editor">{beat.name}</div>;
+    },
   });
 });
 

@@ -2,12 +2,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import logoGreyUrl from '../assets/quillmere_icon_grey.svg';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreenWith } from '../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
-import { useScreen } from './screen_registry';
 
 export function OfflinePage() {
-  const favorites = useScreen('myFavorites');
   return (
     <Box
       data-testid="offline-page"
@@ -20,15 +18,11 @@ export function OfflinePage() {
           You are not connected to the internet and can play your favorite beats.
         </Typography>
         <Box sx={{ height: 20 }} />
-        {favorites && (
-          <MyBtnPrimary
-            size={ButtonSizes.Xl}
-            text="Go To My Favorites"
-            onPressed={() =>
-              void appNavigator.pushReplacement(pageRoute(() => favorites(), { transition: 'none' }))
-            }
-          />
-        )}
+        <MyBtnPrimary
+          size={ButtonSizes.Xl}
+          text="Go To My Favorites"
+          onPressed={() => void openScreenWith({ mode: 'replace', transition: 'none' }, 'myFavorites')}
+        />
       </Box>
     </Box>
   );

@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBeat } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';
@@ -44,6 +45,8 @@ beforeEach(() => {
   api.on('*', /^sendgrid\//, { detail: 'sent' });
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+  // The two screens open each other.
+  installStubScreens({ myOrders: () => <MyOrdersPage />, order: (props) => <OrderPage {...props} /> });
 });
 
 afterEach(() => vi.restoreAllMocks());

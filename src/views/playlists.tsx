@@ -39,6 +39,7 @@ function PlaylistsList({ bloc }: { bloc: PlaylistsPageBloc }) {
 
 export function PlaylistsPage() {
   const bloc = usePageBloc(() => new PlaylistsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={PlaylistsPageInfo}>
       <Box data-testid="playlists-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -32,6 +32,7 @@ function ProducerRows({ producers }: { producers: StateStream<Producer[]> }) {
 
 export function ProducersPage() {
   const bloc = usePageBloc(() => new ProducersPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={ProducersPageInfo}>
       <Box data-testid="producers-page">

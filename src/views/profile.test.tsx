@@ -5,8 +5,9 @@ import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/ki
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirebaseAuth, type FakeFirebaseAuth } from '../platform/firebase_auth';
+import { createFakeFirestore } from '../platform/firestore';
 import { createFakeImagePicker } from '../platform/image_picker';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { StateStream } from '../state/state_stream';
 import { installFakeApi, status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
@@ -39,7 +40,7 @@ beforeEach(() => {
   api.on('*', /./, {});
   picker.reset();
   auth = createFakeFirebaseAuth({ uid: 'u1', isAnonymous: true });
-  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth });
+  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth, firestore: createFakeFirestore() });
   upload.mockReset();
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));

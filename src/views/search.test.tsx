@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
-import { screenRegistry } from './screen_registry';
 import { SearchPage } from './search';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
@@ -108,7 +108,7 @@ describe('SearchPage', () => {
   });
 
   it('a producer opens in place of the search, so back returns to the screen beneath', async () => {
-    screenRegistry.register('producer', (p) => <p>Producer screen {p.displayName}</p>);
+    installStubScreens({ producer: ({ producer: p }) => <p>Producer screen {p.displayName}</p> });
     openSearch();
     await type('drake');
     const row = await screen.findByTestId('c-list-item-producer');

@@ -5,7 +5,7 @@ import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/ki
 import { config } from '../config';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { StateStream } from '../state/state_stream';
 import { SettingsPage } from './settings';

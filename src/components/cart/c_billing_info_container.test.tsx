@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { installFakeApi } from '../../test/fake_api';
-import { screenRegistry } from '../../views/screen_registry';
 import { createFakeBlocs, renderInApp, resetKit } from '../testing/kit_fakes';
 import { CBillingInfoContainer } from './c_billing_info_container';
 
@@ -34,7 +34,7 @@ describe('the billing card', () => {
   });
 
   it('loads again on every return from the billing screen', async () => {
-    screenRegistry.register('billingInfo', () => <p>Billing form</p>);
+    installStubScreens({ billingInfo: () => <p>Billing form</p> });
     api.on('GET', 'billing_infos', info({}), info({ city: 'Bergen' }));
     renderInApp(() => <CBillingInfoContainer />);
     await screen.findByText('Oslo');

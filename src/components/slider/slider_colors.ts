@@ -1,4 +1,5 @@
 // The app's slider theme: accent tracks and thumbs on dark grey.
+import { colors } from '../../theme';
 
 export interface SliderColors {
   activeTrackColor: string;
@@ -10,15 +11,18 @@ export interface SliderColors {
   overlayColor: string;
 }
 
-export const ACCENT = '#ff5c14';
-export const SECOND_ACCENT = '#f80d0a';
+// Slider colours are lower-case "#rrggbb", the form the slider mixes and paints them in.
+export const ACCENT = colors.accent.toLowerCase();
+export const SECOND_ACCENT = colors.accentRed.toLowerCase();
+/** The unplayed bars of a wave form. */
+export const UNPLAYED_BAR_COLOR = colors.white.toLowerCase();
 
 export const appSliderColors: SliderColors = {
   activeTrackColor: ACCENT,
-  inactiveTrackColor: '#212121',
+  inactiveTrackColor: colors.darkGrey,
   disabledActiveTrackColor: `${ACCENT}52`,
   disabledInactiveTrackColor: `${ACCENT}1f`,
   thumbColor: ACCENT,
-  disabledThumbColor: '#212121',
+  disabledThumbColor: colors.darkGrey,
   overlayColor: `${ACCENT}1f`,
 };

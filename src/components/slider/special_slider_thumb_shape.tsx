@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { colors } from '../../theme';
 
 /** Linear mix of two "#rrggbb" or "#rrggbbaa" colours at t (a at 0, b at 1). */
 export function lerpColor(a: string, b: string, t: number): string {
@@ -73,7 +74,7 @@ export function ThumbShadowFilter({ id, elevation }: { id: string; elevation: nu
         dx="0"
         dy={elevation / 2}
         stdDeviation={elevation / 2}
-        floodColor="#000"
+        floodColor={colors.black}
         floodOpacity="0.45"
       />
     </filter>

@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { UiServiceHost } from '../../layout/ui_service_host';
 import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer, type CartItem } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { AppNavigatorView } from '../../platform/navigator_view';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { AppNavigatorView } from '../../navigation/navigator_view';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { AppStatus } from '../../state/app_status';
 import type { CartBloc } from '../../state/bloc_cart';
 import type { FirebaseBloc } from '../../state/bloc_firebase';
@@ -18,7 +19,6 @@ import { AudioState, PlayingQueue, type QueueSetting, type TrackRange } from '..
 import { StateStream } from '../../state/state_stream';
 import { appTheme } from '../../theme';
 import { uiService } from '../../utils/ui_service';
-import { screenRegistry } from '../../views/screen_registry';
 
 export function makeBeat(id: number, extra: Partial<Beat> = {}): Beat {
   const beat = new Beat(id, `Beat ${id}`);
@@ -113,14 +113,14 @@ export function renderInApp(root: () => ReactNode) {
   );
 }
 
-/** Undoes the fakes and empties the navigator. */
+/** Undoes the fakes, empties the navigator and puts the plain stand-in screens back. */
 export function resetKit(): void {
   cleanup();
   act(() => {
     appNavigator.reset();
     uiService.reset();
   });
-  screenRegistry.clear();
+  installStubScreens();
   setAppBlocs(null);
   setAppStatus(null);
 }

@@ -6,11 +6,12 @@ import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { AppNavigatorView } from '../../platform/navigator_view';
+import { AppNavigator, appNavigator, pageRoute } from '../../navigation/navigator';
+import { AppNavigatorView } from '../../navigation/navigator_view';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
 import { installFakeApi, status } from '../../test/fake_api';
+import { uiService } from '../../utils/ui_service';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
 import { showMessageDialog } from './modal_message';
 
@@ -195,5 +196,20 @@ describe('message dialog', () => {
     act(() => void appNavigator.pop());
     await act(async () => undefined);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("is the UI service's one message dialog: it opens where the service opens its dialogs", async () => {
+    const nav = new AppNavigator();
+    uiService.navigator = nav;
+    render(<AppNavigatorView navigator={nav} initial={() => <p>other page</p>} followHistory={false} />);
+    const onTap = vi.fn();
+    act(() => showMessageDialog('From the sheet', onTap, { title: 'One dialog' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(/^One dialogFrom the sheetOk$/);
+    expect(nav.routes.map((r) => r.route.kind)).toEqual(['page', 'dialog']);
+    expect(appNavigator.routes.some((r) => r.route.kind === 'dialog')).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+    expect(nav.routes).toHaveLength(1);
+    act(() => nav.reset());
   });
 });

@@ -97,6 +97,33 @@ describe('BillingInfoPageBloc', () => {
     });
   });
 
+  it('sends one PATCH for saves asked for while one runs, and a new one after it ended', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).hold('PATCH', 'billing_infos/5/');
+    const bloc = new BillingInfoPageBloc(controllers(), signedIn);
+    await bloc.loaded;
+    const saves = [bloc.saveBillingInfo(), bloc.saveBillingInfo(), bloc.saveBillingInfo()];
+    await flush();
+    expect(fakeApi.endpoints('PATCH')).toEqual(['billing_infos/5/']);
+    expect(bloc.saving.value).toBe(true);
+    await fakeApi.answer('PATCH', 'billing_infos/5/', {});
+    await Promise.all(saves);
+    expect(bloc.saving.value).toBe(false);
+    const again = bloc.saveBillingInfo();
+    await flush();
+    await fakeApi.answer('PATCH', 'billing_infos/5/', {});
+    await again;
+    expect(fakeApi.endpoints('PATCH')).toEqual(['billing_infos/5/', 'billing_infos/5/']);
+  });
+
+  it('a failed save ends the saving state, so the user can try again', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).fail('PATCH', 'billing_infos/5/', 503);
+    const bloc = new BillingInfoPageBloc(controllers(), signedIn);
+    await expect(bloc.saveBillingInfo()).rejects.toThrow('503');
+    expect(bloc.saving.value).toBe(false);
+    await expect(bloc.saveBillingInfo()).rejects.toThrow('503');
+    expect(fakeApi.endpoints('PATCH')).toHaveLength(2);
+  });
+
   it('sends no PATCH without a profile id', async () => {
     fakeApi.on('GET', 'billing_infos', { billing_infos: [] });
     const bloc = new BillingInfoPageBloc(controllers(), { getProfile: async () => ({}) });

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { setFakeAppBlocs } from '../../components/testing/kit_fakes';
 import { setAppBlocs } from '../../state/bloc_provider';

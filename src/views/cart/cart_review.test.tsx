@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { CartItem, LicenseOption } from '../../models';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { CartAddition, type CartBloc } from '../../state/bloc_cart';
 import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
 import { StateStream } from '../../state/state_stream';

@@ -6,21 +6,23 @@ import { CCartAmounts } from '../../components/cart/c_cart_amounts';
 import { EmptyState } from '../../components/empty_state';
 import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { useCartBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
+import { QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 export function CartReviewPage() {
   const cartBloc = useCartBloc();
   const items = useStream(cartBloc.cartItems) ?? [];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Cart" leading={<CBackButton />} />
       {items.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <EmptyState text="No items in the cart." icon={59396} browseButton />
+          <EmptyState text="No items in the cart." icon={QuillmereIcons.cartFull} browseButton />
         </Box>
       ) : (
         <>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import type { CartBloc } from '../../state/bloc_cart';
 import { StateStream } from '../../state/state_stream';
@@ -12,7 +12,7 @@ import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
 import { status } from '../../test/fake_api';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { uiService } from '../../utils/ui_service';
-import { screenRegistry } from '../screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { installScreenTest, renderInApp } from '../testing/render_screen';
 import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
 
@@ -57,8 +57,10 @@ beforeEach(() => {
   webView.reset();
   restore = overridePlatform({ webView });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  screenRegistry.register('order', (id) => <div>Order page {id}</div>);
-  screenRegistry.register('myOrders', () => <div>Orders page</div>);
+  installStubScreens({
+    order: ({ orderId: id }) => <div>Order page {id}</div>,
+    myOrders: () => <div>Orders page</div>,
+  });
 });
 
 afterEach(() => {

@@ -12,9 +12,10 @@ import { CTile } from '../../components/tiles/c_tile';
 import { CTileProducer } from '../../components/tiles/c_tile_producer';
 import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { openBeatsGroup } from './home_navigation';
+import { openBeatsGroup } from '../../components/cards/card_targets';
+import { colors } from '../../theme';
 
 const PLACEHOLDER_COUNT = 10;
 const TILE = 126;
@@ -165,8 +166,10 @@ export function PlaylistsList({ playlists, label }: { playlists: StateStream<Pla
                 <div style={FOLLOW_BOX}>
                   <FollowPlaylistWidget
                     playlistId={playlist.id}
-                    followingChild={<AppIcon codePoint={58956} size={18} color="#1AAD3A" />}
-                    followChild={<AppIcon codePoint={59439} size={18} />}
+                    followingChild={
+                      <AppIcon codePoint={MaterialIcons.check} size={18} color={colors.green} />
+                    }
+                    followChild={<AppIcon codePoint={QuillmereIcons.follow} size={18} />}
                   />
                 </div>
               )
