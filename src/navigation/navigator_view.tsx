@@ -12,7 +12,7 @@ import {
   type PageTransitionSpec,
 } from './page_transitions/fade_in_slide_out_transition';
 import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import {
   appNavigator,
   type AppNavigator,

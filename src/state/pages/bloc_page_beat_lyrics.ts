@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { firestorePath } from '../../platform/firestore';
 import { getBeatWithMoreInfoById } from '../../utils/canned_requests';
 import { FirebaseUtils } from '../firestore_access';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, pathId } from './page_bloc_base';
 import type { TextController } from './text_controller';
 

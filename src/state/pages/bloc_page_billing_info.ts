@@ -1,7 +1,7 @@
 import { BillingInfo } from '../../models';
 import { getProfile as loadProfile } from '../../services/profile_service';
 import { apiGet, apiPatch } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, pathId, replyList } from './page_bloc_base';
 import { TextController } from './text_controller';
 

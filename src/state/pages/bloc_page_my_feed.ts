@@ -2,7 +2,7 @@ import { format, subDays } from 'date-fns';
 import { Beat, type FollowedProducer, type Producer } from '../../models';
 import { getFollowedProducers, getProducerById } from '../../utils/canned_requests';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, pathId, replyList } from './page_bloc_base';
 
 /** A followed producer with the beats it released lately. */

@@ -1,6 +1,6 @@
 import { FollowedPlaylist, Playlist } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, pathId, replyList } from './page_bloc_base';
 
 /** State of the my playlists screen: the playlists the user follows. */

@@ -1,6 +1,6 @@
 import type { Order } from '../../models';
 import { getOrder as pollOrder } from '../../utils/after_login';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, pathId } from './page_bloc_base';
 
 export interface OrderPageDeps {

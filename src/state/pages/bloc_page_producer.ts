@@ -1,6 +1,6 @@
 import { Beat, ListSortOptions } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { BEAT_SORT_RULES } from './bloc_page_beats_group';
 import { PageBloc, pathId, replyList, sortOnEveryOption } from './page_bloc_base';
 

@@ -1,26 +1,10 @@
 import { Subscription } from 'rxjs';
+import { reportBackgroundError } from '../../core/background_errors';
 import { ListSortOptions } from '../../models';
-import type { StateStream } from '../state_stream';
+import type { StateStream } from '../../core/state_stream';
 
 /** The message of a sort option that a list does not offer. */
 export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
-
-type ErrorHandler = (error: unknown) => void;
-
-// By default a background failure becomes an unhandled rejection, which the app-wide handler reports.
-const rethrow: ErrorHandler = (error) => {
-  void Promise.reject(error);
-};
-let backgroundErrorHandler: ErrorHandler = rethrow;
-
-/** Replaces where failures of background loads go (tests); null restores the default. */
-export function setBackgroundErrorHandler(handler: ErrorHandler | null): void {
-  backgroundErrorHandler = handler ?? rethrow;
-}
-
-export function reportBackgroundError(error: unknown): void {
-  backgroundErrorHandler(error);
-}
 
 /**
  * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
