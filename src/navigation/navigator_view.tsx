@@ -3,7 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ErrorBoundary } from '../layout/error_boundary';
+import { ErrorBoundary } from './error_boundary';
 import {
   FadeInSlideOutRoute,
   FadePageTransitionsBuilder,

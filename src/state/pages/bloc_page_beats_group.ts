@@ -1,11 +1,11 @@
 import { Beat, ListSortOptions } from '../../models';
 import { apiGet } from '../../utils/rest_client';
+import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
 import {
   PageBloc,
   firstWhen,
   highestFirst,
-  pathId,
   replyList,
   sortOnEveryOption,
   type SortRules,

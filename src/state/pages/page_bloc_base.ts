@@ -131,12 +131,6 @@ export function sortOnEveryOption<T>(
   });
 }
 
-/** Checks that an id is a safe integer before it enters a request path. */
-export function pathId(id: number | undefined): number {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`Invalid id: ${String(id)}`);
-  return id;
-}
-
 /** The list under a reply key; a missing or wrongly typed value fails with an error naming the key. */
 export function replyList(reply: Record<string, unknown>, key: string): unknown[] {
   const value = reply[key];

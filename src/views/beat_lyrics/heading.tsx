@@ -6,7 +6,7 @@ import { CIconButton } from '../../components/buttons/c_icon_button';
 import { CSmallInfoItem } from '../../components/c_small_info_item';
 import { CButtonLike } from '../../components/follow_like/c_button_like';
 import { SliderWaveForm } from '../../components/slider/slider_wave_form';
-import { editorThumbShape } from '../../components/slider/special_slider_thumb_shape';
+import { editorThumbShape } from '../../primitive/special_slider_thumb_shape';
 import type { Beat } from '../../models';
 import { openScreen } from '../../navigation/screen_table';
 import { usePlayerBloc } from '../../state/bloc_provider';
