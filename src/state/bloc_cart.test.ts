@@ -4,7 +4,7 @@ import { overridePlatform } from '../platform';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { CartAddition, CartBloc, COUPON_NOT_VALID_TEXT } from './bloc_cart';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { settle } from './testing/fake_rest';
 
 const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());

@@ -4,7 +4,7 @@ import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { appNavigator } from '../navigation/navigator';
 import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
 import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';

@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
 import { appNavigator } from '../navigation/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { apiGet, apiPost } from '../utils/rest_client';
 import { BeatsPage } from './beats';
 

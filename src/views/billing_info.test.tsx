@@ -5,7 +5,7 @@ import { renderInApp, resetKit } from '../components/testing/kit_fakes';
 import { jsonResponse } from '../platform/http';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { uiService } from '../utils/ui_service';
 import { BillingInfoPage } from './billing_info';
 

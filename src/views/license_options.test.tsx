@@ -6,7 +6,7 @@ import { overridePlatform } from '../platform';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { CartAddition } from '../state/bloc_cart';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { apiGet } from '../utils/rest_client';
 import { LicenseOptionsPage, priceText } from './license_options';
 

@@ -15,7 +15,7 @@ import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { apiGet } from '../utils/rest_client';
 import { MyLibraryPage, openDownloads } from './my_library';
 

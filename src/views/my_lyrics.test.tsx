@@ -11,7 +11,7 @@ import {
   type FakeBlocs,
 } from '../components/testing/kit_fakes';
 import { BeatOffline, Lyric, type Beat } from '../models';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { MyLyricsPage } from './my_lyrics';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 

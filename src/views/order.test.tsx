@@ -7,7 +7,7 @@ import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { jsonResponse } from '../platform/http';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { uiService } from '../utils/ui_service';
 import { MyOrdersPage } from './my_orders';
 import { OrderPage } from './order';

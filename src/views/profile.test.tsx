@@ -10,7 +10,7 @@ import { jsonResponse } from '../platform/http';
 import { createFakeImagePicker } from '../platform/image_picker';
 import { appNavigator } from '../navigation/navigator';
 import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { uploadImage } from '../utils/upload';
 import { uiService } from '../utils/ui_service';
 import { memberSince, ProfilePage } from './profile';

@@ -12,7 +12,7 @@ import { installStubScreens } from '../../navigation/testing/install_stub_screen
 import { AppStatus } from '../../state/app_status';
 import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
 import { AudioState, PlayingQueue, type QueueSetting } from '../../state/player_types';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import { appTheme } from '../../theme';
 import { uiService } from '../../utils/ui_service';
 

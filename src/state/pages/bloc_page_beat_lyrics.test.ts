@@ -10,7 +10,7 @@ import {
   waveBarHeights,
   type LyricStore,
 } from './bloc_page_beat_lyrics';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { fakeApi, flush } from './testing/fake_rest';
 import { beatJson } from './testing/fixtures';
 import { TextController } from './text_controller';

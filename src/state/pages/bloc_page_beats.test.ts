@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListSortOptions } from '../../models';
 import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
-import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
+import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { fakeApi, flush } from './testing/fake_rest';
 import { genreJson, keyJson } from './testing/fixtures';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrendingFilters } from '../../models';
 import { ChartsPageBloc, periodText } from './bloc_page_charts';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { fakeApi, flush } from './testing/fake_rest';
 import { beatJson } from './testing/fixtures';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc, SearchState } from './bloc_page_search';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { fakeApi, flush } from './testing/fake_rest';
 import { beatJson, genreJson, ids } from './testing/fixtures';
 

@@ -9,7 +9,7 @@ import {
   setStatus,
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { apiGet } from '../../utils/rest_client';
 import { BeatsListRow, BeatsPagedList, usePagedBeats } from './beats_paged_list';
 

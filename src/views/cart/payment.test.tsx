@@ -7,7 +7,7 @@ import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { apiPost } from '../../utils/rest_client';

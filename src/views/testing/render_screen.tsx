@@ -1,7 +1,7 @@
 // Shared set-up for the screen tests: held api replies and the kit fakes around each test.
 import { act } from '@testing-library/react';
 import { createFakeBlocs, resetKit, setStatus, type FakeBlocs } from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 
 type Reply = Record<string, unknown>;
 /** The parts of a mocked `apiGet` that the holding needs. */

@@ -1,6 +1,6 @@
 // An in-memory stand-in for the REST client's operations, for unit tests of the page state classes.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setBackgroundErrorHandler } from '../page_bloc_base';
+import { setBackgroundErrorHandler } from '../../../core/background_errors';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 type Reply = unknown | ((body: unknown) => unknown);
