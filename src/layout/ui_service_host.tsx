@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, MaterialIcons } from '../utils/icons';
 import { uiService as defaultService, type OverlayBarItem, type UiService } from '../utils/ui_service';
 import { colors } from '../theme';

@@ -2,7 +2,7 @@
 // browser's history, so the back button pops the top route.
 import type { ReactNode } from 'react';
 import { webHistory, type SessionHistory } from '../platform/history';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 
 export type PageTransitionKind = 'fade' | 'fadeInSlideOut' | 'slideUp' | 'none';
 export type RouteKind = 'page' | 'sheet' | 'dialog';

@@ -3,7 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ErrorBoundary } from '../layout/error_boundary';
+import { ErrorBoundary } from './error_boundary';
 import {
   FadeInSlideOutRoute,
   FadePageTransitionsBuilder,
@@ -12,7 +12,7 @@ import {
   type PageTransitionSpec,
 } from './page_transitions/fade_in_slide_out_transition';
 import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import {
   appNavigator,
   type AppNavigator,

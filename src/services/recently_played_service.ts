@@ -1,7 +1,7 @@
 // Up to five recently played beat ids on the device, newest first, and the beats they stand for.
 import { Beat } from '../models';
 import { platform } from '../platform';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { beatsByIdsEndpoint } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
 

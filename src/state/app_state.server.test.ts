@@ -15,7 +15,7 @@ import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
 import { clearOnLogout } from './bloc_provider';
 import { FirebaseUtils } from './firestore_access';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 
 const secureStore = createFakeSecureStore();
 

@@ -4,7 +4,7 @@ import { overridePlatform } from '../platform';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { CartAddition, CartBloc, COUPON_NOT_VALID_TEXT } from './bloc_cart';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { apiUrl, settle, installFakeApi } from '../test/fake_api';
 
 const rest = installFakeApi();

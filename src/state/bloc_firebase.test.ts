@@ -9,7 +9,7 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { FirebaseBloc } from './bloc_firebase';
 import { FirebaseUtils, serverMirror } from './firestore_access';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { settle, installFakeApi } from '../test/fake_api';
 
 const rest = installFakeApi();

@@ -6,8 +6,8 @@ import { TokenService } from '../services/token_service';
 import { firestorePath, type DocChange, type DocSnapshot } from '../platform/firestore';
 import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
 import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
-import { reportBackgroundError } from './pages/page_bloc_base';
-import { StateStream } from './state_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 
 const ignore = () => undefined;
 

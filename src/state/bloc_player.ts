@@ -5,7 +5,7 @@ import type { AudioFacility, AudioTrack } from '../platform/audio';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { apiPost } from '../utils/rest_client';
 import { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting } from './player_types';
-import { StateStream } from './state_stream';
+import { StateStream } from '../core/state_stream';
 
 export { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting };
 

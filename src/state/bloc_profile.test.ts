@@ -4,7 +4,7 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { uiService } from '../utils/ui_service';
 import { FOLLOW_ERROR_TEXT, ProfileBloc } from './bloc_profile';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { settle, installFakeApi } from '../test/fake_api';
 
 const rest = installFakeApi();

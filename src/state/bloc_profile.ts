@@ -6,8 +6,8 @@ import { ProfileService } from '../services/profile_service';
 import { TokenService } from '../services/token_service';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
-import { reportBackgroundError } from './pages/page_bloc_base';
-import { StateStream } from './state_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 
 export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
 

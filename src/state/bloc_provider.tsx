@@ -6,7 +6,7 @@ import { CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
 import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 
 export interface AppBlocs {
   profileBloc: ProfileBloc;

@@ -6,7 +6,7 @@ import type { AuthUser } from '../platform/firebase_auth';
 import { firestorePath, type DocData } from '../platform/firestore';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 
 export const USERS_COLLECTION = 'users';
 export const LIKED_BEATS_COLLECTION = 'liked_beats';

@@ -8,7 +8,7 @@ import {
   usePlayerPanelOpen,
 } from './player_panel_controller';
 import { PlayingQueue } from './player_types';
-import { StateStream } from './state_stream';
+import { StateStream } from '../core/state_stream';
 
 describe('PlayerPanel', () => {
   it('notifies only when the panel turns open or closed', () => {

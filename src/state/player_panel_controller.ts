@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { take, type Subscription } from 'rxjs';
 import type { PlayingQueue } from './player_types';
-import type { StateStream } from './state_stream';
+import type { StateStream } from '../core/state_stream';
 
 /** What a sliding panel view registers so that others can open and close it. */
 export interface PanelHandle {

@@ -5,7 +5,7 @@ import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { appNavigator } from '../navigation/navigator';
 import { setAppBlocs } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
 import { installFakeApi, settle } from '../test/fake_api';
 import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';

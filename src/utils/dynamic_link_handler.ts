@@ -2,7 +2,7 @@
 import { Beat, Playlist, Producer } from '../models';
 import { openScreen, type ScreenArgs, type ScreenName } from '../navigation/screen_table';
 import { BlocProvider } from '../state/bloc_provider';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 import { QueueSetting } from '../state/player_types';
 import { apiGet } from './rest_client';
 

@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { createElement, Fragment } from 'react';
 import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 
 export const SNACK_BAR_MS = 4000;
 export const OVERLAY_BAR_MS = 8000;

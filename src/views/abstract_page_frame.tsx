@@ -14,7 +14,7 @@ import { useRouteCanPop } from '../navigation/navigator_view';
 import { screenElement } from '../navigation/screen_table';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
 import { colors } from '../theme';

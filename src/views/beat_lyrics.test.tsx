@@ -17,7 +17,7 @@ import { appNavigator, pageRoute } from '../navigation/navigator';
 import type { PlayerBloc } from '../state/bloc_player';
 import { FirebaseUtils } from '../state/firestore_access';
 import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_lyrics';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_types';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { BeatLyricsPage } from './beat_lyrics';

@@ -12,7 +12,7 @@ import { openScreen } from '../navigation/screen_table';
 import { usePlayerBloc } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../utils/icons';
 import { Heading } from './beat_lyrics/heading';

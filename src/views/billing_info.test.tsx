@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../components/testing/kit_fakes';
 import { appNavigator, pageRoute } from '../navigation/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi, status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';

@@ -14,7 +14,7 @@ import {
   type BillingInfoControllers,
 } from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';

@@ -9,7 +9,7 @@ import {
 } from '../components/testing/kit_fakes';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi } from '../test/fake_api';
 import { HomePage } from './home';
 import { resetDynamicLinks } from './home/home_dynamic_links';

@@ -11,7 +11,7 @@ import { MyBtnSecondary } from '../primitive/my_btn_secondary';
 import { useCartBloc } from '../state/bloc_provider';
 import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPageBloc } from '../state/pages/bloc_page_license_options';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { colorToCss, hexToColor, tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';

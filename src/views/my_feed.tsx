@@ -8,7 +8,7 @@ import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import type { Producer } from '../models';
 import { openScreen } from '../navigation/screen_table';
 import { MyFeedPageBloc } from '../state/pages/bloc_page_my_feed';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBeat } from '../components/testing/kit_fakes';
 import { BeatOffline, Lyric, type Beat } from '../models';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { MyLyricsPage } from './my_lyrics';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { installScreenTest, renderInApp } from './testing/render_screen';

@@ -9,7 +9,7 @@ import type { Beat, Lyric } from '../models';
 import { openScreen } from '../navigation/screen_table';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';

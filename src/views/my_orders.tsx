@@ -10,7 +10,7 @@ import { CShimmerListLoader } from '../components/shimmer/c_shimmer_list_loader'
 import type { Order } from '../models';
 import { openScreenWith } from '../navigation/screen_table';
 import { MyOrdersPageBloc } from '../state/pages/bloc_page_orders';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MainPages, type AbstractPage } from './abstract_page';

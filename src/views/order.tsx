@@ -13,7 +13,7 @@ import type { Order } from '../models';
 import { openScreenWith } from '../navigation/screen_table';
 import { resendOrderEmail } from '../state/account_requests';
 import { OrderPageBloc } from '../state/pages/bloc_page_order';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { OrderReceipt } from './order/order_receipt';

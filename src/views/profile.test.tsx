@@ -8,7 +8,7 @@ import { createFakeFirebaseAuth, type FakeFirebaseAuth } from '../platform/fireb
 import { createFakeFirestore } from '../platform/firestore';
 import { createFakeImagePicker } from '../platform/image_picker';
 import { appNavigator } from '../navigation/navigator';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { installFakeApi, status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
 import { uploadImage } from '../utils/upload';

@@ -7,7 +7,7 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { AppStatus, Statuses, type AppStatusDeps } from '../state/app_status';
 import { AppStatusProvider, getAppStatus, setAppStatus, useAppStatus } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi } from '../test/fake_api';
 import { RootPage, screenFor } from './root';
 

@@ -6,7 +6,7 @@ import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
 import { EmptyState } from '../components/empty_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MyFontStyle } from '../utils/my_font_style';
 import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';

@@ -7,7 +7,7 @@ import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { appNavigator } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { SettingsPage } from './settings';
 
 const launcher = createFakeUrlLauncher();

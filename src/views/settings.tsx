@@ -12,7 +12,7 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useProfileBloc } from '../state/bloc_provider';
 import { useAppVersion } from '../state/use_app_version';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { UiImageGradient } from '../../layout/ui_image_gradient';
+import { UiImageGradient } from '../ui_image_gradient';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CGroupInfo, FeatureTypes } from '../c_group_info';

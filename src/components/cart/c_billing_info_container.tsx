@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { openScreen } from '../../navigation/screen_table';
 import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { colors } from '../../theme';

@@ -2,7 +2,7 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useFirebaseBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { colors } from '../../theme';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeatKey, CartItem, Genre, LicenseOption } from '../../models';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import type { QueueSetting } from '../../state/player_types';
 import { getBeatsByIds, getProducerById } from '../../utils/canned_requests';

@@ -10,7 +10,7 @@ import type { OrderItem } from '../../models';
 import { platform } from '../../platform';
 import { appNavigator, sheetRoute } from '../../navigation/navigator';
 import { useCurrentRoute } from '../../navigation/navigator_view';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';

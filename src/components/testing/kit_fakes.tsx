@@ -16,7 +16,7 @@ import type { PlayerBloc } from '../../state/bloc_player';
 import type { ProfileBloc } from '../../state/bloc_profile';
 import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
 import { AudioState, PlayingQueue, type QueueSetting, type TrackRange } from '../../state/player_types';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import { appTheme } from '../../theme';
 import { uiService } from '../../utils/ui_service';
 

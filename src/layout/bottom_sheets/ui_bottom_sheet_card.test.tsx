@@ -11,7 +11,7 @@ import {
 import { FollowedProducer, Playlist, Producer } from '../../models';
 import { appNavigator, sheetRoute } from '../../navigation/navigator';
 import { installScreens, openScreen } from '../../navigation/screen_table';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
 import { ShareUtils } from '../../utils/share_utils';
 import { screens } from '../../views/screens';

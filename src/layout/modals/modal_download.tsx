@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { appNavigator, dialogRoute } from '../../navigation/navigator';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { DownloadType, FileDownload } from '../../state/file_download';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 
 export {
   DOWNLOAD_ERROR_TEXT,

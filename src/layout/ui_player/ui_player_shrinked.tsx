@@ -7,7 +7,7 @@ import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { usePlayerPanel, type PlayerPanel } from '../../state/player_panel_controller';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { openBeatSheet } from '../bottom_sheets/ui_bottom_sheet_beat';

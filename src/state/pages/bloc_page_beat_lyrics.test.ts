@@ -10,7 +10,7 @@ import {
   waveBarHeights,
   type LyricStore,
 } from './bloc_page_beat_lyrics';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson } from './testing/fixtures';
 import { TextController } from './text_controller';

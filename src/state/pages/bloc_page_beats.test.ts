@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListSortOptions } from '../../models';
 import { clearReplyTable } from '../../utils/rest_client';
 import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
-import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
+import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
 import { genreJson, keyJson } from './testing/fixtures';
 

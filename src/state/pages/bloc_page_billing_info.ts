@@ -1,8 +1,9 @@
 import { BillingInfo } from '../../models';
 import { getProfile as loadProfile } from '../../services/profile_service';
 import { apiGet, apiPatch } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import { PageBloc, pathId, replyList } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
 import { TextController } from './text_controller';
 
 /** The seven fields of the billing form. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TrendingFilters } from '../../models';
 import { clearReplyTable } from '../../utils/rest_client';
 import { ChartsPageBloc, periodText } from './bloc_page_charts';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson } from './testing/fixtures';
 

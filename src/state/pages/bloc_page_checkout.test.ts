@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coupon, PaymentPlatform } from '../../models';
 import { uiService } from '../../utils/ui_service';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import {
   CartCheckoutPageBloc,
   NOT_CONFIRMED,

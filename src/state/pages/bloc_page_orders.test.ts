@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../models';
 import { OrderPageBloc } from './bloc_page_order';
 import { MyOrdersPageBloc } from './bloc_page_orders';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
 
 const fakeApi = installFakeApi();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearReplyTable } from '../../utils/rest_client';
 import { SearchPageBloc, SearchState } from './bloc_page_search';
-import { setBackgroundErrorHandler } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { apiUrl, flush, installFakeApi } from '../../test/fake_api';
 import { beatJson, genreJson, ids } from './testing/fixtures';
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListSortOptions } from '../../models';
-import type { StateStream } from '../state_stream';
+import type { StateStream } from '../../core/state_stream';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { ProducerPageBloc } from './bloc_page_producer';
 import { ProducersPageBloc } from './bloc_page_producers';
 import { PlaylistsPageBloc } from './bloc_page_playlists';
-import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
+import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson, playlistJson, producerJson } from './testing/fixtures';
 

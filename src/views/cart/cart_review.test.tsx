@@ -5,8 +5,8 @@ import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../componen
 import { CartItem, LicenseOption } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
 import { CartAddition, type CartBloc } from '../../state/bloc_cart';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
-import { StateStream } from '../../state/state_stream';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { StateStream } from '../../core/state_stream';
 import { uiService } from '../../utils/ui_service';
 import { CartReviewPage } from './cart_review';
 

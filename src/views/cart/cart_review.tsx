@@ -8,7 +8,7 @@ import { CListItemCart } from '../../components/list_items/c_list_item_checkout'
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { useCartBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
 import { QuillmereIcons } from '../../utils/icons';

@@ -7,7 +7,7 @@ import { overridePlatform } from '../../platform';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import type { CartBloc } from '../../state/bloc_cart';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
 import { status } from '../../test/fake_api';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';

@@ -16,7 +16,7 @@ import {
   type CheckoutResult,
   type PaymentScreens,
 } from '../../state/pages/bloc_page_checkout';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { usePageBloc } from '../use_page_bloc';
 import { PaymentOptionTiles, RedirectNotices } from './payment/payment_options';
 import { WebCheckoutPage } from './web_checkout';

@@ -13,7 +13,7 @@ import { PaymentPlatform } from '../../models';
 import { platform } from '../../platform';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
 import { colors } from '../../theme';

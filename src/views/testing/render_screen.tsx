@@ -10,7 +10,7 @@ import {
   type FakeAppBlocs,
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { installFakeApi, settle, type EndpointMatch, type FakeApi, type Reply } from '../../test/fake_api';
 
 export { renderInApp } from '../../components/testing/kit_fakes';

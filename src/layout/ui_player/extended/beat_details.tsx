@@ -6,7 +6,7 @@ import type { Beat, Producer } from '../../../models';
 import { openScreen } from '../../../navigation/screen_table';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { getBeatWithMoreInfoById, getProducerById } from '../../../utils/canned_requests';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import { colors } from '../../../theme';

@@ -9,7 +9,7 @@ import { CButtonLike } from '../../../components/follow_like/c_button_like';
 import { openScreen } from '../../../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { secondsToTime } from '../../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';

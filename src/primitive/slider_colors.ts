@@ -1,5 +1,5 @@
 // The app's slider theme: accent tracks and thumbs on dark grey.
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 export interface SliderColors {
   activeTrackColor: string;

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 /** Linear mix of two "#rrggbb" or "#rrggbbaa" colours at t (a at 0, b at 1). */
 export function lerpColor(a: string, b: string, t: number): string {
