@@ -5,10 +5,9 @@ import { TokenService } from '../services/token_service';
 import { uiService } from '../utils/ui_service';
 import { FOLLOW_ERROR_TEXT, ProfileBloc } from './bloc_profile';
 import { setBackgroundErrorHandler } from '../core/background_errors';
-import { settle } from './testing/fake_rest';
+import { settle, installFakeApi } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 
 const profileReply = (id: number) => ({ profiles: [{ id, email: `u${id}@x.y`, first_name: `U${id}` }] });
 
@@ -37,7 +36,7 @@ describe('ProfileBloc', () => {
   let restore: () => void;
 
   beforeEach(() => {
-    rest.reset();
+    for (const method of ['POST', 'DELETE'] as const) rest.on(method, /./, {});
     secureStore.reset();
     TokenService.forgetForTests();
     uiService.reset();
@@ -86,7 +85,7 @@ describe('ProfileBloc', () => {
     const bloc = new ProfileBloc();
     await settle();
     expect(bloc.profile.value?.id).toBeUndefined();
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
 
     bloc.tokenSetting('tok-2');
     await settle();

@@ -14,6 +14,7 @@ import { BeatKey, BeatOffline, Lyric } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirestore } from '../platform/firestore';
 import { appNavigator, pageRoute } from '../navigation/navigator';
+import type { PlayerBloc } from '../state/bloc_player';
 import { FirebaseUtils } from '../state/firestore_access';
 import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_lyrics';
 import { setBackgroundErrorHandler } from '../core/background_errors';
@@ -71,7 +72,7 @@ beforeEach(async () => {
   restore = overridePlatform({ firestore });
   blocs = createFakeBlocs();
   trackRangeSetting = vi.fn((s: TrackRangeSetting) => blocs.playerBloc.trackRange.add(s));
-  Object.assign(blocs.playerBloc, { trackRangeSetting });
+  Object.assign(blocs.playerBloc, { trackRangeSetting } satisfies Partial<PlayerBloc>);
   await setStatus(true);
   vi.spyOn(FirebaseUtils, 'getLyric').mockResolvedValue(storedLyric('', ''));
   vi.spyOn(FirebaseUtils, 'getLyricsCollection').mockResolvedValue('users/u1/lyrics');

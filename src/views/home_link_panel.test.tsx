@@ -10,17 +10,19 @@ import {
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { setBackgroundErrorHandler } from '../core/background_errors';
-import { apiGet } from '../utils/rest_client';
+import { installFakeApi } from '../test/fake_api';
 import { HomePage } from './home';
 import { resetDynamicLinks } from './home/home_dynamic_links';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
+const LINKED_BEAT = 'beats?filter{id}=7';
+
 vi.mock('../utils/canned_requests', () => ({
   getProducerById: vi.fn(async () => null),
   getBeatWithMoreInfoById: vi.fn(() => new Promise(() => undefined)),
 }));
 
 installLayoutStubs();
+const api = installFakeApi();
 const links = createFakeDynamicLinks('http://localhost');
 const errors: unknown[] = [];
 let blocs: FakeBlocs;
@@ -30,11 +32,8 @@ beforeEach(() => {
   errors.length = 0;
   setBackgroundErrorHandler((e) => errors.push(e));
   // The home rows wait; only the linked beat answers.
-  vi.mocked(apiGet).mockImplementation((endpoint: string) =>
-    endpoint === 'beats?filter{id}=7'
-      ? Promise.resolve({ beats: [{ id: 7, name: 'Beat 7', producers: [], playlists: [] }] })
-      : new Promise(() => undefined),
-  );
+  api.on('GET', LINKED_BEAT, { beats: [{ id: 7, name: 'Beat 7', producers: [], playlists: [] }] });
+  api.hold('GET', (req) => req.endpoint !== LINKED_BEAT);
   links.reset();
   restore = overridePlatform({ dynamicLinks: links });
   resetDynamicLinks();

@@ -19,9 +19,8 @@ beforeEach(() => {
   launcher.reset();
   const version = new Promise<string>((r) => (releaseVersion = r));
   restore = overridePlatform({ urlLauncher: launcher, appVersion: { get: () => version } });
-  const blocs = createFakeBlocs();
   profile = new StateStream<Profile>();
-  Object.assign(blocs.profileBloc, { profile, fetchProfile: vi.fn(), tokenSetting: vi.fn() });
+  createFakeBlocs({ profileBloc: { profile, fetchProfile: vi.fn(), tokenSetting: vi.fn() } });
 });
 
 afterEach(() => {
