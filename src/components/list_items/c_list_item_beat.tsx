@@ -99,7 +99,13 @@ function CartIconInBeatList({ beat }: { beat: Beat }) {
   return (
     <CIconButton
       ariaLabel={inCart ? 'In cart' : 'Add to cart'}
-      icon={<AppIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} size={24} color={BUTTON_GREY} />}
+      icon={
+        <AppIcon
+          codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
+          size={24}
+          color={BUTTON_GREY}
+        />
+      }
       onPressed={() => void openScreen('licenseOptions', { beat })}
     />
   );
