@@ -51,12 +51,15 @@ export class CodeOnFirstUse<P> {
 
 interface LoadedProps<P> {
   code: CodeOnFirstUse<P>;
+  /** The load this part waits for; null when its code was in before it mounted. */
   attempt: Promise<ComponentType<P>> | null;
   props: P;
 }
 
 function Loaded<P extends object>({ code, attempt, props }: LoadedProps<P>) {
-  const Part = code.component ?? use(attempt!);
+  // One instance always reads the same attempt: a render that suspended on it reads it again when it
+  // is replayed (React asks for that), and returns at once once it is done.
+  const Part = attempt ? use(attempt) : code.component!;
   return createElement(Part, props);
 }
 
