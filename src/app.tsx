@@ -2,7 +2,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { ErrorBoundary } from './layout/error_boundary';
+import { ErrorBoundary } from './navigation/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
 import { pageRoute } from './navigation/navigator';
 import { AppNavigatorView } from './navigation/navigator_view';

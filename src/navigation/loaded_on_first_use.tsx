@@ -2,8 +2,8 @@
 // that failed is kept only until the next try, which loads it again: the retry of its message, or the
 // next time the part is opened. A failure shows in the part's own place, inside its frame when it has one.
 import { createElement, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { ErrorBoundary, type CaughtError } from '../layout/error_boundary';
-import { reportScreenError, ScreenFailure, ScreenLoadError } from '../layout/screen_failure';
+import { ErrorBoundary, type CaughtError } from './error_boundary';
+import { reportScreenError, ScreenFailure, ScreenLoadError } from './screen_failure';
 import { useRouteBack } from './navigator_view';
 
 /** What stays around a part while its code loads, or when it fails: the page frame of a main screen. */
@@ -70,7 +70,7 @@ function PartFailure({ caught, onRetry }: { caught: CaughtError; onRetry?: () =>
     onRetry?.();
     caught.retry();
   };
-  return <ScreenFailure caught={caught} onRetry={retry} onBack={onBack} />;
+  return <ScreenFailure error={caught.error} onRetry={retry} onBack={onBack} />;
 }
 
 /** Renders `children` with a boundary that shows a failure in place (inside the frame when there is one). */

@@ -3,8 +3,8 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ErrorBoundary, type CaughtError } from '../layout/error_boundary';
-import { reportScreenError, ScreenFailure } from '../layout/screen_failure';
+import { ErrorBoundary, type CaughtError } from './error_boundary';
+import { reportScreenError, ScreenFailure } from './screen_failure';
 import {
   FadeInSlideOutRoute,
   FadePageTransitionsBuilder,
@@ -76,7 +76,7 @@ export function useRouteBack(): (() => void) | null {
 
 /** What a route shows when its content broke and nothing nearer caught it. */
 function RouteFailure({ caught }: { caught: CaughtError }) {
-  return <ScreenFailure caught={caught} onRetry={caught.retry} onBack={useRouteBack()} />;
+  return <ScreenFailure error={caught.error} onRetry={caught.retry} onBack={useRouteBack()} />;
 }
 
 const routeFallback = (caught: CaughtError) => <RouteFailure caught={caught} />;

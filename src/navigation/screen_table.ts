@@ -4,6 +4,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../models';
 import { loadedOnFirstUse, withPartBoundary, type PartFrame } from './loaded_on_first_use';
+import { installScreenFailureView, type ScreenFailureProps } from './screen_failure';
 import { appNavigator, pageRoute, sheetRoute, type PageTransitionKind, type Route } from './navigator';
 
 type NoProps = Record<never, never>;
@@ -74,10 +75,16 @@ export type ScreenTable = { readonly [K in ScreenName]: ScreenSource<ScreenProps
 let table: ScreenTable | null = null;
 let components = new Map<ScreenName, ComponentType<object>>();
 
+export interface InstallOptions {
+  /** What a screen shows in its place when its code cannot load or it breaks; a plain view when none. */
+  readonly failureView?: ComponentType<ScreenFailureProps>;
+}
+
 /** Puts the screens in place: once at start-up (tests put stand-ins in place the same way). */
-export function installScreens(screens: ScreenTable): void {
+export function installScreens(screens: ScreenTable, { failureView }: InstallOptions = {}): void {
   table = screens;
   components = new Map();
+  installScreenFailureView(failureView);
 }
 
 /** The screen's component; the same one on every call until other screens are installed. */

@@ -1,5 +1,6 @@
 // Stand-in screens for tests: every screen renders an empty marker, or what the test gives for it.
 import type { ReactNode } from 'react';
+import { ScreenFailureView } from '../../layout/screen_failure_view';
 import {
   installScreens,
   type ScreenName,
@@ -56,5 +57,5 @@ export function installStubScreens(stubs: StubScreens = {}, sources: Partial<Scr
   const table = Object.fromEntries(
     (Object.keys(everyScreen) as ScreenName[]).map((name) => [name, sources[name] ?? stub(name, stubs)]),
   );
-  installScreens(table as unknown as ScreenTable);
+  installScreens(table as unknown as ScreenTable, { failureView: ScreenFailureView });
 }

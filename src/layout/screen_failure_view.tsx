@@ -1,40 +1,15 @@
-// What a screen shows in its own place when its code cannot load or it breaks while rendering.
+// What a screen shows in its own place when its code cannot load (the offline message and a new try)
+// or it broke while rendering (a short error and the way back). Installed with the screens.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ErrorInfo, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { COfflineMessage } from '../components/c_offline_message';
-import { platform } from '../platform';
+import { ScreenLoadError, type ScreenFailureProps } from '../navigation/screen_failure';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { colors } from '../theme';
-import type { CaughtError } from './error_boundary';
 
-/** A screen's code could not be loaded (no network, most often); `cause` is the loader's own error. */
-export class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super('The screen could not be loaded', { cause });
-    this.name = 'ScreenLoadError';
-  }
-}
-
-/** Reports what a screen's boundary caught: a failed load as a handled error, else as a render error. */
-export function reportScreenError(error: unknown, info: ErrorInfo): void {
-  if (error instanceof ScreenLoadError) {
-    platform.crashReporter.recordError(error.cause, { fatal: false, context: 'loading a screen' });
-  } else {
-    platform.crashReporter.recordError(error, {
-      fatal: false,
-      context: info.componentStack ? 'render' : undefined,
-    });
-  }
-}
-
-export interface ScreenFailureProps {
-  /** Loads or renders the screen again. */
-  onRetry: () => void;
-  /** Leaves the screen; none when nothing is below it. */
-  onBack?: (() => void) | null;
-}
+type FailureActions = Omit<ScreenFailureProps, 'error'>;
 
 function Centred({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -54,7 +29,7 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
   );
 }
 
-function BackButton({ onBack }: { onBack?: (() => void) | null }) {
+function BackButton({ onBack }: { onBack: (() => void) | null }) {
   if (!onBack) return null;
   return (
     <Button
@@ -68,7 +43,7 @@ function BackButton({ onBack }: { onBack?: (() => void) | null }) {
 }
 
 /** The screen's code did not arrive: the offline message and a new try. */
-export function ScreenLoadFailed({ onRetry, onBack }: ScreenFailureProps) {
+export function ScreenLoadFailed({ onRetry, onBack }: FailureActions) {
   return (
     <Centred testId="screen-load-failed">
       <COfflineMessage>
@@ -80,7 +55,7 @@ export function ScreenLoadFailed({ onRetry, onBack }: ScreenFailureProps) {
 }
 
 /** The screen broke while rendering: a short error, and the way back (or a new try when nothing is below). */
-export function ScreenRenderFailed({ onRetry, onBack }: ScreenFailureProps) {
+export function ScreenRenderFailed({ onRetry, onBack }: FailureActions) {
   return (
     <Centred testId="screen-render-failed">
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -96,9 +71,9 @@ export function ScreenRenderFailed({ onRetry, onBack }: ScreenFailureProps) {
   );
 }
 
-/** The fallback of a screen's boundary, after what it caught. */
-export function ScreenFailure({ caught, onRetry, onBack }: ScreenFailureProps & { caught: CaughtError }) {
-  return caught.error instanceof ScreenLoadError ? (
+/** The app's failure view: by what the screen's boundary caught. */
+export function ScreenFailureView({ error, onRetry, onBack }: ScreenFailureProps) {
+  return error instanceof ScreenLoadError ? (
     <ScreenLoadFailed onRetry={onRetry} onBack={onBack} />
   ) : (
     <ScreenRenderFailed onRetry={onRetry} onBack={onBack} />
