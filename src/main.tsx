@@ -7,13 +7,14 @@ import { handlePushNotifications } from './utils/push_notifications';
 import { observeRoutes } from './utils/route_analytics';
 import { appNavigator } from './navigation/navigator';
 import { installScreens } from './navigation/screen_table';
+import { ScreenFailureView } from './layout/screen_failure_view';
 import { RootPage } from './views/root';
 import { screens } from './views/screens';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 import { devicePlatform } from './platform/device_platform';
 
 installErrorPlumbing();
-installScreens(screens);
+installScreens(screens, { failureView: ScreenFailureView });
 observeRoutes(appNavigator);
 document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';

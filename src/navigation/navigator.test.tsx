@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../theme';
@@ -134,6 +134,26 @@ describe('navigator', () => {
     }
     expect(crashes.calls.map((c) => (c.error as Error).message)).toEqual(['boom']);
     expect(screen.getByLabelText('count')).toBeInTheDocument();
+  });
+
+  it("a failing route's fallback goes back to the route below, which kept its state", async () => {
+    const Broken = () => {
+      throw new Error('boom');
+    };
+    const restorePlatform = overridePlatform({ crashReporter: createFakeCrashReporter() });
+    const restore = silenceConsole();
+    try {
+      mount();
+      await userEvent.type(screen.getByLabelText('count'), '7');
+      act(() => void nav.push(pageRoute(() => <Broken />)));
+      const alert = await screen.findByRole('alert');
+      await userEvent.click(within(alert).getByRole('button', { name: 'Go back' }));
+    } finally {
+      restore();
+      restorePlatform();
+    }
+    expect(keys()).toEqual(['page']);
+    expect(screen.getByLabelText('count')).toHaveValue('7');
   });
 });
 

@@ -3,7 +3,8 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary, type CaughtError } from './error_boundary';
+import { reportScreenError, ScreenFailure } from './screen_failure';
 import {
   FadeInSlideOutRoute,
   FadePageTransitionsBuilder,
@@ -65,6 +66,20 @@ export function useRouteCanPop(): boolean {
   if (!handle) return stack.length > 1;
   return stack.findIndex((e) => e.key === handle.entry.key) > 0;
 }
+
+/** Closes this view's route when there is a route below it to go back to; null when there is none. */
+export function useRouteBack(): (() => void) | null {
+  const handle = useContext(RouteContext);
+  const canPop = useRouteCanPop();
+  return handle && canPop ? () => handle.close() : null;
+}
+
+/** What a route shows when its content broke and nothing nearer caught it. */
+function RouteFailure({ caught }: { caught: CaughtError }) {
+  return <ScreenFailure error={caught.error} onRetry={caught.retry} onBack={useRouteBack()} />;
+}
+
+const routeFallback = (caught: CaughtError) => <RouteFailure caught={caught} />;
 
 interface Leaving {
   entry: RouteEntry;
@@ -175,7 +190,9 @@ const LayerView = memo(function LayerView({ layer, zIndex, navigator, onDone, co
   const content = useMemo(
     () => (
       <RouteContext.Provider value={handle}>
-        <ErrorBoundary>{route.render()}</ErrorBoundary>
+        <ErrorBoundary fallback={routeFallback} report={reportScreenError}>
+          {route.render()}
+        </ErrorBoundary>
       </RouteContext.Provider>
     ),
     [handle, route],

@@ -1,8 +1,10 @@
 // The screens the app opens by name: what each one is opened with and how it comes onto the stack. The
 // screens themselves stand in one table under views/, installed once at start-up, so nothing outside
 // views/ imports a screen.
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../models';
+import { loadedOnFirstUse, withPartBoundary, type PartFrame } from './loaded_on_first_use';
+import { installScreenFailureView, type ScreenFailureProps } from './screen_failure';
 import { appNavigator, pageRoute, sheetRoute, type PageTransitionKind, type Route } from './navigator';
 
 type NoProps = Record<never, never>;
@@ -59,11 +61,13 @@ const sheetScreens: ReadonlySet<ScreenName> = new Set<ScreenName>(['cardSheetPla
 
 /**
  * Where a screen comes from: at hand (a screen that must show at once), loaded on first use, or drawn by
- * a function each time its route is built (stand-ins in tests).
+ * a function each time its route is built (stand-ins in tests). `frame` is what stays around the screen
+ * while its code loads and when it fails to load or breaks (the page frame of a main screen), so the
+ * tabs and the player stay; the failure shows in the frame's body.
  */
 export type ScreenSource<P> =
-  | { readonly component: ComponentType<P> }
-  | { readonly load: () => Promise<ComponentType<P>> }
+  | { readonly component: ComponentType<P>; readonly frame?: PartFrame<P> }
+  | { readonly load: () => Promise<ComponentType<P>>; readonly frame?: PartFrame<P> }
   | { readonly render: (props: P) => ReactNode };
 
 export type ScreenTable = { readonly [K in ScreenName]: ScreenSource<ScreenProps[K]> };
@@ -71,10 +75,16 @@ export type ScreenTable = { readonly [K in ScreenName]: ScreenSource<ScreenProps
 let table: ScreenTable | null = null;
 let components = new Map<ScreenName, ComponentType<object>>();
 
+export interface InstallOptions {
+  /** What a screen shows in its place when its code cannot load or it breaks; a plain view when none. */
+  readonly failureView?: ComponentType<ScreenFailureProps>;
+}
+
 /** Puts the screens in place: once at start-up (tests put stand-ins in place the same way). */
-export function installScreens(screens: ScreenTable): void {
+export function installScreens(screens: ScreenTable, { failureView }: InstallOptions = {}): void {
   table = screens;
   components = new Map();
+  installScreenFailureView(failureView);
 }
 
 /** The screen's component; the same one on every call until other screens are installed. */
@@ -88,9 +98,11 @@ function componentOf(name: ScreenName): ComponentType<object> {
   const source = sourceOf(name);
   const component =
     'component' in source
-      ? source.component
+      ? source.frame
+        ? withPartBoundary(source.component, source.frame)
+        : source.component
       : 'load' in source
-        ? loadedOnFirstUse(source.load)
+        ? loadedOnFirstUse(source.load, { frame: source.frame })
         : (props: object) => source.render(props);
   components.set(name, component);
   return component;
@@ -99,12 +111,6 @@ function componentOf(name: ScreenName): ComponentType<object> {
 function sourceOf(name: ScreenName): ScreenSource<object> {
   if (!table) throw new Error('The screens are not installed');
   return table[name] as ScreenSource<object>;
-}
-
-function loadedOnFirstUse(load: () => Promise<ComponentType<object>>): ComponentType<object> {
-  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
-  const Screen = (props: object) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  return Screen;
 }
 
 /** The screen with its props, as its route draws it. */

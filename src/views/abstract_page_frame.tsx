@@ -135,3 +135,15 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
     </PlayerPanelContext.Provider>
   );
 }
+
+/**
+ * The frame of a main screen around a body: what stays on screen while the screen's code loads, or when
+ * it fails (the screen table's `frame`). `page` may depend on the screen's props.
+ */
+export function pageFrame<P>(page: AbstractPage | ((props: P) => AbstractPage)) {
+  return function framed(props: P, body: ReactNode): ReactNode {
+    return (
+      <AbstractPageFrame page={typeof page === 'function' ? page(props) : page}>{body}</AbstractPageFrame>
+    );
+  };
+}

@@ -6,12 +6,12 @@ import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
 import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
-import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
+import { Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPageBloc } from '../state/pages/bloc_page_beats_group';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyKeys } from '../utils/my_keys';
-import { beatsGroupPageInfo, type BeatsGroupKind } from './abstract_page';
+import { beatsGroupKind, beatsGroupPageInfo } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
@@ -19,12 +19,6 @@ import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
 const HEADER_HEIGHT = 320;
-
-export function beatsGroupKind(group: AbstractBeatGroup): BeatsGroupKind {
-  if (group instanceof Playlist) return 'playlist';
-  if (group instanceof Genre) return 'genre';
-  return 'mood';
-}
 
 function PlaylistActions({ playlist }: { playlist: Playlist }) {
   return (

@@ -32,6 +32,8 @@ vi.mock('./abstract_page_frame', async () => {
       use(firstUse.ready);
       return <>{children}</>;
     },
+    // What shows while a screen's code loads, or when it fails: the body alone.
+    pageFrame: () => (_props: unknown, body: ReactNode) => body,
   };
 });
 vi.mock('../layout/ui_app_bar', async () => {

@@ -1,5 +1,6 @@
 // Stand-in screens for tests: every screen renders an empty marker, or what the test gives for it.
 import type { ReactNode } from 'react';
+import { ScreenFailureView } from '../../layout/screen_failure_view';
 import {
   installScreens,
   type ScreenName,
@@ -48,10 +49,13 @@ function stub<K extends ScreenName>(name: K, stubs: StubScreens): ScreenSource<S
   return { render: given ?? (() => <div data-testid={`screen-${name}`} />) };
 }
 
-/** Installs stand-ins for every screen: those in `stubs` render as given, the rest as `screen-<name>`. */
-export function installStubScreens(stubs: StubScreens = {}): void {
+/**
+ * Installs stand-ins for every screen: those in `sources` come from there, those in `stubs` render as
+ * given, the rest as `screen-<name>`.
+ */
+export function installStubScreens(stubs: StubScreens = {}, sources: Partial<ScreenTable> = {}): void {
   const table = Object.fromEntries(
-    (Object.keys(everyScreen) as ScreenName[]).map((name) => [name, stub(name, stubs)]),
+    (Object.keys(everyScreen) as ScreenName[]).map((name) => [name, sources[name] ?? stub(name, stubs)]),
   );
-  installScreens(table as unknown as ScreenTable);
+  installScreens(table as unknown as ScreenTable, { failureView: ScreenFailureView });
 }
