@@ -1,8 +1,10 @@
-// Chromium as the benchmark drives it: a phone-sized page with the CPU slowed four times.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
-import { PROBE_SCRIPT, seedTokenScript } from './page_scripts';
+// Chromium as the benchmark drives it: a phone-sized page, a fresh context per measured run, the CPU
+// slowed four times (a mid-range phone) where a figure is a time.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { HOME_PROBE, seedTokenScript, SOUND_PROBE } from './page_scripts';
 
 export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -14,23 +16,43 @@ export function launchBrowser(): Promise<Browser> {
 export interface BenchPage {
   context: BrowserContext;
   page: Page;
+  cdp: CDPSession;
   /** Uncaught errors of the page, for the report when a figure is missing. */
   errors: string[];
+  /** 1 = full speed. */
+  setCpu(rate: number): Promise<void>;
+  /** JS heap in use after a full garbage collection, in bytes. */
+  heapUsed(): Promise<number>;
   close(): Promise<void>;
 }
 
-/** A fresh context (empty cache and storage), CPU slowed. With a token, the app starts signed in and
- * the probe watches its screens; without, the page stays bare. */
-export async function openPage(browser: Browser, token?: string): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (token) {
-    await context.addInitScript({ content: seedTokenScript(token) });
-    await context.addInitScript({ content: PROBE_SCRIPT });
+export interface PageOptions {
+  /** The app starts signed in with this session token, and the probes watch its screens. */
+  token?: string;
+  /** CPU slowdown from the first byte on (default CPU_SLOWDOWN). */
+  cpu?: number;
+}
+
+/** A fresh context: empty cache and storage. */
+export async function openPage(browser: Browser, opts: PageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  if (opts.token) {
+    await context.addInitScript({ content: seedTokenScript(opts.token) });
+    await context.addInitScript({ content: SOUND_PROBE });
+    await context.addInitScript({ content: HOME_PROBE });
   }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, errors, close: () => context.close() };
+  const setCpu = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await setCpu(opts.cpu ?? CPU_SLOWDOWN);
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  return { context, page, cdp, errors, setCpu, heapUsed, close: () => context.close() };
 }

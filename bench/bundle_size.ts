@@ -1,5 +1,6 @@
 // The initial JavaScript: index.html's module scripts and modulepreload links, gzipped.
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -7,6 +8,26 @@ export interface BundleSize {
   files: string[];
   rawBytes: number;
   gzipBytes: number;
+}
+
+/** The bytes the server sends for `path` to a browser that accepts brotli and gzip, and their coding. */
+export function wireSize(origin: string, path: string): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = get(
+      `${origin}${path}`,
+      { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`GET ${path}: ${res.statusCode}`));
+          else resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
 }
 
 function attr(tag: string, name: string): string | undefined {

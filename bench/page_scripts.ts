@@ -1,5 +1,5 @@
-// Scripts run inside the app's pages. Kept as plain JavaScript text, so no transform of this file
-// reaches the browser.
+// Scripts run inside the pages. Kept as plain JavaScript text, so no transform of this file reaches the
+// browser.
 
 /** Makes the app start signed in: the web secure store's copy of the session token. */
 export function seedTokenScript(token: string): string {
@@ -7,26 +7,49 @@ export function seedTokenScript(token: string): string {
 }
 
 /**
- * window.__qmBench:
- * - homeStatus(): { filled, missing[] } for the top home screen: the carousel has slides, every row
- *   shows real tiles (beat rows "c-tile-beat-" tiles) and both "New in … beats" headings carry a genre name;
- * - watchHome(): checks homeStatus() every frame (started at once); watch.filledAt and watch.timeline;
- * - tapAt: performance.now() of the last pointerdown; audio(): the media element last played.
+ * window.__qmSound, the same in the app and on the bare button's page: tapAt is performance.now() of
+ * the last pointerdown; from then on every frame checks whether the media element last played (or
+ * the page's first <audio>) is playing past 0 s, and stamps soundAt once it is.
  */
-export const PROBE_SCRIPT = `(() => {
-  const bench = { tapAt: null, el: null };
-  window.__qmBench = bench;
-  addEventListener('pointerdown', () => { bench.tapAt = performance.now(); }, true);
+export const SOUND_PROBE = `(() => {
+  const s = { tapAt: null, soundAt: null, el: null };
+  window.__qmSound = s;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
-    bench.el = this;
+    s.el = this;
     return play.apply(this, args);
   };
-  bench.audio = () => bench.el || document.querySelector('audio');
-  bench.sounding = () => {
-    const a = bench.audio();
-    return !!a && !a.paused && a.currentTime > 0;
+  s.audio = () => s.el || document.querySelector('audio');
+  const check = () => {
+    const a = s.audio();
+    if (a && !a.paused && a.currentTime > 0) s.soundAt = performance.now();
+    else requestAnimationFrame(check);
   };
+  addEventListener('pointerdown', () => {
+    const again = s.tapAt !== null && s.soundAt === null;
+    s.tapAt = performance.now();
+    s.soundAt = null;
+    if (!again) requestAnimationFrame(check);
+  }, true);
+})();`;
+
+/** Resolves with the ms from the last tap to sounding audio. */
+export const WAIT_SOUNDING = `window.__qmSound.soundAt !== null && window.__qmSound.tapAt !== null ? window.__qmSound.soundAt - window.__qmSound.tapAt : false`;
+
+/** The address of the audio that sounded. */
+export const SOUNDED_SRC = `(() => { const a = window.__qmSound.audio(); return a ? a.currentSrc || a.src : null; })()`;
+
+/**
+ * window.__qmBench in the app:
+ * - homeStatus(): { filled, missing[] } for the top home screen: the carousel has slides, every row
+ *   shows real tiles (beat rows "c-tile-beat-" tiles) and both "New in … beats" headings carry a genre name;
+ * - watchHome(): checks homeStatus() every frame (started at once); watch.filledAt and watch.timeline.
+ */
+export const HOME_PROBE = `(() => {
+  // Room for every resource of a load in the resource timing list (250 by default).
+  performance.setResourceTimingBufferSize(10000);
+  const bench = {};
+  window.__qmBench = bench;
   const ROWS = ['Popular Playlists', 'Featured Beats', 'Trending Beats', 'Featured Producers', 'Popular Genres & Moods'];
   const BEAT_ROWS = ['Featured Beats', 'Trending Beats'];
   const NEW_IN = /^New in \\S.* beats$/;
@@ -55,7 +78,6 @@ export const PROBE_SCRIPT = `(() => {
     if (headings < 2) missing.push('New in … beats headings (' + headings + '/2)');
     return { filled: missing.length === 0, missing };
   };
-  // Checks the home screen every frame from now on; records each change and when it is filled.
   bench.watchHome = () => {
     const watch = { timeline: [], filledAt: null };
     bench.watch = watch;
@@ -86,32 +108,117 @@ export const REWATCH_HOME = `window.__qmBench.watchHome()`;
 /** [ms from navigation, sections still missing] at each change while the home screen filled. */
 export const HOME_TIMELINE = `window.__qmBench.watch ? window.__qmBench.watch.timeline : []`;
 
-/** Resolves with the milliseconds from the last tap to sounding audio. */
-export const WAIT_SOUNDING = `window.__qmBench.tapAt !== null && window.__qmBench.sounding() ? performance.now() - window.__qmBench.tapAt : false`;
-
 export const HOME_STATUS = `window.__qmBench ? window.__qmBench.homeStatus() : { filled: false, missing: ['probe not installed'] }`;
 
-/** Fetches every address at once (with the app's headers) and resolves with the elapsed ms. */
-export function bareFetchScript(requests: { address: string; withToken: boolean }[], token: string): string {
-  return `(async () => {
-    const list = ${JSON.stringify(requests)};
-    const token = ${JSON.stringify(token)};
+/** A page with one button that plays `src` when tapped, with the sound probe of the app's pages. */
+export function bareButtonPage(src: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<script>${SOUND_PROBE}</script></head><body style="margin:0;background:#000">
+<button id="play" style="margin:40px;padding:16px 32px;font-size:18px">Play</button>
+<script>document.getElementById('play').addEventListener('click', () => { new Audio(${JSON.stringify(src)}).play(); });</script>
+</body></html>`;
+}
+
+/** Finds the list's scroll container inside `root`: the tallest element that scrolls vertically. */
+const FIND_SCROLLER = `(root) => {
+  let best = null;
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    const oy = getComputedStyle(el).overflowY;
+    if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+      if (!best || el.clientHeight > best.clientHeight) best = el;
+    }
+  }
+  return best;
+}`;
+
+/**
+ * Resolves once `root` holds a `row` element and its subtree has not changed for `quietMs`;
+ * resolves with { rows, elapsed } or rejects after `timeoutMs`.
+ */
+export function settleScript(root: string, row: string, quietMs: number, timeoutMs: number): string {
+  return `new Promise((resolve, reject) => {
     const t0 = performance.now();
-    await Promise.all(list.map(async (r) => {
-      const headers = { 'content-type': 'application/json' };
-      if (r.withToken) headers.authorization = 'Token ' + token;
-      const res = await fetch(r.address, { headers, credentials: 'omit' });
-      const text = await res.text();
-      if (!res.ok) throw new Error(r.address + ': ' + res.status);
-      JSON.parse(text);
-    }));
-    return performance.now() - t0;
+    let lastChange = performance.now();
+    const obs = new MutationObserver(() => { lastChange = performance.now(); });
+    let observed = null;
+    const tick = () => {
+      const el = document.querySelector(${JSON.stringify(root)});
+      if (el && el !== observed) {
+        obs.disconnect();
+        obs.observe(el, { childList: true, subtree: true, characterData: true });
+        observed = el;
+        lastChange = performance.now();
+      }
+      const rows = el ? el.querySelectorAll(${JSON.stringify(row)}).length : 0;
+      const now = performance.now();
+      if (rows > 0 && now - lastChange >= ${quietMs}) {
+        obs.disconnect();
+        resolve({ rows, elapsed: now - t0 });
+      } else if (now - t0 > ${timeoutMs}) {
+        obs.disconnect();
+        reject(new Error('not settled after ' + ${timeoutMs} + ' ms (' + rows + ' rows)'));
+      } else setTimeout(tick, 50);
+    };
+    tick();
+  })`;
+}
+
+/** Picks the list's scroll container inside `root` for a scroll gesture; returns a point over it. */
+export function scrollTargetScript(root: string): string {
+  return `(() => {
+    const el = (${FIND_SCROLLER})(document.querySelector(${JSON.stringify(root)}));
+    if (!el) throw new Error('no scrolling list in ${root}');
+    window.__qmScroller = el;
+    const r = el.getBoundingClientRect();
+    return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height * 0.6) };
   })()`;
 }
 
-/** When the page's first data request left and its last data reply ended (ms from navigation). */
-export const DATA_TIMING = `(() => {
-  const api = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/api/'));
-  if (!api.length) return null;
-  return { first: Math.min(...api.map((e) => e.startTime)), last: Math.max(...api.map((e) => e.responseEnd)) };
+/** Records every frame's interval (rAF deltas, ms) from now on, and where the list stood. */
+export const START_FRAMES = `(() => {
+  const rec = { deltas: [], on: true, top: window.__qmScroller.scrollTop };
+  window.__qmFrames = rec;
+  let last = null;
+  const frame = (now) => {
+    if (last !== null) rec.deltas.push(now - last);
+    last = now;
+    if (rec.on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })()`;
+
+/** Stops the recording; { deltas, distance } with the distance the list moved. */
+export const STOP_FRAMES = `(() => {
+  const rec = window.__qmFrames;
+  rec.on = false;
+  return { deltas: rec.deltas, distance: window.__qmScroller.scrollTop - rec.top };
+})()`;
+
+/** Scrolls the list inside `root` to its end (once); resolves with its scroll height. */
+export function scrollToEndScript(root: string): string {
+  return `(() => {
+    const el = (${FIND_SCROLLER})(document.querySelector(${JSON.stringify(root)}));
+    if (!el) throw new Error('no scrolling list in ${root}');
+    el.scrollTop = el.scrollHeight;
+    return el.scrollHeight;
+  })()`;
+}
+
+/** The rAF intervals of an idle page over `durationMs`: the display's frame. */
+export function idleFramesScript(durationMs: number): string {
+  return `new Promise((resolve) => {
+    const deltas = [];
+    let t0 = null;
+    let last = null;
+    const frame = (now) => {
+      if (t0 === null) t0 = now;
+      else deltas.push(now - last);
+      last = now;
+      if (now - t0 < ${durationMs}) requestAnimationFrame(frame);
+      else resolve(deltas);
+    };
+    requestAnimationFrame(frame);
+  })`;
+}
+
+export const COUNT_ELEMENTS = `document.getElementsByTagName('*').length`;

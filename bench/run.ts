@@ -1,88 +1,364 @@
-// `npm run bench`: the app's figures beside the limits they are held against, printed as a table.
-// A benchmark, not a test: it never fails on a figure; a figure it cannot take is reported as such.
+// `npm run bench`: each figure of the app beside its floor taken in the same run, with its spread over
+// the runs, checked against its target. A benchmark, not a test: it exits 0 whatever it finds; a
+// figure it cannot take is printed as n/a with the reason below the table.
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
 import { ensureBuild, type AppBuild } from './build';
 import { CPU_SLOWDOWN, launchBrowser } from './browser';
-import { measureBundle } from './bundle_size';
-import { bareRequests, measureVisit, warmUp, type HomeRequest, type VisitResult } from './figures';
-import { signUp, startStandIn, type StandIn } from './stand_in';
-import { formatTable, kB, median, ms, type Row } from './stats';
+import { measureBundle, wireSize } from './bundle_size';
+import { bareButton, homeLoad, measureVisit, type VisitResult } from './home';
+import {
+  BigCatalogue,
+  displayFrame,
+  growthPoint,
+  scrollRun,
+  SCROLL_DISTANCE,
+  SCROLL_SPEED,
+  type Growth,
+  type ListKind,
+} from './lists';
+import { recordHome, replayLoad, startReplay, type Replay } from './replay';
+import {
+  catalogueBeats,
+  delayEveryRequest,
+  resetStandIn,
+  signUp,
+  startStandIn,
+  type StandIn,
+} from './stand_in';
+import {
+  fmt,
+  fmtSpread,
+  formatTable,
+  kB,
+  MB,
+  median,
+  quantile,
+  ratios,
+  scaled,
+  spread,
+  verdict,
+  type Row,
+} from './stats';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
-const JS_BUDGET_BYTES = 350_000;
-const SOUND_LIMIT_MS = 1000;
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS) || 3);
+const DELAY_MS = 400;
+const LIST_SIZE = 1000;
+const GROWTH_SIZES = [100, 1000, 10000];
+const GROWTH_TIMEOUT_MS = 120_000;
+const GROWTH_RUNS = Math.max(1, Number(process.env.BENCH_GROWTH_RUNS) || 2);
 
-function samples(values: (number | undefined)[]): number[] {
-  return values.filter((v): v is number => v !== undefined);
+const TARGET = {
+  homeRatio: 6,
+  roundTrips: 3.5,
+  tapRatio: 1.5,
+  scrollRatio: 2,
+  domGrowth: 1.5,
+  heapRatio: 2,
+  jsGzipBytes: 180_000,
+  secondHomeCatalogue: 0,
+};
+
+const notes: string[] = [];
+const started = Date.now();
+const loadAtStart = loadavg()[0];
+
+function progress(text: string): void {
+  console.error(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
 }
 
-function of(values: number[]): string {
-  return `${values.length}/${RUNS}`;
+function defined<T>(values: (T | undefined)[]): T[] {
+  return values.filter((v): v is T => v !== undefined);
 }
 
-function bundleRow(build: AppBuild, notes: string[]): Row {
+async function attempt<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
   try {
-    const b = measureBundle(build.distDir);
-    notes.push(`initial scripts: ${b.files.join(', ')} (raw ${kB(b.rawBytes)})`);
-    return [
-      'initial JavaScript, gzipped',
-      `${kB(b.gzipBytes)} (${b.files.length} file${b.files.length === 1 ? '' : 's'})`,
-      `budget ${kB(JS_BUDGET_BYTES)}`,
-    ];
+    return await work();
   } catch (e) {
-    notes.push(`initial JavaScript: ${(e as Error).message}`);
-    return ['initial JavaScript, gzipped', 'n/a', `budget ${kB(JS_BUDGET_BYTES)}`];
+    notes.push(`${what}: ${(e as Error).message.split('\n')[0]}`);
+    return undefined;
   }
 }
 
-async function browserRows(browser: Browser, origin: string, notes: string[]): Promise<Row[]> {
-  const token = await signUp(origin);
-  let homeRequests: HomeRequest[] = [];
-  try {
-    homeRequests = await warmUp(browser, origin, token);
-  } catch (e) {
-    notes.push(`warm-up visit: ${(e as Error).message}`);
+const list = (values: number[], digits = 0) => values.map((v) => fmt(v, digits)).join(', ') || 'none';
+
+interface HomeFigures {
+  visits: VisitResult[];
+  replay: (number | undefined)[];
+  bare: (number | undefined)[];
+}
+
+async function homeFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+  replay: Replay,
+): Promise<HomeFigures> {
+  const out: HomeFigures = { visits: [], replay: [], bare: [] };
+  let lastSrc: string | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    progress(`home screen, tap to sound and their floors, run ${i + 1}/${RUNS}`);
+    const visit = await measureVisit(browser, origin, token);
+    out.visits.push(visit);
+    out.replay.push(await attempt('replayed bytes', () => replayLoad(browser, replay, CPU_SLOWDOWN)));
+    lastSrc = visit.sound?.src ?? lastSrc;
+    const src = lastSrc;
+    out.bare.push(src ? await attempt('bare button', () => bareButton(browser, origin, src)) : undefined);
   }
-  const visits: VisitResult[] = [];
-  for (let i = 0; i < RUNS; i++) visits.push(await measureVisit(browser, origin, token));
-  const bare: number[] = [];
-  if (homeRequests.length) {
+  return out;
+}
+
+interface RoundTrips {
+  app0: (number | undefined)[];
+  app400: (number | undefined)[];
+  replay0: (number | undefined)[];
+  replay400: (number | undefined)[];
+}
+
+async function roundTrips(
+  browser: Browser,
+  origin: string,
+  token: string,
+  replay: Replay,
+): Promise<RoundTrips> {
+  const out: RoundTrips = { app0: [], app400: [], replay0: [], replay400: [] };
+  for (let i = 0; i < RUNS; i++) {
+    progress(`round trips, +0 ms, run ${i + 1}/${RUNS}`);
+    out.app0.push(await attempt('home, +0 ms', () => homeLoad(browser, origin, token, 1)));
+    out.replay0.push(await attempt('replay, +0 ms', () => replayLoad(browser, replay, 1)));
+  }
+  await delayEveryRequest(origin, DELAY_MS);
+  replay.delayMs = DELAY_MS;
+  try {
     for (let i = 0; i < RUNS; i++) {
-      try {
-        bare.push(await bareRequests(browser, origin, token, homeRequests));
-      } catch (e) {
-        notes.push(`bare requests: ${(e as Error).message}`);
+      progress(`round trips, +${DELAY_MS} ms, run ${i + 1}/${RUNS}`);
+      out.app400.push(await attempt(`home, +${DELAY_MS} ms`, () => homeLoad(browser, origin, token, 1)));
+      out.replay400.push(await attempt(`replay, +${DELAY_MS} ms`, () => replayLoad(browser, replay, 1)));
+    }
+  } finally {
+    replay.delayMs = 0;
+  }
+  return out;
+}
+
+function trips(slow: (number | undefined)[], fast: (number | undefined)[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < Math.min(slow.length, fast.length); i++) {
+    const s = slow[i];
+    const f = fast[i];
+    if (s !== undefined && f !== undefined) out.push((s - f) / DELAY_MS);
+  }
+  return out;
+}
+
+interface FrameStats {
+  medians: number[];
+  p95s: number[];
+  distances: number[];
+}
+
+async function scrollFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+  cat: BigCatalogue,
+): Promise<Record<ListKind, FrameStats>> {
+  const out: Record<ListKind, FrameStats> = {
+    beats: { medians: [], p95s: [], distances: [] },
+    search: { medians: [], p95s: [], distances: [] },
+  };
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    for (const kind of ['beats', 'search'] as const) {
+      progress(`scrolling the ${kind} list of ${num(cat.n)}, run ${i + 1}/${SCROLL_RUNS}`);
+      const r = await attempt(`scrolling the ${kind} list`, () =>
+        scrollRun(browser, origin, token, kind, cat),
+      );
+      if (r && r.deltas.length) {
+        out[kind].medians.push(median(r.deltas));
+        out[kind].p95s.push(quantile(r.deltas, 0.95));
+        out[kind].distances.push(r.distance);
       }
     }
   }
+  return out;
+}
 
-  const errors = [...new Set(visits.flatMap((v) => v.errors))];
-  for (const e of errors) notes.push(e);
-  const home = samples(visits.map((v) => v.homeMs));
-  const sound = samples(visits.map((v) => v.soundMs));
-  const seconds = visits.flatMap((v) => (v.second ? [v.second] : []));
-  const catalogue = seconds.map((s) => s.catalogue);
-  const api = seconds.map((s) => s.api);
-  notes.push(`home screen samples: ${home.map((v) => ms(v)).join(', ') || 'none'}`);
-  const data = visits.flatMap((v) => (v.data ? [v.data] : []));
-  if (data.length) {
-    const first = ms(median(data.map((d) => d.first)));
-    const last = ms(median(data.map((d) => d.last)));
-    notes.push(`home screen: first data request sent at ${first}, last data reply in at ${last} (medians)`);
+async function growthFigures(
+  browser: Browser,
+  origin: string,
+  token: string,
+  templates: Record<string, unknown>[],
+): Promise<Record<ListKind, Growth[]>> {
+  const out: Record<ListKind, Growth[]> = { beats: [], search: [] };
+  for (let run = 0; run < GROWTH_RUNS; run++) {
+    for (const kind of ['beats', 'search'] as const) {
+      // The heap per row takes every row loaded: up to LIST_SIZE rows, run after run; the largest list
+      // only for its DOM elements (and the search list's heap), once.
+      for (const n of GROWTH_SIZES.filter((size) => size <= LIST_SIZE || run === 0)) {
+        const withHeap = kind === 'search' || n <= LIST_SIZE;
+        progress(
+          `${kind} list of ${num(n)}: DOM elements${withHeap ? ' and heap' : ''}, run ${run + 1}/${GROWTH_RUNS}`,
+        );
+        const g = await attempt(`${kind} list of ${num(n)}`, () =>
+          growthPoint(
+            browser,
+            origin,
+            token,
+            kind,
+            new BigCatalogue(templates, n),
+            withHeap,
+            GROWTH_TIMEOUT_MS,
+          ),
+        );
+        if (g) out[kind].push({ ...g, run });
+      }
+    }
   }
-  const timeline = visits.find((v) => v.timeline?.length)?.timeline;
+  return out;
+}
+
+const num = (n: number) => n.toLocaleString('en-US');
+
+function at(points: Growth[], n: number): Growth[] {
+  return points.filter((p) => p.n === n);
+}
+
+function elementsAt(points: Growth[], n: number): number {
+  return median(at(points, n).map((p) => p.elements));
+}
+
+/** The worst growth of DOM elements per tenfold step of the list. */
+function worstGrowth(points: Growth[]): number {
+  let worst = Number.NaN;
+  for (let i = 1; i < GROWTH_SIZES.length; i++) {
+    const [a, b] = [GROWTH_SIZES[i - 1], GROWTH_SIZES[i]];
+    const g = Math.pow(elementsAt(points, b) / elementsAt(points, a), 1 / Math.log10(b / a));
+    if (Number.isFinite(g)) worst = Number.isFinite(worst) ? Math.max(worst, g) : g;
+  }
+  return worst;
+}
+
+/** Heap per row between 100 and LIST_SIZE rows, one value per run. */
+function heapPerRow(points: Growth[]): number[] {
+  const out: number[] = [];
+  for (let run = 0; run < GROWTH_RUNS; run++) {
+    const a = points.find((p) => p.n === GROWTH_SIZES[0] && p.run === run);
+    const b = points.find((p) => p.n === LIST_SIZE && p.run === run);
+    if (a?.heap && b?.heap) out.push((b.heap - a.heap) / (b.n - a.n));
+  }
+  return out;
+}
+
+function heapAt(points: Growth[], n: number): number {
+  return median(defined(at(points, n).map((p) => p.heap)));
+}
+
+function elementsText(points: Growth[]): string {
+  return GROWTH_SIZES.map((n) => (at(points, n).length ? num(elementsAt(points, n)) : 'n/a')).join(' / ');
+}
+
+async function bundleRow(build: AppBuild, origin: string | undefined): Promise<Row> {
+  const figure = 'initial JavaScript, gzipped';
+  const target = `≤ ${kB(TARGET.jsGzipBytes, 0)}`;
+  try {
+    const b = measureBundle(build.distDir);
+    let sent = '';
+    if (origin) {
+      const wire = await Promise.all(b.files.map((f) => wireSize(origin, f)));
+      const codings = [...new Set(wire.map((w) => w.encoding))].join('/');
+      sent = `; sent ${codings}: ${kB(wire.reduce((n, w) => n + w.bytes, 0))}`;
+    }
+    notes.push(`initial scripts: ${b.files.join(', ')}`);
+    return {
+      figure,
+      app: `${kB(b.gzipBytes)} (${b.files.length} files; raw ${kB(b.rawBytes)}${sent})`,
+      floor: '—',
+      ratio: '—',
+      target,
+      verdict: verdict(b.gzipBytes, TARGET.jsGzipBytes),
+    };
+  } catch (e) {
+    notes.push(`initial JavaScript: ${(e as Error).message}`);
+    return { figure, app: 'n/a', floor: '—', ratio: '—', target, verdict: 'n/a' };
+  }
+}
+
+function homeRows(h: HomeFigures, rt: RoundTrips | undefined, replay: Replay): Row[] {
+  const home = h.visits.map((v) => v.homeMs);
+  const sound = h.visits.map((v) => v.sound?.ms);
+  const homeRatio = spread(ratios(home, h.replay));
+  const tapRatio = spread(ratios(sound, h.bare));
+  const rows: Row[] = [
+    {
+      figure: `navigation to a filled home screen (CPU ×${CPU_SLOWDOWN})`,
+      app: fmtSpread(spread(defined(home)), ' ms'),
+      floor: `replayed bytes: ${fmtSpread(spread(defined(h.replay)), ' ms')}`,
+      ratio: fmtSpread(homeRatio, ' ×', 1),
+      target: `≤ ${TARGET.homeRatio} ×`,
+      verdict: verdict(homeRatio.median, TARGET.homeRatio),
+    },
+  ];
+  if (rt) {
+    const app = spread(trips(rt.app400, rt.app0));
+    const rep = spread(trips(rt.replay400, rt.replay0));
+    rows.push({
+      figure: `round trips to a filled home (CPU ×1, +0 vs +${DELAY_MS} ms a request)`,
+      app: fmtSpread(app, '', 2),
+      floor: `replayed bytes: ${fmtSpread(rep, '', 2)}`,
+      ratio: fmtSpread(spread(ratios(trips(rt.app400, rt.app0), trips(rt.replay400, rt.replay0))), ' ×', 2),
+      target: `≤ ${TARGET.roundTrips}`,
+      verdict: verdict(app.median, TARGET.roundTrips),
+    });
+    const fullSpeedReplay = median(defined(rt.replay0));
+    notes.push(
+      `for comparison, not a figure: the home at CPU ×${CPU_SLOWDOWN} ÷ the replay at full speed (the +0 runs): ` +
+        `${fmt(median(defined(home)) / fullSpeedReplay, 1)} ×`,
+    );
+    notes.push(
+      `round trips, ms to filled: app +0: ${list(defined(rt.app0))}; app +${DELAY_MS}: ${list(defined(rt.app400))}; ` +
+        `replay +0: ${list(defined(rt.replay0))}; replay +${DELAY_MS}: ${list(defined(rt.replay400))}`,
+    );
+  }
+  rows.push({
+    figure: `tap on a tile to sound (CPU ×${CPU_SLOWDOWN})`,
+    app: fmtSpread(spread(defined(sound)), ' ms'),
+    floor: `bare button: ${fmtSpread(spread(defined(h.bare)), ' ms')}`,
+    ratio: fmtSpread(tapRatio, ' ×', 1),
+    target: `≤ ${TARGET.tapRatio} ×`,
+    verdict: verdict(tapRatio.median, TARGET.tapRatio),
+  });
+  const seconds = defined(h.visits.map((v) => v.second));
+  const catalogue = spread(seconds.map((s) => s.catalogue));
+  rows.push({
+    figure: 'catalogue requests of a second home screen',
+    app: seconds.length
+      ? `${fmtSpread(catalogue, '')} (all data requests: ${median(seconds.map((s) => s.api))})`
+      : 'n/a',
+    floor: '—',
+    ratio: '—',
+    target: `${TARGET.secondHomeCatalogue}`,
+    verdict: verdict(catalogue.median, TARGET.secondHomeCatalogue),
+  });
+
+  notes.push(`home screen, ms: ${list(defined(home))}; replayed bytes, ms: ${list(defined(h.replay))}`);
+  notes.push(
+    `replayed: the home document, ${replay.counts.scripts} script and ${replay.counts.data} data requests ` +
+      `(${kB(replay.counts.wireBytes)} as sent), fetched all at once by a page that runs no script of the app`,
+  );
+  notes.push(`tap to sound, ms: ${list(defined(sound))}; bare button, ms: ${list(defined(h.bare))}`);
+  const src = h.visits.find((v) => v.sound)?.sound?.src;
+  if (src) notes.push(`tapped audio (the bare button plays the same): ${new URL(src).pathname}`);
+  const timeline = h.visits.find((v) => v.timeline?.length)?.timeline;
   if (timeline) {
     const steps = timeline
       .map(([t, left]) => `${t} ms: ${left < 0 ? 'no home screen' : `${left} left`}`)
       .join(', ');
-    notes.push(`home screen sections still missing, first run: ${steps}`);
+    notes.push(`home sections still missing, first run: ${steps}`);
   }
-  notes.push(`bare request samples: ${bare.map((v) => ms(v)).join(', ') || 'none'}`);
-  notes.push(`tap-to-sound samples: ${sound.map((v) => ms(v)).join(', ') || 'none'}`);
-  notes.push(`home data requests (${homeRequests.length}): ${homeRequests.map((r) => r.address).join(' ')}`);
   const tabs = [...new Set(seconds.map((s) => s.away))];
   if (tabs.length)
     notes.push(
@@ -91,48 +367,137 @@ async function browserRows(browser: Browser, origin: string, notes: string[]): P
     );
   const repeated = [...new Set(seconds.flatMap((s) => s.paths))];
   if (repeated.length) notes.push(`catalogue requests of a second home: ${repeated.join(' ')}`);
+  for (const e of new Set(h.visits.flatMap((v) => v.errors))) notes.push(e);
+  return rows;
+}
 
-  return [
-    [
-      `navigation to filled home screen (median, ${of(home)} runs)`,
-      ms(median(home)),
-      `bare requests from a blank page: ${ms(median(bare))} (${homeRequests.length} GETs, ${of(bare)} runs)`,
-    ],
-    [
-      `catalogue requests of a second home screen (median, ${of(catalogue)})`,
-      catalogue.length ? `${median(catalogue)} (all data requests: ${median(api)})` : 'n/a',
-      '0 (served from the reply table)',
-    ],
-    [
-      `tap "Featured Beats" tile to sound (median, ${of(sound)} runs)`,
-      ms(median(sound)),
-      `limit ${ms(SOUND_LIMIT_MS)} (loopback)`,
-    ],
-  ];
+function listRows(
+  display: number[] | undefined,
+  scroll: Record<ListKind, FrameStats> | undefined,
+  growth: Record<ListKind, Growth[]> | undefined,
+): Row[] {
+  const rows: Row[] = [];
+  const frame = display?.length ? median(display) : Number.NaN;
+  const name: Record<ListKind, string> = { beats: 'Beats list', search: 'search list' };
+  for (const kind of ['beats', 'search'] as const) {
+    const s = scroll?.[kind];
+    const med = spread(s?.medians ?? []);
+    const ratio = spread((s?.medians ?? []).map((m) => m / frame));
+    rows.push({
+      figure: `scroll frames, ${name[kind]} of ${num(LIST_SIZE)} (CPU ×${CPU_SLOWDOWN})`,
+      app: `median ${fmtSpread(med, ' ms', 1)}, p95 ${fmtSpread(spread(s?.p95s ?? []), ' ms', 1)}`,
+      floor: `display frame: ${fmt(frame, 1)} ms`,
+      ratio: fmtSpread(ratio, ' ×', 1),
+      target: `≤ ${TARGET.scrollRatio} × at the median`,
+      verdict: verdict(ratio.median, TARGET.scrollRatio),
+    });
+    if (s?.distances.length)
+      notes.push(
+        `${name[kind]}: a wheel gesture of ${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px/s moved it ${list(s.distances)} px`,
+      );
+  }
+  const beats = growth?.beats ?? [];
+  const search = growth?.search ?? [];
+  const sizes = GROWTH_SIZES.map((n) => n.toLocaleString('en-US')).join(' / ');
+  for (const [kind, points] of [
+    ['beats', beats],
+    ['search', search],
+  ] as const) {
+    const g = worstGrowth(points);
+    rows.push({
+      figure: `DOM elements, ${name[kind]} of ${sizes}`,
+      app: elementsText(points),
+      floor: kind === 'search' ? `Beats list: ${elementsText(beats)}` : '—',
+      ratio: `${fmt(g, 2)} × per tenfold (worst)`,
+      target: `≤ ${TARGET.domGrowth} × per tenfold`,
+      verdict: verdict(g, TARGET.domGrowth),
+    });
+  }
+  const beatsRow = spread(heapPerRow(beats));
+  const searchRow = spread(heapPerRow(search));
+  rows.push({
+    figure: `JS heap per row, Beats list (${num(GROWTH_SIZES[0])} → ${num(LIST_SIZE)} rows loaded)`,
+    app: `${fmtSpread(scaled(beatsRow, 1e-3), ' kB', 1)} a row (${MB(heapAt(beats, LIST_SIZE))} at ${num(LIST_SIZE)})`,
+    floor: '—',
+    ratio: '—',
+    target: 'floor of the search list',
+    verdict: '',
+  });
+  const heapRatio = spread(ratios(heapPerRow(search), heapPerRow(beats)));
+  const biggest = GROWTH_SIZES[GROWTH_SIZES.length - 1];
+  rows.push({
+    figure: `JS heap per result, search list (${num(GROWTH_SIZES[0])} → ${num(LIST_SIZE)})`,
+    app:
+      `${fmtSpread(scaled(searchRow, 1e-3), ' kB', 1)} a result (${MB(heapAt(search, LIST_SIZE))} at ${num(LIST_SIZE)}, ` +
+      `${MB(heapAt(search, biggest))} at ${num(biggest)})`,
+    floor: `Beats list: ${fmtSpread(scaled(beatsRow, 1e-3), ' kB', 1)} a row`,
+    ratio: fmtSpread(heapRatio, ' ×', 1),
+    target: `≤ ${TARGET.heapRatio} × the Beats list's`,
+    verdict: verdict(heapRatio.median, TARGET.heapRatio),
+  });
+  if (display?.length) notes.push(`display frame: median of ${display.length} rAF intervals of an idle page`);
+  for (const p of [...beats, ...search])
+    notes.push(
+      `${beats.includes(p) ? 'Beats' : 'search'} list of ${num(p.n)}, run ${(p.run ?? 0) + 1}: ${num(p.elements)} elements, ${p.rows} rows in the DOM, ` +
+        `shown ${fmt(p.shownMs)} ms after the tap (CPU ×1)${p.heap ? `, heap ${MB(p.heap)}` : ''}`,
+    );
+  return rows;
 }
 
 async function main(): Promise<void> {
-  const notes: string[] = [];
   const build = ensureBuild(ROOT);
   notes.push(`build: ${build.note}`);
   let server: StandIn | undefined;
   let browser: Browser | undefined;
+  let replay: Replay | undefined;
   const rows: Row[] = [];
   try {
     server = await startStandIn(ROOT, build.distDir);
     browser = await launchBrowser();
-    rows.push(...(await browserRows(browser, server.origin, notes)));
+    const origin = server.origin;
+    let token = await signUp(origin);
+    progress('recording a home load (and warming the stand-in)');
+    const rec = await recordHome(browser, origin, token);
+    replay = await startReplay(rec);
+    const home = await homeFigures(browser, origin, token, replay);
+    const rt = await attempt('round trips', () => roundTrips(browser!, origin, token, replay!));
+    // The reset also lifts the delay; it clears the accounts, so a new one is made.
+    await resetStandIn(origin);
+    token = await signUp(origin);
+    rows.push(...homeRows(home, rt, replay));
+
+    const templates = await catalogueBeats(origin);
+    progress('the display frame');
+    const display = await attempt('display frame', () => displayFrame(browser!));
+    const scroll = await scrollFigures(browser, origin, token, new BigCatalogue(templates, LIST_SIZE));
+    const growth = await growthFigures(browser, origin, token, templates);
+    rows.push(...listRows(display, scroll, growth));
+    rows.push(await bundleRow(build, origin));
   } catch (e) {
-    notes.push(`browser figures: ${(e as Error).message}`);
+    notes.push(`stopped: ${(e as Error).message.split('\n')[0]}`);
+    if (!rows.some((r) => r.figure.startsWith('initial JavaScript')))
+      rows.push(await bundleRow(build, undefined));
   } finally {
+    await replay?.close();
     await browser?.close();
     await server?.close();
+    build.dispose();
   }
-  rows.push(bundleRow(build, notes));
-  build.dispose();
 
-  console.log(`Quillmere benchmark — Chromium 412×915, CPU slowed ×${CPU_SLOWDOWN}, stand-in on loopback`);
+  const missed = rows.filter((r) => r.verdict === 'MISSED').map((r) => r.figure);
+  const untaken = rows.filter((r) => r.verdict === 'n/a');
+  console.log(
+    `Quillmere benchmark: Chromium 412×915, ${RUNS} runs (scrolling ${SCROLL_RUNS}, lists growing ${GROWTH_RUNS}, ` +
+      `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once), ` +
+      `machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores, ` +
+      `stand-in on loopback, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   console.log(formatTable(rows));
+  console.log('');
+  console.log(
+    missed.length ? `Targets missed (${missed.length}): ${missed.join('; ')}` : 'Every target met.',
+  );
+  if (untaken.length) console.log(`Not taken: ${untaken.map((r) => r.figure).join('; ')}`);
   console.log('');
   for (const n of notes) console.log(`- ${n}`);
 }

@@ -59,6 +59,24 @@ export async function signUp(origin: string): Promise<string> {
   return key;
 }
 
+/** Back to the seed: accounts, logs and controls cleared (a new sign-up is needed). */
+export async function resetStandIn(origin: string): Promise<void> {
+  await call(origin, 'POST', '/test/reset', {});
+}
+
+/** Holds every later request (any path, any method) for `ms` before it is handled. */
+export async function delayEveryRequest(origin: string, ms: number): Promise<void> {
+  await call(origin, 'POST', '/test/delay', { path: '/*', ms });
+}
+
+/** The catalogue's beats as the API sends them. */
+export async function catalogueBeats(origin: string): Promise<Record<string, unknown>[]> {
+  const res = await call(origin, 'GET', '/api/beats?per_page=1000');
+  const beats = ((await res.json()) as { beats?: unknown }).beats;
+  if (!Array.isArray(beats) || beats.length === 0) throw new Error('The stand-in sent no beats');
+  return beats as Record<string, unknown>[];
+}
+
 export async function requestLog(origin: string): Promise<LoggedRequest[]> {
   const res = await call(origin, 'GET', '/test/requests');
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -12,6 +11,7 @@ import { nativeShellRoutes } from './routes/native_shells.ts';
 import { fileRoutes } from './routes/files.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { siteRoutes } from './routes/site.ts';
+import { isAppPage, registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
 import { testControlRoutes } from './routes/test_controls.ts';
 import { userDataRoutes } from './routes/user_data.ts';
 
@@ -96,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   if (ctx.testMode) installControls(app, ctx);
+  await registerCompression(app);
   nativeShellRoutes(app);
 
   catalogueRoutes(app, ctx);
@@ -106,14 +107,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   siteRoutes(app, ctx);
   if (ctx.testMode) testControlRoutes(app, ctx);
 
-  if (serveApp) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false });
-  }
+  if (serveApp) await registerAppFiles(app, distDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    if (request.method === 'GET' && serveApp && !API_PREFIXES.some((p) => path.startsWith(p))) {
-      return reply.type('text/html').sendFile('index.html');
+    if (
+      request.method === 'GET' &&
+      serveApp &&
+      isAppPage(path) &&
+      !API_PREFIXES.some((p) => path.startsWith(p))
+    ) {
+      return sendAppPage(reply);
     }
     return reply.code(404).send({ detail: 'Not found.' });
   });

@@ -1,11 +1,12 @@
 // Audio stream, generated images, avatar uploads, bought-file links, licence PDFs, e-mail actions, share links.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, requireAccount } from '../accounts.ts';
 import { beatAudio } from '../audio.ts';
 import { badRequest, bodyOf, intParam, notFound, type Ctx } from '../ctx.ts';
 import { bannerSvg, colorFor, coverSvg, imageType, parseMultipart, parseRange } from '../media.ts';
 import { textPdf } from '../pdf.ts';
+import { IMMUTABLE } from '../static_files.ts';
 import { originOf } from '../records.ts';
 import type { Account, OrderRec } from '../store.ts';
 
@@ -13,12 +14,44 @@ const LINK_TTL_MS = 15 * 60 * 1000;
 const UPLOAD_TTL_MS = 10 * 60 * 1000;
 type P = { Params: Record<string, string> };
 
-function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string): FastifyReply {
-  const range = parseRange(req.headers.range, bytes.length);
+const etags = new WeakMap<Buffer, string>();
+
+/** A strong validator of the bytes, computed once per buffer. */
+function etagOf(bytes: Buffer): string {
+  let tag = etags.get(bytes);
+  if (!tag) {
+    tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    etags.set(bytes, tag);
+  }
+  return tag;
+}
+
+function matchesAny(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((t) => {
+    const v = t.trim();
+    return v === '*' || v === etag || v === `W/${etag}`;
+  });
+}
+
+function sendBytes(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+  type: string,
+  cacheControl = 'public, max-age=3600',
+): FastifyReply {
+  const etag = etagOf(bytes);
   void reply
     .header('accept-ranges', 'bytes')
     .header('content-type', type)
-    .header('cache-control', 'public, max-age=3600');
+    .header('cache-control', cacheControl)
+    .header('etag', etag);
+  if (matchesAny(req.headers['if-none-match'], etag)) return reply.code(304).send();
+  // A range of other bytes than the client holds would corrupt its copy: send the whole file then.
+  const ifRange = req.headers['if-range'];
+  const rangeHeader = ifRange === undefined || ifRange === etag ? req.headers.range : undefined;
+  const range = parseRange(rangeHeader, bytes.length);
   if (range === 'unsatisfiable')
     return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
   if (range) {
@@ -44,7 +77,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<P>('/s3/beat_play/:id', async (req, reply) => {
     const beat = cat().beats.find((b) => b.id === intParam(req.params.id));
     if (!beat) return notFound(reply);
-    return sendBytes(req, reply, beatAudio(beat).wav, 'audio/wav');
+    // A beat's audio never changes under its address.
+    return sendBytes(req, reply, beatAudio(beat).wav, 'audio/wav', IMMUTABLE);
   });
 
   app.get<P>('/media/:folder/:file', async (req, reply) => {

@@ -1,5 +1,6 @@
 // A small cover with two bars beside it, like a stack of covers.
 import Box from '@mui/material/Box';
+import { colors } from '../theme';
 
 export function C3DEffectImage({ url, size = 48 }: { url?: string; size?: number }) {
   const bar = (height: number, color: string) => (
@@ -11,10 +12,10 @@ export function C3DEffectImage({ url, size = 48 }: { url?: string; size?: number
         component={url ? 'img' : 'div'}
         src={url || undefined}
         alt=""
-        sx={{ width: size, height: size, objectFit: 'cover', borderRadius: '2px', bgcolor: '#212121' }}
+        sx={{ width: size, height: size, objectFit: 'cover', borderRadius: '2px', bgcolor: colors.darkGrey }}
       />
-      {bar(40, '#585858')}
-      {bar(32, '#212121')}
+      {bar(40, colors.dimGrey)}
+      {bar(32, colors.darkGrey)}
     </Box>
   );
 }

@@ -4,10 +4,11 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Playlist } from '../models';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { useScreenWidth } from './use_screen_width';
+import { colors } from '../theme';
 
 export const AUTOPLAY_MS = 5000;
 export const TURN_MS = 600;
@@ -100,7 +101,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
             sx={{
               height: 4,
               borderRadius: '2px',
-              bgcolor: i === current ? 'rgba(172, 172, 172, 0.392)' : 'rgba(33, 33, 33, 0.392)',
+              bgcolor: i === current ? colors.dotCurrent : colors.dot,
               transition: `background-color ${TURN_MS}ms`,
             }}
           />

@@ -1,8 +1,8 @@
 // The two-column grid of genres, moods or playlists.
 import Box from '@mui/material/Box';
 import type { AbstractBeatGroup } from '../models';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { openBeatsGroup } from './cards/card_targets';
 import { CTile } from './tiles/c_tile';

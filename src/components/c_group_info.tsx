@@ -1,6 +1,7 @@
 // The info line of a card or group header: "Featured Producer", beats and followers.
 import Box from '@mui/material/Box';
 import { CIconTextInfo } from './c_icon_text_info';
+import { QuillmereIcons } from '../utils/icons';
 
 export enum FeatureTypes {
   None = 0,
@@ -25,9 +26,15 @@ export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
       data-testid="c-group-info"
       sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '8px' }}
     >
-      {featureType === FeatureTypes.Producer && <CIconTextInfo icon={59447} text="Featured Producer" />}
-      {beats > 0 && <CIconTextInfo icon={59421} text={`${convertThousands(beats)} BEATS`} />}
-      {followers > 0 && <CIconTextInfo icon={59440} text={`${convertThousands(followers)} FOLLOWERS`} />}
+      {featureType === FeatureTypes.Producer && (
+        <CIconTextInfo icon={QuillmereIcons.featured} text="Featured Producer" />
+      )}
+      {beats > 0 && (
+        <CIconTextInfo icon={QuillmereIcons.beatsCount} text={`${convertThousands(beats)} BEATS`} />
+      )}
+      {followers > 0 && (
+        <CIconTextInfo icon={QuillmereIcons.person} text={`${convertThousands(followers)} FOLLOWERS`} />
+      )}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
 // A small grey icon with a short text.
 import Box from '@mui/material/Box';
 import { AppIcon } from '../utils/icons';
+import { colors } from '../theme';
 
-const GREY = '#ACACAC';
+const GREY = colors.lightGrey;
 
 export function CIconTextInfo({ icon, text }: { icon: number; text: string }) {
   return (

@@ -1,5 +1,6 @@
 // A small text chip: outlined in its colour, or on a dark fill.
 import Box from '@mui/material/Box';
+import { colors } from '../theme';
 
 export interface CSmallInfoItemProps {
   text: string;
@@ -10,7 +11,12 @@ export interface CSmallInfoItemProps {
   size?: number;
 }
 
-export function CSmallInfoItem({ text, outlined = false, color = '#FFFFFF', size = 8 }: CSmallInfoItemProps) {
+export function CSmallInfoItem({
+  text,
+  outlined = false,
+  color = colors.white,
+  size = 8,
+}: CSmallInfoItemProps) {
   return (
     <Box
       component="span"
@@ -25,7 +31,7 @@ export function CSmallInfoItem({ text, outlined = false, color = '#FFFFFF', size
         fontWeight: 600,
         lineHeight: 1,
         border: outlined ? `1px solid ${color}` : 'none',
-        bgcolor: outlined ? 'transparent' : 'rgba(33, 33, 33, 0.784)',
+        bgcolor: outlined ? 'transparent' : colors.chip,
       }}
     >
       {text}

@@ -1,10 +1,10 @@
 // What an empty list shows: a large icon, a text and, when asked, a way to the catalogue.
 import Box from '@mui/material/Box';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
-import { useScreen } from '../views/screen_registry';
+import { colors } from '../theme';
 
 export interface EmptyStateProps {
   text: string;
@@ -13,7 +13,6 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps) {
-  const home = useScreen('home');
   return (
     <Box
       data-testid="empty-state"
@@ -26,20 +25,20 @@ export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps
         height: '100%',
       }}
     >
-      <AppIcon codePoint={icon} size={100} color="rgba(255, 92, 20, 0.588)" />
+      <AppIcon codePoint={icon} size={100} color={colors.accentFaded} />
       <Box sx={{ height: 10 }} />
       <Box
-        sx={{ ...MyFontStyle.make(FontSizes.Lg, { color: '#585858' }), fontWeight: 600, textAlign: 'center' }}
+        sx={{
+          ...MyFontStyle.make(FontSizes.Lg, { color: colors.dimGrey }),
+          fontWeight: 600,
+          textAlign: 'center',
+        }}
       >
         {text}
       </Box>
       <Box sx={{ height: 10 }} />
-      {browseButton && home ? (
-        <MyBtnPrimary
-          text="Browse Beats"
-          size={ButtonSizes.Lg}
-          onPressed={() => void appNavigator.push(pageRoute(home))}
-        />
+      {browseButton ? (
+        <MyBtnPrimary text="Browse Beats" size={ButtonSizes.Lg} onPressed={() => void openScreen('home')} />
       ) : (
         <Box />
       )}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import type { Retryable } from '../state/load_state';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 
 export const LOAD_ERROR_TEXT = 'Could not load. Check your connection and try again.';

@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { colors } from '../theme';
 
 export interface UiAppBarProps {
   title?: string;
@@ -14,7 +15,7 @@ export interface UiAppBarProps {
 
 export function UiAppBar({ title = 'Quillmere', titleView, leading, actions }: UiAppBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', backgroundImage: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: colors.black, backgroundImage: 'none' }}>
       <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', position: 'relative' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48, zIndex: 1 }}>{leading}</Box>
         <Box

@@ -1,10 +1,10 @@
 // The five tabs of the main screens. A tap switches pages by the current screen's own title.
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { AppIcon } from '../utils/icons';
-import { changeAbstractPage } from '../utils/page_switching';
-import { useScreen } from '../views/screen_registry';
-import { mainScreen, type MainScreenName } from './main_screens';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
+import type { MainScreenName } from '../navigation/screen_table';
+import { changeAbstractPage, mainScreen } from '../utils/page_switching';
+import { colors } from '../theme';
 
 export enum BottomBarItems {
   Beats = 0,
@@ -22,11 +22,11 @@ interface Tab {
 }
 
 export const bottomBarTabs: readonly Tab[] = [
-  { item: BottomBarItems.Beats, label: 'Beats', icon: 59448, screen: 'beats' },
-  { item: BottomBarItems.Charts, label: 'Charts', icon: 59452, screen: 'charts' },
-  { item: BottomBarItems.Browse, label: 'Quillmere', icon: 59449, screen: 'home' },
-  { item: BottomBarItems.Playlists, label: 'Playlists', icon: 59451, screen: 'playlists' },
-  { item: BottomBarItems.MyLibrary, label: 'My Library', icon: 59450, screen: 'myLibrary' },
+  { item: BottomBarItems.Beats, label: 'Beats', icon: QuillmereIcons.beats, screen: 'beats' },
+  { item: BottomBarItems.Charts, label: 'Charts', icon: QuillmereIcons.charts, screen: 'charts' },
+  { item: BottomBarItems.Browse, label: 'Quillmere', icon: QuillmereIcons.browse, screen: 'home' },
+  { item: BottomBarItems.Playlists, label: 'Playlists', icon: QuillmereIcons.playlists, screen: 'playlists' },
+  { item: BottomBarItems.MyLibrary, label: 'My Library', icon: QuillmereIcons.library, screen: 'myLibrary' },
 ];
 
 export const INDEX_NOT_HANDLED = 'Index not handled';
@@ -35,8 +35,7 @@ export const INDEX_NOT_HANDLED = 'Index not handled';
 export function onBottomBarTap(item: BottomBarItems, currentIndex: number, currentTitle: string): void {
   if (!bottomBarTabs.some((t) => t.item === currentIndex)) throw new Error(INDEX_NOT_HANDLED);
   const tab = bottomBarTabs[item];
-  const target = tab && mainScreen(tab.screen);
-  if (target) changeAbstractPage(target, currentTitle);
+  if (tab) changeAbstractPage(mainScreen(tab.screen), currentTitle);
 }
 
 function TabTitle({ label }: { label: string }) {
@@ -51,9 +50,6 @@ export interface UiBottomBarProps {
 }
 
 export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
-  // Redraws when screens are registered.
-  useScreen('home');
-  const shown = bottomBarTabs.filter((t) => mainScreen(t.screen) !== null);
   return (
     <BottomNavigation
       component="nav"
@@ -61,14 +57,14 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
       showLabels
       value={currentIndex}
       sx={{
-        bgcolor: '#000000',
+        bgcolor: colors.black,
         height: 50,
-        borderTop: '0.5px solid rgba(255, 255, 255, 0.3)',
+        borderTop: `0.5px solid ${colors.bottomBarLine}`,
         pb: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'content-box',
       }}
     >
-      {shown.map((t) => (
+      {bottomBarTabs.map((t) => (
         <BottomNavigationAction
           key={t.item}
           value={t.item}
@@ -77,8 +73,8 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
           onClick={() => onBottomBarTap(t.item, currentIndex, currentTitle)}
           sx={{
             minWidth: 0,
-            color: '#757575',
-            '&.Mui-selected': { color: '#FF5C14' },
+            color: colors.tabGrey,
+            '&.Mui-selected': { color: colors.accent },
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 10,
             },

@@ -6,14 +6,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import logoUrl from '../assets/quillmere_horizon.svg';
 import { config } from '../config';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen, type MainScreenName } from '../navigation/screen_table';
 import { useAppVersion } from '../state/use_app_version';
 import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
-import { changeAbstractPage } from '../utils/page_switching';
-import { useScreen } from '../views/screen_registry';
-import { mainScreen, type MainScreenName } from './main_screens';
+import { changeAbstractPage, mainScreen } from '../utils/page_switching';
+import { colors } from '../theme';
 
 const PAGE_ROWS: readonly MainScreenName[] = [
   'home',
@@ -28,7 +27,7 @@ function DrawerListItem2({ title, icon, onTap }: { title: string; icon: number; 
   return (
     <ListItemButton dense onClick={onTap}>
       <ListItemIcon sx={{ minWidth: 40 }}>
-        <AppIcon codePoint={icon} size={24} color="#ACACAC" />
+        <AppIcon codePoint={icon} size={24} color={colors.lightGrey} />
       </ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>
@@ -50,7 +49,7 @@ export function rateUsLink(): string | null {
 function VersionLine() {
   const version = useAppVersion();
   return (
-    <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), textAlign: 'center' }}>
+    <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), textAlign: 'center' }}>
       {`Quillmere Ltd. Version ${version}`}
     </Box>
   );
@@ -64,8 +63,7 @@ export interface UiDrawerProps {
 }
 
 export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
-  const settings = useScreen('settings');
-  const rows = PAGE_ROWS.map(mainScreen).filter((p) => p !== null);
+  const rows = PAGE_ROWS.map(mainScreen);
   const rateUs = rateUsLink();
   return (
     <Box
@@ -96,35 +94,41 @@ export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
               <ListItemText
                 primary={title}
                 slotProps={{
-                  primary: { sx: { ...MyFontStyle.sizeLg, color: current ? '#FF5C14' : undefined } },
+                  primary: { sx: { ...MyFontStyle.sizeLg, color: current ? colors.accent : undefined } },
                 }}
               />
             </ListItemButton>
           );
         })}
         <Box sx={{ height: 10 }} />
-        {settings && (
-          <DrawerListItem2
-            title="Settings"
-            icon={59444}
-            onTap={() => {
-              onClose();
-              void appNavigator.push(pageRoute(settings));
-            }}
-          />
-        )}
+        <DrawerListItem2
+          title="Settings"
+          icon={QuillmereIcons.settings}
+          onTap={() => {
+            onClose();
+            void openScreen('settings');
+          }}
+        />
         <DrawerListItem2
           title="Pricing"
-          icon={59427}
+          icon={QuillmereIcons.document}
           onTap={() => void tryToLaunchUrl(`${config.siteBase}/pricing`)}
         />
         <DrawerListItem2
           title="Help & Support"
-          icon={59402}
+          icon={QuillmereIcons.support}
           onTap={() => void tryToLaunchUrl(`${config.siteBase}/support`)}
         />
-        <DrawerListItem2 title="Website" icon={59417} onTap={() => void tryToLaunchUrl(config.siteBase)} />
-        <DrawerListItem2 title="Rate Us" icon={59446} onTap={() => rateUs && void tryToLaunchUrl(rateUs)} />
+        <DrawerListItem2
+          title="Website"
+          icon={QuillmereIcons.website}
+          onTap={() => void tryToLaunchUrl(config.siteBase)}
+        />
+        <DrawerListItem2
+          title="Rate Us"
+          icon={QuillmereIcons.rate}
+          onTap={() => rateUs && void tryToLaunchUrl(rateUs)}
+        />
       </List>
       <Box sx={{ height: 40 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

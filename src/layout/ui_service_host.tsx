@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, MaterialIcons } from '../utils/icons';
 import { uiService as defaultService, type OverlayBarItem, type UiService } from '../utils/ui_service';
+import { colors } from '../theme';
 
 const tones = {
-  error: { color: '#F44336', icon: MaterialIcons.error },
-  success: { color: '#4CAF50', icon: MaterialIcons.success },
+  error: { color: colors.errorBar, icon: MaterialIcons.error },
+  success: { color: colors.successBar, icon: MaterialIcons.success },
 } as const;
 
 function OverlayBar({ bar, onDismiss }: { bar: OverlayBarItem; onDismiss: () => void }) {
@@ -27,7 +28,7 @@ function OverlayBar({ bar, onDismiss }: { bar: OverlayBarItem; onDismiss: () => 
         px: 2,
         py: 1.5,
         borderLeft: `6px solid ${tone.color}`,
-        bgcolor: '#212121',
+        bgcolor: colors.darkGrey,
         pointerEvents: 'auto',
         cursor: 'pointer',
       }}

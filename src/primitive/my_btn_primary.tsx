@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { AppIcon } from '../utils/icons';
+import { colors } from '../theme';
 
 export enum ButtonSizes {
   Sm = 0,
@@ -43,9 +44,9 @@ export interface MyBtnPrimaryProps {
 export function MyBtnPrimary({
   onPressed,
   text,
-  color = '#FF5C14',
+  color = colors.accent,
   icon,
-  iconColor = '#FFFFFF',
+  iconColor = colors.white,
   materialTapTargetSize = 'padded',
   size = ButtonSizes.Md,
   ignorePointer = false,
@@ -63,7 +64,7 @@ export function MyBtnPrimary({
       sx={[
         {
           bgcolor: color,
-          color: '#FFFFFF',
+          color: colors.white,
           px: `${m.px}px`,
           py: `${m.py}px`,
           fontSize: m.font,

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { AppIcon } from '../utils/icons';
 import { passive } from './my_btn_primary';
+import { colors } from '../theme';
 
 export interface MyBtnSecondaryProps {
   onPressed?: () => void;
@@ -38,15 +39,15 @@ export function MyBtnSecondary({
       {...(ignorePointer ? passive : {})}
       sx={[
         {
-          color: '#FFFFFF',
-          border: noBorder ? 'none' : '1.2px solid #FFFFFF',
+          color: colors.white,
+          border: noBorder ? 'none' : `1.2px solid ${colors.white}`,
           px: `${padding.x}px`,
           py: `${padding.y}px`,
           fontSize: 10,
           lineHeight: 1.2,
           borderRadius: borderRadius === undefined ? undefined : `${borderRadius}px`,
           pointerEvents: ignorePointer ? 'none' : undefined,
-          '&:hover': { border: noBorder ? 'none' : '1.2px solid #FFFFFF' },
+          '&:hover': { border: noBorder ? 'none' : `1.2px solid ${colors.white}` },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

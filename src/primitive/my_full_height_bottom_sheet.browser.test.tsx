@@ -2,25 +2,43 @@ import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { AppNavigatorView } from '../platform/navigator_view';
+import { cdp, page } from 'vitest/browser';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { AppNavigatorView } from '../navigation/navigator_view';
 import { appTheme } from '../theme';
 import { showModalBottomSheetCustom } from './my_full_height_bottom_sheet';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   appNavigator.reset();
+  await page.viewport(412, 915);
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const sheet = () => screen.getByTestId('full-height-sheet');
+
+/** The barrier's colour as [r, g, b, alpha 0..255]. */
+function barrierColour(): number[] {
+  const colour = getComputedStyle(screen.getByTestId('full-height-sheet-barrier')).backgroundColor;
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b, Math.round(a * 255)];
+}
+
+/** A grey tile of brightness 150 on the page below, filling its top. */
+function PageBelow() {
+  return (
+    <div data-testid="tile" style={{ height: 300, background: 'rgb(150, 150, 150)' }}>
+      <p>page below</p>
+    </div>
+  );
+}
 
 async function open(content: () => React.ReactNode) {
   render(
     <ThemeProvider theme={appTheme}>
       <AppNavigatorView
         initial={pageRoute(() => (
-          <p>page below</p>
+          <PageBelow />
         ))}
         followHistory={false}
       />
@@ -34,8 +52,42 @@ async function open(content: () => React.ReactNode) {
       result = r;
     });
   });
-  await sleep(260);
+  // Fully shown once the barrier has its final colour.
+  await waitFor(() => expect(barrierColour()[3]).toBe(0x8a));
   return { closed: () => closed, result: () => result };
+}
+
+/** The red value of the screen's pixel at (x, y), from a screenshot of the page. */
+async function pixelRed(x: number, y: number): Promise<number> {
+  const shot = await page.screenshot({ save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot}`;
+  await image.decode();
+  const scale = image.naturalWidth / window.innerWidth;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(image, 0, 0);
+  return ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data[0];
+}
+
+/**
+ * A real touch gesture (through the browser's input pipeline): from y0 to y1 at x in `steps` moves,
+ * `gapMs` apart (a slow swipe does not fling).
+ */
+async function swipe(x: number, y0: number, y1: number, steps = 12, gapMs = 0) {
+  const session = cdp();
+  const at = (y: number) => ({ touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(y0) });
+  for (let i = 1; i <= steps; i++) {
+    if (gapMs) await sleep(gapMs);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      ...at(y0 + ((y1 - y0) * i) / steps),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 function pointer(type: string, y: number) {
@@ -63,15 +115,24 @@ describe('full-height bottom sheet', () => {
     expect(box.bottom).toBeCloseTo(window.innerHeight, 0);
     expect(700).toBeGreaterThan((window.innerHeight * 9) / 16);
     expect(getComputedStyle(screen.getByText('page below')).visibility).toBe('visible');
-    const barrier = getComputedStyle(screen.getByTestId('full-height-sheet-barrier')).backgroundColor;
-    const [r, g, b, a] = barrier.match(/[\d.]+/g)!.map(Number);
-    expect([r, g, b]).toEqual([0, 0, 0]);
-    expect(Math.round(a * 255)).toBe(0x8a);
+    expect(barrierColour()).toEqual([0, 0, 0, 0x8a]);
     const style = getComputedStyle(sheet());
     for (const corner of ['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'] as const) {
       expect(style[`border${corner}Radius`]).toBe('10px');
     }
     expect(style.boxShadow).toBe('none');
+  });
+
+  it('shows the page below through the barrier, dimmed by black at alpha 0x8A', async () => {
+    await open(() => <div style={{ height: 200 }}>short content</div>);
+    const tile = screen.getByTestId('tile').getBoundingClientRect();
+    const [x, y] = [tile.left + 20, tile.top + 20];
+    expect(y).toBeLessThan(sheet().getBoundingClientRect().top);
+    // 150 under black at 0x8A / 0xFF: 150 × (1 − 138 / 255) ≈ 69.
+    expect(await pixelRed(x, y)).toBeCloseTo(150 * (1 - 0x8a / 0xff), -0.5);
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('full-height-sheet')).toBeNull());
+    expect(await pixelRed(x, y)).toBe(150);
   });
 
   it('never grows past the screen', async () => {
@@ -116,5 +177,67 @@ describe('full-height bottom sheet', () => {
 
     await drag(top + 20, 40, 12, 40);
     await waitFor(() => expect(s.closed()).toBe(true));
+  });
+
+  describe('on a short screen, by touch', () => {
+    function Long() {
+      return (
+        <div
+          style={{ height: 900, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+        >
+          <p>first line</p>
+          <Button>Reset Filter</Button>
+        </div>
+      );
+    }
+
+    /** Runs `act` and waits until the scroll it starts (its fling included) has ended. */
+    async function scrolledBy(act: () => Promise<unknown>) {
+      const ended = new Promise((done) => sheet().addEventListener('scrollend', done, { once: true }));
+      await act();
+      await ended;
+    }
+
+    async function openShort() {
+      await page.viewport(412, 420);
+      const s = await open(() => <Long />);
+      expect(sheet().scrollHeight).toBeGreaterThan(sheet().clientHeight);
+      return s;
+    }
+
+    it('a touch drag down on content that does not scroll closes it', async () => {
+      await page.viewport(412, 420);
+      const s = await open(() => <div style={{ height: 200 }}>short content</div>);
+      const top = sheet().getBoundingClientRect().top;
+      await swipe(200, top + 20, top + 180, 8);
+      await waitFor(() => expect(s.closed()).toBe(true));
+    });
+
+    it('scrolls content taller than the sheet, bringing its last control into reach', async () => {
+      const s = await openShort();
+      await swipe(200, 380, 60);
+      await swipe(200, 380, 60);
+      const reset = () => screen.getByRole('button', { name: 'Reset Filter' }).getBoundingClientRect();
+      await waitFor(() => expect(reset().bottom).toBeLessThanOrEqual(window.innerHeight));
+      expect(reset().top).toBeGreaterThanOrEqual(0);
+      expect(s.closed()).toBe(false);
+      expect(sheet().getBoundingClientRect().top).toBe(0);
+    });
+
+    it('a downward swipe scrolls back while the content is scrolled, and closes the sheet from the top', async () => {
+      const s = await openShort();
+      await scrolledBy(() => swipe(200, 380, 60));
+      const scrolled = sheet().scrollTop;
+      expect(scrolled).toBeGreaterThan(200);
+      await scrolledBy(() => swipe(200, 60, 140, 10, 40));
+      expect(sheet().scrollTop).toBeLessThan(scrolled);
+      expect(sheet().scrollTop).toBeGreaterThan(0);
+      expect(s.closed()).toBe(false);
+      expect(sheet().getBoundingClientRect().top).toBe(0);
+
+      await scrolledBy(async () => sheet().scrollTo({ top: 0 }));
+      await swipe(200, 40, 380);
+      await waitFor(() => expect(s.closed()).toBe(true));
+    });
   });
 });

@@ -1,21 +1,26 @@
 // A modal bottom sheet that may take the whole height below the status bar: a dimmed barrier, a sheet
 // with four rounded corners that slides up from the bottom edge and can be dragged down to close. A tap
-// anywhere that no control takes (the sheet's own background too) closes it.
+// anywhere that no control takes (the sheet's own background too) closes it. Content taller than the
+// sheet scrolls by touch; a downward touch drag moves the sheet only from the top of the content.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
-import { appNavigator, pageRoute, type Route } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, pageRoute, type Route } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import {
   BARRIER_ALPHA,
   DRAG_SLOP,
   SHEET_DURATION_MS,
   SHEET_RADIUS,
   dragEnd,
+  dragOwner,
   dragUpdate,
   moveDurationMs,
   releaseVelocity,
+  type DragOwner,
   type Sample,
 } from './my_full_height_bottom_sheet_motion';
+import { alpha } from '@mui/material/styles';
+import { colors } from '../theme';
 
 /** Elements that take a tap themselves, so it does not close the sheet. */
 const TAKES_TAPS =
@@ -88,8 +93,11 @@ function prefersReducedMotion(): boolean {
 
 interface DragState {
   pointerId: number;
+  touch: boolean;
+  startX: number;
   startY: number;
   lastY: number;
+  owner: DragOwner | 'undecided';
   dragging: boolean;
   samples: Sample[];
 }
@@ -103,6 +111,22 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const suppressClick = useRef(false);
+
+  // Touch scrolling is the browser's; a press that drags the sheet keeps it from scrolling. The listener
+  // may cancel, so it is not passive (React's own touch listeners are).
+  useEffect(() => {
+    const el = surface.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = e.touches[0];
+      if (!d || !t) return;
+      decide(d, t.clientX - d.startX, t.clientY - d.startY);
+      if (d.owner === 'sheet' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   useEffect(() => {
     const stop = anim.listen(setProgress);
@@ -130,16 +154,31 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
     if (anim.reversing || (e.target as Element).closest(TAKES_DRAGS)) return;
     drag.current = {
       pointerId: e.pointerId,
+      touch: e.pointerType === 'touch',
+      startX: e.clientX,
       startY: e.clientY,
       lastY: e.clientY,
+      owner: 'undecided',
       dragging: false,
       samples: [{ t: e.timeStamp, y: e.clientY }],
     };
   };
 
+  /** Settles who the press belongs to at its first movement. */
+  function decide(d: DragState, dx: number, dy: number) {
+    if (d.owner !== 'undecided' || (dx === 0 && dy === 0) || !surface.current) return;
+    d.owner = dragOwner(d.touch, dx, dy, surface.current);
+  }
+
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
+    decide(d, e.clientX - d.startX, e.clientY - d.startY);
+    if (d.owner === 'content') {
+      // The browser scrolls; it cancels the pointer when it does.
+      drag.current = null;
+      return;
+    }
     if (!d.dragging && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
       d.dragging = true;
       try {
@@ -190,7 +229,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
         position: 'absolute',
         inset: 0,
         pt: 'env(safe-area-inset-top, 0px)',
-        bgcolor: `rgba(0, 0, 0, ${(BARRIER_ALPHA * progress).toFixed(3)})`,
+        bgcolor: alpha(colors.black, Number((BARRIER_ALPHA * progress).toFixed(3))),
         outline: 'none',
       }}
     >
@@ -215,10 +254,11 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
             maxHeight: '100%',
             overflowY: 'auto',
             transform: `translateY(${((1 - shown) * 100).toFixed(3)}%)`,
+            overscrollBehavior: 'contain',
             borderRadius: `${SHEET_RADIUS}px`,
             bgcolor: 'background.default',
             boxShadow: 'none',
-            touchAction: 'none',
+            touchAction: 'pan-x pan-y',
           }}
         >
           {builder()}

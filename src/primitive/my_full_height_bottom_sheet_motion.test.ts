@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dragEnd, dragUpdate, moveDurationMs, releaseVelocity } from './my_full_height_bottom_sheet_motion';
+import {
+  dragEnd,
+  dragOwner,
+  dragUpdate,
+  moveDurationMs,
+  releaseVelocity,
+} from './my_full_height_bottom_sheet_motion';
 
 describe('sheet motion', () => {
   it.each([
@@ -39,5 +45,20 @@ describe('sheet motion', () => {
         { t: 600, y: 110 },
       ]),
     ).toBe(1000);
+  });
+});
+
+describe('who a press belongs to', () => {
+  const tall = (scrollTop: number) => ({ scrollTop, scrollHeight: 900, clientHeight: 420 });
+  const short = { scrollTop: 0, scrollHeight: 200, clientHeight: 200 };
+  it.each([
+    ['a mouse drag, even over scrolling content', false, 0, 5, tall(100), 'sheet'],
+    ['a touch moving down from the top of the content', true, 0, 5, tall(0), 'sheet'],
+    ['a touch moving up at the top of the content', true, 0, -5, tall(0), 'content'],
+    ['a touch moving down in scrolled content', true, 0, 5, tall(100), 'content'],
+    ['a touch on content that does not scroll', true, 1, -5, short, 'sheet'],
+    ['a sideways touch', true, 6, 2, tall(0), 'content'],
+  ] as const)('%s: the %s', (_name, touch, dx, dy, scroller, owner) => {
+    expect(dragOwner(touch, dx, dy, scroller)).toBe(owner);
   });
 });

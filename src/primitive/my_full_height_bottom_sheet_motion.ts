@@ -56,3 +56,24 @@ export function releaseVelocity(samples: readonly Sample[]): number {
   const dt = last.t - first.t;
   return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
 }
+
+/** Who a press belongs to: the sheet (a drag moves it) or the content (the browser scrolls it). */
+export type DragOwner = 'sheet' | 'content';
+
+/**
+ * Who a press that has moved by (dx, dy) belongs to. A mouse or pen drags the sheet (the wheel scrolls the
+ * content). A touch scrolls the content, unless it moves down from the content's top or the content does
+ * not scroll; sideways moves stay with the content (its horizontal lists).
+ */
+export function dragOwner(
+  touch: boolean,
+  dx: number,
+  dy: number,
+  scroller: { scrollTop: number; scrollHeight: number; clientHeight: number },
+): DragOwner {
+  if (!touch) return 'sheet';
+  if (Math.abs(dx) > Math.abs(dy)) return 'content';
+  const scrolls = scroller.scrollHeight - scroller.clientHeight > 1;
+  if (!scrolls || (dy > 0 && scroller.scrollTop <= 0)) return 'sheet';
+  return 'content';
+}

@@ -2,6 +2,7 @@
 import TextField from '@mui/material/TextField';
 import type { RefObject } from 'react';
 import { MyFontStyle } from '../utils/my_font_style';
+import { colors } from '../theme';
 
 export interface MyInputFieldProps {
   value: string;
@@ -15,7 +16,7 @@ export interface MyInputFieldProps {
   autoComplete?: string;
 }
 
-const outline = { borderRadius: '8px', '& fieldset': { borderColor: '#212121', borderWidth: '1px' } };
+const outline = { borderRadius: '8px', '& fieldset': { borderColor: colors.darkGrey, borderWidth: '1px' } };
 
 export function MyInputField({
   value,
@@ -50,8 +51,8 @@ export function MyInputField({
         mb: '15px',
         '& .MuiOutlinedInput-root': {
           ...outline,
-          '&.Mui-focused fieldset': { borderColor: '#212121', borderWidth: '1px' },
-          '&:hover fieldset': { borderColor: '#212121' },
+          '&.Mui-focused fieldset': { borderColor: colors.darkGrey, borderWidth: '1px' },
+          '&:hover fieldset': { borderColor: colors.darkGrey },
         },
         '& .MuiOutlinedInput-input': { p: '12px' },
       }}

@@ -3,11 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState, type RefObject } from 'react';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, MaterialIcons } from '../utils/icons';
 import { MyFontStyle } from '../utils/my_font_style';
+import { colors } from '../theme';
 
-const VISIBLE_ICON = 60105;
-const HIDDEN_ICON = 60106;
+const VISIBLE_ICON = MaterialIcons.visible;
+const HIDDEN_ICON = MaterialIcons.hidden;
 
 export interface MyTextFormFieldProps {
   label: string;
@@ -75,13 +76,13 @@ export function MyTextFormField({
         mb: noBottomPadding ? 0 : '20px',
         '& .MuiOutlinedInput-root': {
           borderRadius: '8px',
-          '& fieldset': { borderColor: '#000000', borderWidth: '1px' },
+          '& fieldset': { borderColor: colors.black, borderWidth: '1px' },
         },
         '& .MuiOutlinedInput-input': {
           ...MyFontStyle.sizeSm,
           p: '20px',
-          color: '#FFFFFF',
-          '&.Mui-disabled': { WebkitTextFillColor: '#585858', color: '#585858' },
+          color: colors.white,
+          '&.Mui-disabled': { WebkitTextFillColor: colors.dimGrey, color: colors.dimGrey },
         },
       }}
     />

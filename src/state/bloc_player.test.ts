@@ -324,3 +324,43 @@ describe('audio state', () => {
     expect(rig.audio.commands).toEqual([]);
   });
 });
+
+describe('stop and clear (logout)', () => {
+  it('pauses, empties the queue and its streams, forgets the played ids and sends no play report', async () => {
+    const cleared = vi.fn(async () => undefined);
+    const audio = createFakeAudio();
+    const post = vi.fn(() => Promise.resolve({}));
+    const bloc = new PlayerBloc({
+      audio,
+      recentlyPlayed: { addPlayedBeatId: () => undefined, clearPlayedBeatIds: cleared },
+      post,
+    });
+    bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    audio.firePlaying();
+    audio.firePosition(0.5);
+    expect(bloc.audioState.value).toBe(AudioState.Playing);
+
+    await bloc.stopAndClear();
+    expect(audio.commandNames().at(-1)).toBe('pause');
+    expect(bloc.audioState.value).toBe(AudioState.Paused);
+    expect(
+      [bloc.queue, bloc.trackRange, bloc.playingSecond, bloc.playedPercentage].map((s) => s.hasValue),
+    ).toEqual([false, false, false, false]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(20_000);
+    expect(post).not.toHaveBeenCalled();
+
+    // Media controls asking to play with nothing queued are answered with a pause.
+    audio.commands.length = 0;
+    audio.firePlaying();
+    audio.firePosition(0.995);
+    expect(bloc.audioState.value).toBe(AudioState.Paused);
+    expect(audio.commandNames()).toEqual(['pause']);
+
+    // The same beat queued again starts afresh.
+    bloc.queueSetting(new QueueSetting([A], 0, false));
+    expect(audio.commandNames().at(-1)).toBe('play');
+    expect(bloc.queue.value?.beat.id).toBe(A.id);
+    bloc.dispose();
+  });
+});

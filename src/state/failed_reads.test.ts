@@ -1,16 +1,15 @@
 // The app-wide reads that can fail: the cart and the profile. A failed read is not an empty cart nor a
 // signed-out user; it shows on `error`, is reported once, and `retry()` reads again.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overridePlatform } from '../platform';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { CartBloc } from './bloc_cart';
 import { ProfileBloc } from './bloc_profile';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
-import { FakeRestError, settle } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { installFakeApi, settle, status, type Reply } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 
 const cartLine = {
   id: 1,
@@ -18,14 +17,12 @@ const cartLine = {
   license_option: { id: 2, name: 'Basic', price: 20 },
 };
 const profileOf = (id: number, firstName: string) => ({ profiles: [{ id, first_name: firstName }] });
-const fail = (endpoint: string, status: number) => new FakeRestError(status, { method: 'GET', endpoint });
 
 const secureStore = createFakeSecureStore();
 const reported: unknown[] = [];
 let restore: () => void;
 
 beforeEach(async () => {
-  rest.reset();
   reported.length = 0;
   setBackgroundErrorHandler((e) => reported.push(e));
   secureStore.reset();
@@ -41,9 +38,9 @@ afterEach(() => {
   setBackgroundErrorHandler(null);
 });
 
-const unreadable: [string, unknown][] = [
-  ['a failed request', fail('x', 500)],
-  ['a 401', fail('x', 401)],
+const unreadable: [string, Reply][] = [
+  ['a failed request', status(500)],
+  ['a 401', status(401)],
   ['a null list', { cart_items: null, profiles: null }],
   ['a record without fields', { cart_items: [{}], profiles: [{}] }],
 ];
@@ -98,7 +95,7 @@ describe('ProfileBloc', () => {
   );
 
   it('a reload that fails keeps the profile shown, and a retry brings the new one', async () => {
-    rest.on('GET', 'own_profile', profileOf(1, 'Ann'), fail('own_profile', 500), profileOf(1, 'Anna'));
+    rest.on('GET', 'own_profile', profileOf(1, 'Ann'), status(500), profileOf(1, 'Anna'));
     const bloc = new ProfileBloc();
     await settle();
     await bloc.fetchProfile();

@@ -1,6 +1,6 @@
 // Loading → data | error with retry: which outputs of a state class failed to load, and how to load
 // them again.
-import { StateStream } from './state_stream';
+import { StateStream } from '../core/state_stream';
 
 /** The loads that failed and were not loaded again since. */
 export class LoadFailure {

@@ -7,9 +7,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createElement, Fragment } from 'react';
-import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
-import { StateStream } from '../state/state_stream';
+import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
+import { StateStream } from '../core/state_stream';
 
 export const SNACK_BAR_MS = 4000;
 export const OVERLAY_BAR_MS = 8000;
@@ -89,7 +89,10 @@ export class UiService {
     else this.snackBar.add(null);
   }
 
-  /** A dialog with the message and one "Ok" button. Resolves when it closes: true for "Ok", false otherwise. */
+  /**
+   * The app's message dialog: the message and one "Ok" button (`showMessageDialog` of the modals is its
+   * form with a callback). Resolves when it closes: true for "Ok", false otherwise.
+   */
   async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
     const result = await this.navigator.push<boolean>(
       dialogRoute(() => createElement(MessageDialogBody, opts)),

@@ -9,14 +9,15 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
 import { UiDrawer } from '../layout/ui_drawer';
 import { UiPlayerShrinked } from '../layout/ui_player/ui_player_shrinked';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { useRouteCanPop } from '../platform/navigator_view';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { useRouteCanPop } from '../navigation/navigator_view';
+import { screenElement } from '../navigation/screen_table';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
-import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { useStream } from '../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
-import { useScreen } from './screen_registry';
+import { colors } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -67,7 +68,6 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
   usePanelLifetime(panel);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const canPop = useRouteCanPop();
-  const search = useScreen('search');
   const title = page.getTitle();
 
   return (
@@ -79,10 +79,10 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: '#000000',
+          bgcolor: colors.black,
         }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: '#000000' }}>
+        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.black }}>
           <UiAppBar
             title={title}
             leading={
@@ -90,28 +90,28 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                 <CBackButton />
               ) : (
                 <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ p: '8px' }}>
-                  <AppIcon codePoint={59413} size={24} />
+                  <AppIcon codePoint={QuillmereIcons.menu} size={24} />
                 </IconButton>
               )
             }
             actions={
               <>
-                {search && (
-                  <IconButton
-                    aria-label="Search"
-                    onClick={() =>
-                      void appNavigator.push(
-                        // The search screen has no frame: its beat rows open this page's panel.
-                        pageRoute(() => (
-                          <PlayerPanelContext.Provider value={panel}>{search()}</PlayerPanelContext.Provider>
-                        )),
-                      )
-                    }
-                    sx={{ p: '8px' }}
-                  >
-                    <AppIcon codePoint={59443} size={24} />
-                  </IconButton>
-                )}
+                <IconButton
+                  aria-label="Search"
+                  onClick={() =>
+                    void appNavigator.push(
+                      // The search screen has no frame: its beat rows open this page's panel.
+                      pageRoute(() => (
+                        <PlayerPanelContext.Provider value={panel}>
+                          {screenElement('search')}
+                        </PlayerPanelContext.Provider>
+                      )),
+                    )
+                  }
+                  sx={{ p: '8px' }}
+                >
+                  <AppIcon codePoint={QuillmereIcons.search} size={24} />
+                </IconButton>
                 <FrameCartButton />
               </>
             }
@@ -129,11 +129,23 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           disableSwipeToOpen={false}
           swipeAreaWidth={16}
           ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: '#121212' } } }}
+          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: colors.surface } } }}
         >
           <UiDrawer currentTitle={title} onClose={() => setDrawerOpen(false)} />
         </SwipeableDrawer>
       </Box>
     </PlayerPanelContext.Provider>
   );
+}
+
+/**
+ * The frame of a main screen around a body: what stays on screen while the screen's code loads, or when
+ * it fails (the screen table's `frame`). `page` may depend on the screen's props.
+ */
+export function pageFrame<P>(page: AbstractPage | ((props: P) => AbstractPage)) {
+  return function framed(props: P, body: ReactNode): ReactNode {
+    return (
+      <AbstractPageFrame page={typeof page === 'function' ? page(props) : page}>{body}</AbstractPageFrame>
+    );
+  };
 }

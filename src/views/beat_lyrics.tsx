@@ -7,17 +7,18 @@ import { CIconButton } from '../components/buttons/c_icon_button';
 import { KeyboardHider } from '../components/keyboard_hider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { usePlayerBloc } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, MaterialIcons, QuillmereIcons } from '../utils/icons';
 import { Heading } from './beat_lyrics/heading';
 import { LyricFields } from './beat_lyrics/lyric_fields';
-import { screenRegistry } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 function LoopButton() {
   const player = usePlayerBloc();
@@ -25,7 +26,9 @@ function LoopButton() {
   return (
     <CIconButton
       ariaLabel="Loop"
-      icon={<AppIcon codePoint={59422} size={18} color={repeat ? '#FF5C14' : '#FFFFFF'} />}
+      icon={
+        <AppIcon codePoint={QuillmereIcons.loop} size={18} color={repeat ? colors.accent : colors.white} />
+      }
       iconSize={18}
       onPressed={() => player.repeat.add(!repeat)}
     />
@@ -40,17 +43,15 @@ function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
     );
   return (
     <IconButton aria-label="Save" onClick={() => void save()} sx={{ p: '8px' }}>
-      <AppIcon codePoint={59809} size={24} />
+      <AppIcon codePoint={MaterialIcons.save} size={24} />
     </IconButton>
   );
 }
 
 /** Opens the lyrics list with only the first route left beneath it. */
 export function openMyLyricsOverFirstRoute(): void {
-  const myLyrics = screenRegistry.get('myLyrics');
-  if (!myLyrics) return;
   const beneath = appNavigator.routes.slice(1);
-  void appNavigator.push(pageRoute(myLyrics));
+  void openScreen('myLyrics');
   for (const entry of beneath) appNavigator.remove(entry);
 }
 
@@ -58,7 +59,11 @@ function MyLyricsButton() {
   const rtl = useTheme().direction === 'rtl';
   return (
     <IconButton aria-label="My Lyrics" onClick={openMyLyricsOverFirstRoute} sx={{ p: '8px' }}>
-      <AppIcon codePoint={60098} size={24} sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+      <AppIcon
+        codePoint={MaterialIcons.myLyrics}
+        size={24}
+        sx={rtl ? { transform: 'scaleX(-1)' } : undefined}
+      />
     </IconButton>
   );
 }
@@ -67,11 +72,12 @@ export function BeatLyricsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(
     () => new BeatLyricsPageBloc(beat.id ?? NaN, new TextController(), new TextController()),
   );
+  if (!bloc) return null;
   return (
     <KeyboardHider>
       <Box
         data-testid="beat-lyrics-page"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
       >
         <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
           <UiAppBar

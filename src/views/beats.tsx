@@ -9,13 +9,15 @@ import { ListSortOptions } from '../models';
 import { MyBtnPrimary } from '../primitive/my_btn_primary';
 import { showModalBottomSheetCustom } from '../primitive/my_full_height_bottom_sheet';
 import { BeatsPageBloc } from '../state/pages/bloc_page_beats';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { useStream } from '../state/use_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { useStream } from '../core/use_stream';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatsFilterSheet } from './beats/beats_filter_sheet';
 import { BeatsPagedList } from './beats/beats_paged_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const BeatsPageInfo: AbstractPage = MainPages.beats;
 
@@ -38,7 +40,7 @@ function BeatsListArea({ bloc }: { bloc: BeatsPageBloc }) {
   const failed = useLoadFailed(bloc, bloc.allBeatsIds);
   if (failed) return <LoadErrorState onRetry={bloc.retry} />;
   if (ids === undefined) return <CShimmerListLoader />;
-  if (ids.length === 0) return <EmptyState text="There are no results..." icon={59448} />;
+  if (ids.length === 0) return <EmptyState text="There are no results..." icon={QuillmereIcons.beats} />;
   return <BeatsPagedList key={generationOf(ids)} ids={ids} />;
 }
 
@@ -46,9 +48,9 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
   return (
     <MyBtnPrimary
       text="FILTER"
-      color="#212121"
-      icon={59392}
-      iconColor="#FF5C14"
+      color={colors.darkGrey}
+      icon={QuillmereIcons.arrowDown}
+      iconColor={colors.accent}
       onPressed={() => {
         // The screen does not wait for the sheet.
         void Promise.resolve(showModalBottomSheetCustom(() => <BeatsFilterSheet bloc={bloc} />)).catch(
@@ -61,6 +63,7 @@ function FilterButton({ bloc }: { bloc: BeatsPageBloc }) {
 
 export function BeatsPage() {
   const bloc = usePageBloc(() => new BeatsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={BeatsPageInfo}>
       <Box data-testid="beats-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -8,16 +8,18 @@ import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { CShimmerBeat } from '../components/shimmer/c_shimmer_beat';
 import { TrendingFilters } from '../models';
-import { appNavigator, sheetRoute } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, sheetRoute } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyBtnPrimary } from '../primitive/my_btn_primary';
 import { ChartsPageBloc } from '../state/pages/bloc_page_charts';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
 export const ChartsPageInfo: AbstractPage = MainPages.charts;
 
@@ -70,9 +72,9 @@ function HeaderFilterOption({ filterOption }: { filterOption: StateStream<Trendi
     <CHeaderFilterContainer padded>
       <MyBtnPrimary
         text={chartPeriodTitle(period).toUpperCase()}
-        color="#212121"
-        icon={59392}
-        iconColor="#FF5C14"
+        color={colors.darkGrey}
+        icon={QuillmereIcons.arrowDown}
+        iconColor={colors.accent}
         onPressed={() =>
           void appNavigator.push(sheetRoute(() => <PeriodSheet filterOption={filterOption} />))
         }
@@ -120,6 +122,7 @@ function BeatsList({ bloc }: { bloc: ChartsPageBloc }) {
 
 export function ChartsPage() {
   const bloc = usePageBloc(() => new ChartsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={ChartsPageInfo}>
       <Box data-testid="charts-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -2,41 +2,27 @@
 // failed read would wrongly show: an empty cart, a signed-out user, an empty list).
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartButton, EMPTY_CART_TEXT } from '../components/cart/c_cart_button';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
-import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
 import { Producer, Profile } from '../models';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { LoadFailure } from '../state/load_state';
-import { StateStream } from '../state/state_stream';
-import { apiGet } from '../utils/rest_client';
+import { StateStream } from '../core/state_stream';
+import { status } from '../test/fake_api';
 import { uiService } from '../utils/ui_service';
 import { BeatsPagedList } from './beats/beats_paged_list';
 import { CartReviewPage } from './cart/cart_review';
 import { ProducerPage } from './producer';
 import { ProfilePage } from './profile';
-import { screenRegistry } from './screen_registry';
 import { SettingsPage } from './settings';
-import { endScreen, startScreen } from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn(), UrlTypes: { Absolute: 0, Relative: 1, Api: 2 } }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-const reported = vi.fn();
-let blocs: FakeBlocs;
-
-beforeEach(async () => {
-  get.mockReset();
-  get.mockRejectedValue(new Error('no reply in this test'));
-  reported.mockReset();
-  blocs = await startScreen(reported);
-});
-afterEach(endScreen);
+const screenTest = installScreenTest();
+const { api, onError: reported } = screenTest;
 
 const failedOn = (output: object) =>
   new LoadFailure(new Error('GET failed with status 500'), new Set([output]));
@@ -50,27 +36,29 @@ describe('a producer record without its id', () => {
     expect(within(beats).queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
     expect(reported).toHaveBeenCalledTimes(1);
     expect((reported.mock.calls[0][0] as Error).message).toBe('The producer record has no id');
-    expect(get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 });
 
 describe('the cart', () => {
   it('a failed read shows the message, not the empty cart, and "Try again" pulls it', async () => {
-    blocs.cartBloc.error.add(failedOn(blocs.cartBloc.cartItems));
+    screenTest.blocs.cartBloc.error.add(failedOn(screenTest.blocs.cartBloc.cartItems));
     renderInApp(() => <CartReviewPage />);
     expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('No items in the cart.')).toBeNull();
     await userEvent.click(tryAgain());
-    expect(blocs.cartBloc.retry).toHaveBeenCalledTimes(1);
-    act(() => blocs.cartBloc.error.add(null));
+    expect(screenTest.blocs.cartBloc.retry).toHaveBeenCalledTimes(1);
+    act(() => screenTest.blocs.cartBloc.error.add(null));
     expect(screen.getByText('No items in the cart.')).toBeInTheDocument();
   });
 
   it('with a failed read the cart button opens the cart instead of calling it empty', async () => {
     let opened = 0;
-    screenRegistry.register('cartReview', () => {
-      opened++;
-      return <p>Cart review</p>;
+    installStubScreens({
+      cartReview: () => {
+        opened++;
+        return <p>Cart review</p>;
+      },
     });
     renderInApp(() => <CartButton count={0} readFailed />);
     await userEvent.click(screen.getByRole('button', { name: 'Cart, 0 items' }));
@@ -81,7 +69,7 @@ describe('the cart', () => {
 
 describe('the profile', () => {
   function profileBloc(profile: Profile) {
-    return Object.assign(blocs.profileBloc, {
+    return Object.assign(screenTest.blocs.profileBloc, {
       profile: new StateStream<Profile>(profile),
       fetchProfile: vi.fn(async () => undefined),
       tokenSetting: vi.fn(),
@@ -120,8 +108,7 @@ describe('the beats list', () => {
   const beat = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
 
   it('a page that fails shows the message at the end of the list; "Try again" loads it', async () => {
-    get.mockRejectedValueOnce(new Error('GET beats failed with status 500'));
-    get.mockResolvedValue({ beats: [1, 2, 3].map(beat) });
+    api.on('GET', /^beats/, status(500), { beats: [1, 2, 3].map(beat) });
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
         <BeatsPagedList ids={[1, 2, 3]} />
@@ -132,6 +119,6 @@ describe('the beats list', () => {
     await userEvent.click(tryAgain());
     await waitFor(() => expect(screen.getAllByTestId('c-list-item-beat')).toHaveLength(3));
     expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(api.of('GET', /^beats/)).toHaveLength(2);
   });
 });

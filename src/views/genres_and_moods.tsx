@@ -8,8 +8,8 @@ import { CShimmerTile } from '../components/shimmer/c_shimmer_tile';
 import { CTile } from '../components/tiles/c_tile';
 import type { Genre } from '../models';
 import { GenresAndMoodsPageBloc } from '../state/pages/bloc_page_genres_and_moods';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
@@ -65,6 +65,7 @@ function AllGenresAndMoods({ bloc }: { bloc: GenresAndMoodsPageBloc }) {
 
 export function GenresAndMoodsPage() {
   const bloc = usePageBloc(() => new GenresAndMoodsPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={GenresAndMoodsPageInfo}>
       <Box data-testid="genres-and-moods-page">

@@ -1,39 +1,22 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
-import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
-import type { QueueSetting } from '../state/player_types';
-import { StateStream } from '../state/state_stream';
-import { apiGet } from '../utils/rest_client';
 import { HomePage } from './home';
 import { resetDynamicLinks } from './home/home_dynamic_links';
+import { installScreenTest } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-const queueSetting = vi.fn<(s: QueueSetting) => void>();
+const screenTest = installScreenTest({ holdRequests: true });
 const links = createFakeDynamicLinks('http://localhost');
 let restore: () => void;
-let replies: Map<string, (value: Record<string, unknown>) => void>;
 
 const beats = (...ids: number[]) =>
   ids.map((id) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] }));
 
 beforeEach(() => {
-  replies = new Map();
-  get.mockReset();
-  get.mockImplementation((endpoint: string) => new Promise((resolve) => replies.set(endpoint, resolve)));
-  queueSetting.mockReset();
-  setBackgroundErrorHandler(() => undefined);
-  const profileBloc = { followedPlaylist: new StateStream([]) };
-  setAppBlocs({ playerBloc: { queueSetting }, profileBloc } as unknown as AppBlocs);
   links.reset();
   restore = overridePlatform({ dynamicLinks: links });
   resetDynamicLinks();
@@ -41,15 +24,11 @@ beforeEach(() => {
 
 afterEach(() => {
   restore();
-  setAppBlocs(null);
-  setBackgroundErrorHandler(null);
   resetDynamicLinks();
 });
 
 function answer(prefix: string, reply: Record<string, unknown>) {
-  const key = [...replies.keys()].find((k) => k.startsWith(prefix));
-  if (!key) throw new Error(`no request ${prefix}`);
-  act(() => replies.get(key)!(reply));
+  return screenTest.answer(({ endpoint }) => endpoint.startsWith(prefix), reply);
 }
 
 const row = (name: string | RegExp) => screen.getByRole('list', { name });
@@ -60,7 +39,7 @@ describe('HomePage', () => {
     for (const name of ['Popular Playlists', 'Featured Beats', 'Trending Beats', 'Featured Producers']) {
       expect(within(row(name)).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
     }
-    answer('beats?filter{is_featured}', { beats: [] });
+    await answer('beats?filter{is_featured}', { beats: [] });
     await vi.waitFor(() => expect(within(row('Featured Beats')).queryAllByRole('listitem')).toHaveLength(0));
     expect(within(row('Trending Beats')).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
   });
@@ -76,18 +55,18 @@ describe('HomePage', () => {
 
   it('a tap on the third featured tile queues the whole row from index 2', async () => {
     render(<HomePage />);
-    answer('beats?filter{is_featured}', { beats: beats(11, 12, 13, 14) });
+    await answer('beats?filter{is_featured}', { beats: beats(11, 12, 13, 14) });
     await vi.waitFor(() => expect(within(row('Featured Beats')).getAllByRole('button')).toHaveLength(4));
     const tiles = within(row('Featured Beats')).getAllByRole('button');
     await userEvent.click(tiles[2]);
-    const setting = queueSetting.mock.calls[0][0];
+    const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(setting.queue.map((b) => b.id)).toEqual([11, 12, 13, 14]);
     expect([setting.index, setting.justChangedIndex]).toEqual([2, false]);
   });
 
   it('keeps the reply order of each row and badges a beat with its genre in capitals', async () => {
     render(<HomePage />);
-    answer('trending_beats', {
+    await answer('trending_beats', {
       trending_beats: [
         { beat: { id: 5, name: 'Five', genre: { id: 1, name: 'Hip-Hop' } } },
         { beat: { id: 2, name: 'Two' } },

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
 import { platform } from '../platform';
+import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
@@ -17,6 +18,7 @@ import {
   ProducersList,
   RandomSectionTitle,
 } from './home/home_sections';
+import { usePageBloc } from './use_page_bloc';
 
 export const HomePageInfo: AbstractPage = MainPages.home;
 
@@ -62,31 +64,22 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
   );
 }
 
-/**
- * Opens the panel as soon as it can open: the panel opens only once the player has a beat to show, which
- * is a render after the beat was queued.
- */
-function openPanelWhenReady(panel: PlayerPanel, isActive: () => boolean, triesLeft = 40): void {
-  if (!isActive()) return;
-  panel.controller.open();
-  if (panel.isOpen || triesLeft <= 0) return;
-  setTimeout(() => openPanelWhenReady(panel, isActive, triesLeft - 1), 50);
-}
-
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
-  const [bloc, setBloc] = useState<HomePageBloc | null>(null);
+  const bloc = usePageBloc(() => new HomePageBloc());
   useLayoutEffect(() => {
-    const created = new HomePageBloc();
-    setBloc(created);
-    const isActive = () => !created.disposed;
+    if (!bloc) return;
+    let shown = true;
+    const isActive = () => shown && !bloc.disposed;
     void setUpDynamicLinks({
       appOrigin: platform.dynamicLinks.appOrigin(),
       isActive,
-      openPlayerPanel: () => openPanelWhenReady(panel, isActive),
+      openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
     });
-    return () => created.dispose();
-  }, [panel]);
+    return () => {
+      shown = false;
+    };
+  }, [bloc, panel]);
   return bloc;
 }
 

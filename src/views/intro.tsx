@@ -5,9 +5,10 @@ import Typography from '@mui/material/Typography';
 import splashUrl from '../assets/splash.svg';
 import logoWhiteUrl from '../assets/icons/quillmere_icon_white.svg';
 import { CNeedHelpButton } from '../components/buttons/c_need_help_button';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { LoginPage } from './auth/login';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
+import { colors } from '../theme';
 
 export const introButtonSx = {
   py: '20px',
@@ -25,7 +26,7 @@ export function IntroPage() {
   return (
     <Box
       data-testid="intro-page"
-      sx={{ position: 'relative', minHeight: '100%', bgcolor: '#000', overflow: 'hidden' }}
+      sx={{ position: 'relative', minHeight: '100%', bgcolor: colors.black, overflow: 'hidden' }}
     >
       <Box
         component="img"
@@ -39,8 +40,8 @@ export function IntroPage() {
           height: '100%',
           objectFit: 'cover',
           objectPosition: 'top',
-          maskImage: 'linear-gradient(to bottom, #000 0%, rgba(0,0,0,0.196) 50%, transparent 100%)',
-          WebkitMaskImage: 'linear-gradient(to bottom, #000 0%, rgba(0,0,0,0.196) 50%, transparent 100%)',
+          maskImage: `linear-gradient(to bottom, ${colors.black} 0%, ${colors.introFade} 50%, transparent 100%)`,
+          WebkitMaskImage: `linear-gradient(to bottom, ${colors.black} 0%, ${colors.introFade} 50%, transparent 100%)`,
         }}
       />
       <Box
@@ -76,7 +77,12 @@ export function IntroPage() {
         <Box sx={{ height: 10 }} />
         <Button
           variant="contained"
-          sx={{ ...introButtonSx, bgcolor: '#2A2A2A', color: '#fff', '&:hover': { bgcolor: '#3a3a3a' } }}
+          sx={{
+            ...introButtonSx,
+            bgcolor: colors.buttonDark,
+            color: colors.white,
+            '&:hover': { bgcolor: colors.buttonDarkHover },
+          }}
           onClick={() => openLoginPage(true)}
         >
           Login

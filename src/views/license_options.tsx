@@ -5,19 +5,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat, LicenseOption } from '../models';
-import { appNavigator, sheetRoute } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, sheetRoute } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyBtnSecondary } from '../primitive/my_btn_secondary';
 import { useCartBloc } from '../state/bloc_provider';
 import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPageBloc } from '../state/pages/bloc_page_license_options';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { colorToCss, hexToColor, tryToLaunchUrl } from '../utils/helpers';
-import { AppIcon } from '../utils/icons';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { DealsBottomSheet } from './license_options/deals_bottom_sheet';
 import { DescriptionField, PopularBadge } from './license_options/license_option_parts';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 /** A price as the shop prints it: one decimal for whole amounts ("30.0"), else the shortest form. */
 export function priceText(price: number | undefined): string {
@@ -63,7 +64,7 @@ function LicenseOptionItem({
         <Box onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()}>
           <MyBtnSecondary
             text={'Read Full License'.toUpperCase()}
-            icon={59427}
+            icon={QuillmereIcons.document}
             onPressed={() => {
               const url = option.detailedLicenseUrl;
               if (url) void tryToLaunchUrl(url, { fromServer: true });
@@ -82,7 +83,7 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
       <ButtonBase
         onClick={() => void appNavigator.push(sheetRoute(() => <DealsBottomSheet deals={bloc.deals} />))}
         sx={{
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
           borderRadius: '999px',
           px: '16px',
           py: '8px',
@@ -90,9 +91,9 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
           fontFamily: 'inherit',
         }}
       >
-        <AppIcon codePoint={59404} size={18} />
+        <AppIcon codePoint={QuillmereIcons.bulkDiscount} size={18} />
         <span style={MyFontStyle.make(FontSizes.Sm)}>Bulk Discounts</span>
-        <AppIcon codePoint={59392} size={12} color="#FF5C14" />
+        <AppIcon codePoint={QuillmereIcons.arrowDown} size={12} color={colors.accent} />
       </ButtonBase>
     </Box>
   );
@@ -102,7 +103,7 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(() => new LicenseOptionsPageBloc());
   const cartBloc = useCartBloc();
   const route = useCurrentRoute();
-  const options = useStream(bloc.licenseOptions);
+  const options = useStream(bloc?.licenseOptions);
 
   const add = (option: LicenseOption) => {
     // The cart posts the line and reloads itself; the screen does not wait for it.
@@ -111,9 +112,9 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   };
 
   return (
-    <Box sx={{ bgcolor: '#000000', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ bgcolor: colors.black, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
-      {options === undefined ? (
+      {options === undefined || !bloc ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress thickness={4} aria-label="Loading" />
         </Box>

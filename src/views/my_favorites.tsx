@@ -3,12 +3,13 @@ import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import type { BeatOffline } from '../models';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyFavoritesPageBloc } from '../state/pages/bloc_page_my_favorites';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
 export const MyFavoritesPageInfo: AbstractPage = MainPages.myFavorites;
 
@@ -24,7 +25,7 @@ export function MyFavoritesPage() {
       <LibraryList
         items={shown}
         emptyText="You have no favourite beats."
-        emptyIcon={59448}
+        emptyIcon={QuillmereIcons.beats}
         testId="my-favorites-list"
       >
         {(items) => {

@@ -6,17 +6,17 @@ import { CSectionHeading } from '../components/c_section_heading';
 import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import { config } from '../config';
 import type { Beat } from '../models';
+import { openScreen, type ScreenName } from '../navigation/screen_table';
 import { platform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { reportBackgroundError } from '../core/background_errors';
+import { useStream } from '../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
-import { useScreen, type ScreenName } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const MyLibraryPageInfo: AbstractPage = MainPages.myLibrary;
 
@@ -35,7 +35,7 @@ function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap:
         font: 'inherit',
       }}
     >
-      <AppIcon codePoint={icon} size={24} color="#FF5C14" />
+      <AppIcon codePoint={icon} size={24} color={colors.accent} />
       <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
         {title}
       </Box>
@@ -43,13 +43,9 @@ function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap:
   );
 }
 
-/** An entry that pushes one of the library screens; shown once that screen is registered. */
+/** An entry that pushes one of the library screens. */
 function ScreenEntry({ icon, name, page }: { icon: number; name: LibraryScreen; page: AbstractPage }) {
-  const render = useScreen(name);
-  if (!render) return null;
-  return (
-    <ListEntry icon={icon} title={page.getTitle()} onTap={() => void appNavigator.push(pageRoute(render))} />
-  );
+  return <ListEntry icon={icon} title={page.getTitle()} onTap={() => void openScreen(name)} />;
 }
 
 /** Opens the web shop outside the app; a device that cannot open it fails without a message. */
@@ -72,26 +68,28 @@ function RecentlyPlayed({ service }: { service: RecentlyPlayedBeatsService }) {
 
 export function MyLibraryPage() {
   const bloc = usePageBloc(() => new MyLibraryPageBloc(new RecentlyPlayedBeatsService()));
-  const service = bloc.recentlyPlayedBeatsService;
   useEffect(() => {
-    service.loadRecentBeats().catch((error: unknown) => {
+    if (!bloc) return;
+    bloc.recentlyPlayedBeatsService.loadRecentBeats().catch((error: unknown) => {
       if (!bloc.disposed) reportBackgroundError(error);
     });
-  }, [bloc, service]);
+  }, [bloc]);
+  if (!bloc) return null;
+  const service = bloc.recentlyPlayedBeatsService;
 
   return (
     <AbstractPageFrame page={MyLibraryPageInfo}>
       <Box data-testid="my-library-page" sx={{ pb: '170px' }}>
-        <ScreenEntry icon={59411} name="myFeed" page={MainPages.myFeed} />
-        <ScreenEntry icon={59410} name="myFavorites" page={MainPages.myFavorites} />
-        <ScreenEntry icon={59451} name="myPlaylists" page={MainPages.myPlaylists} />
-        <ScreenEntry icon={59428} name="myLyrics" page={MainPages.myLyrics} />
+        <ScreenEntry icon={QuillmereIcons.feed} name="myFeed" page={MainPages.myFeed} />
+        <ScreenEntry icon={QuillmereIcons.heartOutline} name="myFavorites" page={MainPages.myFavorites} />
+        <ScreenEntry icon={QuillmereIcons.playlists} name="myPlaylists" page={MainPages.myPlaylists} />
+        <ScreenEntry icon={QuillmereIcons.lyrics} name="myLyrics" page={MainPages.myLyrics} />
         <ListEntry
-          icon={59405}
+          icon={QuillmereIcons.download}
           title="My Downloads"
           onTap={() => void openDownloads().catch(reportBackgroundError)}
         />
-        <ScreenEntry icon={59395} name="myOrders" page={MainPages.myOrders} />
+        <ScreenEntry icon={QuillmereIcons.orders} name="myOrders" page={MainPages.myOrders} />
         <RecentlyPlayed service={service} />
       </Box>
     </AbstractPageFrame>

@@ -6,17 +6,17 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { Beat, Lyric } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
-import { useStream } from '../state/use_stream';
-import { AppIcon } from '../utils/icons';
+import { useStream } from '../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
-import { screenRegistry } from './screen_registry';
+import { colors } from '../theme';
 
 export const MyLyricsPageInfo: AbstractPage = MainPages.myLyrics;
 
@@ -32,8 +32,7 @@ function hasBeat(lyric: Lyric): lyric is LyricWithBeat {
 }
 
 function openEditor(beat: Beat): void {
-  const editor = screenRegistry.get('lyricsEditor');
-  if (editor) void appNavigator.push(pageRoute(() => editor(beat)));
+  void openScreen('lyricsEditor', { beat });
 }
 
 interface LyricRowProps {
@@ -80,11 +79,13 @@ function LyricRow({ lyric, onOpen, onDelete }: LyricRowProps) {
           <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { isBold: true }), overflowWrap: 'anywhere' }}>
             {lyric.title ?? ''}
           </Box>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: '#ACACAC' }) }}>{beat.name ?? ''}</Box>
+          <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: colors.lightGrey }) }}>
+            {beat.name ?? ''}
+          </Box>
         </Box>
       </ButtonBase>
       <IconButton aria-label="Lyric actions" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-        <AppIcon codePoint={59426} size={24} color="#929292" />
+        <AppIcon codePoint={QuillmereIcons.more} size={24} color={colors.iconGrey} />
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         {[PopupActions.Edit, PopupActions.Delete].map((action) => (
@@ -108,7 +109,7 @@ export function MyLyricsPage() {
       <LibraryList
         items={shown}
         emptyText="You haven't written any lyrics yet."
-        emptyIcon={59424}
+        emptyIcon={QuillmereIcons.edit}
         browseButton={false}
         testId="my-lyrics-list"
       >

@@ -1,23 +1,24 @@
 // The playlists the user follows; a row goes at once when its playlist is unfollowed here.
 import { CListItemPlaylist } from '../components/list_items/c_list_item_playlist';
 import { MyPlaylistsPageBloc } from '../state/pages/bloc_page_my_playlists';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
 
 export const MyPlaylistsPageInfo: AbstractPage = MainPages.myPlaylists;
 
 export function MyPlaylistsPage() {
   const bloc = usePageBloc(() => new MyPlaylistsPageBloc());
-  const playlists = useStream(bloc.myPlaylists);
+  const playlists = useStream(bloc?.myPlaylists);
   return (
     <AbstractPageFrame page={MyPlaylistsPageInfo}>
       <LibraryList
         items={playlists}
         emptyText="You have no favourite playlists"
-        emptyIcon={59437}
+        emptyIcon={QuillmereIcons.playlistEmpty}
         testId="my-playlists-list"
       >
         {(items) =>
@@ -25,7 +26,7 @@ export function MyPlaylistsPage() {
             <CListItemPlaylist
               key={`c-list-item-playlist-${String(playlist.id)}`}
               playlist={playlist}
-              followCallback={() => bloc.removeFromList(playlist)}
+              followCallback={() => bloc?.removeFromList(playlist)}
             />
           ))
         }

@@ -10,15 +10,15 @@ import { CCartAmounts } from '../components/cart/c_cart_amounts';
 import { CListItemOrder } from '../components/list_items/c_list_item_order';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Order } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreenWith } from '../navigation/screen_table';
 import { resendOrderEmail } from '../state/account_requests';
 import { OrderPageBloc } from '../state/pages/bloc_page_order';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
-import { MyOrdersPage } from './my_orders';
 import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 export const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
 export const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -55,7 +55,7 @@ function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean })
             fullWidth
             color="inherit"
             onClick={() => void resendToMyEmail(order)}
-            sx={{ p: '8px', borderColor: '#212121', textTransform: 'none', gap: '8px' }}
+            sx={{ p: '8px', borderColor: colors.darkGrey, textTransform: 'none', gap: '8px' }}
           >
             <AppIcon codePoint={QuillmereIcons.email} size={20} />
             Re-send to my email
@@ -74,11 +74,11 @@ export interface OrderPageProps {
 
 export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
   const bloc = usePageBloc(() => new OrderPageBloc(orderId));
-  const order = useStream(bloc.order);
+  const order = useStream(bloc?.order);
   return (
     <Box
       data-testid="order-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar
@@ -98,9 +98,7 @@ export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
       {!fromOrders && order && (
         <CButtonFooter
           text="GO TO PURCHASES"
-          onTap={() =>
-            void appNavigator.pushReplacement(pageRoute(() => <MyOrdersPage />, { name: 'myOrders' }))
-          }
+          onTap={() => void openScreenWith({ mode: 'replace', routeName: 'myOrders' }, 'myOrders')}
         />
       )}
     </Box>

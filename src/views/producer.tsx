@@ -7,8 +7,8 @@ import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
 import type { Producer } from '../models';
 import { ProducerPageBloc } from '../state/pages/bloc_page_producer';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { AppIcon } from '../utils/icons';
+import { reportBackgroundError } from '../core/background_errors';
+import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MyKeys } from '../utils/my_keys';
 import { ShareUtils } from '../utils/share_utils';
 import { producerPageInfo } from './abstract_page';
@@ -16,6 +16,7 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
 import { usePageBloc } from './use_page_bloc';
+import { colors } from '../theme';
 
 const kLogoSize = 160;
 const kBannerHeight = 350;
@@ -31,7 +32,11 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
       blur
     >
       <Box sx={{ alignSelf: 'flex-end' }}>
-        <CIconButton ariaLabel="Share" icon={<AppIcon codePoint={59445} size={24} />} onPressed={share} />
+        <CIconButton
+          ariaLabel="Share"
+          icon={<AppIcon codePoint={QuillmereIcons.share} size={24} />}
+          onPressed={share}
+        />
       </Box>
       <Box sx={{ height: 10 }} />
       <Box
@@ -45,7 +50,7 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: `${kLogoSize / 2}px`,
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
         }}
       />
       <Box sx={{ py: '6px' }}>
@@ -66,6 +71,7 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
 
 export function ProducerPage({ producer }: { producer: Producer }) {
   const bloc = usePageBloc(() => new ProducerPageBloc(producer.profile));
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={producerPageInfo(producer.displayName ?? '')}>
       <Box data-testid="producer-page">

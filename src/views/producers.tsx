@@ -7,8 +7,8 @@ import { CSortButtonsProducers } from '../components/sort_buttons/c_sort_buttons
 import type { Producer } from '../models';
 import type { Retryable } from '../state/load_state';
 import { ProducersPageBloc } from '../state/pages/bloc_page_producers';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
@@ -36,6 +36,7 @@ function ProducerRows({ producers, loads }: { producers: StateStream<Producer[]>
 
 export function ProducersPage() {
   const bloc = usePageBloc(() => new ProducersPageBloc());
+  if (!bloc) return null;
   return (
     <AbstractPageFrame page={ProducersPageInfo}>
       <Box data-testid="producers-page">

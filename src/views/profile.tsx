@@ -12,18 +12,19 @@ import { MyDivider } from '../components/my_divider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { LoginData, type Profile } from '../models';
 import type { PickedImage } from '../platform/image_picker';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { MyTextFormField } from '../primitive/my_text_form_field';
 import { useProfileBloc } from '../state/bloc_provider';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { useStream } from '../state/use_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { useStream } from '../core/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { InputValidator } from '../utils/validation';
 import { ChangePasswordPage } from './auth/change_password';
 import { IntroPage } from './intro';
 import { ProfileAvatar } from './profile/profile_avatar';
 import { logout, pickAndUploadAvatar, saveProfileChanges } from './profile/profile_actions';
+import { colors } from '../theme';
 
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
@@ -63,7 +64,7 @@ function ProfileBody({ profile, values, errors, onChange, avatar, onLogout }: Pr
       <ProfileAvatar {...avatar} avatarUrl={profile.imageAvatarUrl} />
       <Box sx={{ height: 20 }} />
       <Box sx={{ ...MyFontStyle.sizeXl, textAlign: 'center' }}>{profile.firstName}</Box>
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: '#ACACAC' }), textAlign: 'center' }}>
+      <Box sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: colors.lightGrey }), textAlign: 'center' }}>
         {`Member since ${memberSince(profile.dateOfCreation)}`}
       </Box>
       <Box sx={{ height: 30 }} />
@@ -100,7 +101,7 @@ function ProfileBody({ profile, values, errors, onChange, avatar, onLogout }: Pr
       <MyBtnPrimary
         text="Logout"
         size={ButtonSizes.Xl}
-        color="#585858"
+        color={colors.dimGrey}
         onPressed={onLogout}
         sx={{ width: '100%' }}
       />
@@ -109,7 +110,7 @@ function ProfileBody({ profile, values, errors, onChange, avatar, onLogout }: Pr
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             variant="text"
-            sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: '#ACACAC' }), textTransform: 'none' }}
+            sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: colors.lightGrey }), textTransform: 'none' }}
             onClick={() => void appNavigator.push(pageRoute(() => <ChangePasswordPage />))}
           >
             Change Password?
@@ -167,7 +168,7 @@ export function ProfilePage() {
   return (
     <Box
       data-testid="profile-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar title="Edit Profile" leading={<CBackButton />} />

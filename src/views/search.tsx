@@ -7,12 +7,14 @@ import { EmptyState } from '../components/empty_state';
 import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MyFontStyle } from '../utils/my_font_style';
 import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';
+import { QuillmereIcons } from '../utils/icons';
+import { colors } from '../theme';
 
-const SEARCH_ICON = 59443;
+const SEARCH_ICON = QuillmereIcons.search;
 
 function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
   return (
@@ -66,10 +68,11 @@ function Results({ bloc }: { bloc: SearchPageBloc }) {
 
 export function SearchPage() {
   const bloc = usePageBloc(() => new SearchPageBloc());
+  if (!bloc) return null;
   return (
     <Box
       data-testid="search-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar

@@ -9,15 +9,16 @@ import logoUrl from '../assets/quillmere_horizon.svg';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { config } from '../config';
 import { UiAppBar } from '../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useProfileBloc } from '../state/bloc_provider';
 import { useAppVersion } from '../state/use_app_version';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { IntroPage } from './intro';
 import { ProfilePage } from './profile';
+import { colors } from '../theme';
 
 function SettingsRow({
   title,
@@ -34,7 +35,7 @@ function SettingsRow({
     <>
       {icon !== undefined && (
         <ListItemIcon sx={{ minWidth: 40 }}>
-          <AppIcon codePoint={icon} size={24} color="#ACACAC" />
+          <AppIcon codePoint={icon} size={24} color={colors.lightGrey} />
         </ListItemIcon>
       )}
       <ListItemText
@@ -74,7 +75,7 @@ export function SettingsPage() {
   return (
     <Box
       data-testid="settings-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar title="Settings" leading={<CBackButton />} />
@@ -105,7 +106,11 @@ export function SettingsPage() {
         </Box>
         <Box sx={{ height: 10 }} />
         <Box
-          sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }), color: '#FFFFFF', textAlign: 'center' }}
+          sx={{
+            ...MyFontStyle.make(FontSizes.Md, { isBold: true }),
+            color: colors.white,
+            textAlign: 'center',
+          }}
         >
           Quillmere Ltd.
         </Box>

@@ -1,10 +1,10 @@
 // The back arrow (or the down arrow that closes the full player).
 import IconButton from '@mui/material/IconButton';
-import { appNavigator } from '../../platform/navigator';
-import { AppIcon } from '../../utils/icons';
+import { appNavigator } from '../../navigation/navigator';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 
-const ARROW_DOWN = 59392;
-const ARROW_BACK = 59393;
+const ARROW_DOWN = QuillmereIcons.arrowDown;
+const ARROW_BACK = QuillmereIcons.back;
 
 export interface CBackButtonProps {
   /** Without one, the top route is popped when there is one below it. */

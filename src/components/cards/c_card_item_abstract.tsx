@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { UiImageGradient } from '../../layout/ui_image_gradient';
-import { AppIcon } from '../../utils/icons';
+import { UiImageGradient } from '../ui_image_gradient';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CGroupInfo, FeatureTypes } from '../c_group_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
@@ -68,7 +68,7 @@ export function CCardItemAbstract(props: CCardItemAbstractProps) {
           {followId !== undefined && <CButtonFollow type={followType} id={followId} />}
           {onMore && (
             <IconButton aria-label="More" sx={{ p: '8px' }} onClick={onMore}>
-              <AppIcon codePoint={59426} size={24} />
+              <AppIcon codePoint={QuillmereIcons.more} size={24} />
             </IconButton>
           )}
         </Box>

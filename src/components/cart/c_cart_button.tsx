@@ -1,15 +1,15 @@
 // The cart icon with the item count; an empty cart only says so.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { AppIcon } from '../../utils/icons';
+import { openScreen } from '../../navigation/screen_table';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { screenRegistry } from '../../views/screen_registry';
+import { colors } from '../../theme';
 
 export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
-const EMPTY_CART_ICON = 59397;
-const FULL_CART_ICON = 59396;
+const EMPTY_CART_ICON = QuillmereIcons.cart;
+const FULL_CART_ICON = QuillmereIcons.cartFull;
 
 /** `readFailed`: the cart could not be read, so a count of 0 does not mean an empty cart. */
 export function CartButton({ count, readFailed = false }: { count: number; readFailed?: boolean }) {
@@ -18,8 +18,7 @@ export function CartButton({ count, readFailed = false }: { count: number; readF
       showSnackBar(EMPTY_CART_TEXT);
       return;
     }
-    const cartReview = screenRegistry.get('cartReview');
-    if (cartReview) void appNavigator.push(pageRoute(cartReview));
+    void openScreen('cartReview');
   };
   return (
     <IconButton aria-label={`Cart, ${count} items`} onClick={onTap} sx={{ p: '8px', color: 'inherit' }}>
@@ -34,9 +33,9 @@ export function CartButton({ count, readFailed = false }: { count: number; readF
             minWidth: 10,
             p: '5px',
             borderRadius: '50%',
-            bgcolor: '#FF5C14',
+            bgcolor: colors.accent,
             boxShadow: 2,
-            color: '#FFFFFF',
+            color: colors.white,
             textAlign: 'center',
             ...MyFontStyle.make(FontSizes.Sm, { isBold: true, height: 1 }),
           }}

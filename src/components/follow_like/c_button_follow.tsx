@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { MyBtnPrimary, ButtonSizes } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
 import { useProfileBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { FollowPlaylistWidget } from './follow_playlist_widget';
 import { FollowTypes } from './follow_types';
 

@@ -2,11 +2,12 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useFirebaseBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { useStream } from '../../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
-const LIKED_ICON = 59409;
-const NOT_LIKED_ICON = 59410;
+const LIKED_ICON = QuillmereIcons.heart;
+const NOT_LIKED_ICON = QuillmereIcons.heartOutline;
 
 export interface CButtonLikeProps {
   beatId: number;
@@ -14,7 +15,7 @@ export interface CButtonLikeProps {
   color?: string;
 }
 
-export function CButtonLike({ beatId, color = '#FFFFFF' }: CButtonLikeProps) {
+export function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
   const bloc = useFirebaseBloc();
   const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
@@ -32,7 +33,7 @@ export function CButtonLike({ beatId, color = '#FFFFFF' }: CButtonLikeProps) {
         <AppIcon
           codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
           size={24}
-          color={liked ? '#FF5C14' : color}
+          color={liked ? colors.accent : color}
         />
       </IconButton>
     </Tooltip>

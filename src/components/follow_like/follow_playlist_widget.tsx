@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useProfileBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 
 // A plain style: rows show this toggle on every tile.
 const TOGGLE_STYLE = { borderRadius: '30px' } as const;

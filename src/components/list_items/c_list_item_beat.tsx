@@ -5,26 +5,27 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getBeatsByIds } from '../../utils/canned_requests';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
-import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
+import { colors } from '../../theme';
 
-const ACCENT = '#FF5C14';
-const BUTTON_GREY = '#929292';
+const ACCENT = colors.accent;
+const BUTTON_GREY = colors.iconGrey;
 const THUMB = 55;
 
 export interface CListItemBeatProps {
@@ -70,7 +71,7 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
         width: THUMB,
         height: THUMB,
         objectFit: 'cover',
-        bgcolor: '#212121',
+        bgcolor: colors.darkGrey,
         borderRadius: highlighted ? 0 : `${MyStyle.roundThumbnailSmall}px`,
       }}
     />
@@ -94,13 +95,18 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
 
 function CartIconInBeatList({ beat }: { beat: Beat }) {
   const items = useStream(useCartBloc().cartItems) ?? [];
-  const licenseOptions = useScreen('licenseOptions');
   const inCart = items.some((item) => item.beat?.id === beat.id);
   return (
     <CIconButton
       ariaLabel={inCart ? 'In cart' : 'Add to cart'}
-      icon={<AppIcon codePoint={inCart ? 59396 : 59397} size={24} color={BUTTON_GREY} />}
-      onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+      icon={
+        <AppIcon
+          codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
+          size={24}
+          color={BUTTON_GREY}
+        />
+      }
+      onPressed={() => void openScreen('licenseOptions', { beat })}
     />
   );
 }
@@ -129,7 +135,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
   const chips: { text: string; outlined: boolean; color: string }[] = [];
   if (beat.bpm != null) chips.push({ text: `${beat.bpm} BPM`, outlined: true, color: ACCENT });
   if (beat.key?.name) chips.push({ text: beat.key.name, outlined: true, color: ACCENT });
-  if (beat.genre?.name) chips.push({ text: beat.genre.name, outlined: false, color: '#FFFFFF' });
+  if (beat.genre?.name) chips.push({ text: beat.genre.name, outlined: false, color: colors.white });
 
   return (
     <ButtonBase
@@ -165,7 +171,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
           {beat.name ?? ''}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }), ...oneLine }}>
+        <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey }), ...oneLine }}>
           {beat.producersNames}
         </Box>
         <Box sx={{ flex: 2 }} />
@@ -186,7 +192,7 @@ export function CListItemBeat(props: CListItemBeatProps) {
         {!offline && <CartIconInBeatList beat={beat} />}
         <CIconButton
           ariaLabel="More"
-          icon={<AppIcon codePoint={59426} size={24} color={BUTTON_GREY} />}
+          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
           onPressed={() => openBeatSheet(beat, false)}
         />
       </Box>

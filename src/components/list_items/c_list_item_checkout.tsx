@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { CartItem } from '../../models';
 import { CartAddition } from '../../state/bloc_cart';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { AppIcon, MaterialIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyStyle } from '../../utils/my_style';
 import { CIconButton } from '../buttons/c_icon_button';
+import { colors } from '../../theme';
 
 /** "FREE" for 0, otherwise "$", two decimals and " USD". */
 export function checkoutPriceText(price: number): string {
@@ -47,20 +48,26 @@ export function CListItemCheckoutAbstract({
             height: 52,
             flexShrink: 0,
             objectFit: 'cover',
-            bgcolor: '#212121',
+            bgcolor: colors.darkGrey,
             borderRadius: `${MyStyle.roundThumbnailSmall}px`,
           }}
         />
         <Box sx={{ width: 10, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <Box sx={{ ...MyFontStyle.make(FontSizes.Sm, { isBold: true }), ...oneLine }}>{name ?? ''}</Box>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }), ...oneLine }}>
+          <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey }), ...oneLine }}>
             {producersNames}
           </Box>
           <Box sx={{ height: 2 }} />
           <Box
             data-testid="license-chip"
-            sx={{ ...MyFontStyle.sizeXxs, bgcolor: '#212121', borderRadius: '4px', px: '20px', py: '1px' }}
+            sx={{
+              ...MyFontStyle.sizeXxs,
+              bgcolor: colors.darkGrey,
+              borderRadius: '4px',
+              px: '20px',
+              py: '1px',
+            }}
           >
             {licenseName ?? ''}
           </Box>

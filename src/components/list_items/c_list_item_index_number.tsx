@@ -1,14 +1,15 @@
 // The position cell of a chart row: the 1-based position and, under it, the beat's trend.
 import Box from '@mui/material/Box';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 const TRENDS: Record<string, { icon: number; color: string }> = {
-  Down: { icon: 59398, color: '#D42F35' },
-  Same: { icon: 59400, color: '#ACACAC' },
-  New: { icon: 59399, color: '#1381FF' },
+  Down: { icon: QuillmereIcons.trendDown, color: colors.trendDown },
+  Same: { icon: QuillmereIcons.trendSame, color: colors.lightGrey },
+  New: { icon: QuillmereIcons.trendNew, color: colors.trendNew },
 };
-const RISING = { icon: 59401, color: '#60D42F' };
+const RISING = { icon: QuillmereIcons.trendUp, color: colors.trendUp };
 
 /** The trend's glyph and colour; texts are compared exactly, anything unknown counts as rising. */
 export function trendIcon(trend: string): { icon: number; color: string } {
@@ -28,7 +29,7 @@ export function CListItemIndexNumber({ index, trend }: CListItemIndexNumberProps
       data-testid="c-list-item-index-number"
       sx={{ width: 16, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), textAlign: 'center' }}>
+      <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), textAlign: 'center' }}>
         {index + 1}
       </Box>
       {look ? <AppIcon codePoint={look.icon} size={15} color={look.color} /> : <Box sx={{ height: 15 }} />}

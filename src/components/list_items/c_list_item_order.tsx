@@ -8,14 +8,15 @@ import ListItemText from '@mui/material/ListItemText';
 import { DownloadType, showDownloadModal } from '../../layout/modals/modal_download';
 import type { OrderItem } from '../../models';
 import { platform } from '../../platform';
-import { appNavigator, sheetRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { appNavigator, sheetRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
+import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CIconButton } from '../buttons/c_icon_button';
 import { CListItemCheckoutAbstract } from './c_list_item_checkout';
+import { colors } from '../../theme';
 
 export const STEMS_TEXT = 'Stems files can be download only on Desktop, due to their size.';
 
@@ -53,7 +54,7 @@ function Entry({ text, icon, onTap }: EntryProps) {
       <ListItemText
         primary={text}
         slotProps={{
-          primary: { sx: { ...MyFontStyle.make(FontSizes.Sm, { isBold: true, color: '#FFFFFF' }) } },
+          primary: { sx: { ...MyFontStyle.make(FontSizes.Sm, { isBold: true, color: colors.white }) } },
         }}
       />
     </ListItemButton>
@@ -111,7 +112,7 @@ export function CListItemOrder({ orderItem }: CListItemOrderProps) {
       trailing={
         <CIconButton
           ariaLabel="Downloads"
-          icon={<AppIcon codePoint={QuillmereIcons.orderFiles} size={24} color="#FF5C14" />}
+          icon={<AppIcon codePoint={QuillmereIcons.orderFiles} size={24} color={colors.accent} />}
           onPressed={() =>
             void appNavigator.push(sheetRoute(() => <OrderFilesSheet orderItem={orderItem} />))
           }

@@ -4,16 +4,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import type { Playlist } from '../../models';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { C3DEffectImage } from '../c_3d_effect_image';
 import { CIconTextInfo } from '../c_icon_text_info';
-import { openBeatsGroup, playlistSheetOpener } from '../cards/card_targets';
+import { openBeatsGroup, openPlaylistSheet } from '../cards/card_targets';
 import { FollowPlaylistWidget } from '../follow_like/follow_playlist_widget';
+import { colors } from '../../theme';
 
-const BUTTON_GREY = '#929292';
+const BUTTON_GREY = colors.iconGrey;
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
@@ -29,16 +29,12 @@ export interface CListItemPlaylistProps {
 }
 
 export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylistProps) {
-  const beatsGroup = useScreen('beatsGroup');
-  // Redraws once the sheet registers, so the "more" button appears.
-  useScreen('cardSheetPlaylist');
-  const openSheet = playlistSheetOpener(playlist);
   return (
     <ButtonBase
       component="div"
       data-key={playlistItemKey(playlist)}
       data-testid="c-list-item-playlist"
-      onClick={beatsGroup && (() => openBeatsGroup(playlist))}
+      onClick={() => openBeatsGroup(playlist)}
       sx={{ display: 'flex', width: '100%', alignItems: 'center', py: '12px', textAlign: 'left' }}
     >
       <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -64,8 +60,8 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
         </Box>
         <Box sx={{ height: 2 }} />
         <Box sx={{ display: 'flex', gap: '14px' }}>
-          <CIconTextInfo icon={59440} text={String(playlist.numberOfFollowers ?? 0)} />
-          <CIconTextInfo icon={59421} text={String(playlist.numberOfBeats ?? 0)} />
+          <CIconTextInfo icon={QuillmereIcons.person} text={String(playlist.numberOfFollowers ?? 0)} />
+          <CIconTextInfo icon={QuillmereIcons.beatsCount} text={String(playlist.numberOfBeats ?? 0)} />
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }} />
@@ -73,18 +69,16 @@ export function CListItemPlaylist({ playlist, followCallback }: CListItemPlaylis
         {playlist.id !== undefined && (
           <FollowPlaylistWidget
             playlistId={playlist.id}
-            followingChild={<AppIcon codePoint={58956} size={24} color="#1AAD3A" />}
-            followChild={<AppIcon codePoint={59439} size={24} color={BUTTON_GREY} />}
+            followingChild={<AppIcon codePoint={MaterialIcons.check} size={24} color={colors.green} />}
+            followChild={<AppIcon codePoint={QuillmereIcons.follow} size={24} color={BUTTON_GREY} />}
             callback={followCallback}
           />
         )}
-        {openSheet && (
-          <CIconButton
-            ariaLabel="More"
-            icon={<AppIcon codePoint={59426} size={24} color={BUTTON_GREY} />}
-            onPressed={openSheet}
-          />
-        )}
+        <CIconButton
+          ariaLabel="More"
+          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
+          onPressed={() => openPlaylistSheet(playlist)}
+        />
       </Box>
     </ButtonBase>
   );

@@ -4,13 +4,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SyntheticEvent } from 'react';
 import type { Producer } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreenWith } from '../../navigation/screen_table';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../../views/screen_registry';
 import { CIconTextInfo } from '../c_icon_text_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import { FollowTypes } from '../follow_like/follow_types';
+import { QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
@@ -22,14 +23,8 @@ export interface CListItemProducerProps {
 }
 
 export function CListItemProducer({ producer, replaceRoute }: CListItemProducerProps) {
-  const producerScreen = useScreen('producer');
-  const open =
-    producerScreen &&
-    (() => {
-      const route = pageRoute(() => producerScreen(producer));
-      if (replaceRoute) void appNavigator.pushReplacement(route);
-      else void appNavigator.push(route);
-    });
+  const open = () =>
+    void openScreenWith({ mode: replaceRoute ? 'replace' : 'push' }, 'producer', { producer });
   return (
     <ButtonBase
       component="div"
@@ -50,7 +45,7 @@ export function CListItemProducer({ producer, replaceRoute }: CListItemProducerP
           flexShrink: 0,
           objectFit: 'cover',
           borderRadius: '50px',
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
         }}
       />
       <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -75,8 +70,8 @@ export function CListItemProducer({ producer, replaceRoute }: CListItemProducerP
         >
           {(producer.displayName ?? '').toUpperCase()}
         </Box>
-        <CIconTextInfo icon={59440} text={`${producer.numberOfFollowers ?? 0} Followers`} />
-        <CIconTextInfo icon={59421} text={`${producer.numberOfBeats ?? 0} Beats`} />
+        <CIconTextInfo icon={QuillmereIcons.person} text={`${producer.numberOfFollowers ?? 0} Followers`} />
+        <CIconTextInfo icon={QuillmereIcons.beatsCount} text={`${producer.numberOfBeats ?? 0} Beats`} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }} />
       {producer.profile !== undefined && (

@@ -1,5 +1,13 @@
-// One shape of a loading placeholder, painted by a moving gradient from #212121 to #323232.
+// One shape of a loading placeholder, painted by a moving gradient from dark grey to the shimmer highlight.
+import type { CSSProperties } from 'react';
+import { colors } from '../../theme';
 import './shimmer.css';
+
+// The stylesheet takes its colours from the theme through these properties.
+const shimmerColors = {
+  '--qm-shimmer-base': colors.darkGrey,
+  '--qm-shimmer-highlight': colors.shimmerHighlight,
+} as CSSProperties;
 
 export interface ShimmerShapeProps {
   width: number | string;
@@ -13,7 +21,7 @@ export function ShimmerShape({ width, height, radius = 0 }: ShimmerShapeProps) {
     <div
       data-shimmer-shape=""
       className="qm-shimmer"
-      style={{ width, height, flexShrink: 0, borderRadius: `${radius}px` }}
+      style={{ ...shimmerColors, width, height, flexShrink: 0, borderRadius: `${radius}px` }}
     />
   );
 }

@@ -21,12 +21,13 @@ import {
   type ThumbChoice,
   LABEL_BOX_WIDTH,
 } from './c_bpm_range_slider_geometry';
-import { appSliderColors } from './slider_colors';
-import { appThumbShape, SliderThumb } from './special_slider_thumb_shape';
+import { appSliderColors } from '../../primitive/slider_colors';
+import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb_shape';
 import { useRangeFractions, type Fractions } from './use_range_fractions';
+import { colors } from '../../theme';
 
 const ENABLE_MS = 75;
-const LABEL_COLOR = '#ACACAC';
+const LABEL_COLOR = colors.lightGrey;
 
 export interface SliderBpmFilterProps {
   min: number;
@@ -170,7 +171,16 @@ export function SliderBpmFilter({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onLostPointerCapture={onPointerEnd}
-      style={{ position: 'relative', width: '100%', minWidth, height, touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        minWidth,
+        height,
+        touchAction: 'pan-y',
+        // A drag moves a thumb; it never selects the labels.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       <svg width={width} height={height} style={{ display: 'block', overflow: 'visible' }}>
         <defs>

@@ -1,13 +1,14 @@
 // Geometry of the two-thumb tempo slider, as pure functions: sizes, track pieces, thumb positions,
 // labels, which thumb a touch takes and how a drag moves it. Positions are relative to the slider box.
+import { colors } from '../../theme';
 
 export const TRACK_INSET = 32;
 export const TRACK_HEIGHT = 4;
 export const DEFAULT_WIDTH = 208;
 export const DEFAULT_HEIGHT = 32;
 export const LABEL_BOX_WIDTH = 100;
-export const LOWER_GRADIENT = '#FF5C14';
-export const UPPER_GRADIENT = '#F80D0A';
+export const LOWER_GRADIENT = colors.accent;
+export const UPPER_GRADIENT = colors.accentRed;
 
 /** The tempo at fraction t of the track. */
 export function lerpBpm(t: number, min: number, max: number): number {

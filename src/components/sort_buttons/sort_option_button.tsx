@@ -2,8 +2,9 @@
 import type { ListSortOptions } from '../../models';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
+import { colors } from '../../theme';
 
 export interface SortOptionButtonProps {
   /** The selected option, owned by the screen's state class. */
@@ -18,7 +19,7 @@ export function SortOptionButton({ subject, isBtnSecondary, option, label }: Sor
   const selected = useStream(subject);
   const text = label.toUpperCase();
   const press = () => subject.add(option);
-  if (selected === option) return <MyBtnPrimary text={text} color="#FF5C14" onPressed={press} />;
-  if (!isBtnSecondary) return <MyBtnPrimary text={text} color="#212121" onPressed={press} />;
+  if (selected === option) return <MyBtnPrimary text={text} color={colors.accent} onPressed={press} />;
+  if (!isBtnSecondary) return <MyBtnPrimary text={text} color={colors.darkGrey} onPressed={press} />;
   return <MyBtnSecondary text={text} onPressed={press} />;
 }

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { TilePicture } from './tile_picture';
+import { colors } from '../../theme';
 
 export interface CTileProps {
   width: number;
@@ -21,7 +22,7 @@ export interface CTileProps {
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const titleStyle: CSSProperties = { ...MyFontStyle.make(FontSizes.Xs, { isBold: true }), ...ellipsis };
 const subtitleStyle: CSSProperties = {
-  ...MyFontStyle.make(FontSizes.Xxs, { color: '#585858' }),
+  ...MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey }),
   ...ellipsis,
 };
 const pictureBox: CSSProperties = { position: 'relative' };
@@ -38,7 +39,7 @@ function TileImage({ imageUrl, width, height }: { imageUrl?: string; width: numb
     objectFit: 'cover',
     borderRadius: '4px',
     display: 'block',
-    backgroundColor: '#212121',
+    backgroundColor: colors.darkGrey,
   };
   return <TilePicture imageUrl={imageUrl} style={style} />;
 }
@@ -70,7 +71,7 @@ export function CTile({
         </ButtonBase>
         {badge !== undefined && (
           <div style={badgeBox}>
-            <CSmallInfoItem text={badge} outlined={false} color="#FFFFFF" size={7} />
+            <CSmallInfoItem text={badge} outlined={false} color={colors.white} size={7} />
           </div>
         )}
       </div>

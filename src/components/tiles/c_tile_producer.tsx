@@ -6,6 +6,7 @@ import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { openProducer } from '../cards/card_targets';
 import { TilePicture } from './tile_picture';
+import { colors } from '../../theme';
 
 // Fixed styles, made once for every tile of a row.
 const nameStyle: CSSProperties = {
@@ -15,13 +16,13 @@ const nameStyle: CSSProperties = {
   textOverflow: 'ellipsis',
   maxWidth: 110,
 };
-const followersStyle: CSSProperties = MyFontStyle.make(FontSizes.Xxs, { color: '#585858' });
+const followersStyle: CSSProperties = MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey });
 const logoStyle: CSSProperties = {
   width: 90,
   height: 90,
   borderRadius: '45px',
   objectFit: 'cover',
-  backgroundColor: '#212121',
+  backgroundColor: colors.darkGrey,
 };
 const buttonStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 

@@ -11,20 +11,31 @@ import {
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
 import { Producer } from '../../models';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AppStatus } from '../../state/app_status';
 import { setAppStatus } from '../../state/bloc_provider';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { getProducerById } from '../../utils/canned_requests';
-import { screenRegistry } from '../../views/screen_registry';
-import { openBeatSheet, PREVIEW_FAILED_TEXT, PREVIEW_SENT_TEXT } from './ui_bottom_sheet_beat';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { showMessageDialog } from '../modals/modal_message';
+import {
+  openBeatSheet,
+  PREVIEW_FAILED_TEXT,
+  PREVIEW_SENT_TEXT,
+  PREVIEW_SENT_TITLE,
+} from './ui_bottom_sheet_beat';
 
 vi.mock('../../utils/canned_requests', () => ({ getProducerById: vi.fn() }));
 vi.mock('../../state/beat_sheet_actions', () => ({ sendPreviewLink: vi.fn() }));
+vi.mock('../modals/modal_message', async (original) => {
+  const real = await original<typeof import('../modals/modal_message')>();
+  return { showMessageDialog: vi.fn(real.showMessageDialog) };
+});
 vi.mock('../../utils/share_utils', () => ({ ShareUtils: { shareBeat: vi.fn(async () => undefined) } }));
 
 const producerById = vi.mocked(getProducerById);
 const preview = vi.mocked(sendPreviewLink);
+const messageDialog = vi.mocked(showMessageDialog);
 const fullProducer = new Producer(101, 'Producer 1', true, 'bio');
 const opened: string[] = [];
 
@@ -34,9 +45,12 @@ beforeEach(async () => {
   opened.length = 0;
   producerById.mockReset().mockResolvedValue(fullProducer);
   preview.mockReset().mockResolvedValue(undefined);
-  screenRegistry.register('licenseOptions', (b) => opened.push(`licence ${b.id}`) && <p>Licences</p>);
-  screenRegistry.register('lyricsEditor', (b) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>);
-  screenRegistry.register('producer', (p) => opened.push(`producer ${p.bio}`) && <p>Producer</p>);
+  messageDialog.mockClear();
+  installStubScreens({
+    licenseOptions: ({ beat: b }) => opened.push(`licence ${b.id}`) && <p>Licences</p>,
+    lyricsEditor: ({ beat: b }) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>,
+    producer: ({ producer: p }) => opened.push(`producer ${p.bio}`) && <p>Producer</p>,
+  });
   await setStatus(true);
 });
 afterEach(() => resetKit());
@@ -172,6 +186,19 @@ describe('the preview by e-mail', () => {
     act(() => openBeatSheet(makeBeat(1)));
     await userEvent.click(within(await screen.findByTestId('beat-sheet')).getByText('Download Preview'));
     expect(preview).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the confirmation', () => preview.mockResolvedValue(undefined), PREVIEW_SENT_TEXT, PREVIEW_SENT_TITLE],
+    ['the error', () => preview.mockRejectedValue(new Error('500')), PREVIEW_FAILED_TEXT, undefined],
+  ])('shows %s in the message dialog', async (_name, arrange, text, title) => {
+    arrange();
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByText('Download Preview'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(messageDialog).toHaveBeenCalledTimes(1);
+    const [message, onTap, opts] = messageDialog.mock.calls[0];
+    expect([message, typeof onTap, opts?.title]).toEqual([text, 'function', title]);
   });
 
   it('a failure shows the error without a title', async () => {

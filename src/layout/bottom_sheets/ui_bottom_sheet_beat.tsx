@@ -5,21 +5,21 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Beat, Producer } from '../../models';
-import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, sheetRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
+import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { useAppStatus, useFirebaseBloc, usePlayerBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getProducerById } from '../../utils/canned_requests';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
-import { uiService } from '../../utils/ui_service';
-import { useScreen } from '../../views/screen_registry';
+import { showMessageDialog } from '../modals/modal_message';
 
 export const PREVIEW_SENT_TITLE = 'Download Preview';
 export const PREVIEW_SENT_TEXT =
@@ -75,9 +75,6 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
   const firebaseBloc = useFirebaseBloc();
   const liked = useStream(firebaseBloc.likedBeats) ?? [];
   const producer = useFirstProducer(beat, online);
-  const licenseOptions = useScreen('licenseOptions');
-  const lyricsEditor = useScreen('lyricsEditor');
-  const producerScreen = useScreen('producer');
   const queueSetting = useMemo(() => new QueueSetting([beat], 0, false), [beat]);
 
   const isOpen = () => route.navigator.routes.some((e) => e.key === route.entry.key);
@@ -91,23 +88,22 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
     } catch {
       ok = false;
     }
-    const pressedOk = await uiService.showMessageDialog(
-      ok ? { title: PREVIEW_SENT_TITLE, message: PREVIEW_SENT_TEXT } : { message: PREVIEW_FAILED_TEXT },
-    );
-    // The sheet may have gone meanwhile (back, or a tap outside); only an open sheet is closed.
-    if (pressedOk && isOpen()) close();
+    // "Ok" closes the sheet too; it may have gone meanwhile (back, or a tap outside), and only an open
+    // sheet is closed.
+    const closeSheet = () => {
+      if (isOpen()) close();
+    };
+    if (ok) showMessageDialog(PREVIEW_SENT_TEXT, closeSheet, { title: PREVIEW_SENT_TITLE });
+    else showMessageDialog(PREVIEW_FAILED_TEXT, closeSheet);
   };
 
   // Shown before the reply; a tap waits for it. Without a producer the entry goes, and a sheet
   // closed meanwhile opens nothing.
-  const viewProducer = async (
-    request: Promise<Producer | null>,
-    screen: (producer: Producer) => ReactNode,
-  ) => {
+  const viewProducer = async (request: Promise<Producer | null>) => {
     const found = await request;
     if (!found || !isOpen()) return;
     close();
-    void appNavigator.push(pageRoute(() => screen(found)));
+    void openScreen('producer', { producer: found });
   };
 
   return (
@@ -116,62 +112,60 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {!hidePlay && (
           <Entry
             text="Play"
-            icon={59455}
+            icon={QuillmereIcons.playCircle}
             onTap={() => {
               playerBloc.queueSetting(queueSetting);
               close();
             }}
           />
         )}
-        {online && licenseOptions && (
+        {online && (
           <Entry
             text="Add To Cart"
-            icon={59397}
+            icon={QuillmereIcons.cart}
             onTap={() => {
               close();
-              void appNavigator.push(pageRoute(() => licenseOptions(beat)));
+              void openScreen('licenseOptions', { beat });
             }}
           />
         )}
-        {lyricsEditor && (
-          <Entry
-            text="Write Lyrics"
-            icon={59428}
-            onTap={() => {
-              close();
-              playerBloc.queueSetting(queueSetting);
-              void appNavigator.push(pageRoute(() => lyricsEditor(beat)));
-            }}
-          />
-        )}
+        <Entry
+          text="Write Lyrics"
+          icon={QuillmereIcons.lyrics}
+          onTap={() => {
+            close();
+            playerBloc.queueSetting(queueSetting);
+            void openScreen('lyricsEditor', { beat });
+          }}
+        />
         {beat.id !== undefined &&
           (isLiked ? (
             <Entry
               text="Remove From My Favourites"
-              icon={59409}
+              icon={QuillmereIcons.heart}
               onTap={() => void firebaseBloc.removeLikedBeat(beat.id as number)}
             />
           ) : (
             <Entry
               text="Add To My Favourites"
-              icon={59410}
+              icon={QuillmereIcons.heartOutline}
               onTap={() => void firebaseBloc.addLikedBeat(beat.id as number)}
             />
           ))}
         {online && beat.id !== undefined && (
-          <Entry text="Download Preview" icon={59405} onTap={() => void sendPreview()} />
+          <Entry text="Download Preview" icon={QuillmereIcons.download} onTap={() => void sendPreview()} />
         )}
-        {online && producer && producer.found !== null && producerScreen && (
+        {online && producer && producer.found !== null && (
           <Entry
             text="View Producer"
-            icon={59441}
-            onTap={() => void viewProducer(producer.request, producerScreen)}
+            icon={QuillmereIcons.producer}
+            onTap={() => void viewProducer(producer.request)}
           />
         )}
         {online && (
           <Entry
             text="Share"
-            icon={59445}
+            icon={QuillmereIcons.share}
             onTap={() => {
               close();
               ShareUtils.shareBeat(beat).catch(reportBackgroundError);

@@ -6,13 +6,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { Beat, Playlist, Producer } from '../../models';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { usePlayerBloc, useProfileBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
 
 function ListItem({ icon, title, onTap }: { icon: number; title: string; onTap: () => void }) {
@@ -31,12 +31,16 @@ function FollowProducerEntry({ profile }: { profile: number }) {
   const followed = (useStream(bloc.followedProducers) ?? []).some((f) => f.producer === profile);
   return followed ? (
     <ListItem
-      icon={58956}
+      icon={MaterialIcons.check}
       title="Unfollow Producer"
       onTap={() => void bloc.removeFollowedProducer(profile)}
     />
   ) : (
-    <ListItem icon={59439} title="Follow Producer" onTap={() => void bloc.addFollowedProducer(profile)} />
+    <ListItem
+      icon={QuillmereIcons.follow}
+      title="Follow Producer"
+      onTap={() => void bloc.addFollowedProducer(profile)}
+    />
   );
 }
 
@@ -66,9 +70,13 @@ export function UiBottomSheetCard({ producer, playlist }: UiBottomSheetCardProps
     <Box data-testid="card-sheet" sx={{ pt: '30px', pb: '40px' }}>
       <List disablePadding>
         {/* A failed load reaches the app-wide handler and leaves the sheet open. */}
-        <ListItem icon={59435} title="Play" onTap={() => void play().catch(reportBackgroundError)} />
+        <ListItem
+          icon={QuillmereIcons.play}
+          title="Play"
+          onTap={() => void play().catch(reportBackgroundError)}
+        />
         {producer && producer.profile !== undefined && <FollowProducerEntry profile={producer.profile} />}
-        <ListItem icon={59445} title="Share" onTap={() => void share()} />
+        <ListItem icon={QuillmereIcons.share} title="Share" onTap={() => void share()} />
       </List>
     </Box>
   );

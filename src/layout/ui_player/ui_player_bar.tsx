@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { SECOND_ACCENT } from '../../components/slider/slider_colors';
+import { SECOND_ACCENT } from '../../primitive/slider_colors';
 import { MySlider } from '../../primitive/my_slider';
 import { AudioState } from '../../state/bloc_player';
 import { usePlayerBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { sanitazeNumber } from '../../utils/helpers';
 
 const barColors = { thumbColor: SECOND_ACCENT };

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PlayerPanel } from '../../state/player_panel_controller';
+import { colors } from '../../theme';
 
 export const PANEL_SLIDE_MS = 300;
 
@@ -67,7 +68,7 @@ export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body
             position: 'fixed',
             inset: 0,
             zIndex: 1200,
-            bgcolor: '#000000',
+            bgcolor: colors.black,
             display: 'flex',
             flexDirection: 'column',
           }}

@@ -7,13 +7,14 @@ import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { usePlayerPanel, type PlayerPanel } from '../../state/player_panel_controller';
-import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { useStream } from '../../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { openBeatSheet } from '../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerExtended } from './extended/ui_player_extended';
 import { UiPlayerBar } from './ui_player_bar';
 import { UiPlayerPanel } from './ui_player_panel';
+import { colors } from '../../theme';
 
 export const MINI_PLAYER_HEIGHT = 76;
 
@@ -27,7 +28,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
         sx={{
           height: 58,
           position: 'relative',
-          bgcolor: 'rgba(19, 19, 19, 0.47)',
+          bgcolor: colors.miniPlayer,
           backdropFilter: 'blur(20px)',
           WebkitBackdropFilter: 'blur(20px)',
           display: 'flex',
@@ -57,7 +58,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
               justifyContent: 'center',
             }}
           >
-            <AppIcon codePoint={59392} size={24} rotate={Math.PI} />
+            <AppIcon codePoint={QuillmereIcons.arrowDown} size={24} rotate={Math.PI} />
           </Box>
         </Box>
         <Box sx={{ width: 10, flexShrink: 0 }} />
@@ -65,7 +66,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
           <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }), ...ellipsis }}>
             {beat.name ?? ''}
           </Box>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' }), ...ellipsis }}>
+          <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), ...ellipsis }}>
             {beat.producersNames}
           </Box>
         </Box>
@@ -73,7 +74,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
           <CButtonPlay iconSize={24} />
           <CButtonNextTrack />
           <IconButton aria-label="More actions" onClick={() => openBeatSheet(beat, false)} sx={{ p: '8px' }}>
-            <AppIcon codePoint={59426} size={24} />
+            <AppIcon codePoint={QuillmereIcons.more} size={24} />
           </IconButton>
         </Box>
       </Box>

@@ -1,13 +1,7 @@
 import { Beat, ListSortOptions } from '../../models';
-import { StateStream } from '../state_stream';
-import {
-  PageBloc,
-  firstWhen,
-  highestFirst,
-  pathId,
-  sortOnEveryOption,
-  type SortRules,
-} from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, firstWhen, highestFirst, sortOnEveryOption, type SortRules } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 
 /** How a list of beats sorts (the beats group and producer screens). */

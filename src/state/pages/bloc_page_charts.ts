@@ -1,6 +1,6 @@
 import { EMPTY, Subject, catchError, distinctUntilChanged, from, merge, switchMap } from 'rxjs';
 import { TrendingBeat, TrendingFilters, trendingFilterPeriod } from '../../models';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 

@@ -1,6 +1,6 @@
 import { combineLatest } from 'rxjs';
 import { Genre, Mood, type AbstractBeatGroup } from '../../models';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 

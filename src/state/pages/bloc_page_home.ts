@@ -1,5 +1,5 @@
 import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, highestFirst, shuffled } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 

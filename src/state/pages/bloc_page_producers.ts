@@ -1,5 +1,5 @@
 import { ListSortOptions, Producer } from '../../models';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, firstWhen, highestFirst, sortOnEveryOption, type SortRules } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 

@@ -13,7 +13,7 @@ import {
   type Observable,
 } from 'rxjs';
 import { Beat, Genre, Mood, Playlist, Producer } from '../../models';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 import { getAndRead, replyRecords } from './reply_reading';
 

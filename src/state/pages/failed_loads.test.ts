@@ -13,12 +13,12 @@ import { PlaylistsPageBloc } from './bloc_page_playlists';
 import { ProducersPageBloc } from './bloc_page_producers';
 import { ProducerPageBloc } from './bloc_page_producer';
 import { SearchPageBloc } from './bloc_page_search';
-import { PageBloc, setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import '../../utils/error_plumbing';
+import { flush, installFakeApi, status, type Reply } from '../../test/fake_api';
+import type { PageBloc } from './page_bloc_base';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 type Method = 'GET' | 'POST';
 const beat = (id: number) => ({ id, name: `Beat ${id}` });
@@ -224,21 +224,21 @@ const SCREENS = [
 ];
 
 /** The spoilt replies of a request (the REST client turns HTML, empty and cut-off bodies into errors). */
-function corruptions(s: Screen<PageBloc>): [string, unknown][] {
+function corruptions(s: Screen<PageBloc>): [string, Reply][] {
   return [
     ['wrong types', { [s.key]: [s.wrongTypes] }],
     ['a record without fields', { [s.key]: [{}] }],
     ['a null list', { [s.key]: null }],
     ['no list at all', {}],
-    ['a failed request', new Error(`${s.method} ${s.endpoint} failed with status 500`)],
-    ['a 401', new Error(`${s.method} ${s.endpoint} failed with status 401`)],
+    ['a failed request', status(500)],
+    ['a 401', status(401)],
+    ['no connection', new Error('offline')],
   ];
 }
 
 let reported: unknown[];
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeApi.reset();
   reported = [];
   setBackgroundErrorHandler((e) => reported.push(e));
 });
@@ -265,12 +265,12 @@ describe.each(SCREENS)('$name', (s) => {
 
       expect(bloc.error.value?.failed(output)).toBe(true);
       expect(reported).toHaveLength(1);
-      const sent = fakeApi.endpoints(s.method).filter((e) => e === s.endpoint).length;
+      const sent = fakeApi.of(s.method, s.endpoint).length;
 
       fakeApi.on(s.method, s.endpoint, { [s.key]: [s.record] });
       bloc.retry();
       await settled();
-      expect(fakeApi.endpoints(s.method).filter((e) => e === s.endpoint).length).toBe(sent + 1);
+      expect(fakeApi.of(s.method, s.endpoint)).toHaveLength(sent + 1);
       expect(bloc.error.value).toBeNull();
       expect(output.value).toEqual(expect.anything());
       expect(reported).toHaveLength(1);
@@ -294,7 +294,7 @@ describe('records that cannot be loaded', () => {
     expect(bloc.error.value?.failed(bloc.beats)).toBe(true);
     expect((bloc.error.value?.error as Error).message).toBe(message);
     expect(reported).toEqual([bloc.error.value?.error]);
-    expect(fakeApi.calls).toEqual([]);
+    expect(fakeApi.requests).toEqual([]);
   });
 });
 
@@ -307,15 +307,15 @@ describe('a failure with no handler set', () => {
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
     try {
-      const failure = new Error('GET beats?filter{producers}=5 failed with status 500');
-      fakeApi.on('GET', 'beats?filter{producers}=5', failure);
+      fakeApi.fail('GET', 'beats?filter{producers}=5', 500);
       const bloc = new ProducerPageBloc(5);
       await settled();
       vi.useRealTimers();
       await new Promise((resolve) => setTimeout(resolve, 10));
+      const failure = bloc.error.value?.error;
+      expect(failure).toBeInstanceOf(Error);
       expect(crashes.calls).toEqual([{ error: failure, info: { fatal: false, context: 'handled' } }]);
       expect(rejections).toEqual([]);
-      expect(bloc.error.value?.error).toBe(failure);
     } finally {
       process.off('unhandledRejection', onRejection);
       restore();
@@ -328,8 +328,9 @@ describe('a load after dispose', () => {
     fakeApi.hold('GET', 'beats?filter{producers}=5');
     const bloc = new ProducerPageBloc(5);
     bloc.dispose();
-    fakeApi.settle('GET', 'beats?filter{producers}=5', new Error('late'));
+    await fakeApi.answer('GET', 'beats?filter{producers}=5', status(500));
     await settled();
+    expect(fakeApi.of('GET', 'beats?filter{producers}=5')).toHaveLength(1);
     expect(reported).toEqual([]);
   });
 });

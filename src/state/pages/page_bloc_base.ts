@@ -1,25 +1,11 @@
 import { Subscription } from 'rxjs';
+import { reportBackgroundError } from '../../core/background_errors';
 import { ListSortOptions } from '../../models';
-import { reportHandledError } from '../../utils/error_plumbing';
+import type { StateStream } from '../../core/state_stream';
 import { LoadState, type LoadFailure, type Retryable } from '../load_state';
-import type { StateStream } from '../state_stream';
 
 /** The message of a sort option that a list does not offer. */
 export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
-
-type ErrorHandler = (error: unknown) => void;
-
-// By default a background failure goes to the crash reporter as a handled error.
-let backgroundErrorHandler: ErrorHandler = reportHandledError;
-
-/** Replaces where failures of background loads go (tests); null restores the default. */
-export function setBackgroundErrorHandler(handler: ErrorHandler | null): void {
-  backgroundErrorHandler = handler ?? reportHandledError;
-}
-
-export function reportBackgroundError(error: unknown): void {
-  backgroundErrorHandler(error);
-}
 
 /**
  * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
@@ -200,19 +186,6 @@ export function sortOnEveryOption<T>(
       reportBackgroundError(error);
     }
   });
-}
-
-/**
- * Checks that an id is a safe integer before it enters a request path; `what` names the record whose
- * id it is, for the message of a record that has none.
- */
-export function pathId(id: number | undefined, what?: string): number {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    throw new TypeError(
-      id === undefined && what ? `The ${what} record has no id` : `Invalid id: ${String(id)}`,
-    );
-  }
-  return id;
 }
 
 /** The list under a reply key; a missing or wrongly typed value fails with an error naming the key. */

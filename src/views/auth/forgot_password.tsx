@@ -9,6 +9,7 @@ import { requestPasswordReset } from '../../state/account_requests';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { InputValidator } from '../../utils/validation';
+import { colors } from '../../theme';
 
 export const ACCOUNT_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -33,7 +34,7 @@ export function ForgotPasswordPage() {
   return (
     <Box
       data-testid="forgot-password-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <UiAppBar title="Forgot Password" leading={<CBackButton />} />
@@ -46,7 +47,7 @@ export function ForgotPasswordPage() {
       >
         <Box sx={{ ...MyFontStyle.sizeLg, fontWeight: 600, textAlign: 'center' }}>Forgot Password</Box>
         <Box sx={{ height: 10 }} />
-        <Box sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: '#ACACAC' }), textAlign: 'center' }}>
+        <Box sx={{ ...MyFontStyle.make(FontSizes.Sm, { color: colors.lightGrey }), textAlign: 'center' }}>
           Enter your email to receive a link that will allow you to reset your password.
         </Box>
         <Box sx={{ height: 20 }} />

@@ -11,24 +11,25 @@ import facebookLogoUrl from '../../assets/icons/facebook_logo.svg';
 import { CNeedHelpButton } from '../../components/buttons/c_need_help_button';
 import { config } from '../../config';
 import { LoginData } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { KeyboardHider } from '../../components/keyboard_hider';
 import { MyTextFormField } from '../../primitive/my_text_form_field';
 import { AuthService, reportSignInError } from '../../services/auth_service';
 import { BlocProvider } from '../../state/bloc_provider';
 import { doAfterLoginStuff } from '../../utils/after_login';
 import { tryToLaunchUrl } from '../../utils/helpers';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { uiService } from '../../utils/ui_service';
 import { InputValidator } from '../../utils/validation';
 import { HomePage } from '../home';
-import { useScreen } from '../screen_registry';
 import { barsForLoginError, type SignInKind } from './login_errors';
 import { MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
-const ACCENT = '#FF5C14';
-const DARK = '#2A2A2A';
-const GREY = '#ACACAC';
+const ACCENT = colors.accent;
+const DARK = colors.buttonDark;
+const GREY = colors.lightGrey;
 
 type Field = 'firstName' | 'email' | 'password';
 type FieldErrors = Partial<Record<Field, string>>;
@@ -56,7 +57,13 @@ function SocialButton({ icon, text, onClick }: { icon: string; text: string; onC
     <Button
       variant="contained"
       onClick={onClick}
-      sx={{ ...buttonSx, flex: 1, bgcolor: DARK, color: '#fff', '&:hover': { bgcolor: '#3a3a3a' } }}
+      sx={{
+        ...buttonSx,
+        flex: 1,
+        bgcolor: DARK,
+        color: colors.white,
+        '&:hover': { bgcolor: colors.buttonDarkHover },
+      }}
     >
       <Box component="img" src={icon} alt="" sx={{ height: 20 }} />
       <Box sx={{ width: 10 }} />
@@ -76,7 +83,6 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
   const busy = useRef(false);
 
   const title = isLogin ? 'Login' : 'Create Account';
-  const forgotPassword = useScreen('forgotPassword');
 
   const setField = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
@@ -144,9 +150,9 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                 <IconButton
                   aria-label="Back"
                   onClick={() => appNavigator.pop()}
-                  sx={{ bgcolor: DARK, '&:hover': { bgcolor: '#3a3a3a' } }}
+                  sx={{ bgcolor: DARK, '&:hover': { bgcolor: colors.buttonDarkHover } }}
                 >
-                  <AppIcon codePoint={59393} size={14} color={GREY} />
+                  <AppIcon codePoint={QuillmereIcons.back} size={14} color={GREY} />
                 </IconButton>
                 <Box sx={{ width: 20 }} />
                 <Typography component="h1" sx={MyFontStyle.sizeXxl}>
@@ -229,15 +235,9 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
             </Button>
             <Box sx={{ height: 30 }} />
             {isLogin ? (
-              forgotPassword && (
-                <Button
-                  variant="text"
-                  color="inherit"
-                  onClick={() => void appNavigator.push(pageRoute(() => forgotPassword()))}
-                >
-                  Forgot Password?
-                </Button>
-              )
+              <Button variant="text" color="inherit" onClick={() => void openScreen('forgotPassword')}>
+                Forgot Password?
+              </Button>
             ) : (
               <CNeedHelpButton />
             )}

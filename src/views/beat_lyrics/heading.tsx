@@ -6,16 +6,16 @@ import { CIconButton } from '../../components/buttons/c_icon_button';
 import { CSmallInfoItem } from '../../components/c_small_info_item';
 import { CButtonLike } from '../../components/follow_like/c_button_like';
 import { SliderWaveForm } from '../../components/slider/slider_wave_form';
-import { editorThumbShape } from '../../components/slider/special_slider_thumb_shape';
+import { editorThumbShape } from '../../primitive/special_slider_thumb_shape';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../screen_registry';
+import { colors } from '../../theme';
 
 const COVER_HEIGHT = 190;
 const BAND_HEIGHT = 50;
@@ -53,7 +53,6 @@ function LoopRangeSlider({ beat, waveData }: { beat: Beat; waveData: StateStream
 }
 
 function AudioControls({ beat }: { beat: Beat }) {
-  const licenseOptions = useScreen('licenseOptions');
   return (
     <Box
       data-testid="lyrics-audio-controls"
@@ -63,7 +62,7 @@ function AudioControls({ beat }: { beat: Beat }) {
         sx={{
           width: 180,
           height: 40,
-          bgcolor: '#212121',
+          bgcolor: colors.darkGrey,
           borderRadius: '100px',
           display: 'flex',
           alignItems: 'center',
@@ -73,8 +72,8 @@ function AudioControls({ beat }: { beat: Beat }) {
         {beat.id !== undefined ? <CButtonLike beatId={beat.id} /> : <Box />}
         <CIconButton
           ariaLabel="Add to cart"
-          icon={<AppIcon codePoint={59397} size={24} />}
-          onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+          icon={<AppIcon codePoint={QuillmereIcons.cart} size={24} />}
+          onPressed={() => void openScreen('licenseOptions', { beat })}
         />
       </Box>
       <Box
@@ -86,7 +85,7 @@ function AudioControls({ beat }: { beat: Beat }) {
           height: 60,
           borderRadius: '100px',
           // From the top left to the centre right.
-          backgroundImage: 'linear-gradient(117deg, #FF5C14, #F80D0A)',
+          backgroundImage: `linear-gradient(117deg, ${colors.accent}, ${colors.accentRed})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -111,10 +110,10 @@ export function Heading({ beat, waveData }: { beat: Beat; waveData: StateStream<
         data-hero={MyKeys.makePlayerCoverKey(beat.id)}
         sx={{ display: 'block', width: '100%', height: COVER_HEIGHT, objectFit: 'cover', opacity: 0.3 }}
       />
-      <Box sx={{ height: BAND_HEIGHT, bgcolor: '#000000' }} />
+      <Box sx={{ height: BAND_HEIGHT, bgcolor: colors.black }} />
       <Box sx={{ position: 'absolute', top: 0, right: 0, display: 'flex', gap: '4px', p: '8px' }}>
         {chips.map((text) => (
-          <CSmallInfoItem key={text} text={text} outlined color="#FFFFFF" size={10} />
+          <CSmallInfoItem key={text} text={text} outlined color={colors.white} size={10} />
         ))}
       </Box>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: COVER_HEIGHT }}>

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import type { Beat } from '../../models';
 import { useTextController, type TextController } from '../../state/pages/text_controller';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 const centred = { '& input, & textarea': { textAlign: 'center' } };
 const typing = { autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true } as const;
@@ -39,7 +40,7 @@ export function LyricFields({ beat, titleController, contentController }: LyricF
         }}
       />
       <Box sx={{ height: 5 }} />
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { color: '#FF5C14' }), textAlign: 'center' }}>
+      <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { color: colors.accent }), textAlign: 'center' }}>
         {`Beat: ${beat.name ?? ''} by ${beat.producersNames}`}
       </Box>
       <InputBase

@@ -9,8 +9,9 @@ import { SliderBpmFilter } from '../../components/slider/c_bpm_range_slider';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
 import { DEFAULT_FILTER_TEMPO, FilterTempo, type BeatsPageBloc } from '../../state/pages/bloc_page_beats';
-import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import { useStream } from '../../core/use_stream';
+import { AppIcon, MaterialIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 const FILTER_HEIGHT = 28;
 const FILTER_SPACE = 12;
@@ -124,7 +125,7 @@ function TempoSlider({ bloc }: { bloc: BeatsPageBloc }) {
         lowerValue={tempo.minBpm}
         upperValue={tempo.maxBpm}
         touchRadiusExpansionRatio={3.33}
-        thumbColor="#FFFFFF"
+        thumbColor={colors.white}
         onChanged={(start, end) => bloc.filterTempo.add(new FilterTempo(start, end))}
       />
     </Box>
@@ -155,9 +156,9 @@ export function BeatsFilterSheet({ bloc }: { bloc: BeatsPageBloc }) {
       <Box sx={{ px: '20px', py: '30px', display: 'flex', flexDirection: 'column' }}>
         <Button
           variant="outlined"
-          startIcon={<AppIcon codePoint={59757} size={20} />}
+          startIcon={<AppIcon codePoint={MaterialIcons.resetFilter} size={20} />}
           onClick={() => bloc.resetFilters()}
-          sx={{ p: '8px', color: '#FFFFFF', borderColor: '#FFFFFF' }}
+          sx={{ p: '8px', color: colors.white, borderColor: colors.white }}
         >
           Reset Filter
         </Button>

@@ -6,7 +6,7 @@ import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { LoadErrorState } from '../../components/load_error_state';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 import type { Beat } from '../../models';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { getBeatsByIds } from '../../utils/canned_requests';
 import { MyKeys } from '../../utils/my_keys';
 

@@ -5,9 +5,9 @@ import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
 import { LoadErrorState, useLoadFailed } from '../../components/load_error_state';
 import { CShimmerBeat } from '../../components/shimmer/c_shimmer_beat';
 import type { Beat } from '../../models';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import type { Retryable } from '../../state/load_state';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
 
 const PLACEHOLDER_ROWS = 10;
 

@@ -7,11 +7,13 @@ import { EmptyState } from '../../components/empty_state';
 import { LoadErrorState, useLoadFailed } from '../../components/load_error_state';
 import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { useCartBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
+import { QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 export function CartReviewPage() {
   const cartBloc = useCartBloc();
@@ -19,7 +21,7 @@ export function CartReviewPage() {
   // A cart that failed to read is not an empty one.
   const failed = useLoadFailed(cartBloc, cartBloc.cartItems);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Cart" leading={<CBackButton />} />
       {items.length === 0 && failed ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -27,7 +29,7 @@ export function CartReviewPage() {
         </Box>
       ) : items.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <EmptyState text="No items in the cart." icon={59396} browseButton />
+          <EmptyState text="No items in the cart." icon={QuillmereIcons.cartFull} browseButton />
         </Box>
       ) : (
         <>

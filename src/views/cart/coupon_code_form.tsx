@@ -4,10 +4,11 @@ import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { useCartBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
-import { useStream } from '../../state/use_stream';
+import { reportBackgroundError } from '../../core/background_errors';
+import { useStream } from '../../core/use_stream';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 export function CouponCodeForm() {
   const cartBloc = useCartBloc();
@@ -28,7 +29,7 @@ export function CouponCodeForm() {
     <Box>
       {enabled === false && (
         <Box
-          sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: '#FFFFFF' }), py: '10px', textAlign: 'center' }}
+          sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.white }), py: '10px', textAlign: 'center' }}
         >
           You already activated a bulk discount
         </Box>
@@ -37,7 +38,7 @@ export function CouponCodeForm() {
         sx={{
           mx: '40px',
           p: '12px',
-          border: '1px solid #212121',
+          border: `1px solid ${colors.darkGrey}`,
           borderRadius: '8px',
           display: 'flex',
           alignItems: 'center',

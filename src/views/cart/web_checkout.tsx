@@ -11,11 +11,12 @@ import { config } from '../../config';
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { PaymentPlatform } from '../../models';
 import { platform } from '../../platform';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
+import { colors } from '../../theme';
 
 const CHECKOUT_PATHS: Record<PaymentPlatform, string> = {
   [PaymentPlatform.CreditCard]: '/checkout/init-stripe-session',
@@ -60,11 +61,12 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
     platform.webView.create(checkoutUrl(orderId, paymentPlatform), { javaScript: true, localStorage: true }),
   );
   const route = useCurrentRoute();
-  const loaded = useStream(page.loaded) === true;
+  const loaded = useStream(page?.loaded) === true;
   const [confirming, setConfirming] = useState(false);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (!page) return;
     let closed = false;
     let checking = false;
     const close = (result: CheckoutResult) => {
@@ -105,11 +107,11 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
 
   // After the watch, so that the first address is seen.
   useEffect(() => {
-    if (host.current) return page.attach(host.current);
+    if (page && host.current) return page.attach(host.current);
   }, [page]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Checkout" leading={<CBackButton action={() => route.close()} />} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box

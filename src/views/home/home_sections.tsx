@@ -4,17 +4,18 @@ import type { ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
 import { BlocProvider } from '../../state/bloc_provider';
 import { QueueSetting } from '../../state/player_types';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { CShimmerTile } from '../../components/shimmer/c_shimmer_tile';
 import { CTile } from '../../components/tiles/c_tile';
 import { CTileProducer } from '../../components/tiles/c_tile_producer';
 import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { openBeatsGroup } from './home_navigation';
+import { openBeatsGroup } from '../../components/cards/card_targets';
+import { colors } from '../../theme';
 
 const PLACEHOLDER_COUNT = 10;
 const TILE = 126;
@@ -165,8 +166,10 @@ export function PlaylistsList({ playlists, label }: { playlists: StateStream<Pla
                 <div style={FOLLOW_BOX}>
                   <FollowPlaylistWidget
                     playlistId={playlist.id}
-                    followingChild={<AppIcon codePoint={58956} size={18} color="#1AAD3A" />}
-                    followChild={<AppIcon codePoint={59439} size={18} />}
+                    followingChild={
+                      <AppIcon codePoint={MaterialIcons.check} size={18} color={colors.green} />
+                    }
+                    followChild={<AppIcon codePoint={QuillmereIcons.follow} size={18} />}
                   />
                 </div>
               )

@@ -1,9 +1,9 @@
 // The sheet that lists the bulk-discount deals.
 import Box from '@mui/material/Box';
 import type { Deal } from '../../models';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
-import { AppIcon } from '../../utils/icons';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
 export function dealText(deal: Deal): string {
@@ -23,7 +23,7 @@ export function DealsBottomSheet({ deals }: { deals: StateStream<Deal[]> }) {
         </Box>
       ))}
       <Box sx={{ height: 20 }} />
-      <AppIcon codePoint={59418} />
+      <AppIcon codePoint={QuillmereIcons.dealHint} />
       <Box sx={{ ...MyFontStyle.make(FontSizes.Sm), px: '50px', textAlign: 'center' }}>
         Add similar licenses to your Cart to activate Bulk Discounts.
       </Box>

@@ -1,11 +1,12 @@
 // Pieces of a licence card: a description line and the corner ribbon of a featured licence.
 import Box from '@mui/material/Box';
 import type { LicenseOptionDescriptionField } from '../../models';
-import { AppIcon } from '../../utils/icons';
+import { AppIcon, MaterialIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
-const TICK = 58956;
-const CROSS = 58974;
+const TICK = MaterialIcons.check;
+const CROSS = MaterialIcons.close;
 
 export function DescriptionField({ field }: { field: LicenseOptionDescriptionField }) {
   const included = field.isIncluded === true;
@@ -18,13 +19,13 @@ export function DescriptionField({ field }: { field: LicenseOptionDescriptionFie
       <AppIcon
         codePoint={included ? TICK : CROSS}
         size={18}
-        color={included ? '#1AAD3A' : '#F22533'}
+        color={included ? colors.green : colors.red}
         titleAccess={included ? 'Included' : 'Not included'}
       />
       <Box sx={{ width: 5, flexShrink: 0 }} />
       <Box
         sx={{
-          ...MyFontStyle.make(FontSizes.Sm, { height: 1.1, color: included ? '#FFFFFF' : '#585858' }),
+          ...MyFontStyle.make(FontSizes.Sm, { height: 1.1, color: included ? colors.white : colors.dimGrey }),
           minWidth: 0,
           overflowWrap: 'anywhere',
         }}
@@ -48,7 +49,7 @@ export function PopularBadge() {
         right: 0,
         width: 70,
         height: 70,
-        bgcolor: '#FB9800',
+        bgcolor: colors.orange,
         clipPath: DIAGONAL_CLIP,
         pointerEvents: 'none',
         pl: '24.85px',
@@ -62,7 +63,7 @@ export function PopularBadge() {
       <Box
         component="span"
         sx={{
-          ...MyFontStyle.make(FontSizes.Xxs, { isBold: true, color: '#000000' }),
+          ...MyFontStyle.make(FontSizes.Xxs, { isBold: true, color: colors.black }),
           transform: 'rotate(45deg)',
         }}
       >

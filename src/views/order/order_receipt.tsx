@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { Order } from '../../models';
 import { addLeadingZero } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { colors } from '../../theme';
 
 /** The order's "d MMM, y" date; empty when the server's date cannot be read. */
 export function orderDateText(order: Order): string {
@@ -22,7 +23,7 @@ function ReceiptItem({ textType, textData }: { textType: string; textData: strin
     <Box
       data-testid="receipt-item"
       sx={{
-        border: '1px solid #212121',
+        border: `1px solid ${colors.darkGrey}`,
         borderRadius: '8px',
         p: '16px',
         mx: '30px',
@@ -33,10 +34,10 @@ function ReceiptItem({ textType, textData }: { textType: string; textData: strin
         gap: '10px',
       }}
     >
-      <span style={MyFontStyle.make(FontSizes.Xs, { color: '#ACACAC' })}>{textType}</span>
+      <span style={MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey })}>{textType}</span>
       <span
         style={{
-          ...MyFontStyle.make(FontSizes.Xs, { isBold: true, color: '#FFFFFF' }),
+          ...MyFontStyle.make(FontSizes.Xs, { isBold: true, color: colors.white }),
           textAlign: 'right',
           overflowWrap: 'anywhere',
         }}

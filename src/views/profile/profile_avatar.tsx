@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import type { PickedImage } from '../../platform/image_picker';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { colors } from '../../theme';
 
 /** A displayable address of the picked file, released when it changes or the view goes. */
 function usePickedImageUrl(image: PickedImage | null): string | null {
@@ -40,7 +41,13 @@ export function ProfileAvatar({ uploading, pickedImage, avatarUrl, onTap }: Prof
   else
     content = (
       <Box
-        sx={{ ...cover, bgcolor: '#FF5C14', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          ...cover,
+          bgcolor: colors.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AppIcon codePoint={QuillmereIcons.person} size={40} />
       </Box>

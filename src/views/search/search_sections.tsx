@@ -5,8 +5,8 @@ import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
 import type { Beat, Playlist, Producer } from '../../models';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import { MyKeys } from '../../utils/my_keys';
 
 export function SectionHeading<T>({ list, title }: { list: StateStream<T[]>; title: string }) {

@@ -6,18 +6,18 @@ import { CButtonPlay } from '../../../components/buttons/c_button_play';
 import { CButtonPreviousTrack } from '../../../components/buttons/c_button_previous_track';
 import { CIconButton } from '../../../components/buttons/c_icon_button';
 import { CButtonLike } from '../../../components/follow_like/c_button_like';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { openScreen } from '../../../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { secondsToTime } from '../../../utils/helpers';
-import { AppIcon } from '../../../utils/icons';
+import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
-import { useScreen } from '../../../views/screen_registry';
 import { openBeatSheet } from '../../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerBar } from '../ui_player_bar';
+import { colors } from '../../../theme';
 
-const ACCENT = '#FF5C14';
+const ACCENT = colors.accent;
 const timeStyle = { ...MyFontStyle.make(FontSizes.Xxs), textAlign: 'center' } as const;
 
 function Cell({ children }: { children: React.ReactNode }) {
@@ -44,7 +44,9 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Repeat"
-            icon={<AppIcon codePoint={59432} size={18} color={repeat ? ACCENT : '#FFFFFF'} />}
+            icon={
+              <AppIcon codePoint={QuillmereIcons.repeat} size={18} color={repeat ? ACCENT : colors.white} />
+            }
             onPressed={() => bloc.repeat.add(!repeat)}
           />
         </Cell>
@@ -60,7 +62,9 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Shuffle"
-            icon={<AppIcon codePoint={59436} size={18} color={shuffle ? ACCENT : '#FFFFFF'} />}
+            icon={
+              <AppIcon codePoint={QuillmereIcons.shuffle} size={18} color={shuffle ? ACCENT : colors.white} />
+            }
             onPressed={() => bloc.shuffle.add(!shuffle)}
           />
         </Cell>
@@ -77,21 +81,18 @@ function Transport() {
 function Actions() {
   const bloc = usePlayerBloc();
   const beat = useStream(bloc.queue)?.beat;
-  const licenseOptions = useScreen('licenseOptions');
   if (!beat) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '10px', gap: '14px' }}>
-      {beat.id !== undefined && <CButtonLike beatId={beat.id} color="#FFFFFF" />}
-      {licenseOptions && (
-        <MyBtnPrimary
-          text="ADD TO CART"
-          size={ButtonSizes.Lg}
-          onPressed={() => void appNavigator.push(pageRoute(() => licenseOptions(beat)))}
-        />
-      )}
+      {beat.id !== undefined && <CButtonLike beatId={beat.id} color={colors.white} />}
+      <MyBtnPrimary
+        text="ADD TO CART"
+        size={ButtonSizes.Lg}
+        onPressed={() => void openScreen('licenseOptions', { beat })}
+      />
       <CIconButton
         ariaLabel="More actions"
-        icon={<AppIcon codePoint={59425} size={24} />}
+        icon={<AppIcon codePoint={QuillmereIcons.moreVertical} size={24} />}
         onPressed={() => openBeatSheet(beat, true)}
       />
     </Box>
@@ -102,7 +103,7 @@ export function ExtendedPlayerBottomBar() {
   return (
     <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
       <Transport />
-      <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />
+      <Divider sx={{ borderColor: colors.divider }} />
       <Actions />
     </Box>
   );

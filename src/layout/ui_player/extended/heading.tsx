@@ -6,9 +6,10 @@ import { useCallback, useEffect } from 'react';
 import { useScreenWidth } from '../../../components/use_screen_width';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { QueueSetting, type PlayingQueue } from '../../../state/player_types';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { colorToCss, hexToColor } from '../../../utils/helpers';
 import { MyKeys } from '../../../utils/my_keys';
+import { colors } from '../../../theme';
 
 const COVER = 250;
 
@@ -32,7 +33,7 @@ function applyTweens(api: EmblaCarouselType): void {
 function BackgroundLight() {
   const bloc = usePlayerBloc();
   const queue = useStream(bloc.queue);
-  const color = queue ? colorToCss((hexToColor(queue.beat.colorHex) & 0xffffff) | 0x80000000) : '#000000';
+  const color = queue ? colorToCss((hexToColor(queue.beat.colorHex) & 0xffffff) | 0x80000000) : colors.black;
   return (
     <Box
       data-testid="background-light"
@@ -102,7 +103,7 @@ function Covers({ queue }: { queue: PlayingQueue }) {
               height: COVER,
               borderRadius: '2px',
               overflow: 'hidden',
-              bgcolor: '#212121',
+              bgcolor: colors.darkGrey,
             }}
           >
             {beat.imageUrl && (

@@ -2,12 +2,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PaymentPlatform } from '../../../models';
-import type { StateStream } from '../../../state/state_stream';
-import { useStream } from '../../../state/use_stream';
+import type { StateStream } from '../../../core/state_stream';
+import { useStream } from '../../../core/use_stream';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import alipayUrl from './alipay.svg';
 import creditCardUrl from './credit-card.svg';
 import paypalUrl from './paypal.svg';
+import { colors } from '../../../theme';
 
 export interface PaymentMethodInfo {
   platform: PaymentPlatform;
@@ -48,7 +49,7 @@ function PaymentOptionTile({
         transition: 'opacity 300ms linear',
       }}
     >
-      <Box sx={{ bgcolor: '#212121', borderRadius: '8px', p: '10px', display: 'flex' }}>
+      <Box sx={{ bgcolor: colors.darkGrey, borderRadius: '8px', p: '10px', display: 'flex' }}>
         <Box component="img" src={method.image} alt="" sx={{ height: 30 }} />
       </Box>
       <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs), mt: '4px' }}>{method.label}</Box>
