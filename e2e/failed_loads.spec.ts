@@ -140,6 +140,9 @@ const home = async (page: Page) => {
 const tile = (page: Page, row: string, key: string) =>
   page.getByRole('list', { name: row }).locator(`[data-key^="${key}"]`).first();
 
+/** The name each profile case saves, its own so that one case does not see another's. */
+let newName = '';
+
 const SCREENS: Screen[] = [
   {
     name: 'home',
@@ -236,19 +239,19 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Open drawer' }).click();
       await page.getByRole('navigation', { name: 'Drawer' }).getByText('Settings').click();
       await page.getByTestId('settings-page').getByRole('button', { name: 'Profile' }).click();
-      await expect(page.getByTestId('profile-page').getByLabel('Full name')).toHaveValue('Tester');
+      await expect(page.getByTestId('profile-page').getByLabel('Full name')).not.toHaveValue('');
     },
     armAfterOpen: true,
     // Saving a new name reloads the profile.
     load: async (page) => {
       const profile = page.getByTestId('profile-page');
-      await profile.getByLabel('Full name').fill('Renamed Tester');
+      await profile.getByLabel('Full name').fill(newName);
       await profile.getByLabel('Password', { exact: true }).fill(PASSWORD);
       await profile.getByRole('button', { name: 'SAVE CHANGES' }).click();
       await expect(page.getByText('Great, your profile was updated!')).toBeVisible();
     },
     frame: (page) => page.getByTestId('profile-page').getByRole('heading', { name: 'Edit Profile' }),
-    loaded: (page) => page.getByTestId('profile-page').getByText('Renamed Tester', { exact: true }),
+    loaded: (page) => page.getByTestId('profile-page').getByText(newName, { exact: true }),
   },
 ];
 
@@ -323,6 +326,7 @@ for (const screen of SCREENS) {
   test.describe(`the ${screen.name} screen`, () => {
     for (const corruption of CORRUPTIONS) {
       test(`with ${corruption.name}`, async ({ page }) => {
+        newName = `Tester ${corruption.name.replace(/\W+/g, ' ').trim()}`;
         const { pageErrors, rejections } = await prepare(page);
         let armed = !screen.armAfterOpen;
         const corrupt = async (route: Route) => {

@@ -4,6 +4,7 @@ import { CSectionHeading } from '../../components/c_section_heading';
 import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
+import { useRevealedCount } from '../../components/use_revealed_count';
 import type { Beat, Playlist, Producer } from '../../models';
 import type { StateStream } from '../../core/state_stream';
 import { useStream } from '../../core/use_stream';
@@ -27,24 +28,28 @@ export function BeatsResults({ beats }: { beats: StateStream<Beat[]> }) {
 
 export function PlaylistsResults({ playlists }: { playlists: StateStream<Playlist[]> }) {
   const list = useStream(playlists);
+  const [shown, end] = useRevealedCount(list?.length ?? 0, list);
   if (!list) return null;
   return (
     <>
-      {list.map((playlist, i) => (
+      {list.slice(0, shown).map((playlist, i) => (
         <CListItemPlaylist key={playlist.id ?? `i${i}`} playlist={playlist} />
       ))}
+      {end}
     </>
   );
 }
 
 export function ProducersResults({ producers }: { producers: StateStream<Producer[]> }) {
   const list = useStream(producers);
+  const [shown, end] = useRevealedCount(list?.length ?? 0, list);
   if (!list) return null;
   return (
     <>
-      {list.map((producer) => (
+      {list.slice(0, shown).map((producer) => (
         <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute />
       ))}
+      {end}
     </>
   );
 }
