@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useDeferredValue } from 'react';
 import { CButtonNextTrack } from '../../components/buttons/c_button_next_track';
 import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
@@ -86,7 +87,8 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
 export function UiPlayerShrinked() {
   const panel = usePlayerPanel();
   const bloc = usePlayerBloc();
-  const queue = useStream(bloc.queue);
+  // A new beat is drawn in a deferred render, so a tap's sound does not wait for the mini player.
+  const queue = useDeferredValue(useStream(bloc.queue));
   const beat = queue?.beat;
   if (!panel) return null;
   return (
