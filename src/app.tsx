@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { RippleWarmUp } from './components/ripple_warm_up';
+import { StyleWarmUp } from './components/style_warm_up';
 import { ErrorBoundary } from './layout/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
 import { pageRoute } from './platform/navigator';
@@ -26,7 +26,7 @@ export function App({ root = blank }: { root?: () => ReactNode }) {
       <ErrorBoundary>
         <AppNavigatorView initial={pageRoute(root, { transition: 'none', name: '/' })} />
         <UiServiceHost />
-        <RippleWarmUp />
+        <StyleWarmUp />
       </ErrorBoundary>
     </ThemeProvider>
   );

@@ -1,5 +1,8 @@
-// One hidden touch ripple, played once while the app is idle: the first real tap on a button then
-// finds the ripple's styles and animations in place instead of paying for them before its click.
+// Styles a first tap would otherwise add to the page while it starts a beat: the touch ripple (its
+// keyframes) and the icon buttons of the mini player. Emotion inserts a component's rules when it is
+// first drawn, and each insertion has the browser rework its style rules; done here once while the
+// app is idle, the tap finds them in place.
+import IconButton from '@mui/material/IconButton';
 import TouchRippleView, {
   type TouchRippleActions,
   type TouchRippleProps,
@@ -41,25 +44,23 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-export function RippleWarmUp() {
+/** Draws a hidden ripple and icon button once, when the app is first idle, then nothing. */
+export function StyleWarmUp() {
   const ripple = useRef<TouchRippleActions>(null);
-  const [done, setDone] = useState(false);
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = whenIdle(() => {
-      ripple.current?.start(undefined, { center: true });
-      ripple.current?.stop();
-      timer = setTimeout(() => setDone(true), EXIT_MS);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, []);
-  if (done) return null;
+    if (phase === 'waiting') return whenIdle(() => setPhase('drawn'));
+    if (phase !== 'drawn') return;
+    ripple.current?.start(undefined, { center: true });
+    ripple.current?.stop();
+    const timer = setTimeout(() => setPhase('done'), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  if (phase !== 'drawn') return null;
   return (
     <span aria-hidden style={box}>
       <TouchRipple ref={ripple} center />
+      <IconButton component="span" tabIndex={-1} />
     </span>
   );
 }
