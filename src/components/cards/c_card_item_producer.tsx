@@ -1,4 +1,5 @@
 // A featured producer's card.
+import { memo } from 'react';
 import type { Producer } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
 import { useScreen } from '../../views/screen_registry';
@@ -6,7 +7,8 @@ import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
 import { openProducer, producerSheetOpener } from './card_targets';
 
-export function CCardItemProducer({ producer }: { producer: Producer }) {
+/** Redraws only when its record changes (or a sheet registers). */
+export const CCardItemProducer = memo(function CCardItemProducer({ producer }: { producer: Producer }) {
   useScreen('cardSheetProducer');
   return (
     <CCardItemAbstract
@@ -24,4 +26,4 @@ export function CCardItemProducer({ producer }: { producer: Producer }) {
       gradient
     />
   );
-}
+});

@@ -1,6 +1,6 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { useFirebaseBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
@@ -15,27 +15,26 @@ export interface CButtonLikeProps {
   color?: string;
 }
 
-export function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
+export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
   const bloc = useFirebaseBloc();
   const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
   return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        aria-pressed={liked}
-        sx={{ p: '8px' }}
-        onClick={(e) => {
-          e.stopPropagation();
-          void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
-        }}
-      >
-        <AppIcon
-          codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
-          size={24}
-          color={liked ? colors.accent : color}
-        />
-      </IconButton>
-    </Tooltip>
+    // The label doubles as the native tooltip: a popup tooltip on every row costs more than the row.
+    <IconButton
+      aria-label={label}
+      title={label}
+      aria-pressed={liked}
+      onClick={(e) => {
+        e.stopPropagation();
+        void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
+      }}
+    >
+      <AppIcon
+        codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
+        size={24}
+        color={liked ? colors.accent : color}
+      />
+    </IconButton>
   );
-}
+});
