@@ -1,13 +1,14 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
-import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import { useFirebaseBloc } from '../../state/bloc_provider';
 import { useStream } from '../../state/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { ICON_BOX_CLASS, iconButtonProps } from '../buttons/c_icon_button';
 import { colors } from '../../theme';
 
 const LIKED_ICON = QuillmereIcons.heart;
 const NOT_LIKED_ICON = QuillmereIcons.heartOutline;
+const BUTTON = iconButtonProps();
 
 export interface CButtonLikeProps {
   beatId: number;
@@ -15,13 +16,14 @@ export interface CButtonLikeProps {
   color?: string;
 }
 
+/** Every beat row holds one: a plain icon button whose label is also its native tooltip. */
 export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
   const bloc = useFirebaseBloc();
   const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
   return (
-    // The label doubles as the native tooltip: a popup tooltip on every row costs more than the row.
-    <IconButton
+    <button
+      {...BUTTON}
       aria-label={label}
       title={label}
       aria-pressed={liked}
@@ -30,11 +32,13 @@ export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.wh
         void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
       }}
     >
-      <AppIcon
-        codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
-        size={24}
-        color={liked ? colors.accent : color}
-      />
-    </IconButton>
+      <span className={ICON_BOX_CLASS}>
+        <AppIcon
+          codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
+          size={24}
+          color={liked ? colors.accent : color}
+        />
+      </span>
+    </button>
   );
 });

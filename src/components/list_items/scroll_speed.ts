@@ -6,6 +6,12 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 export const FLING_SPEED = 1000;
 /** After this long without a scroll, in ms, the list counts as still. */
 export const SETTLE_MS = 120;
+/**
+ * How far beyond the screen, in px, a long list draws rows ahead. The list then adds rows a few at
+ * a time, once the rows drawn ahead run out, instead of a row in almost every frame: most frames
+ * of a scroll only move what is drawn, and fewer frames draw rows.
+ */
+export const LIST_OVERSCAN = 400;
 
 export class ScrollSpeed {
   private lastTop = 0;

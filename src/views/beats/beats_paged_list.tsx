@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
-import { ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 import type { Beat } from '../../models';
 import { getBeatsByIds } from '../../utils/canned_requests';
 import { MyKeys } from '../../utils/my_keys';
+import { colors } from '../../theme';
 
 export const PAGE_SIZE = 40;
 
@@ -54,6 +55,10 @@ function Footer({ context }: { context?: ListContext }) {
 }
 
 const components = { Footer };
+
+// An opaque scroller can scroll on the compositor without repainting its rows, also on screens
+// where text is drawn for single-density pixels; the page behind it is black anyway.
+const scrollerStyle = { height: '100%', backgroundColor: colors.black } as const;
 
 export interface PagedBeats {
   rows: Row[];
@@ -106,7 +111,7 @@ export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
     <ScrollSpeedContext.Provider value={speed}>
       <Virtuoso
         data-testid="beats-list"
-        style={{ height: '100%' }}
+        style={scrollerStyle}
         data={rows}
         scrollerRef={scrollerRef}
         context={{ loading }}
@@ -114,6 +119,7 @@ export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
         computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
         endReached={loadMore}
         fixedItemHeight={BEAT_ROW_HEIGHT}
+        overscan={LIST_OVERSCAN}
         itemContent={(_, row) => <BeatsListRow ids={ids} row={row} />}
       />
     </ScrollSpeedContext.Provider>

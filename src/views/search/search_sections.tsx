@@ -8,12 +8,13 @@ import { CSectionHeading } from '../../components/c_section_heading';
 import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
-import { ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { useScreenWidth } from '../../components/use_screen_width';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
 import type { SearchPageBloc } from '../../state/pages/bloc_page_search';
 import { useStream } from '../../state/use_stream';
 import { MyKeys } from '../../utils/my_keys';
+import { colors } from '../../theme';
 
 /** One entry of the result list: a section heading, a row, or a row of two group tiles. */
 export type ResultRow =
@@ -126,8 +127,9 @@ const ResultEntry = memo(function ResultEntry({ row, cell }: { row: ResultRow; c
   }
 });
 
-// Always scrollable, also when the results are short.
-const scrollerStyle = { height: '100%', overflowY: 'scroll' } as const;
+// Always scrollable, also when the results are short; opaque, so it can scroll on the compositor
+// without repainting its rows (the screen is black anyway).
+const scrollerStyle = { height: '100%', overflowY: 'scroll', backgroundColor: colors.black } as const;
 
 /** Every section of the latest results, in one list that draws only the entries near the screen. */
 export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
@@ -149,6 +151,7 @@ export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
         style={scrollerStyle}
         data={rows}
         scrollerRef={scrollerRef}
+        overscan={LIST_OVERSCAN}
         computeItemKey={(_, row) => row.key}
         itemContent={(_, row) => <ResultEntry row={row} cell={cell} />}
       />
