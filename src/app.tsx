@@ -2,6 +2,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { StyleWarmUp } from './components/style_warm_up';
 import { ErrorBoundary } from './navigation/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
 import { pageRoute } from './navigation/navigator';
@@ -16,6 +17,7 @@ export function App({ root }: { root: () => ReactNode }) {
       <ErrorBoundary>
         <AppNavigatorView initial={pageRoute(root, { transition: 'none', name: '/' })} />
         <UiServiceHost />
+        <StyleWarmUp />
       </ErrorBoundary>
     </ThemeProvider>
   );

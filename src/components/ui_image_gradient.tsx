@@ -1,5 +1,5 @@
 // A full-width header picture that may fade out downwards.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { colors } from '../theme';
 
 export interface UiImageGradientProps {
@@ -12,24 +12,18 @@ export interface UiImageGradientProps {
 
 const FADE = `linear-gradient(to bottom, ${colors.imageShade}, transparent)`;
 
+// Fixed classes; only the height goes inline.
+const Frame = styled('div')({
+  width: '100%',
+  overflow: 'hidden',
+  '& > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  '& > img[data-gradient]': { maskImage: FADE, WebkitMaskImage: FADE },
+});
+
 export function UiImageGradient({ height, gradient, imageUrl, heroTag }: UiImageGradientProps) {
   return (
-    <Box sx={{ width: '100%', height, overflow: 'hidden' }} data-hero={heroTag}>
-      {imageUrl ? (
-        <Box
-          component="img"
-          src={imageUrl}
-          alt=""
-          data-gradient={gradient || undefined}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            ...(gradient ? { maskImage: FADE, WebkitMaskImage: FADE } : {}),
-          }}
-        />
-      ) : null}
-    </Box>
+    <Frame style={{ height }} data-hero={heroTag}>
+      {imageUrl ? <img src={imageUrl} alt="" data-gradient={gradient || undefined} /> : null}
+    </Frame>
   );
 }

@@ -89,6 +89,16 @@ describe('queue, next and previous', () => {
     expect(rig.played).toEqual(['2']);
   });
 
+  it('asks the facility to play before the queue reaches its listeners', () => {
+    const playsSeen: string[][] = [];
+    rig.bloc.queue.listen(() => playsSeen.push(plays()));
+    rig.bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    rig.bloc.playNextTrack();
+    // Re-queuing the current beat republishes the queue without a new play.
+    rig.bloc.queueSetting(new QueueSetting([C, B], 1, false));
+    expect(playsSeen).toEqual([['Beat 1'], ['Beat 1', 'Beat 2'], ['Beat 1', 'Beat 2']]);
+  });
+
   it('steps forward, stops at the last beat without wrapping, and goes back no further than the first', () => {
     const list = [A, B, C];
     rig.bloc.queueSetting(new QueueSetting(list, 1, false));

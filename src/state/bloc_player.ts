@@ -108,8 +108,9 @@ export class PlayerBloc {
     if (this.shuffle.value && !setting.justChangedIndex) this.shuffleAround(copy, index);
     const playing = new PlayingQueue(copy, index);
     this.stopped = false;
-    this.queue.add(playing);
+    // The facility is asked first: the views that re-render from the queue do not hold up the sound.
     this.followCurrentBeat(playing.beat);
+    this.queue.add(playing);
   };
 
   readonly playPreviousTrack = (): void => {

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { appNavigator, pageRoute } from '../navigation/navigator';
@@ -31,7 +32,8 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-/** The main screen with its panel, and the search screen pushed over it, as the app bar does. */
+/** The main screen with its panel, and the search screen pushed over it, as the app bar does; the
+ * result list is given a viewport, which jsdom cannot measure. */
 function openSearch(panel = new PlayerPanel()) {
   renderInApp(() => <p>Main screen</p>);
   act(
@@ -39,9 +41,11 @@ function openSearch(panel = new PlayerPanel()) {
       void appNavigator.push(
         pageRoute(
           () => (
-            <PlayerPanelContext.Provider value={panel}>
-              <SearchPage />
-            </PlayerPanelContext.Provider>
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
+              <PlayerPanelContext.Provider value={panel}>
+                <SearchPage />
+              </PlayerPanelContext.Provider>
+            </VirtuosoMockContext.Provider>
           ),
           { transition: 'none' },
         ),

@@ -1,11 +1,13 @@
 // A featured playlist's card; `pictureOnly` leaves just the picture and buttons (a home carousel page).
+import { memo } from 'react';
 import type { Playlist } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
 import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
 import { openBeatsGroup, openPlaylistSheet } from './card_targets';
 
-export function CCardItemPlaylist({
+/** Redraws only when its record changes (or a sheet registers). */
+export const CCardItemPlaylist = memo(function CCardItemPlaylist({
   playlist,
   pictureOnly = false,
 }: {
@@ -28,4 +30,4 @@ export function CCardItemPlaylist({
       gradient={!pictureOnly}
     />
   );
-}
+});

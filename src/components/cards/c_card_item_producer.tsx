@@ -1,11 +1,12 @@
 // A featured producer's card.
+import { memo } from 'react';
 import type { Producer } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
 import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
 import { openProducer, openProducerSheet } from './card_targets';
 
-export function CCardItemProducer({ producer }: { producer: Producer }) {
+export const CCardItemProducer = memo(function CCardItemProducer({ producer }: { producer: Producer }) {
   return (
     <CCardItemAbstract
       cardKey={`c-card-item-producer-${String(producer.profile)}`}
@@ -22,4 +23,4 @@ export function CCardItemProducer({ producer }: { producer: Producer }) {
       gradient
     />
   );
-}
+});
