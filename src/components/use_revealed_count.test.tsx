@@ -1,22 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { REVEAL_STEP, useRevealedCount } from './use_revealed_count';
+import { installFakeIntersectionObserver } from '../test/fake_intersection_observer';
 
-type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
-let report: Report = () => undefined;
-
-beforeEach(() => {
-  class FakeObserver {
-    constructor(callback: Report) {
-      report = callback;
-    }
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
-afterEach(() => vi.unstubAllGlobals());
+const report = installFakeIntersectionObserver();
 
 function Rows({ list }: { list: number[] }) {
   const [shown, end] = useRevealedCount(list.length, list);

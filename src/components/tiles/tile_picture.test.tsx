@@ -1,22 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DeferTilePictures, TilePicture } from './tile_picture';
+import { installFakeIntersectionObserver } from '../../test/fake_intersection_observer';
 
-type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
-let report: Report = () => undefined;
-
-beforeEach(() => {
-  class FakeObserver {
-    constructor(callback: Report) {
-      report = callback;
-    }
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
-afterEach(() => vi.unstubAllGlobals());
+const report = installFakeIntersectionObserver();
 
 describe('a tile picture', () => {
   it('outside a deferring row shows its picture at once', () => {
