@@ -2,10 +2,15 @@
 import { loadAuthSdk, loadFirebaseApp } from '../firebase_sdk';
 import type { AuthUser, FirebaseAuthFacility } from './port';
 
-export function cloudAuth(): FirebaseAuthFacility {
+type AuthSdk = Awaited<ReturnType<typeof loadAuthSdk>>;
+type FirebaseApp = Awaited<ReturnType<typeof loadFirebaseApp>>;
+type Auth = ReturnType<AuthSdk['getAuth']>;
+
+/** The facility over the auth instance that `makeAuth` builds once the SDK has loaded. */
+export function authFacility(makeAuth: (sdk: AuthSdk, app: FirebaseApp) => Auth): FirebaseAuthFacility {
   const auth = (async () => {
     const [app, sdk] = await Promise.all([loadFirebaseApp(), loadAuthSdk()]);
-    const a = sdk.getAuth(app);
+    const a = makeAuth(sdk, app);
     await a.authStateReady();
     return { sdk, a };
   })();
@@ -18,7 +23,7 @@ export function cloudAuth(): FirebaseAuthFacility {
   });
   ready.catch(() => undefined); // reported to whoever awaits ready()
   return {
-    currentUser: () => user,
+    currentUser: () => user && { ...user },
     ready: () => ready,
     async signInAnonymously() {
       const { sdk, a } = await auth;
@@ -32,4 +37,8 @@ export function cloudAuth(): FirebaseAuthFacility {
       user = null;
     },
   };
+}
+
+export function cloudAuth(): FirebaseAuthFacility {
+  return authFacility((sdk, app) => sdk.getAuth(app));
 }
