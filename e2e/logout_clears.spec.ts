@@ -1,31 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BeatTiles } from './pages/beat_rows';
 import { MiniPlayer } from './pages/mini_player';
-import { featuredBeats, resetServer, signUpThroughScreens, startSignedUp, uniqueEmail } from './support';
+import {
+  featuredBeats,
+  resetServer,
+  signUpThroughScreens,
+  startSignedUp,
+  storedDocs,
+  uniqueEmail,
+  type StoredDoc,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** Paths of the documents the app keeps on the device (the local document store). */
-function storedDocPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quillmere_local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const keys = db.transaction('docs').objectStore('docs').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-  );
-}
-
-const userData = (paths: string[]) => paths.filter((p) => /\/(liked_beats|lyrics)\//.test(p));
+const userData = (docs: StoredDoc[]) =>
+  docs.map((d) => d.path).filter((p) => /\/(liked_beats|lyrics)\//.test(p));
 
 /** Status of a request for the user's own profile with this token. */
 async function profileStatus(request: APIRequestContext, token: string): Promise<number> {
@@ -78,13 +67,13 @@ test('after logout the next account on the device sees nothing of the first, and
   expect(tokens.size).toBe(1);
   const [firstToken] = tokens;
   expect(await profileStatus(request, firstToken)).toBe(200);
-  await expect.poll(async () => userData(await storedDocPaths(page)).length).toBe(2);
+  await expect.poll(async () => userData(await storedDocs(page)).length).toBe(2);
   const library = await openLibrary(page);
   await expect(library.getByText('Recently Played')).toBeVisible();
 
   await logOut(page);
   await expect.poll(() => profileStatus(request, firstToken)).toBe(401);
-  expect(userData(await storedDocPaths(page))).toEqual([]);
+  expect(userData(await storedDocs(page))).toEqual([]);
 
   await signUpThroughScreens(page, uniqueEmail('second'));
   expect(tokens.size).toBe(2);
@@ -97,7 +86,7 @@ test('after logout the next account on the device sees nothing of the first, and
   await page.goBack();
   await (await openLibrary(page)).getByRole('button', { name: 'My Lyrics' }).click();
   await expect(page.getByText("You haven't written any lyrics yet.")).toBeVisible();
-  expect(userData(await storedDocPaths(page))).toEqual([]);
+  expect(userData(await storedDocs(page))).toEqual([]);
   // The old token stays refused after the second account signed in.
   expect(await profileStatus(request, firstToken)).toBe(401);
 });

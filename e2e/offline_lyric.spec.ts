@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BeatTiles } from './pages/beat_rows';
 import { MiniPlayer } from './pages/mini_player';
-import { featuredBeats, requestLog, resetServer, startSignedUp } from './support';
+import { featuredBeats, requestLog, resetServer, startSignedUp, storedDocs } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -17,25 +17,10 @@ async function serverLyrics(request: APIRequestContext, token: string): Promise<
   return ((await res.json()) as { lyrics: LyricJson[] }).lyrics;
 }
 
-/** Titles of the lyrics notes kept on the device (the local document store). */
-function storedLyricTitles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quillmere_local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('docs').objectStore('docs').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            db.close();
-            const rows = all.result as { collection: string; data: { title?: string } }[];
-            resolve(rows.filter((r) => r.collection.endsWith('/lyrics')).map((r) => r.data.title ?? ''));
-          };
-        };
-      }),
-  );
+/** Titles of the lyrics notes kept on the device. */
+async function storedLyricTitles(page: Page): Promise<string[]> {
+  const docs = await storedDocs(page);
+  return docs.filter((d) => d.collection.endsWith('/lyrics')).map((d) => d.data.title ?? '');
 }
 
 test('a lyric saved without a connection reaches the API once the connection returns', async ({

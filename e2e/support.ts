@@ -133,3 +133,33 @@ export async function expectSettled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** A document the app keeps on the device (the local document store). */
+export interface StoredDoc {
+  path: string;
+  collection: string;
+  data: { title?: string };
+}
+
+/** Every document of the local document store, with its path. */
+export function storedDocs(page: Page): Promise<StoredDoc[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredDoc[]>((resolve, reject) => {
+        const open = indexedDB.open('quillmere_local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('docs').objectStore('docs');
+          const keys = store.getAllKeys();
+          const rows = store.getAll();
+          rows.onerror = keys.onerror = () => reject(rows.error ?? keys.error);
+          rows.onsuccess = () => {
+            db.close();
+            const values = rows.result as { collection: string; data: { title?: string } }[];
+            resolve(values.map((v, i) => ({ path: String(keys.result[i]), ...v })));
+          };
+        };
+      }),
+  );
+}
