@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import type { SliderWaveFormProps } from '../components/slider/slider_wave_form';
 import {
   createFakeBlocs,
@@ -171,6 +172,24 @@ describe('BeatLyricsPage', () => {
     expect(await screen.findByText('Done')).toBeInTheDocument();
     const written = firestore.dump()['users/u1/lyrics/7'];
     expect(written).toMatchObject({ title: 'Night', content: 'first line' });
+  });
+
+  it('a failed read shows the message in place of the fields, reported once; "Try again" fills them', async () => {
+    const reported = vi.fn();
+    setBackgroundErrorHandler(reported);
+    vi.mocked(FirebaseUtils.getLyric)
+      .mockRejectedValueOnce(new Error('store closed'))
+      .mockResolvedValue(storedLyric('Night', 'line one'));
+    await openEditor();
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Lyric title' })).toBeNull();
+    expect(reported).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByDisplayValue('Night')).toBeInTheDocument();
+    expect(lyrics()).toHaveValue('line one');
+    expect(wave().dataset.bars).toBe('100');
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('a failed write shows its text', async () => {

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CIconButton } from '../components/buttons/c_icon_button';
 import { KeyboardHider } from '../components/keyboard_hider';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat } from '../models';
 import { appNavigator } from '../navigation/navigator';
@@ -68,6 +69,19 @@ function MyLyricsButton() {
   );
 }
 
+/** The lyric's fields; while its load has failed, the message with "Try again" instead of them. */
+function LyricBody({ beat, bloc }: { beat: Beat; bloc: BeatLyricsPageBloc }) {
+  const failed = useLoadFailed(bloc, bloc.waveData);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} height={200} />;
+  return (
+    <LyricFields
+      beat={beat}
+      titleController={bloc.titleController}
+      contentController={bloc.contentController}
+    />
+  );
+}
+
 export function BeatLyricsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(
     () => new BeatLyricsPageBloc(beat.id ?? NaN, new TextController(), new TextController()),
@@ -94,11 +108,7 @@ export function BeatLyricsPage({ beat }: { beat: Beat }) {
         </Box>
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
           <Heading beat={beat} waveData={bloc.waveData} />
-          <LyricFields
-            beat={beat}
-            titleController={bloc.titleController}
-            contentController={bloc.contentController}
-          />
+          <LyricBody beat={beat} bloc={bloc} />
           <Box sx={{ height: 50 }} />
         </Box>
       </Box>

@@ -4,6 +4,7 @@ import { useRef, type RefObject } from 'react';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { KeyboardHider } from '../components/keyboard_hider';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { appNavigator } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
@@ -61,11 +62,18 @@ function Field({
 }
 
 export function BillingInfoPage() {
+  const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
+  if (!bloc) return null;
+  return <BillingInfoForm bloc={bloc} />;
+}
+
+/** The form; while the load of its fields has failed, the message with "Try again" instead of them. */
+function BillingInfoForm({ bloc }: { bloc: BillingInfoPageBloc }) {
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
-  const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
-  const saving = useStream(bloc?.saving) === true;
-  if (!bloc) return null;
+  const saving = useStream(bloc.saving) === true;
+  // Saving fields that failed to load would blank the stored ones.
+  const failed = useLoadFailed(bloc, bloc.controllers);
 
   const field = (index: number) => {
     const [name, label, autoComplete] = FIELDS[index];
@@ -99,18 +107,24 @@ export function BillingInfoPage() {
         <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
           <UiAppBar title="Billing Info" leading={<CBackButton action={() => appNavigator.pop()} />} />
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '30px' }}>
-          {field(0)}
-          {field(1)}
-          {field(2)}
-          {field(3)}
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{field(4)}</Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{field(5)}</Box>
+        {failed ? (
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <LoadErrorState onRetry={bloc.retry} />
           </Box>
-          {field(6)}
-        </Box>
-        <CButtonFooter text="SAVE" disabled={saving} onTap={() => void save()} />
+        ) : (
+          <Box sx={{ flex: 1, overflowY: 'auto', p: '30px' }}>
+            {field(0)}
+            {field(1)}
+            {field(2)}
+            {field(3)}
+            <Box sx={{ display: 'flex', gap: '10px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>{field(4)}</Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>{field(5)}</Box>
+            </Box>
+            {field(6)}
+          </Box>
+        )}
+        <CButtonFooter text="SAVE" disabled={saving || failed} onTap={() => void save()} />
       </Box>
     </KeyboardHider>
   );

@@ -4,8 +4,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { CartButton, EMPTY_CART_TEXT } from '../components/cart/c_cart_button';
+import { CBillingInfoContainer } from '../components/cart/c_billing_info_container';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
+import { makeBeat } from '../components/testing/kit_fakes';
 import { Producer, Profile } from '../models';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { LoadFailure } from '../state/load_state';
@@ -13,7 +16,10 @@ import { StateStream } from '../core/state_stream';
 import { status } from '../test/fake_api';
 import { uiService } from '../utils/ui_service';
 import { BeatsPagedList } from './beats/beats_paged_list';
+import { BillingInfoPage } from './billing_info';
 import { CartReviewPage } from './cart/cart_review';
+import { LicenseOptionsPage } from './license_options';
+import { OrderPage } from './order';
 import { ProducerPage } from './producer';
 import { ProfilePage } from './profile';
 import { SettingsPage } from './settings';
@@ -120,5 +126,85 @@ describe('the beats list', () => {
     await waitFor(() => expect(screen.getAllByTestId('c-list-item-beat')).toHaveLength(3));
     expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
     expect(api.of('GET', /^beats/)).toHaveLength(2);
+  });
+});
+
+describe.each<{
+  name: string;
+  /** The replies: the load in question fails once (a network failure), then succeeds. */
+  replies(): void;
+  view(): ReactNode;
+  /** Brings the failed part into view. */
+  open?(): Promise<void>;
+  /** The placeholder that the failure replaces. */
+  placeholder?(): HTMLElement | null;
+  /** What else holds while the load has failed. */
+  whileFailed?(): void;
+  loaded(): Promise<HTMLElement>;
+}>([
+  {
+    name: 'the licence options',
+    replies: () => {
+      api.on('GET', 'license_options', new Error('offline'), {
+        license_options: [{ id: 1, name: 'Basic Lease', price: 30 }],
+      });
+      api.on('GET', 'deals', { deals: [] });
+    },
+    view: () => <LicenseOptionsPage beat={makeBeat(5)} />,
+    placeholder: () => screen.queryByRole('progressbar'),
+    loaded: () => screen.findByText('Basic Lease'),
+  },
+  {
+    name: 'the deals of the licence options',
+    replies: () => {
+      api.on('GET', 'license_options', { license_options: [{ id: 1, name: 'Basic Lease', price: 30 }] });
+      api.on('GET', 'deals', new Error('offline'), { deals: [{ buy: 2, get: 1 }] });
+    },
+    view: () => <LicenseOptionsPage beat={makeBeat(5)} />,
+    open: async () => userEvent.click(await screen.findByText('Bulk Discounts')),
+    whileFailed: () => expect(screen.getByTestId('deals-sheet')).toHaveTextContent(LOAD_ERROR_TEXT),
+    loaded: () => screen.findByText('Buy 2, Get 1 Free'),
+  },
+  {
+    name: 'the order',
+    replies: () => api.on('GET', /^orders\?/, new Error('offline'), { orders: [{ id: 12, total: 5 }] }),
+    view: () => <OrderPage orderId={12} fromOrders={false} />,
+    placeholder: () => screen.queryByLabelText('Loading the order'),
+    whileFailed: () => expect(screen.queryByText('GO TO PURCHASES')).toBeNull(),
+    loaded: () => screen.findByText('GO TO PURCHASES'),
+  },
+  {
+    name: 'the billing form',
+    replies: () =>
+      api.on('GET', 'billing_infos', new Error('offline'), { billing_infos: [{ full_name: 'Ann Lee' }] }),
+    view: () => <BillingInfoPage />,
+    // Empty fields would pass for no stored billing info, and saving them would blank it.
+    placeholder: () => screen.queryByLabelText('Full Name'),
+    whileFailed: () => expect(screen.getByRole('button', { name: 'SAVE' })).toBeDisabled(),
+    loaded: () => screen.findByDisplayValue('Ann Lee'),
+  },
+  {
+    name: 'the billing card',
+    replies: () =>
+      api.on('GET', 'billing_infos', new Error('offline'), { billing_infos: [{ full_name: 'Ann Lee' }] }),
+    view: () => <CBillingInfoContainer />,
+    placeholder: () => screen.queryByRole('button', { name: 'Billing info' }),
+    loaded: () => screen.findByText('Ann Lee'),
+  },
+])('$name', (s) => {
+  it('a failed load shows the message in its place, reported once; "Try again" loads it', async () => {
+    s.replies();
+    renderInApp(s.view);
+    await s.open?.();
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(s.placeholder?.() ?? null).toBeNull();
+    s.whileFailed?.();
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(uiService.snackBar.value).toBeFalsy();
+
+    await userEvent.click(tryAgain());
+    expect(await s.loaded()).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 });

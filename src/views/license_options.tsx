@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { CBackButton } from '../components/buttons/c_back_button';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat, LicenseOption } from '../models';
 import { appNavigator, sheetRoute } from '../navigation/navigator';
@@ -81,7 +82,9 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
-        onClick={() => void appNavigator.push(sheetRoute(() => <DealsBottomSheet deals={bloc.deals} />))}
+        onClick={() =>
+          void appNavigator.push(sheetRoute(() => <DealsBottomSheet deals={bloc.deals} loads={bloc} />))
+        }
         sx={{
           bgcolor: colors.darkGrey,
           borderRadius: '999px',
@@ -99,11 +102,44 @@ function DealsPill({ bloc }: { bloc: LicenseOptionsPageBloc }) {
   );
 }
 
+function LicenseOptionsBody({
+  bloc,
+  onAdd,
+}: {
+  bloc: LicenseOptionsPageBloc;
+  onAdd: (option: LicenseOption) => void;
+}) {
+  const options = useStream(bloc.licenseOptions);
+  const failed = useLoadFailed(bloc, bloc.licenseOptions);
+  if (failed)
+    return (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <LoadErrorState onRetry={bloc.retry} />
+      </Box>
+    );
+  if (options === undefined) return <Spinner />;
+  return (
+    <Box data-testid="license-options" sx={{ flex: 1, overflowY: 'auto', px: '40px', py: '10px' }}>
+      <DealsPill bloc={bloc} />
+      {options.map((option, i) => (
+        <LicenseOptionItem key={option.id ?? `i${i}`} option={option} onAdd={onAdd} />
+      ))}
+    </Box>
+  );
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading" />
+    </Box>
+  );
+}
+
 export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(() => new LicenseOptionsPageBloc());
   const cartBloc = useCartBloc();
   const route = useCurrentRoute();
-  const options = useStream(bloc?.licenseOptions);
 
   const add = (option: LicenseOption) => {
     // The cart posts the line and reloads itself; the screen does not wait for it.
@@ -114,18 +150,7 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   return (
     <Box sx={{ bgcolor: colors.black, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
-      {options === undefined || !bloc ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} aria-label="Loading" />
-        </Box>
-      ) : (
-        <Box data-testid="license-options" sx={{ flex: 1, overflowY: 'auto', px: '40px', py: '10px' }}>
-          <DealsPill bloc={bloc} />
-          {options.map((option, i) => (
-            <LicenseOptionItem key={option.id ?? `i${i}`} option={option} onAdd={add} />
-          ))}
-        </Box>
-      )}
+      {bloc ? <LicenseOptionsBody bloc={bloc} onAdd={add} /> : <Spinner />}
     </Box>
   );
 }

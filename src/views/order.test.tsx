@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { makeBeat } from '../components/testing/kit_fakes';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
@@ -13,7 +14,7 @@ import { installScreenTest, renderInApp } from './testing/render_screen';
 
 vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const { api } = installScreenTest();
+const { api, onError } = installScreenTest();
 const stores = installFakeStores();
 let snacks: string[];
 let stored: Record<string, unknown>[];
@@ -114,13 +115,22 @@ describe('OrderPage', () => {
     await vi.waitFor(() => expect(snacks).toEqual(['An error occured, contact support if it persists']));
   });
 
-  it('a failed load keeps the progress indicator and shows no footer', async () => {
-    api.fail('GET', /^orders\?/, 500, { detail: 'boom' });
-    renderInApp(() => <OrderPage orderId={12} fromOrders={false} />);
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
-    expect(screen.getByLabelText('Loading the order')).toBeInTheDocument();
-    expect(screen.queryByText('GO TO PURCHASES')).toBeNull();
-    expect(snacks).toEqual([]);
+  // A failed read shows the message with "Try again" (failed_loads.test.tsx); running out of tries does not.
+  it('an order the server never returns keeps the progress indicator, with no message or footer', async () => {
+    vi.useFakeTimers();
+    try {
+      stored = [];
+      renderInApp(() => <OrderPage orderId={12} fromOrders={false} />);
+      await act(async () => vi.advanceTimersByTimeAsync(7 * 500));
+      expect(api.of('GET', /^orders\?/)).toHaveLength(6);
+      expect(screen.getByLabelText('Loading the order')).toBeInTheDocument();
+      expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+      expect(screen.queryByText('GO TO PURCHASES')).toBeNull();
+      expect(onError).not.toHaveBeenCalled();
+      expect(snacks).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"GO TO PURCHASES" leaves the orders screen as the only route', async () => {

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { CSectionHeading } from '../components/c_section_heading';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { CCartAmounts } from '../components/cart/c_cart_amounts';
 import { CListItemOrder } from '../components/list_items/c_list_item_order';
 import { UiAppBar } from '../layout/ui_app_bar';
@@ -72,9 +73,40 @@ export interface OrderPageProps {
   fromOrders: boolean;
 }
 
+function OrderContent({ bloc, fromOrders }: { bloc: OrderPageBloc; fromOrders: boolean }) {
+  const order = useStream(bloc.order);
+  const failed = useLoadFailed(bloc, bloc.order);
+  return (
+    <>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {failed ? (
+          <LoadErrorState onRetry={bloc.retry} />
+        ) : order ? (
+          <OrderBody order={order} fromOrders={fromOrders} />
+        ) : (
+          <OrderSpinner />
+        )}
+      </Box>
+      {!fromOrders && order && (
+        <CButtonFooter
+          text="GO TO PURCHASES"
+          onTap={() => void openScreenWith({ mode: 'replace', routeName: 'myOrders' }, 'myOrders')}
+        />
+      )}
+    </>
+  );
+}
+
+function OrderSpinner() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading the order" />
+    </Box>
+  );
+}
+
 export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
   const bloc = usePageBloc(() => new OrderPageBloc(orderId));
-  const order = useStream(bloc?.order);
   return (
     <Box
       data-testid="order-page"
@@ -86,20 +118,12 @@ export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
           leading={fromOrders ? <CBackButton /> : undefined}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {order ? (
-          <OrderBody order={order} fromOrders={fromOrders} />
-        ) : (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} aria-label="Loading the order" />
-          </Box>
-        )}
-      </Box>
-      {!fromOrders && order && (
-        <CButtonFooter
-          text="GO TO PURCHASES"
-          onTap={() => void openScreenWith({ mode: 'replace', routeName: 'myOrders' }, 'myOrders')}
-        />
+      {bloc ? (
+        <OrderContent bloc={bloc} fromOrders={fromOrders} />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <OrderSpinner />
+        </Box>
       )}
     </Box>
   );

@@ -1,9 +1,10 @@
 // The payment screen's billing card: loads the user's billing info and opens its screen for editing.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { openScreen } from '../../navigation/screen_table';
-import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
+import { LoadErrorState, useLoadFailed } from '../load_error_state';
+import { BillingInfoCardBloc } from '../../state/pages/bloc_billing_info_card';
 import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
@@ -56,15 +57,29 @@ function Lines({ bloc }: { bloc: BillingInfoCardBloc }) {
 
 export function CBillingInfoContainer() {
   const bloc = useCardBloc();
+  return bloc ? <Card bloc={bloc} /> : <CardFrame />;
+}
+
+/** The card, or the failed-load message with "Try again" in its place while its latest load failed. */
+function Card({ bloc }: { bloc: BillingInfoCardBloc }) {
+  const failed = useLoadFailed(bloc, bloc.billingInfo);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} height={160} />;
   const edit = async () => {
-    if (!bloc) return;
     await openScreen('billingInfo');
     void bloc.updateBillingInfo();
   };
   return (
+    <CardFrame onTap={() => void edit()}>
+      <Lines bloc={bloc} />
+    </CardFrame>
+  );
+}
+
+function CardFrame({ onTap, children }: { onTap?: () => void; children?: ReactNode }) {
+  return (
     <ButtonBase
       aria-label="Billing info"
-      onClick={() => void edit()}
+      onClick={onTap}
       sx={{
         display: 'block',
         width: '100%',
@@ -77,7 +92,7 @@ export function CBillingInfoContainer() {
         background: `linear-gradient(to right, ${colors.accent}, ${colors.accentRed})`,
       }}
     >
-      {bloc && <Lines bloc={bloc} />}
+      {children}
     </ButtonBase>
   );
 }

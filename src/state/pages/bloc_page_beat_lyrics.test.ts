@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lyric } from '../../models';
 import { overridePlatform } from '../../platform';
 import { createFakeFirebaseAuth } from '../../platform/firebase_auth';
@@ -7,11 +7,12 @@ import {
   BeatLyricsPageBloc,
   MISSING_CONTENT,
   MISSING_TITLE,
+  NOT_LOADED,
   waveBarHeights,
   type LyricStore,
 } from './bloc_page_beat_lyrics';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
-import { flush, installFakeApi } from '../../test/fake_api';
+import { flush, installFakeApi, status } from '../../test/fake_api';
 import { beatJson } from './testing/fixtures';
 import { TextController } from './text_controller';
 
@@ -188,6 +189,36 @@ describe('BeatLyricsPageBloc with the document store', () => {
     expect([t2.text, c2.text]).toEqual(['Hook', 'La la']);
     expect(second.waveData.value).toEqual([15, 30]);
   });
+
+  it.each([
+    ['the store fails to read', () => firestore.failNext('getDoc', new Error('store closed'))],
+    [
+      'the beat of a new lyric fails to load',
+      () => fakeApi.on('GET', BEAT, status(500), { beats: [beatJson(7, { waveform_data: [0.2, 0.4] })] }),
+    ],
+  ])(
+    'when %s: the failure shows and is reported once, a save is refused, a retry loads',
+    async (_n, spoil) => {
+      spoil();
+      const bloc = new BeatLyricsPageBloc(7, content, title);
+      await bloc.loaded;
+      expect(bloc.error.value?.failed(bloc.waveData)).toBe(true);
+      expect(bloc.waveData.hasValue).toBe(false);
+      expect(errors).toHaveLength(1);
+      // The stored lyric was not shown: a save would overwrite it unseen.
+      title.text = 'T';
+      content.text = 'C';
+      await expect(bloc.saveLyric()).rejects.toThrow(NOT_LOADED);
+      expect(firestore.calls.filter((c) => c.op === 'setDoc')).toEqual([]);
+
+      bloc.retry();
+      await vi.waitFor(() => expect(bloc.waveData.value).toEqual([15, 30]));
+      expect(bloc.error.value).toBeNull();
+      expect(errors).toHaveLength(1);
+      await bloc.saveLyric();
+      expect(firestore.dump()['users/u1/lyrics/7']).toMatchObject({ title: 'T', content: 'C' });
+    },
+  );
 
   it('fails the save when the write fails', async () => {
     const bloc = new BeatLyricsPageBloc(7, content, title);

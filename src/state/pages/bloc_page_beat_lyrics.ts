@@ -10,6 +10,7 @@ import type { TextController } from './text_controller';
 
 export const MISSING_TITLE = 'Not able to save this lyric. Please add your lyric title.';
 export const MISSING_CONTENT = 'Not able to save this lyric. Please add your lyric content.';
+export const NOT_LOADED = 'Not able to save this lyric. It could not be loaded, please try again.';
 
 /** Height of a waveform bar, in pixels, for each waveform value. */
 export function waveBarHeights(waveform: readonly number[] | null | undefined): number[] {
@@ -33,7 +34,10 @@ const defaultStore: LyricStore = {
   },
 };
 
-/** State of the lyrics editor: loads the beat's lyric into the fields and saves them back. */
+/**
+ * State of the lyrics editor: loads the beat's lyric into the fields and saves them back. A failed load
+ * shows on `error` (for `waveData`) until `retry()` loads it.
+ */
 export class BeatLyricsPageBloc extends PageBloc {
   readonly waveData = this.own(new StateStream<number[]>());
   readonly loaded: Promise<void>;
@@ -45,16 +49,24 @@ export class BeatLyricsPageBloc extends PageBloc {
     private readonly store: LyricStore = defaultStore,
   ) {
     super();
-    this.loaded = this.run(store.getLyric(beatId), (lyric) => {
-      // What the user typed before the lyric arrived is kept.
-      if (!titleController.userEdited) titleController.fill(lyric.title ?? '');
-      if (!contentController.userEdited) contentController.fill(lyric.content ?? '');
-      this.waveData.add(waveBarHeights(lyric.beatOffline?.beat?.waveformData));
-    });
+    this.loaded = this.load(
+      [this.waveData],
+      () => store.getLyric(beatId),
+      (lyric) => {
+        // What the user typed before the lyric arrived is kept.
+        if (!titleController.userEdited) titleController.fill(lyric.title ?? '');
+        if (!contentController.userEdited) contentController.fill(lyric.content ?? '');
+        this.waveData.add(waveBarHeights(lyric.beatOffline?.beat?.waveformData));
+      },
+    );
   }
 
-  /** Validates the fields and saves them; completes when the lyric is written. */
+  /**
+   * Validates the fields and saves them; completes when the lyric is written. After a failed load it
+   * refuses, as the stored lyric it would overwrite was not shown.
+   */
   async saveLyric(): Promise<void> {
+    if (this.error.value?.failed(this.waveData)) throw new Error(NOT_LOADED);
     const title = this.titleController.text;
     if (title.length === 0) throw new Error(MISSING_TITLE);
     const content = this.contentController.text;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   BillingInfoPageBloc,
+  NOT_LOADED,
   NOT_SIGNED_IN,
   newBillingInfoControllers,
   type BillingInfoControllers,
 } from './bloc_page_billing_info';
-import { flush, installFakeApi } from '../../test/fake_api';
+import { flush, installFakeApi, status } from '../../test/fake_api';
 import { captureBackgroundErrors } from './testing/background_errors';
 import { TextController } from './text_controller';
 
@@ -135,6 +136,33 @@ describe('BillingInfoPageBloc', () => {
     fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).fail('PATCH', 'billing_infos/5/', 400);
     const bloc = new BillingInfoPageBloc(controllers(), signedIn);
     await expect(bloc.saveBillingInfo()).rejects.toThrow('400');
+  });
+
+  it.each([
+    ['asked for after it failed', false],
+    ['asked for while it ran', true],
+  ])('after a failed load, a save %s sends nothing; after a retry it saves', async (_name, early) => {
+    fakeApi.hold('GET', 'billing_infos').on('PATCH', 'billing_infos/5/', {});
+    const c = controllers();
+    const bloc = new BillingInfoPageBloc(c, signedIn);
+    c.city.text = 'Boston';
+    const earlySave = early ? bloc.saveBillingInfo() : null;
+    await fakeApi.answer('GET', 'billing_infos', status(503));
+    await bloc.loaded;
+    // The stored fields were not shown: saving the empty ones would blank them.
+    await expect(earlySave ?? bloc.saveBillingInfo()).rejects.toThrow(NOT_LOADED);
+    expect(fakeApi.endpoints('PATCH')).toEqual([]);
+    expect(bloc.saving.value).toBe(false);
+    expect(errors).toHaveLength(1);
+
+    bloc.retry();
+    const saving = bloc.saveBillingInfo();
+    await flush();
+    expect(fakeApi.endpoints('PATCH')).toEqual([]);
+    await fakeApi.answer('GET', 'billing_infos', { billing_infos: [STORED] });
+    await saving;
+    expect(fakeApi.calls('PATCH')[0]?.body).toMatchObject({ full_name: 'Ann Lee', city: 'Boston' });
+    expect(errors).toHaveLength(1);
   });
 
   it('disposes the controllers and drops a late load', async () => {

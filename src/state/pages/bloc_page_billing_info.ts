@@ -1,9 +1,11 @@
 import { BillingInfo } from '../../models';
+import { asObject, type JsonObject } from '../../models/json_reader';
 import { getProfile as loadProfile } from '../../services/profile_service';
-import { apiGet, apiPatch } from '../../utils/rest_client';
+import { apiPatch } from '../../utils/rest_client';
 import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
+import { getAndRead } from './reply_reading';
 import { TextController } from './text_controller';
 
 /** The seven fields of the billing form. */
@@ -43,17 +45,29 @@ const FIELD_KEYS: readonly (readonly [Field, string])[] = [
 ];
 
 export const NOT_SIGNED_IN = 'You need to be logged in to save your billing info';
+export const NOT_LOADED = 'Your billing info could not be loaded. Load it again before saving.';
+
+/** The first billing record of a "billing_infos" reply; null when none is stored yet. */
+export function readBillingInfo(reply: JsonObject): BillingInfo | null {
+  const list = replyList(reply, 'billing_infos');
+  return list.length === 0 ? null : BillingInfo.fromJson(asObject(list[0], 'billing_infos[0]'));
+}
 
 export interface BillingInfoDeps {
   getProfile(): Promise<{ id?: number }>;
 }
 
-/** State of the billing info form: fills the fields from the server and writes them back. */
+/**
+ * State of the billing info form: fills the fields from the server and writes them back. A failed load
+ * of the fields shows on `error` (for `controllers`) until `retry()` loads them.
+ */
 export class BillingInfoPageBloc extends PageBloc {
   readonly loaded: Promise<void>;
   /** True while a save runs; the form's save button is disabled meanwhile. */
   readonly saving = this.own(new StateStream<boolean>(false));
   private inFlight: Promise<void> | null = null;
+  /** The latest load of the fields (a retry starts a new one). */
+  private fieldsLoad: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly controllers: BillingInfoControllers,
@@ -65,21 +79,25 @@ export class BillingInfoPageBloc extends PageBloc {
 
   /** Fills the fields the user has not edited yet; no stored billing info leaves them as they are. */
   _loadBillingInfo(): Promise<void> {
-    return this.run(apiGet('billing_infos', { dontCache: true }), (reply) => {
-      const list = replyList(reply, 'billing_infos');
-      if (list.length === 0) return;
-      const json = BillingInfo.fromJson(list[0] as Record<string, unknown>).toJson();
-      for (const [field, key] of FIELD_KEYS) {
-        const value = json[key];
-        const controller = this.controllers[field];
-        if (typeof value === 'string' && !controller.userEdited) controller.fill(value);
-      }
-    });
+    return this.load(
+      [this.controllers],
+      () => (this.fieldsLoad = getAndRead('billing_infos', readBillingInfo, { dontCache: true })),
+      (info) => {
+        if (!info) return;
+        const json = info.toJson();
+        for (const [field, key] of FIELD_KEYS) {
+          const value = json[key];
+          const controller = this.controllers[field];
+          if (typeof value === 'string' && !controller.userEdited) controller.fill(value);
+        }
+      },
+    );
   }
 
   /**
    * Writes the fields to the signed-in user's billing info; fails when nobody is signed in. Waits for the
-   * load first, so that a save made before it arrived does not blank the stored fields left untouched.
+   * load first, so that a save made before it arrived does not blank the stored fields left untouched,
+   * and fails when that load failed.
    */
   saveBillingInfo(): Promise<void> {
     // A save asked for while one runs joins it: the server gets one PATCH.
@@ -94,11 +112,21 @@ export class BillingInfoPageBloc extends PageBloc {
   }
 
   private async save(): Promise<void> {
-    const [profile] = await Promise.all([this.deps.getProfile(), this.loaded]);
+    const [profile] = await Promise.all([this.deps.getProfile(), this.fieldsLoaded()]);
     if (profile.id === undefined || profile.id === null) throw new Error(NOT_SIGNED_IN);
     const body: Record<string, string> = {};
     for (const [field, key] of FIELD_KEYS) body[key] = this.controllers[field].text;
     await apiPatch(`billing_infos/${pathId(profile.id)}/`, body);
+  }
+
+  /** Waits for the latest load of the fields; fails when it failed. */
+  private async fieldsLoaded(): Promise<void> {
+    let load: Promise<unknown>;
+    do {
+      load = this.fieldsLoad;
+      await load.catch(() => undefined);
+    } while (load !== this.fieldsLoad);
+    if (this.error.value?.failed(this.controllers)) throw new Error(NOT_LOADED);
   }
 
   protected override onDispose(): void {

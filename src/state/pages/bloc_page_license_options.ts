@@ -1,7 +1,7 @@
 import { Deal, LicenseOption } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** State of the licence options screen: the options a beat can be bought under and the bulk deals. */
 export class LicenseOptionsPageBloc extends PageBloc {
@@ -10,9 +10,17 @@ export class LicenseOptionsPageBloc extends PageBloc {
 
   constructor() {
     super();
-    void this.run(apiGet('license_options'), (r) =>
-      this.licenseOptions.add(LicenseOption.fromJsonToArray(replyList(r, 'license_options'))),
+    void this.load(
+      [this.licenseOptions],
+      // An option without its id could not be put into the cart.
+      () =>
+        getAndRead('license_options', (r) => replyRecords(r, 'license_options', LicenseOption, (o) => o.id)),
+      (options) => this.licenseOptions.add(options),
     );
-    void this.run(apiGet('deals'), (r) => this.deals.add(Deal.fromJsonToArray(replyList(r, 'deals'))));
+    void this.load(
+      [this.deals],
+      () => getAndRead('deals', (r) => Deal.fromJsonToArray(replyList(r, 'deals'))),
+      (deals) => this.deals.add(deals),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { Order } from '../../models';
-import { getOrder as pollOrder } from '../../utils/after_login';
+import { getOrder as pollOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 import { pathId } from '../../utils/path_id';
@@ -8,7 +8,16 @@ export interface OrderPageDeps {
   getOrder(orderId: number): Promise<Order>;
 }
 
-/** State of the order screen: one order, polled for until the server has it. */
+/** Whether the polling ended because the server never had the order (not because a read failed). */
+function isNotPresent(error: unknown): boolean {
+  return error instanceof Error && error.message === ORDER_NOT_PRESENT_TEXT;
+}
+
+/**
+ * State of the order screen: one order, polled for until the server has it. A failed or unreadable read
+ * fails the load (shown on `error`, loaded again by `retry()`); an order still missing after the tries
+ * only ends the polling.
+ */
 export class OrderPageBloc extends PageBloc {
   /** The order, once read. */
   readonly order = this.own(new StateStream<Order>());
@@ -24,12 +33,22 @@ export class OrderPageBloc extends PageBloc {
     this.loaded = this._fetchOrder();
   }
 
-  async _fetchOrder(): Promise<void> {
-    try {
-      const order = await this.deps.getOrder(pathId(this.orderId));
-      if (!this.disposed) this.order.add(order);
-    } catch (error) {
-      if (!this.disposed) this.orderError.add(error ?? new Error('The order could not be read'));
-    }
+  _fetchOrder(): Promise<void> {
+    return this.load(
+      [this.order],
+      async () => {
+        try {
+          return await this.deps.getOrder(pathId(this.orderId));
+        } catch (caught) {
+          const error = caught ?? new Error('The order could not be read');
+          if (!this.disposed) this.orderError.add(error);
+          if (isNotPresent(error)) return null;
+          throw error;
+        }
+      },
+      (order) => {
+        if (order) this.order.add(order);
+      },
+    );
   }
 }

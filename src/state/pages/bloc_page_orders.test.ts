@@ -71,6 +71,9 @@ describe('OrderPageBloc polling', () => {
     expect(fakeApi.requests).toHaveLength(6);
     expect(bloc.order.hasValue).toBe(false);
     expect((bloc.orderError.value as Error).message).toBe(NOT_PRESENT);
+    // Not a failed load: the screen keeps waiting, and nothing is reported.
+    expect(bloc.error.value).toBeNull();
+    expect(errors).toEqual([]);
   });
 
   it('ends with the error of a failed request at once', async () => {
@@ -79,6 +82,7 @@ describe('OrderPageBloc polling', () => {
     await bloc.loaded;
     expect((bloc.orderError.value as Error).message).toBe('GET orders failed with status 500');
     expect(fakeApi.requests).toHaveLength(1);
+    expect(bloc.error.value?.error).toBe(bloc.orderError.value);
   });
 
   it('drops the result after dispose', async () => {

@@ -4,10 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
 import { createFakeCrashReporter } from '../../platform/crash_reporter';
 import { BeatsPageBloc } from './bloc_page_beats';
+import { BillingInfoCardBloc } from './bloc_billing_info_card';
+import { BillingInfoPageBloc, newBillingInfoControllers } from './bloc_page_billing_info';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { ChartsPageBloc } from './bloc_page_charts';
 import { HomePageBloc } from './bloc_page_home';
 import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
+import { LicenseOptionsPageBloc } from './bloc_page_license_options';
+import { OrderPageBloc } from './bloc_page_order';
 import { MyOrdersPageBloc } from './bloc_page_orders';
 import { PlaylistsPageBloc } from './bloc_page_playlists';
 import { ProducersPageBloc } from './bloc_page_producers';
@@ -51,6 +55,9 @@ function searchReplies(): void {
   fakeApi.on('GET', 'moods?filter{name.icontains}=a', { moods: [] });
 }
 
+const ONE_ORDER =
+  'orders?filter{id}=9&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
+
 interface Screen<B extends PageBloc> {
   name: string;
   /** The request whose reply is spoilt, its reply key and a whole record of it. */
@@ -60,9 +67,14 @@ interface Screen<B extends PageBloc> {
   record: unknown;
   /** A record of the right shape but wrong types. */
   wrongTypes: unknown;
+  /** Spoilt replies (by name) that this screen reads as a whole one. */
+  readable?: readonly string[];
   otherReplies?: () => void;
   start(): B;
-  output(bloc: B): { readonly value: unknown };
+  /** What the load fills (the failure shows for it). */
+  output(bloc: B): object;
+  /** What it holds once loaded (the output's value unless given). */
+  loadedValue?(bloc: B): unknown;
 }
 
 function screen<B extends PageBloc>(s: Screen<B>): Screen<PageBloc> {
@@ -221,11 +233,76 @@ const SCREENS = [
     start: () => new MyOrdersPageBloc(),
     output: (b: MyOrdersPageBloc) => b.orders,
   }),
+  screen({
+    name: 'licence options',
+    method: 'GET',
+    endpoint: 'license_options',
+    key: 'license_options',
+    record: { id: 1, name: 'Basic Lease', price: 30 },
+    wrongTypes: { id: 1, price: 'cheap' },
+    otherReplies: () => fakeApi.on('GET', 'deals', { deals: [] }),
+    start: () => new LicenseOptionsPageBloc(),
+    output: (b: LicenseOptionsPageBloc) => b.licenseOptions,
+  }),
+  screen({
+    name: 'licence options, the deals',
+    method: 'GET',
+    endpoint: 'deals',
+    key: 'deals',
+    record: { buy: 2, get: 1 },
+    wrongTypes: { buy: 'two' },
+    // Every key of a deal is optional.
+    readable: ['a record without fields'],
+    otherReplies: () => fakeApi.on('GET', 'license_options', { license_options: [{ id: 1 }] }),
+    start: () => new LicenseOptionsPageBloc(),
+    output: (b: LicenseOptionsPageBloc) => b.deals,
+  }),
+  screen({
+    name: 'an order',
+    method: 'GET',
+    endpoint: ONE_ORDER,
+    key: 'orders',
+    record: { id: 9, total: 30 },
+    wrongTypes: { id: 9, total: '30' },
+    // A reply without orders means the order is not there yet: the polling asks again.
+    readable: ['a record without fields', 'a null list', 'no list at all'],
+    start: () => new OrderPageBloc(9),
+    output: (b: OrderPageBloc) => b.order,
+  }),
+  screen({
+    name: 'the billing form',
+    method: 'GET',
+    endpoint: 'billing_infos',
+    key: 'billing_infos',
+    record: { full_name: 'Ann Lee' },
+    wrongTypes: { full_name: 5 },
+    // Every key of a billing record is optional.
+    readable: ['a record without fields'],
+    start: () =>
+      new BillingInfoPageBloc(newBillingInfoControllers(), { getProfile: async () => ({ id: 5 }) }),
+    output: (b: BillingInfoPageBloc) => b.controllers,
+    loadedValue: (b: BillingInfoPageBloc) => b.controllers.fullName.text || undefined,
+  }),
+  screen({
+    name: 'the billing card',
+    method: 'GET',
+    endpoint: 'billing_infos',
+    key: 'billing_infos',
+    record: { full_name: 'Ann Lee' },
+    wrongTypes: { full_name: 5 },
+    readable: ['a record without fields'],
+    start: () => {
+      const bloc = new BillingInfoCardBloc();
+      void bloc.updateBillingInfo();
+      return bloc;
+    },
+    output: (b: BillingInfoCardBloc) => b.billingInfo,
+  }),
 ];
 
 /** The spoilt replies of a request (the REST client turns HTML, empty and cut-off bodies into errors). */
 function corruptions(s: Screen<PageBloc>): [string, Reply][] {
-  return [
+  const all: [string, Reply][] = [
     ['wrong types', { [s.key]: [s.wrongTypes] }],
     ['a record without fields', { [s.key]: [{}] }],
     ['a null list', { [s.key]: null }],
@@ -234,6 +311,7 @@ function corruptions(s: Screen<PageBloc>): [string, Reply][] {
     ['a 401', status(401)],
     ['no connection', new Error('offline')],
   ];
+  return all.filter(([name]) => !s.readable?.includes(name));
 }
 
 let reported: unknown[];
@@ -262,6 +340,7 @@ describe.each(SCREENS)('$name', (s) => {
       const bloc = s.start();
       await settled();
       const output = s.output(bloc);
+      const loaded = () => (s.loadedValue ? s.loadedValue(bloc) : (output as { value: unknown }).value);
 
       expect(bloc.error.value?.failed(output)).toBe(true);
       expect(reported).toHaveLength(1);
@@ -272,7 +351,7 @@ describe.each(SCREENS)('$name', (s) => {
       await settled();
       expect(fakeApi.of(s.method, s.endpoint)).toHaveLength(sent + 1);
       expect(bloc.error.value).toBeNull();
-      expect(output.value).toEqual(expect.anything());
+      expect(loaded()).toEqual(expect.anything());
       expect(reported).toHaveLength(1);
       bloc.dispose();
     },
