@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { appNavigator, pageRoute } from '../../navigation/navigator';
-import { AppNavigatorView } from '../../navigation/navigator_view';
+import { appNavigator } from '../../navigation/navigator';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { appTheme } from '../../theme';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
+import { TestNavigator } from '../../navigation/testing/test_navigator';
 
 const downloader = createFakeDownloader();
 let restore: () => void;
@@ -36,15 +36,7 @@ describe('download dialog in a browser', () => {
     await page.viewport(screenWidth, 915);
     render(
       <ThemeProvider theme={appTheme}>
-        <AppNavigatorView
-          initial={pageRoute(
-            () => (
-              <div />
-            ),
-            { transition: 'none' },
-          )}
-          followHistory={false}
-        />
+        <TestNavigator />
       </ThemeProvider>,
     );
     act(() => void showDownloadModal(DownloadType.Pdf, 'pdf/x.pdf'));

@@ -6,7 +6,7 @@ import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { AppNavigator, appNavigator, pageRoute } from '../../navigation/navigator';
+import { AppNavigator, appNavigator } from '../../navigation/navigator';
 import { AppNavigatorView } from '../../navigation/navigator_view';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
@@ -14,6 +14,7 @@ import { installFakeApi, status } from '../../test/fake_api';
 import { uiService } from '../../utils/ui_service';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
 import { showMessageDialog } from './modal_message';
+import { TestNavigator } from '../../navigation/testing/test_navigator';
 
 const api = installFakeApi();
 const LINK_WAV = 's3/beat_download_link/7/WAV/';
@@ -115,15 +116,7 @@ describe('download dialog', () => {
   it('under a remount (strict mode) starts once and still shows a failure or completes', async () => {
     render(
       <StrictMode>
-        <AppNavigatorView
-          initial={pageRoute(
-            () => (
-              <div />
-            ),
-            { transition: 'none' },
-          )}
-          followHistory={false}
-        />
+        <TestNavigator />
       </StrictMode>,
     );
     api.on('GET', 'p/', status(500), { url: 'https://files.example/beat.wav' });

@@ -1,0 +1,8 @@
+// The app's navigator view over one plain page, without the session history (tests).
+import type { ReactNode } from 'react';
+import { pageRoute } from '../navigator';
+import { AppNavigatorView } from '../navigator_view';
+
+export function TestNavigator({ page = () => <div /> }: { page?: () => ReactNode }) {
+  return <AppNavigatorView initial={pageRoute(page, { transition: 'none' })} followHistory={false} />;
+}
