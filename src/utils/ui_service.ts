@@ -1,15 +1,10 @@
 // Snack bars, message dialogs and overlay bars, reachable from anywhere (state classes included) without
 // a React context. <UiServiceHost /> shows the snack bar and the overlay bars; dialogs are navigator routes,
 // so back closes them.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { createElement, Fragment } from 'react';
+import { createElement } from 'react';
 import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
 import { StateStream } from '../state/state_stream';
+import { lazyPart, useLazyPart } from './lazy_part';
 
 export const SNACK_BAR_MS = 4000;
 export const OVERLAY_BAR_MS = 8000;
@@ -35,19 +30,12 @@ export interface MessageDialogOptions {
   okLabel?: string;
 }
 
-function MessageDialogBody({ title, message, okLabel }: MessageDialogOptions) {
-  const route = useCurrentRoute();
-  return createElement(
-    Fragment,
-    null,
-    title ? createElement(DialogTitle, null, title) : null,
-    createElement(DialogContent, null, createElement(DialogContentText, null, message)),
-    createElement(
-      DialogActions,
-      null,
-      createElement(Button, { onClick: () => route.close(true) }, okLabel ?? 'Ok'),
-    ),
-  );
+// Dialogs open on a tap: their content is loaded on first use.
+const messageDialogPart = lazyPart(() => import('./message_dialog_body'));
+
+function MessageDialog(opts: MessageDialogOptions) {
+  const body = useLazyPart(messageDialogPart);
+  return body ? createElement(body.MessageDialogBody, opts) : null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -95,7 +83,7 @@ export class UiService {
    */
   async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
     const result = await this.navigator.push<boolean>(
-      dialogRoute(() => createElement(MessageDialogBody, opts)),
+      dialogRoute(() => createElement(MessageDialog, opts)),
     );
     return result === true;
   }
