@@ -5,6 +5,7 @@ import { TokenService } from '../services/token_service';
 import { Cart } from '../utils/cart_pricing';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { reportBackgroundError } from './pages/page_bloc_base';
+import { afterStartUp } from './start_up_order';
 import { StateStream } from './state_stream';
 
 export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
@@ -53,8 +54,10 @@ export class CartBloc {
   private pulled = false;
 
   constructor() {
-    void this.loadDeals();
-    void this.doPullCart();
+    afterStartUp(() => {
+      void this.loadDeals();
+      void this.doPullCart();
+    });
   }
 
   /** Adds or removes one line on the server, then pulls the cart. */

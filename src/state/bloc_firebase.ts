@@ -7,6 +7,7 @@ import { firestorePath, type DocChange, type DocSnapshot } from '../platform/fir
 import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
 import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
 import { reportBackgroundError } from './pages/page_bloc_base';
+import { afterStartUp } from './start_up_order';
 import { StateStream } from './state_stream';
 
 const ignore = () => undefined;
@@ -31,7 +32,7 @@ export class FirebaseBloc {
   private readonly chains = new Map<string, Promise<void>>();
 
   constructor() {
-    void this.init();
+    afterStartUp(() => void this.init());
   }
 
   /**

@@ -6,6 +6,7 @@ import { TokenService } from '../services/token_service';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from './pages/page_bloc_base';
+import { afterStartUp } from './start_up_order';
 import { StateStream } from './state_stream';
 
 export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -155,7 +156,7 @@ export class ProfileBloc {
 
   constructor() {
     this.tokenService.token.listen((token) => void this.onToken(token));
-    this.tokenService.loadToken().catch(reportBackgroundError);
+    afterStartUp(() => void this.tokenService.loadToken().catch(reportBackgroundError));
   }
 
   /** Sets the session token (null: logout); the profile is reloaded for it. */
