@@ -13,6 +13,7 @@ import { OfflinePage } from './views/offline';
 import { Statuses } from './state/app_status';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 import { devicePlatform } from './platform/device_platform';
+import { startEarly } from './early_start';
 
 /** A root screen loaded on first use: a signed-in start (the common one) shows only the home screen. */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
@@ -38,6 +39,7 @@ document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';
 
 function start(): void {
+  startEarly();
   createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
     <StrictMode>
       <BlocProvider>

@@ -1,11 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
+import { firstHome, resetFirstHome, startFirstHome } from '../state/pages/first_home';
 import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { resetStartUpOrder } from '../state/start_up_order';
 import type { QueueSetting } from '../state/player_types';
 import { StateStream } from '../state/state_stream';
 import { apiGet } from '../utils/rest_client';
@@ -110,3 +112,52 @@ describe('HomePage', () => {
     expect(links.initialLinkReads).toBe(1);
   });
 });
+
+describe('the first home screen, started before the first render', () => {
+  afterEach(() => {
+    resetFirstHome();
+    resetStartUpOrder();
+  });
+
+  it('takes over the started state class: no request of its own, the rows from its first render on', async () => {
+    startFirstHome();
+    const started = firstHome.peek();
+    expect(get).toHaveBeenCalledTimes(9);
+    // Replies that are in before the screen is drawn show in its first render.
+    for (const [endpoint, resolve] of replies) {
+      resolve(endpoint.startsWith('beats?filter{is_featured}') ? { beats: beats(1, 2) } : { beats: [] });
+    }
+    await vi.waitFor(() => expect(started?.featuredBeats.hasValue).toBe(true));
+    const view = render(<HomePage />);
+    expect(within(row('Featured Beats')).getAllByRole('button')).toHaveLength(2);
+    expect(get).toHaveBeenCalledTimes(9);
+    expect(firstHome.peek()).toBeUndefined();
+    view.unmount();
+    await vi.waitFor(() => expect(started?.disposed).toBe(true));
+  });
+
+  it('under StrictMode, takes it over once and keeps it', async () => {
+    startFirstHome();
+    const started = firstHome.peek();
+    render(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(get).toHaveBeenCalledTimes(9);
+    expect(started?.disposed).toBe(false);
+    expect(firstHome.peek()).toBeUndefined();
+  });
+
+  it('leaves a later home screen to make its own', async () => {
+    startFirstHome();
+    const first = render(<HomePage />);
+    first.unmount();
+    get.mockClear();
+    render(<HomePage />);
+    expect(get).toHaveBeenCalledTimes(9);
+    expect(within(row('Featured Beats')).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
+  });
+});
+

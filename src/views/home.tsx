@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
 import { platform } from '../platform';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
+import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { MainPages, type AbstractPage } from './abstract_page';
@@ -58,7 +59,7 @@ function openPanelWhenReady(panel: PlayerPanel, isActive: () => boolean, triesLe
 
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
-  const bloc = usePageBloc(() => new HomePageBloc());
+  const bloc = usePageBloc(() => new HomePageBloc(), firstHome);
   useLayoutEffect(() => {
     if (!bloc) return;
     let shown = true;

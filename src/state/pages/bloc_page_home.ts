@@ -2,6 +2,7 @@ import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatG
 import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../state_stream';
 import { PageBloc, highestFirst, replyList, shuffled } from './page_bloc_base';
+import type { ReplyBatch } from './reply_batch';
 
 /** A genre the home screen features with its newest beats. */
 export interface RandomGenre {
@@ -25,8 +26,16 @@ export function getRandomNumber(
   return free[Math.floor(random() * free.length)];
 }
 
+export interface HomePageBlocOptions {
+  /** Hands the replies on in batches; without it each reply reaches its stream as it arrives. */
+  batch?: ReplyBatch;
+}
+
 /** State of the home screen: every catalogue row, loaded once at creation. */
 export class HomePageBloc extends PageBloc {
+  private readonly batch: ReplyBatch | undefined;
+  private readonly loads: Promise<void>[] = [];
+
   readonly featuredPlaylists = this.own(new StateStream<Playlist[]>());
   readonly popularPlaylists = this.own(new StateStream<Playlist[]>());
   readonly featuredBeats = this.own(new StateStream<Beat[]>());
@@ -38,8 +47,9 @@ export class HomePageBloc extends PageBloc {
   readonly randomGenreName2 = this.own(new StateStream<string>());
   readonly randomBeats2 = this.own(new StateStream<Beat[]>());
 
-  constructor() {
+  constructor(opts: HomePageBlocOptions = {}) {
     super();
+    this.batch = opts.batch;
     this.load('playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
       this.featuredPlaylists.add(Playlist.fromJsonToArray(replyList(r, 'playlists'))),
     );
@@ -57,12 +67,17 @@ export class HomePageBloc extends PageBloc {
       const producers = Producer.fromJsonToArray(replyList(r, 'producers'));
       this.producers.add(producers.sort(highestFirst((p) => p.numberOfFollowers)));
     });
-    void this._loadPopularGenreAndMoods();
+    this.track(this._loadPopularGenreAndMoods());
 
     const first = this.getRandomNumber({ max: RANDOM_GENRES.length });
     this.loadRandomGenre(RANDOM_GENRES[first], this.randomGenreName1, this.randomBeats1);
     const second = this.getRandomNumber({ max: RANDOM_GENRES.length, alreadyAddedNumbers: [first] });
     this.loadRandomGenre(RANDOM_GENRES[second], this.randomGenreName2, this.randomBeats2);
+  }
+
+  /** Settles once every request of the screen has been answered (or has failed) and handled. */
+  get loaded(): Promise<void> {
+    return Promise.all(this.loads).then(() => undefined);
   }
 
   getRandomNumber(args: { max: number; alreadyAddedNumbers?: readonly number[] }): number {
@@ -74,13 +89,15 @@ export class HomePageBloc extends PageBloc {
       apiGet('genres?filter{is_popular}=true&per_page=10'),
       apiGet('moods?filter{is_popular}=true&per_page=10'),
     ]);
-    return this.run(both, ([genres, moods]) => {
-      const groups: AbstractBeatGroup[] = [
-        ...Genre.fromJsonToArray(replyList(genres, 'genres')),
-        ...Mood.fromJsonToArray(replyList(moods, 'moods')),
-      ];
-      this.popularGenresAndMoods.add(shuffled(groups));
-    });
+    return this.run(both, ([genres, moods]) =>
+      this.handOn(() => {
+        const groups: AbstractBeatGroup[] = [
+          ...Genre.fromJsonToArray(replyList(genres, 'genres')),
+          ...Mood.fromJsonToArray(replyList(moods, 'moods')),
+        ];
+        this.popularGenresAndMoods.add(shuffled(groups));
+      }),
+    );
   }
 
   private loadRandomGenre(genre: RandomGenre, name: StateStream<string>, beats: StateStream<Beat[]>): void {
@@ -91,6 +108,17 @@ export class HomePageBloc extends PageBloc {
   }
 
   private load(endpoint: string, use: (reply: Record<string, unknown>) => void): void {
-    void this.run(apiGet(endpoint), use);
+    this.track(this.run(apiGet(endpoint), (reply) => this.handOn(() => use(reply))));
+  }
+
+  private track(load: Promise<void>): void {
+    this.loads.push(load);
+    this.batch?.expect(load);
+  }
+
+  /** A reply's effect, now or with its batch; a late batch finds the streams closed and drops it. */
+  private handOn(apply: () => void): void {
+    if (this.batch) this.batch.deliver(apply);
+    else apply();
   }
 }
