@@ -1,12 +1,96 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
+/**
+ * Preloads the chunk of a module the entry imports dynamically, with the chunks it imports and their
+ * stylesheets: the entry (src/boot.ts) starts the first screen's requests and then imports the app
+ * (src/main.tsx), which comes with the entry's own scripts instead of a round trip later.
+ */
+function preloadEntryImport(module: string): Plugin {
+  let base = '/';
+  return {
+    name: 'quillmere-preload-entry-import',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const target = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!target) return [];
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const dep of chunk?.imports ?? []) visit(dep);
+        };
+        visit(target.fileName);
+        const missing = (file: string) => !html.includes(`"${base}${file}"`);
+        return [
+          ...[...styles].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Preloads the app font's files that most of the first screen's text uses, so they come with the
+ * scripts instead of taking the connections of the screen's data requests. Two: with the entry, the
+ * runtime chunk, the app chunk and the stylesheet they fill the browser's six connections to the
+ * server; the medium and semi-bold weights (app bar title, tab label) are found with the first layout,
+ * once the data requests are out.
+ */
+function preloadFirstPaintFonts(weights: readonly number[]): Plugin {
+  let base = '/';
+  return {
+    name: 'quillmere-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        return weights.flatMap((weight) => {
+          const file = files.find((f) => new RegExp(`poppins-latin-${weight}-normal-[^/]*\\.woff2$`).test(f));
+          if (!file) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadEntryImport('/src/main.tsx'), preloadFirstPaintFonts([400, 700])],
+  // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
   optimizeDeps: {
     include: [
