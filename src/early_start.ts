@@ -10,7 +10,12 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 200);
 }
 
+let started = false;
+
+/** Once per run; a second call does nothing. */
 export function startEarly(): void {
+  if (started) return;
+  started = true;
   startFirstHome();
   afterStartUp(() => whenIdle(() => void preloadLazyParts()));
 }

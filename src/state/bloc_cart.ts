@@ -54,6 +54,7 @@ export class CartBloc {
   private pulled = false;
 
   constructor() {
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
     afterStartUp(() => {
       void this.loadDeals();
       void this.doPullCart();

@@ -32,6 +32,7 @@ export class FirebaseBloc {
   private readonly chains = new Map<string, Promise<void>>();
 
   constructor() {
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
     afterStartUp(() => void this.init());
   }
 

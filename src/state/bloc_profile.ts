@@ -156,6 +156,7 @@ export class ProfileBloc {
 
   constructor() {
     this.tokenService.token.listen((token) => void this.onToken(token));
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
     afterStartUp(() => void this.tokenService.loadToken().catch(reportBackgroundError));
   }
 

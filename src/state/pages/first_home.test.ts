@@ -60,7 +60,9 @@ function started(): HomePageBloc {
 
 describe('the first home screen started before the first render', () => {
   it('sends the nine requests at once, and only once however often it is started', () => {
-    started();
+    const bloc = started();
+    startFirstHome();
+    firstHome.claim(bloc);
     startFirstHome();
     expect([...fakeApi.endpoints('GET')].sort()).toEqual([...ENDPOINTS].sort());
   });

@@ -10,15 +10,17 @@ const BATCH_WAIT_MS = 100;
 /** The longest the app-wide start-up requests wait for the first home's rows. */
 const START_UP_CAP_MS = 10_000;
 
+let started = false;
 let waiting: HomePageBloc | undefined;
 let taken: (() => void) | undefined;
 
 /**
  * Starts the first home screen's requests and holds the other start-up requests until they are in and
- * the screen that took the class over has drawn them.
+ * the screen that took the class over has drawn them. Once per run.
  */
 export function startFirstHome(): void {
-  if (waiting) return;
+  if (started) return;
+  started = true;
   const bloc = new HomePageBloc({ batch: new ReplyBatch(BATCH_WAIT_MS) });
   waiting = bloc;
   const shown = new Promise<void>((resolve) => (taken = resolve));
@@ -45,4 +47,5 @@ export function resetFirstHome(): void {
   waiting?.dispose();
   waiting = undefined;
   taken = undefined;
+  started = false;
 }
