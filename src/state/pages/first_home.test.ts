@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterStartUp, resetStartUpOrder } from '../start_up_order';
 import { HomePageBloc } from './bloc_page_home';
-import { firstHome, resetFirstHome, startFirstHome } from './first_home';
+import { firstHome, firstHomeAnswered, resetFirstHome, startFirstHome } from './first_home';
 import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { beatJson, genreJson, moodJson, playlistJson, producerJson } from './testing/fixtures';
 
@@ -127,6 +127,20 @@ describe('the first home screen started before the first render', () => {
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1001);
     expect(ran).toEqual(['cart']);
+  });
+
+  it('tells when its replies are in, waiting at most the time given', async () => {
+    const marks: string[] = [];
+    void firstHomeAnswered(150).then(() => marks.push('none started'));
+    await flush();
+    started();
+    void firstHomeAnswered(150).then(() => marks.push('capped'));
+    void firstHomeAnswered(10_000).then(() => marks.push('answered'));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(marks).toEqual(['none started', 'capped']);
+    for (const endpoint of ENDPOINTS) fakeApi.settle('GET', endpoint);
+    await flush();
+    expect(marks).toEqual(['none started', 'capped', 'answered']);
   });
 
   it('is taken by one screen only; a disposed one is not offered', () => {

@@ -27,6 +27,22 @@ export function startFirstHome(): void {
   holdStartUp(Promise.all([bloc.loaded, shown]), START_UP_CAP_MS);
 }
 
+/**
+ * Resolves once the started class's requests are all answered (and handed to its rows), or after
+ * `capMs`, or at once when none was started.
+ */
+export function firstHomeAnswered(capMs: number): Promise<void> {
+  if (!waiting) return Promise.resolve();
+  const answered = waiting.loaded;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void answered.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** What the first home screen adopts. */
 export const firstHome = {
   /** The started class, while no screen has taken it (a pure read, safe in a render). */
