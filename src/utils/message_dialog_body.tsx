@@ -1,15 +1,17 @@
-// The message dialog's content: an optional title, the message and one "Ok" button that closes the
-// dialog with true.
+// The message dialog's content: an optional title, the message and one "Ok" button.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCurrentRoute } from '../platform/navigator_view';
 import type { MessageDialogOptions } from './ui_service';
 
-export function MessageDialogBody({ title, message, okLabel }: MessageDialogOptions) {
-  const route = useCurrentRoute();
+export function MessageDialogBody({
+  title,
+  message,
+  okLabel,
+  onOk,
+}: MessageDialogOptions & { onOk: () => void }) {
   return (
     <>
       {title ? <DialogTitle>{title}</DialogTitle> : null}
@@ -17,7 +19,7 @@ export function MessageDialogBody({ title, message, okLabel }: MessageDialogOpti
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close(true)}>{okLabel ?? 'Ok'}</Button>
+        <Button onClick={onOk}>{okLabel ?? 'Ok'}</Button>
       </DialogActions>
     </>
   );

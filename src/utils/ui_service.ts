@@ -3,6 +3,7 @@
 // so back closes them.
 import { createElement } from 'react';
 import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
+import { useCurrentRoute } from '../platform/navigator_view';
 import { StateStream } from '../state/state_stream';
 import { lazyPart, useLazyPart } from './lazy_part';
 
@@ -33,9 +34,11 @@ export interface MessageDialogOptions {
 // Dialogs open on a tap: their content is loaded on first use.
 const messageDialogPart = lazyPart(() => import('./message_dialog_body'));
 
+/** "Ok" closes the dialog with true. */
 function MessageDialog(opts: MessageDialogOptions) {
+  const route = useCurrentRoute();
   const body = useLazyPart(messageDialogPart);
-  return body ? createElement(body.MessageDialogBody, opts) : null;
+  return body ? createElement(body.MessageDialogBody, { ...opts, onOk: () => route.close(true) }) : null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
