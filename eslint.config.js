@@ -68,6 +68,131 @@ const platformSyntax = [
   { selector: "JSXOpeningElement[name.name='audio']", message: 'Use src/platform (audio).' },
 ];
 
+// The layers of src/, lowest first (docs/architecture.md). A file imports from its own layer and the
+// layers below it, never from one above. `into` matches the text of a relative import that reaches into
+// the layer (package imports never match); the config.ts and theme.ts leaves and src/core/ sit under all.
+const relativeInto = (...folders) => String.raw`^\.\.?/(?:.*/)?(?:${folders.join('|')})(?:/|$)`;
+const layers = [
+  { name: 'base', files: ['src/core/**', 'src/config.ts', 'src/theme.ts'], into: [] },
+  { name: 'models', files: ['src/models/**'], into: [relativeInto('models')] },
+  { name: 'platform', files: ['src/platform/**'], into: [relativeInto('platform')] },
+  { name: 'navigation', files: ['src/navigation/**'], into: [relativeInto('navigation')] },
+  {
+    name: 'services and utils',
+    files: ['src/services/**', 'src/utils/**'],
+    into: [relativeInto('services', 'utils')],
+  },
+  {
+    name: 'state',
+    files: ['src/state/**'],
+    ignores: ['src/state/pages/**'],
+    into: [String.raw`^\.\.?/(?:.*/)?state(?:/(?!pages(?:/|$))|$)`],
+  },
+  { name: 'page state', files: ['src/state/pages/**'], into: [relativeInto('pages')] },
+  { name: 'primitives', files: ['src/primitive/**'], into: [relativeInto('primitive')] },
+  {
+    name: 'sheets and dialogs',
+    files: ['src/layout/bottom_sheets/**', 'src/layout/modals/**'],
+    into: [relativeInto('bottom_sheets', 'modals')],
+  },
+  { name: 'components', files: ['src/components/**'], into: [relativeInto('components')] },
+  {
+    name: 'layout',
+    files: ['src/layout/**'],
+    ignores: ['src/layout/bottom_sheets/**', 'src/layout/modals/**'],
+    into: [String.raw`^\.\.?/(?:.*/)?layout/(?!bottom_sheets/|modals/)`],
+  },
+  { name: 'views', files: ['src/views/**'], into: [relativeInto('views')] },
+  {
+    name: 'start-up',
+    files: ['src/app.tsx', 'src/main.tsx'],
+    into: [String.raw`^(?:\./|(?:\.\./)+)(?:app|main)$`],
+  },
+];
+
+// The flows that cross layers on purpose, one named file each (docs/architecture.md): besides its own
+// layer and those below, each reaches the layers named here.
+const crossings = [
+  // The after-login steps sign in to the document store through the state layer's Firestore access.
+  { file: 'src/utils/after_login.ts', reaches: ['state'] },
+  // An app link plays a beat through the app-wide player state class.
+  { file: 'src/utils/dynamic_link_handler.ts', reaches: ['state'] },
+  // The bottom bar and the drawer switch between the main screens by their page contract.
+  { file: 'src/utils/page_switching.ts', reaches: ['views'] },
+];
+
+// Tests and their helpers (testing/ folders, src/test/) may import across layers to set things up; the
+// platform door holds for them as for the app.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
+
+const restClient = {
+  regex: String.raw`^\.\.?/(?:.*/)?utils/rest_client$`,
+  message: 'Screens and components reach the server through state classes and canned requests.',
+};
+const testHelpers = {
+  regex: String.raw`^\.\.?/(?:.*/)?(?:testing|test)(?:/|$)`,
+  message: 'Test helpers are for tests only.',
+};
+const uiLayers = new Set(['sheets and dialogs', 'components', 'layout', 'views']);
+
+/** The imports a layer's files may not make: the layers above it, less those a crossing reaches. */
+function upwardPatterns(index, reaches = []) {
+  const from = layers[index];
+  return layers.slice(index + 1).flatMap((to) =>
+    reaches.includes(to.name)
+      ? []
+      : to.into.map((regex) => ({
+          regex,
+          caseSensitive: true,
+          message: `The ${from.name} layer sits below the ${to.name} layer (docs/architecture.md).`,
+        })),
+  );
+}
+
+// Sheets and dialogs keep flat folders: from one of them, `../x` (x not a sheet or dialog) is the layout
+// frame above it.
+const sheetsEscape = {
+  regex: String.raw`^\.\./(?!\.\./|bottom_sheets/|modals/)`,
+  caseSensitive: true,
+  message: 'The sheets and dialogs layer sits below the layout layer (docs/architecture.md).',
+};
+
+/** The whole import rules of one layer's files (a later config's rule replaces an earlier one's). */
+function layerRules(index, reaches = []) {
+  const layer = layers[index];
+  const ownPlatform = layer.name === 'platform';
+  const patterns = [
+    ...(ownPlatform ? [] : platformOnly.patterns),
+    ...upwardPatterns(index, reaches),
+    ...(layer.name === 'sheets and dialogs' ? [sheetsEscape] : []),
+    ...(uiLayers.has(layer.name) ? [restClient] : []),
+    testHelpers,
+  ];
+  // no-restricted-imports leaves import() alone: the same reach, as a syntax rule.
+  const lazy = patterns
+    .filter((p) => p.regex)
+    .map((p) => ({
+      selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', String.raw`\u002F`)}/]`,
+      message: p.message,
+    }));
+  return {
+    'no-restricted-imports': ['error', { paths: ownPlatform ? [] : platformOnly.paths, patterns }],
+    'no-restricted-syntax': ['error', ...(ownPlatform ? [] : platformSyntax), ...lazy],
+  };
+}
+
+const layerConfigs = [
+  ...layers.map((layer, index) => ({
+    files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
+    ignores: [...(layer.ignores ?? []), ...testFiles],
+    rules: layerRules(index),
+  })),
+  ...crossings.map(({ file, reaches }) => {
+    const index = layers.findIndex((l) => l.files.some((f) => file.startsWith(f.replace('**', ''))));
+    return { files: [file], rules: layerRules(index, reaches) };
+  }),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -108,25 +233,7 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...platformSyntax],
     },
   },
-  {
-    files: ['src/views/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          ...platformOnly,
-          patterns: [
-            ...platformOnly.patterns,
-            {
-              group: ['**/utils/rest_client'],
-              message: 'Screens and components reach the server through state classes and canned requests.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerConfigs,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -134,6 +134,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.server.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts', 'src/test/preload_parts.ts'],
+          // Screen tests render whole screens in jsdom: on a loaded machine one can take several seconds.
+          testTimeout: 20_000,
         },
       },
       {

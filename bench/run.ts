@@ -313,6 +313,11 @@ function homeRows(h: HomeFigures, rt: RoundTrips | undefined, replay: Replay): R
       target: `≤ ${TARGET.roundTrips}`,
       verdict: verdict(app.median, TARGET.roundTrips),
     });
+    const fullSpeedReplay = median(defined(rt.replay0));
+    notes.push(
+      `for comparison, not a figure: the home at CPU ×${CPU_SLOWDOWN} ÷ the replay at full speed (the +0 runs): ` +
+        `${fmt(median(defined(home)) / fullSpeedReplay, 1)} ×`,
+    );
     notes.push(
       `round trips, ms to filled: app +0: ${list(defined(rt.app0))}; app +${DELAY_MS}: ${list(defined(rt.app400))}; ` +
         `replay +0: ${list(defined(rt.replay0))}; replay +${DELAY_MS}: ${list(defined(rt.replay400))}`,

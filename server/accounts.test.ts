@@ -101,6 +101,24 @@ describe('e-mail accounts', () => {
     ).toBe(200);
   });
 
+  it('ends the session of the token it is sent; other sessions of the account go on', async () => {
+    const first = await api.register('lou@example.com', 'secret-pass', 'Lou');
+    const login = await api.call('POST', '/rest-auth/login/', {
+      body: { email: 'lou@example.com', password: 'secret-pass' },
+    });
+    const second = login.json.key as string;
+    const out = await api.call('POST', '/rest-auth/logout/', { token: first, body: {} });
+    expect([out.status, out.json]).toEqual([200, { detail: 'Successfully logged out.' }]);
+    for (const path of ['/api/own_profile', '/api/lyrics', '/api/liked_beats']) {
+      expect((await api.call('GET', path, { token: first })).status).toBe(401);
+    }
+    expect((await api.call('GET', '/api/own_profile', { token: second })).status).toBe(200);
+    // A second logout with the ended token, or one without any, changes nothing.
+    expect((await api.call('POST', '/rest-auth/logout/', { token: first, body: {} })).status).toBe(200);
+    expect((await api.call('POST', '/rest-auth/logout/', { body: {} })).status).toBe(200);
+    expect((await api.call('GET', '/api/own_profile', { token: second })).status).toBe(200);
+  });
+
   it('answers a sign-up with the bare server-error page while that control is on, and keeps the account', async () => {
     await api.call('POST', '/test/registration-error', { body: { on: true } });
     const r = await api.call('POST', '/rest-auth/registration/', {

@@ -3,7 +3,7 @@
 // load on first use are loaded ahead of it.
 import { afterStartUp } from './state/start_up_order';
 import { firstHomeAnswered, startFirstHome } from './state/pages/first_home';
-import { preloadLazyParts } from './utils/lazy_part';
+import { preloadLazyParts } from './core/lazy_part';
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Genre, Playlist } from '../models';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { CBrowseCarousel, pageBarWidth } from './c_browse_carousel';
 import { CGridOfBeatsGroups, gridCellWidth } from './c_grid_of_beats_groups';
 import { createFakeBlocs, installLayoutStubs, resetKit } from './testing/kit_fakes';

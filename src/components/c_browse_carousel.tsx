@@ -1,11 +1,12 @@
 // The auto-playing carousel of playlist cards at the top of the home screen.
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Playlist } from '../models';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { useScreenWidth } from './use_screen_width';
 import { colors } from '../theme';
@@ -30,10 +31,55 @@ function withPages(drawn: ReadonlySet<number>, pages: number[]): ReadonlySet<num
   return new Set([...drawn, ...pages]);
 }
 
+/** False on the first paint, true soon after: work that can wait does not delay the first picture. */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const after = () => (timer = setTimeout(() => setPainted(true), 0));
+    // A timeout queued from a frame callback runs once that frame has been painted.
+    if (typeof requestAnimationFrame !== 'function') {
+      after();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(after);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+// The carousel's fixed look, made once; the sizes go inline.
+const Root = styled('div')({
+  position: 'relative',
+  '& .qm-carousel__viewport': { overflow: 'hidden' },
+  '& .qm-carousel__track': { display: 'flex' },
+  '& .qm-carousel__slide': { flex: '0 0 100%', minWidth: 0 },
+  '& .qm-carousel__marks': {
+    position: 'absolute',
+    top: 215,
+    left: 20,
+    right: 20,
+    display: 'flex',
+    justifyContent: 'space-around',
+  },
+  '& .qm-carousel__mark': {
+    height: 4,
+    borderRadius: '2px',
+    backgroundColor: colors.dot,
+    transition: `background-color ${TURN_MS}ms`,
+  },
+  '& .qm-carousel__mark[data-current]': { backgroundColor: colors.dotCurrent },
+});
+
 function Carousel({ playlists, height }: { playlists: Playlist[]; height: number }) {
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }));
   // Embla's duration is a speed factor, not ms; 40 turns a page in about 600 ms.
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
+  // The first page shows as it is; the carousel measures and starts turning after the first paint.
+  const ready = useAfterFirstPaint();
   const [current, setCurrent] = useState(0);
   // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
   // not build every card at once.
@@ -64,50 +110,36 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   }, [api, playlists]);
 
   const barWidth = pageBarWidth(screenWidth, playlists.length);
+  const sized = { height };
   return (
-    <Box sx={{ position: 'relative', height }} role="region" aria-roledescription="carousel">
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', height }}>
-        <Box sx={{ display: 'flex', height }}>
+    <Root style={sized} role="region" aria-roledescription="carousel">
+      <div ref={ready ? viewportRef : undefined} className="qm-carousel__viewport" style={sized}>
+        <div className="qm-carousel__track" style={sized}>
           {playlists.map((p, i) => (
-            <Box
+            <div
               key={`${String(p.id)}-${i}`}
+              className="qm-carousel__slide"
               role="group"
               aria-roledescription="slide"
               aria-current={i === current || undefined}
-              sx={{ flex: '0 0 100%', minWidth: 0 }}
             >
               {drawn.has(i) && <CCardItemCarouselPlaylist playlist={p} />}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <Box
-        data-testid="carousel-marks"
-        sx={{
-          position: 'absolute',
-          top: 215,
-          left: 20,
-          right: 20,
-          display: 'flex',
-          justifyContent: 'space-around',
-        }}
-      >
+        </div>
+      </div>
+      <div className="qm-carousel__marks" data-testid="carousel-marks">
         {playlists.map((p, i) => (
-          <Box
+          <div
             key={`${String(p.id)}-${i}`}
+            className="qm-carousel__mark"
             data-testid="carousel-mark"
             data-current={i === current || undefined}
             style={{ width: barWidth }}
-            sx={{
-              height: 4,
-              borderRadius: '2px',
-              bgcolor: i === current ? colors.dotCurrent : colors.dot,
-              transition: `background-color ${TURN_MS}ms`,
-            }}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </Root>
   );
 }
 

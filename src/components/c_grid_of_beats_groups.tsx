@@ -1,8 +1,9 @@
 // The two-column grid of genres, moods or playlists.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback } from 'react';
 import type { AbstractBeatGroup } from '../models';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { openBeatsGroup } from './cards/card_targets';
 import { CTile } from './tiles/c_tile';
@@ -12,6 +13,52 @@ import { useScreenWidth } from './use_screen_width';
 export function gridCellWidth(screenWidth: number): number {
   return Math.max(0, (screenWidth - 40 - 20) / 2);
 }
+
+/** Space between rows and between the two columns. */
+export const GRID_GAP = 20;
+/** A cell is this much higher than it is wide: the room for the two text lines. */
+export const GRID_TEXT_HEIGHT = 35;
+
+// The fixed part of the grid's look; the cell size, which follows the screen, goes inline.
+const Grid = styled('div')({
+  padding: `0 ${GRID_GAP}px`,
+  display: 'grid',
+  gap: `${GRID_GAP}px`,
+});
+
+/** The columns and rows of a grid whose cells are `x` wide. */
+export function gridTracks(x: number) {
+  return { gridTemplateColumns: `repeat(2, ${x}px)`, gridAutoRows: `${x + GRID_TEXT_HEIGHT}px` };
+}
+
+export interface BeatsGroupCellProps {
+  group: AbstractBeatGroup;
+  /** The side of the cell's picture. */
+  size: number;
+  replaceRoute: boolean;
+}
+
+/** One cell: the group's tile, opening the group on a tap. */
+export const BeatsGroupCell = memo(function BeatsGroupCell({
+  group,
+  size,
+  replaceRoute,
+}: BeatsGroupCellProps) {
+  const open = useCallback(() => openBeatsGroup(group, replaceRoute), [group, replaceRoute]);
+  return (
+    <div role="listitem" data-key={MyKeys.tileBeatsGroup(group)}>
+      <CTile
+        width={size}
+        height={size}
+        title={group.name ?? ''}
+        subtitle={`${group.numberOfBeats ?? 0} Beats`}
+        imageUrl={group.imageThumbnailUrl}
+        heroKey={MyKeys.imageBeatGroup(group)}
+        onTap={open}
+      />
+    </div>
+  );
+});
 
 export interface CGridOfBeatsGroupsProps {
   groups: StateStream<AbstractBeatGroup[]>;
@@ -23,29 +70,15 @@ export function CGridOfBeatsGroups({ groups, replaceRoute = false }: CGridOfBeat
   const list = useStream(groups) ?? [];
   const x = gridCellWidth(useScreenWidth());
   return (
-    <Box
-      role="list"
-      sx={{
-        px: '20px',
-        display: 'grid',
-        gridTemplateColumns: `repeat(2, ${x}px)`,
-        gap: '20px',
-        gridAutoRows: `${x + 35}px`,
-      }}
-    >
+    <Grid role="list" style={gridTracks(x)}>
       {list.map((group) => (
-        <Box role="listitem" key={MyKeys.tileBeatsGroup(group)} data-key={MyKeys.tileBeatsGroup(group)}>
-          <CTile
-            width={x}
-            height={x}
-            title={group.name ?? ''}
-            subtitle={`${group.numberOfBeats ?? 0} Beats`}
-            imageUrl={group.imageThumbnailUrl}
-            heroKey={MyKeys.imageBeatGroup(group)}
-            onTap={() => openBeatsGroup(group, replaceRoute)}
-          />
-        </Box>
+        <BeatsGroupCell
+          key={MyKeys.tileBeatsGroup(group)}
+          group={group}
+          size={x}
+          replaceRoute={replaceRoute}
+        />
       ))}
-    </Box>
+    </Grid>
   );
 }

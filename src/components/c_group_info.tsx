@@ -1,5 +1,5 @@
 // The info line of a card or group header: "Featured Producer", beats and followers.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { CIconTextInfo } from './c_icon_text_info';
 import { QuillmereIcons } from '../utils/icons';
 
@@ -20,12 +20,11 @@ export interface CGroupInfoProps {
   followers: number;
 }
 
+const Line = styled('div')({ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '8px' });
+
 export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
   return (
-    <Box
-      data-testid="c-group-info"
-      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '8px' }}
-    >
+    <Line data-testid="c-group-info">
       {featureType === FeatureTypes.Producer && (
         <CIconTextInfo icon={QuillmereIcons.featured} text="Featured Producer" />
       )}
@@ -35,6 +34,6 @@ export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
       {followers > 0 && (
         <CIconTextInfo icon={QuillmereIcons.person} text={`${convertThousands(followers)} FOLLOWERS`} />
       )}
-    </Box>
+    </Line>
   );
 }

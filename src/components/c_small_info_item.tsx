@@ -1,5 +1,6 @@
 // A small text chip: outlined in its colour, or on a dark fill.
-import Box from '@mui/material/Box';
+import { memo } from 'react';
+import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
 
 export interface CSmallInfoItemProps {
@@ -11,30 +12,32 @@ export interface CSmallInfoItemProps {
   size?: number;
 }
 
-export function CSmallInfoItem({
+// Rows show three chips each: the fixed part of the look is one class, the colours go inline.
+const DEFAULT_SIZE = 8;
+staticStyles(
+  'small-info-item',
+  `
+.qm-small-info-item {
+  display: inline-block; border-radius: 4px; padding: 4px 5px; font-size: ${DEFAULT_SIZE}px; font-weight: 600;
+  line-height: 1; border: none; background-color: ${colors.chip};
+}
+.qm-small-info-item--outlined { border: 1px solid currentColor; background-color: transparent; }
+`,
+);
+
+export const CSmallInfoItem = memo(function CSmallInfoItem({
   text,
   outlined = false,
   color = colors.white,
-  size = 8,
+  size = DEFAULT_SIZE,
 }: CSmallInfoItemProps) {
   return (
-    <Box
-      component="span"
+    <span
+      className={outlined ? 'qm-small-info-item qm-small-info-item--outlined' : 'qm-small-info-item'}
       data-testid="c-small-info-item"
-      sx={{
-        display: 'inline-block',
-        borderRadius: '4px',
-        px: '5px',
-        py: '4px',
-        color,
-        fontSize: size,
-        fontWeight: 600,
-        lineHeight: 1,
-        border: outlined ? `1px solid ${color}` : 'none',
-        bgcolor: outlined ? 'transparent' : colors.chip,
-      }}
+      style={size === DEFAULT_SIZE ? { color } : { color, fontSize: size }}
     >
       {text}
-    </Box>
+    </span>
   );
-}
+});

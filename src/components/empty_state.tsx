@@ -1,10 +1,9 @@
 // What an empty list shows: a large icon, a text and, when asked, a way to the catalogue.
 import Box from '@mui/material/Box';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
-import { useScreen } from '../views/screen_registry';
 import { colors } from '../theme';
 
 export interface EmptyStateProps {
@@ -14,7 +13,6 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps) {
-  const home = useScreen('home');
   return (
     <Box
       data-testid="empty-state"
@@ -39,12 +37,8 @@ export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps
         {text}
       </Box>
       <Box sx={{ height: 10 }} />
-      {browseButton && home ? (
-        <MyBtnPrimary
-          text="Browse Beats"
-          size={ButtonSizes.Lg}
-          onPressed={() => void appNavigator.push(pageRoute(home))}
-        />
+      {browseButton ? (
+        <MyBtnPrimary text="Browse Beats" size={ButtonSizes.Lg} onPressed={() => void openScreen('home')} />
       ) : (
         <Box />
       )}

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Playlist } from '../models';
 import { PlayingQueue } from '../state/player_types';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { MainPages } from '../views/abstract_page';
 import { AbstractPageFrame } from '../views/abstract_page_frame';
 import { CBrowseCarousel } from './c_browse_carousel';

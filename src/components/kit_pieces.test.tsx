@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { uiService } from '../utils/ui_service';
-import { screenRegistry } from '../views/screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { CCardItemPlaylist } from './cards/c_card_item_playlist';
 import { CCardItemProducer } from './cards/c_card_item_producer';
@@ -76,9 +76,11 @@ describe('cards', () => {
 
   it('the follow button of a card does not open the playlist', async () => {
     const opened: Playlist[] = [];
-    screenRegistry.register('beatsGroup', (g) => {
-      opened.push(g as Playlist);
-      return null;
+    installStubScreens({
+      beatsGroup: ({ group: g }) => {
+        opened.push(g as Playlist);
+        return null;
+      },
     });
     renderInApp(() => <CCardItemPlaylist playlist={playlist} />);
     await userEvent.click(screen.getByRole('button', { name: 'Follow playlist' }));
@@ -148,9 +150,11 @@ describe('follow and like buttons', () => {
 describe('cart pieces', () => {
   it('at 0 the cart button only says so; with items it opens the cart review', async () => {
     let opened = 0;
-    screenRegistry.register('cartReview', () => {
-      opened++;
-      return <p>Cart review</p>;
+    installStubScreens({
+      cartReview: () => {
+        opened++;
+        return <p>Cart review</p>;
+      },
     });
     const { rerender } = render(<CartButton count={0} />);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
@@ -208,7 +212,7 @@ describe('small pieces', () => {
   });
 
   it('the empty state opens a new home screen above the list', async () => {
-    screenRegistry.register('home', () => <p>Home screen</p>);
+    installStubScreens({ home: () => <p>Home screen</p> });
     renderInApp(() => <EmptyState text="Nothing here" icon={59409} browseButton />);
     await userEvent.click(screen.getByRole('button', { name: 'Browse Beats' }));
     expect(await screen.findByText('Home screen')).toBeInTheDocument();

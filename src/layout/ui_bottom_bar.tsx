@@ -2,9 +2,8 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
-import { changeAbstractPage } from '../utils/page_switching';
-import { useScreen } from '../views/screen_registry';
-import { mainScreen, type MainScreenName } from './main_screens';
+import type { MainScreenName } from '../navigation/screen_table';
+import { changeAbstractPage, mainScreen } from '../utils/page_switching';
 import { colors } from '../theme';
 
 export enum BottomBarItems {
@@ -36,8 +35,7 @@ export const INDEX_NOT_HANDLED = 'Index not handled';
 export function onBottomBarTap(item: BottomBarItems, currentIndex: number, currentTitle: string): void {
   if (!bottomBarTabs.some((t) => t.item === currentIndex)) throw new Error(INDEX_NOT_HANDLED);
   const tab = bottomBarTabs[item];
-  const target = tab && mainScreen(tab.screen);
-  if (target) changeAbstractPage(target, currentTitle);
+  if (tab) changeAbstractPage(mainScreen(tab.screen), currentTitle);
 }
 
 function TabTitle({ label }: { label: string }) {
@@ -52,9 +50,6 @@ export interface UiBottomBarProps {
 }
 
 export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
-  // Redraws when screens are registered.
-  useScreen('home');
-  const shown = bottomBarTabs.filter((t) => mainScreen(t.screen) !== null);
   return (
     <BottomNavigation
       component="nav"
@@ -69,7 +64,7 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
         boxSizing: 'content-box',
       }}
     >
-      {shown.map((t) => (
+      {bottomBarTabs.map((t) => (
         <BottomNavigationAction
           key={t.item}
           value={t.item}

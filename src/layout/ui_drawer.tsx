@@ -6,14 +6,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import logoUrl from '../assets/quillmere_horizon.svg';
 import { config } from '../config';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen, type MainScreenName } from '../navigation/screen_table';
 import { useAppVersion } from '../state/use_app_version';
 import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
-import { changeAbstractPage } from '../utils/page_switching';
-import { useScreen } from '../views/screen_registry';
-import { mainScreen, type MainScreenName } from './main_screens';
+import { changeAbstractPage, mainScreen } from '../utils/page_switching';
 import { colors } from '../theme';
 
 const PAGE_ROWS: readonly MainScreenName[] = [
@@ -65,8 +63,7 @@ export interface UiDrawerProps {
 }
 
 export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
-  const settings = useScreen('settings');
-  const rows = PAGE_ROWS.map(mainScreen).filter((p) => p !== null);
+  const rows = PAGE_ROWS.map(mainScreen);
   const rateUs = rateUsLink();
   return (
     <Box
@@ -104,16 +101,14 @@ export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
           );
         })}
         <Box sx={{ height: 10 }} />
-        {settings && (
-          <DrawerListItem2
-            title="Settings"
-            icon={QuillmereIcons.settings}
-            onTap={() => {
-              onClose();
-              void appNavigator.push(pageRoute(settings));
-            }}
-          />
-        )}
+        <DrawerListItem2
+          title="Settings"
+          icon={QuillmereIcons.settings}
+          onTap={() => {
+            onClose();
+            void openScreen('settings');
+          }}
+        />
         <DrawerListItem2
           title="Pricing"
           icon={QuillmereIcons.document}

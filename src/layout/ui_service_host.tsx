@@ -1,8 +1,8 @@
 // Shows the UI service's snack bar and overlay bars above every route. Their views load with the first
 // bar and then stay, so a closing snack bar plays its way out.
 import { useState } from 'react';
-import { useStream } from '../state/use_stream';
-import { lazyPart, useLazyPart } from '../utils/lazy_part';
+import { useStream } from '../core/use_stream';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
 import { uiService as defaultService, type UiService } from '../utils/ui_service';
 
 const barsPart = lazyPart(() => import('./ui_service_bars'));

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/kit_fakes';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from './my_btn_primary';
 import { MyInputField } from './my_input_field';
 import { MyTextFormField } from './my_text_form_field';

@@ -3,8 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { AppNavigatorView } from '../platform/navigator_view';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { AppNavigatorView } from '../navigation/navigator_view';
 import { appTheme } from '../theme';
 import { showModalBottomSheetCustom } from './my_full_height_bottom_sheet';
 

@@ -4,8 +4,8 @@
 // sheet scrolls by touch; a downward touch drag moves the sheet only from the top of the content.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
-import { appNavigator, pageRoute, type Route } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, pageRoute, type Route } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import {
   BARRIER_ALPHA,
   DRAG_SLOP,

@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { appSliderColors, SECOND_ACCENT, type SliderColors } from '../components/slider/slider_colors';
+import { appSliderColors, SECOND_ACCENT, type SliderColors } from './slider_colors';
 import {
   appThumbShape,
   lerpColor,
   SliderThumb,
   type SpecialSliderThumbShape,
-} from '../components/slider/special_slider_thumb_shape';
+} from './special_slider_thumb_shape';
 import {
   clamp01,
   DEFAULT_HEIGHT,

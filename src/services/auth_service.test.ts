@@ -3,34 +3,36 @@ import { LoginData } from '../models';
 import { overridePlatform } from '../platform';
 import { setDevicePlatformForTests } from '../platform/device_platform';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from '../platform/social_sign_in';
-import { AuthService, reportSignInError } from './auth_service';
-import { installFakeApi, type FakeApi } from './testing/fake_api';
+import { config } from '../config';
+import { installFakeApi, status } from '../test/fake_api';
+import { installFakeStores } from '../test/fake_stores';
+import { AuthService, endServerSession, reportSignInError } from './auth_service';
+import { TokenService } from './token_service';
 
-let api: FakeApi;
+const api = installFakeApi();
+const stores = installFakeStores();
 let social: FakeSocialSignIn;
 let back: () => void;
 const auth = new AuthService();
 const form = new LoginData('a@b.c', 'hunter22', 'Ann');
-const bodies = () => api.http.requests.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
+const bodies = () => api.requests.map((r) => r.body as Record<string, unknown>);
 
 beforeEach(() => {
-  api = installFakeApi();
   social = createFakeSocialSignIn();
   back = overridePlatform({ socialSignIn: social });
-  api.secure.values.set('userToken', 'old');
-  api.on('/rest-auth/', () => ({ key: 'tok' }));
+  stores.secure.values.set('userToken', 'old');
+  api.on('POST', /^rest-auth\//, { key: 'tok' });
 });
 afterEach(() => {
   back();
-  api.restore();
   setDevicePlatformForTests(undefined);
 });
 
 describe('AuthService', () => {
   it('e-mail sign-in posts the form without a token and yields "key"', async () => {
     expect(await auth.handleEmailSignIn({ loginData: form })).toBe('tok');
-    expect(api.paths()).toEqual(['/rest-auth/login/']);
-    expect(api.http.requests[0].headers.authorization).toBeUndefined();
+    expect(api.endpoints()).toEqual(['rest-auth/login/']);
+    expect(api.requests[0].headers.authorization).toBeUndefined();
     expect(bodies()[0]).toEqual({ email: 'a@b.c', password: 'hunter22' });
   });
 
@@ -52,38 +54,38 @@ describe('AuthService', () => {
     ['an empty key', { key: '' }],
     ['a number key', { key: 5 }],
   ])('a 2xx reply with %s fails', async (_what, reply) => {
-    api.on('/rest-auth/login/', () => reply);
+    api.on('POST', 'rest-auth/login/', reply);
     await expect(auth.handleEmailSignIn({ loginData: form })).rejects.toThrow(
       'The server sent no session token',
     );
   });
 
   it('a wrong password fails with the reply and leaves the stored token alone', async () => {
-    api.on('/rest-auth/login/', () => ({
-      status: 400,
-      headers: { 'content-type': 'application/json' },
-      text: '{"non_field_errors":["Unable to log in with provided credentials."]}',
-    }));
+    api.on(
+      'POST',
+      'rest-auth/login/',
+      status(400, { non_field_errors: ['Unable to log in with provided credentials.'] }),
+    );
     const error = await auth.handleEmailSignIn({ loginData: form }).catch((e: unknown) => e);
     expect(error).toMatchObject({
       status: 400,
       json: { non_field_errors: ['Unable to log in with provided credentials.'] },
     });
     expect(String((error as Error).message)).not.toContain('hunter22');
-    expect(api.secure.values.get('userToken')).toBe('old');
+    expect(stores.secure.values.get('userToken')).toBe('old');
   });
 
   it('Google: signs out, signs in and exchanges the access token', async () => {
     expect(await auth.handleGoogleSignIn()).toBe('tok');
     expect(social.calls).toEqual(['googleSignOut', 'googleSignIn']);
-    expect(api.paths()).toEqual(['/rest-auth/google/']);
+    expect(api.endpoints()).toEqual(['rest-auth/google/']);
     expect(bodies()[0]).toEqual({ access_token: 'google-access', platform: null, image_avatar_url: '' });
   });
 
   it('a cancelled Google picker sends nothing', async () => {
     social.googleToken = null;
     await expect(auth.handleGoogleSignIn()).rejects.toThrow('cancelled');
-    expect(api.paths()).toEqual([]);
+    expect(api.endpoints()).toEqual([]);
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('AuthService', () => {
     social.facebookResult = result;
     await expect(auth.handleFacebookSignIn()).rejects.toThrow(message);
     expect(social.calls).toEqual(['facebookLogOut', 'facebookLogIn:email']);
-    expect(api.paths()).toEqual([]);
+    expect(api.endpoints()).toEqual([]);
   });
 
   it('Facebook exchanges the access token', async () => {
@@ -108,5 +110,16 @@ describe('AuthService', () => {
     reportSignInError(e);
     expect(captureException).toHaveBeenCalledWith(e, e.stack);
     restore();
+  });
+});
+
+describe('endServerSession', () => {
+  it('posts the logout with the given token, which the device has already forgotten', async () => {
+    await TokenService.store(null);
+    await endServerSession('old-one');
+    expect(api.requests.map((r) => r.url)).toEqual([`${config.apiBase}/rest-auth/logout/`]);
+    expect(api.requests[0].method).toBe('POST');
+    expect(api.requests[0].headers.authorization).toBe('Token old-one');
+    expect(bodies()[0]).toEqual({});
   });
 });

@@ -63,6 +63,14 @@ export class AuthService {
   }
 }
 
+/**
+ * Ends a session on the server (logout). The token is passed in, since the device forgets it at once,
+ * whether or not this request gets through.
+ */
+export async function endServerSession(token: string): Promise<void> {
+  await apiPost('rest-auth/logout/', {}, { urlType: UrlTypes.Relative, token });
+}
+
 /** Reports a failed sign-in with its stack. The error reporter scrubs secrets; the client's errors
  * never hold the request's headers or body. */
 export function reportSignInError(error: unknown): void {

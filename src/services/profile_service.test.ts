@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overridePlatform } from '../platform';
-import { createFakeHttp, jsonResponse, type FakeHttp } from '../platform/http';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store';
-import { clearReplyTable } from '../utils/rest_client';
+import { installFakeApi } from '../test/fake_api';
 import { getProfile } from './profile_service';
 import { TokenService } from './token_service';
 
-let http: FakeHttp;
+const http = installFakeApi();
 let store: FakeSecureStore;
 let restore: () => void;
 
 beforeEach(() => {
-  http = createFakeHttp(() => jsonResponse({ profiles: [{ id: 4, email: 'a@b.c' }] }));
+  http.on('GET', 'own_profile', { profiles: [{ id: 4, email: 'a@b.c' }] });
   store = createFakeSecureStore();
-  restore = overridePlatform({ http, secureStore: store });
+  restore = overridePlatform({ secureStore: store });
   TokenService.forgetForTests();
-  clearReplyTable();
 });
 afterEach(() => restore());
 

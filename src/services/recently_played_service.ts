@@ -1,7 +1,7 @@
 // Up to five recently played beat ids on the device, newest first, and the beats they stand for.
 import { Beat } from '../models';
 import { platform } from '../platform';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { beatsByIdsEndpoint } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
 
@@ -39,6 +39,12 @@ export class RecentlyPlayedBeatsService {
   readonly addPlayedBeatId = (id: string): Promise<void> => {
     if (this.disposed || !isIdText(id)) return queue;
     queue = queue.then(() => addId(id)).catch(() => undefined);
+    return queue;
+  };
+
+  /** Forgets every recorded id (logout); queued after the writes already asked for. */
+  readonly clearPlayedBeatIds = (): Promise<void> => {
+    queue = queue.then(() => platform.preferences.remove(RECENT_BEATS_KEY)).catch(() => undefined);
     return queue;
   };
 

@@ -1,7 +1,7 @@
 // The session token: kept in the secure store under "userToken" and in memory, so a request sent right
 // after a new token carries it and one sent after logout carries none.
 import { platform } from '../platform';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 
 export const TOKEN_KEY = 'userToken';
 

@@ -1,6 +1,6 @@
 // The account and order requests of the profile, password and order screens.
 import { apiGet, apiPatch, apiPost, UrlTypes } from '../utils/rest_client';
-import { pathId } from './pages/page_bloc_base';
+import { pathId } from '../utils/path_id';
 
 /** Changes the signed-in user's e-mail; the server checks the password. */
 export async function setProfileEmail(email: string, password: string): Promise<void> {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from '../test/stand_in';
 import { Beat, LicenseOption } from '../models';
+import { createFakeAudio } from '../platform/audio';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeFirebaseAuth } from '../platform/firebase_auth';
 import { createFakeFirestore } from '../platform/firestore';
@@ -10,10 +11,11 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { apiGet, apiPost, UrlTypes } from '../utils/rest_client';
 import { CartAddition, CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
+import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
 import { clearOnLogout } from './bloc_provider';
 import { FirebaseUtils } from './firestore_access';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 
 const secureStore = createFakeSecureStore();
 
@@ -44,7 +46,8 @@ describe('app-wide state against the stand-in', () => {
     const profileBloc = new ProfileBloc();
     const cartBloc = new CartBloc();
     const firebaseBloc = new FirebaseBloc();
-    clearOnLogout(profileBloc, cartBloc, firebaseBloc);
+    const playerBloc = new PlayerBloc({ audio: createFakeAudio(), recentlyPlayed: { addPlayedBeatId() {} } });
+    clearOnLogout(profileBloc, cartBloc, firebaseBloc, playerBloc);
     await until(() => profileBloc.profile.hasValue, 'the first profile');
     expect(profileBloc.profile.value?.id).toBeUndefined();
 
@@ -112,13 +115,27 @@ describe('app-wide state against the stand-in', () => {
     expect(firebaseBloc.lyrics.value).toEqual([]);
     expect(await secureStore.get('userToken')).toBeNull();
 
+    // The server has ended the session: the old token is refused.
+    const cartWith = (key: string) =>
+      webHttp.request({
+        method: 'GET',
+        url: `${process.env.VITE_API_BASE}/api/cart_items`,
+        headers: { authorization: `Token ${key}` },
+      });
+    // The logout request is not awaited by the logout itself: wait for its effect.
+    let status = 0;
+    for (let i = 0; i < 200 && (status = (await cartWith(token)).status) !== 401; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(status).toBe(401);
+
     // The server still holds the user's cart: only the device forgot it.
-    const reply = await webHttp.request({
-      method: 'GET',
-      url: `${process.env.VITE_API_BASE}/api/cart_items`,
-      headers: { authorization: `Token ${token}` },
-    });
-    const lines = JSON.parse(reply.text) as { cart_items: unknown[] };
+    const login = await apiPost(
+      'rest-auth/login/',
+      { email: 'ida@example.com', password: 'long-secret-1' },
+      { passToken: false, urlType: UrlTypes.Relative },
+    );
+    const lines = JSON.parse((await cartWith(login.key as string)).text) as { cart_items: unknown[] };
     expect(lines.cart_items).toHaveLength(2);
   });
 });

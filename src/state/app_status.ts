@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { ConnectivityKind } from '../platform/connectivity';
 import type { Profile } from '../models';
 import { ProfileService } from '../services/profile_service';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 
 export enum Statuses {
   offline = 0,

@@ -1,8 +1,8 @@
 // The billing card's own state: the user's billing info, loaded again on every request.
 import { BillingInfo } from '../models';
 import { apiGet } from '../utils/rest_client';
-import { reportBackgroundError } from './pages/page_bloc_base';
-import { StateStream } from './state_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 
 export class BillingInfoCardBloc {
   readonly billingInfo = new StateStream<BillingInfo>();

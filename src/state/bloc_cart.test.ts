@@ -4,11 +4,10 @@ import { overridePlatform } from '../platform';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { CartAddition, CartBloc, COUPON_NOT_VALID_TEXT } from './bloc_cart';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
-import { settle } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { apiUrl, settle, installFakeApi } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 
 const line = (id: number, optionId: number, price: number) => ({
   id,
@@ -36,7 +35,6 @@ describe('CartBloc', () => {
   const secureStore = createFakeSecureStore();
   let restore: () => void;
   beforeEach(async () => {
-    rest.reset();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
     secureStore.reset();
@@ -45,6 +43,8 @@ describe('CartBloc', () => {
     await secureStore.set('userToken', 'tok-1');
     rest.on('GET', 'deals', { deals: [] });
     rest.on('GET', 'cart_items', cartOf());
+    rest.on('POST', 'cart_items', {});
+    rest.on('DELETE', /^cart_items\/\d+\/$/, {});
   });
   afterEach(() => {
     restore();
@@ -168,7 +168,7 @@ describe('CartBloc', () => {
     const code = 'a&filter{id}=1#';
     rest.fail('GET', couponQuery(encodeURIComponent(code)));
     await expect(bloc.applyCouponToken(code)).rejects.toThrow();
-    expect(rest.of('GET').at(-1)?.endpoint).toBe(couponQuery('a%26filter%7Bid%7D%3D1%23'));
+    expect(rest.of('GET').at(-1)?.url).toBe(apiUrl(couponQuery('a%26filter%7Bid%7D%3D1%23')));
   });
 
   it('publishes only the newest pull', async () => {
@@ -192,7 +192,7 @@ describe('CartBloc', () => {
     const option = LicenseOption.fromJson({ id: 2, price: 25 });
     rest.on('GET', 'cart_items', cartOf(line(9, 2, 25)));
     await bloc.cartAddition(CartAddition.adding(beat, option));
-    expect(rest.of('POST')).toEqual([
+    expect(rest.calls('POST')).toEqual([
       { method: 'POST', endpoint: 'cart_items', body: { beat_id: 5, license_option_id: 2 } },
     ]);
     expect(bloc.itemCount.value).toBe(1);

@@ -4,9 +4,9 @@ import { idText } from '../models/json_reader';
 import { TokenService } from '../services/token_service';
 import { Cart } from '../utils/cart_pricing';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
-import { StateStream } from './state_stream';
 
 export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
 

@@ -6,9 +6,9 @@ import { TokenService } from '../services/token_service';
 import { firestorePath, type DocChange, type DocSnapshot } from '../platform/firestore';
 import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
 import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
-import { StateStream } from './state_stream';
 
 const ignore = () => undefined;
 
@@ -30,6 +30,11 @@ export class FirebaseBloc {
   private stops: (() => void)[] = [];
   // The mirror requests of one document run one after the other.
   private readonly chains = new Map<string, Promise<void>>();
+  // The latest mirror request of each document, so that an older one that fails is not sent again.
+  private readonly latest = new Map<string, number>();
+  private ticket = 0;
+  // Mirror requests that failed for want of a connection, by document; sent again when it returns.
+  private readonly failed = new Map<string, MirrorRequest>();
 
   constructor() {
     // Once the first screen's rows are in (at once when nothing holds the start-up).
@@ -37,7 +42,8 @@ export class FirebaseBloc {
   }
 
   /**
-   * Attaches the two listeners, after cancelling any earlier ones; resolves once both are attached.
+   * Attaches the two listeners, after cancelling any earlier ones, and follows the connection so that
+   * copies that failed without one are sent when it returns; resolves once both listeners are attached.
    * A failure is reported and leaves the streams as they are.
    */
   async init(): Promise<void> {
@@ -60,6 +66,11 @@ export class FirebaseBloc {
           (changes, docs) => this.onLyrics(generation, changes, docs),
           onError,
         ),
+      );
+      this.stops.push(
+        platform.connectivity.onChange((kind) => {
+          if (kind !== 'none') this.resendFailed(generation);
+        }),
       );
     } catch (error) {
       reportBackgroundError(error);
@@ -86,7 +97,17 @@ export class FirebaseBloc {
   private restart(): number {
     for (const stop of this.stops) stop();
     this.stops = [];
+    // The next listeners' first snapshots send whatever the API does not hold yet.
+    this.failed.clear();
     return ++this.generation;
+  }
+
+  /** Sends each mirror request that failed for want of a connection once more. */
+  private resendFailed(generation: number): void {
+    if (generation !== this.generation) return;
+    const again = [...this.failed.entries()];
+    this.failed.clear();
+    for (const [key, request] of again) this.inOrder(key, request);
   }
 
   private async deleteDoc(collection: () => Promise<string>, beatId: number): Promise<void> {
@@ -110,15 +131,16 @@ export class FirebaseBloc {
         continue;
       }
       if (change.type === 'added' && !serverMirror.hasLike(id)) {
-        serverMirror.addLike(id);
-        this.inOrder(
-          `${LIKED}/${id}`,
-          () => apiPost(LIKED, { beat: String(id) }),
-          () => serverMirror.forgetLike(id),
-        );
+        this.inOrder(`${LIKED}/${id}`, {
+          send: () => apiPost(LIKED, { beat: String(id) }),
+          mark: () => serverMirror.addLike(id),
+          unmark: () => serverMirror.forgetLike(id),
+        });
       } else if (change.type === 'removed') {
-        serverMirror.forgetLike(id);
-        this.inOrder(`${LIKED}/${id}`, () => apiDelete(`${LIKED}/${id}/`));
+        this.inOrder(`${LIKED}/${id}`, {
+          send: () => apiDelete(`${LIKED}/${id}/`),
+          mark: () => serverMirror.forgetLike(id),
+        });
       }
     }
   }
@@ -133,44 +155,72 @@ export class FirebaseBloc {
         continue;
       }
       if (change.type === 'removed') {
-        serverMirror.forgetNote(id);
-        this.inOrder(`${LYRICS}/${id}`, () => apiDelete(`${LYRICS}/${id}/`));
+        this.inOrder(`${LYRICS}/${id}`, {
+          send: () => apiDelete(`${LYRICS}/${id}/`),
+          mark: () => serverMirror.forgetNote(id),
+        });
         continue;
       }
       const title = textOf(change.doc, 'title');
       const content = textOf(change.doc, 'content');
       if (serverMirror.hasNote(id, title, content)) continue;
       const isNew = change.type === 'added' && !serverMirror.hasAnyNote(id);
-      serverMirror.addNote(id, title, content);
       // A new note is created with its beat, then given its title and content.
-      this.inOrder(
-        `${LYRICS}/${id}`,
-        async () => {
+      this.inOrder(`${LYRICS}/${id}`, {
+        send: async () => {
           if (isNew) await apiPost(LYRICS, { beat: String(id) });
           await apiPatch(`${LYRICS}/${id}/`, { title, content });
         },
-        () => serverMirror.forgetNote(id),
-      );
+        mark: () => serverMirror.addNote(id, title, content),
+        unmark: () => serverMirror.forgetNote(id),
+      });
     }
   }
 
   /**
-   * Runs a mirror request after the earlier ones of the same document; a failure is ignored. Without a
-   * token nothing is sent and the change counts as not mirrored: the init after login sends it.
+   * Runs a mirror request after the earlier ones of the same document. Without a token nothing is sent
+   * and the change counts as not mirrored: the init after login sends it. A request that fails for want
+   * of a connection is kept, unless a newer change of the document follows, and sent again when the
+   * connection returns; any other failure is ignored.
    */
-  private inOrder(key: string, request: () => Promise<unknown>, onFailure: () => void = ignore): void {
+  private inOrder(key: string, request: MirrorRequest): void {
+    const generation = this.generation;
+    const ticket = ++this.ticket;
+    this.latest.set(key, ticket);
+    this.failed.delete(key);
+    request.mark();
+    const unmark = request.unmark ?? ignore;
     const previous = this.chains.get(key) ?? Promise.resolve();
     const next = previous
       .then(async () => {
-        if (await TokenService.getToken()) await request();
-        else onFailure();
+        if (await TokenService.getToken()) await request.send();
+        else unmark();
       })
-      .then(ignore, onFailure);
+      .then(ignore, (error: unknown) => {
+        // A newer change of the document has marked its own state and sends its own request.
+        if (this.latest.get(key) !== ticket || generation !== this.generation) return;
+        unmark();
+        if (worthResending(error)) this.failed.set(key, request);
+      });
     this.chains.set(key, next);
     void next.then(() => {
       if (this.chains.get(key) === next) this.chains.delete(key);
+      if (this.latest.get(key) === ticket) this.latest.delete(key);
     });
   }
+}
+
+/** One mirror request: `mark` records at once what the API will hold, `unmark` undoes it on failure. */
+interface MirrorRequest {
+  send(): Promise<unknown>;
+  mark(): void;
+  unmark?(): void;
+}
+
+/** A failure the connection's return can mend: no answer at all, or a server fault (not a refusal). */
+function worthResending(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status !== 'number' || status === 0 || status >= 500;
 }
 
 const LIKED = 'liked_beats';

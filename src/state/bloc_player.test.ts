@@ -89,6 +89,16 @@ describe('queue, next and previous', () => {
     expect(rig.played).toEqual(['2']);
   });
 
+  it('asks the facility to play before the queue reaches its listeners', () => {
+    const playsSeen: string[][] = [];
+    rig.bloc.queue.listen(() => playsSeen.push(plays()));
+    rig.bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    rig.bloc.playNextTrack();
+    // Re-queuing the current beat republishes the queue without a new play.
+    rig.bloc.queueSetting(new QueueSetting([C, B], 1, false));
+    expect(playsSeen).toEqual([['Beat 1'], ['Beat 1', 'Beat 2'], ['Beat 1', 'Beat 2']]);
+  });
+
   it('steps forward, stops at the last beat without wrapping, and goes back no further than the first', () => {
     const list = [A, B, C];
     rig.bloc.queueSetting(new QueueSetting(list, 1, false));
@@ -322,5 +332,45 @@ describe('audio state', () => {
     rig.audio.commands.length = 0;
     rig.audio.firePlaying();
     expect(rig.audio.commands).toEqual([]);
+  });
+});
+
+describe('stop and clear (logout)', () => {
+  it('pauses, empties the queue and its streams, forgets the played ids and sends no play report', async () => {
+    const cleared = vi.fn(async () => undefined);
+    const audio = createFakeAudio();
+    const post = vi.fn(() => Promise.resolve({}));
+    const bloc = new PlayerBloc({
+      audio,
+      recentlyPlayed: { addPlayedBeatId: () => undefined, clearPlayedBeatIds: cleared },
+      post,
+    });
+    bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    audio.firePlaying();
+    audio.firePosition(0.5);
+    expect(bloc.audioState.value).toBe(AudioState.Playing);
+
+    await bloc.stopAndClear();
+    expect(audio.commandNames().at(-1)).toBe('pause');
+    expect(bloc.audioState.value).toBe(AudioState.Paused);
+    expect(
+      [bloc.queue, bloc.trackRange, bloc.playingSecond, bloc.playedPercentage].map((s) => s.hasValue),
+    ).toEqual([false, false, false, false]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(20_000);
+    expect(post).not.toHaveBeenCalled();
+
+    // Media controls asking to play with nothing queued are answered with a pause.
+    audio.commands.length = 0;
+    audio.firePlaying();
+    audio.firePosition(0.995);
+    expect(bloc.audioState.value).toBe(AudioState.Paused);
+    expect(audio.commandNames()).toEqual(['pause']);
+
+    // The same beat queued again starts afresh.
+    bloc.queueSetting(new QueueSetting([A], 0, false));
+    expect(audio.commandNames().at(-1)).toBe('play');
+    expect(bloc.queue.value?.beat.id).toBe(A.id);
+    bloc.dispose();
   });
 });

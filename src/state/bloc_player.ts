@@ -5,13 +5,15 @@ import type { AudioFacility, AudioTrack } from '../platform/audio';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { apiPost } from '../utils/rest_client';
 import { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting } from './player_types';
-import { StateStream } from './state_stream';
+import { StateStream } from '../core/state_stream';
 
 export { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting };
 
 /** Receives the id of every new current beat. */
 export interface PlayedBeatRecorder {
   addPlayedBeatId(id: string): void;
+  /** Forgets every recorded id. */
+  clearPlayedBeatIds?(): Promise<void>;
 }
 
 export interface PlayerBlocDeps {
@@ -62,6 +64,8 @@ export class PlayerBloc {
   private hasCurrent = false;
   private currentBeatId: number | undefined;
   private endLatched = false;
+  /** Set by a stop and clear, until the next queue. */
+  private stopped = false;
   private readonly unsubscribers: (() => void)[] = [];
   private readonly subscriptions: Subscription[] = [];
 
@@ -73,7 +77,11 @@ export class PlayerBloc {
 
     this.unsubscribers.push(
       this.audio.onPosition((p) => this.handlePosition(p)),
-      this.audio.onPlaying(() => this.audioState.add(AudioState.Playing)),
+      // After a stop nothing may play until a new queue is set (media controls can still ask to).
+      this.audio.onPlaying(() => {
+        if (this.stopped) this.audio.pause();
+        else this.audioState.add(AudioState.Playing);
+      }),
       this.audio.onPaused(() => this.audioState.add(AudioState.Paused)),
       this.audio.onPrevious(() => this.playPreviousTrack()),
       this.audio.onNext(() => this.playNextTrack()),
@@ -99,8 +107,10 @@ export class PlayerBloc {
     const copy = [...queue];
     if (this.shuffle.value && !setting.justChangedIndex) this.shuffleAround(copy, index);
     const playing = new PlayingQueue(copy, index);
-    this.queue.add(playing);
+    this.stopped = false;
+    // The facility is asked first: the views that re-render from the queue do not hold up the sound.
     this.followCurrentBeat(playing.beat);
+    this.queue.add(playing);
   };
 
   readonly playPreviousTrack = (): void => {
@@ -132,6 +142,25 @@ export class PlayerBloc {
       const length = lengthOf(this.queue.value?.beat);
       if (length > 0) this.playedPercentageSetting(setting.start / length);
     }
+  };
+
+  /**
+   * Logout: pauses, empties the queue (the player views go), drops the loop range and position, cancels
+   * the pending play report and forgets the recently played ids. The next queue starts afresh.
+   */
+  readonly stopAndClear = (): Promise<void> => {
+    this.cancelPopularityTimer();
+    this.hasCurrent = false;
+    this.currentBeatId = undefined;
+    this.endLatched = false;
+    this.stopped = true;
+    this.queue.clear();
+    this.trackRange.clear();
+    this.playingSecond.clear();
+    this.playedPercentage.clear();
+    this.audioState.add(AudioState.Paused);
+    this.audio.pause();
+    return this.recentlyPlayed.clearPlayedBeatIds?.() ?? Promise.resolve();
   };
 
   /** Stops listening to the facility and cancels the pending play report (tests). */

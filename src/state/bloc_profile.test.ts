@@ -4,11 +4,10 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { uiService } from '../utils/ui_service';
 import { FOLLOW_ERROR_TEXT, ProfileBloc } from './bloc_profile';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
-import { settle } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { settle, installFakeApi } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 
 const profileReply = (id: number) => ({ profiles: [{ id, email: `u${id}@x.y`, first_name: `U${id}` }] });
 
@@ -37,7 +36,7 @@ describe('ProfileBloc', () => {
   let restore: () => void;
 
   beforeEach(() => {
-    rest.reset();
+    for (const method of ['POST', 'DELETE'] as const) rest.on(method, /./, {});
     secureStore.reset();
     TokenService.forgetForTests();
     uiService.reset();
@@ -86,7 +85,7 @@ describe('ProfileBloc', () => {
     const bloc = new ProfileBloc();
     await settle();
     expect(bloc.profile.value?.id).toBeUndefined();
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
 
     bloc.tokenSetting('tok-2');
     await settle();
@@ -217,5 +216,43 @@ describe('ProfileBloc', () => {
     expect(bloc.followedPlaylist.value).toEqual([]);
     expect(bloc.profile.value?.id).toBeUndefined();
     expect(await secureStore.get('userToken')).toBeNull();
+  });
+
+  describe('ending the session on the server at logout', () => {
+    async function signedInWith(endSession: (token: string) => Promise<void>) {
+      await secureStore.set('userToken', 'tok-1');
+      rest.on('GET', 'own_profile', profileReply(1));
+      const bloc = new ProfileBloc(endSession);
+      await settle();
+      return bloc;
+    }
+
+    it.each([
+      ['answers', async () => undefined],
+      ['fails', async () => Promise.reject(new Error('no network'))],
+    ])('asks with the old token, and the device forgets it when the request %s', async (_how, answer) => {
+      const endSession = vi.fn(answer);
+      const bloc = await signedInWith(endSession);
+      rest.fail('GET', 'own_profile', 401);
+      bloc.tokenSetting(null);
+      expect(endSession.mock.calls).toEqual([['tok-1']]);
+      expect(await TokenService.getToken()).toBeNull();
+      await settle();
+      expect(await secureStore.get('userToken')).toBeNull();
+      expect(bloc.profile.value?.id).toBeUndefined();
+    });
+
+    it('asks nothing when no token was set, nor for a new token', async () => {
+      const endSession = vi.fn(async () => undefined);
+      rest.fail('GET', 'own_profile', 401);
+      const bloc = new ProfileBloc(endSession);
+      await settle();
+      bloc.tokenSetting(null);
+      rest.on('GET', 'own_profile', profileReply(2));
+      bloc.tokenSetting('tok-2');
+      bloc.tokenSetting('tok-3');
+      await settle();
+      expect(endSession).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,13 +1,14 @@
 // The signed-in user: session token, profile and the followed producers and playlists.
 import { FollowedPlaylist, FollowedProducer, type Profile } from '../models';
 import { idText } from '../models/json_reader';
+import { endServerSession } from '../services/auth_service';
 import { ProfileService } from '../services/profile_service';
 import { TokenService } from '../services/token_service';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
+import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
-import { StateStream } from './state_stream';
 
 export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -154,15 +155,20 @@ export class ProfileBloc {
   private signedIn = false;
   private readonly logoutListeners = new Set<() => void>();
 
-  constructor() {
+  constructor(private readonly endSession: (token: string) => Promise<void> = endServerSession) {
     this.tokenService.token.listen((token) => void this.onToken(token));
     // Once the first screen's rows are in (at once when nothing holds the start-up).
     afterStartUp(() => void this.tokenService.loadToken().catch(reportBackgroundError));
   }
 
-  /** Sets the session token (null: logout); the profile is reloaded for it. */
+  /**
+   * Sets the session token (null: logout); the profile is reloaded for it. At logout the device forgets
+   * the token at once and the server is asked to end its session.
+   */
   readonly tokenSetting = (token: string | null): void => {
+    const previous = this.tokenService.token.value;
     this.tokenService.token.add(token);
+    if (!token && previous) this.endSession(previous).catch(reportBackgroundError);
   };
 
   /** Reloads the profile; the follow lists stay as they are. */

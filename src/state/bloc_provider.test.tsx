@@ -27,6 +27,7 @@ vi.mock('./bloc_profile', () => ({
 }));
 vi.mock('./bloc_player', () => ({
   PlayerBloc: class {
+    stopAndClear = vi.fn(async () => undefined);
     constructor() {
       created.push('player');
     }
@@ -77,12 +78,13 @@ describe('BlocProvider', () => {
     expect(BlocProvider.getProfileBloc()).toBe(held.profileBloc);
   });
 
-  it('clears the cart and the likes and notes when the profile logs out', () => {
-    const { profileBloc, cartBloc, firebaseBloc } = appBlocs();
+  it('clears the cart, the likes and notes and the player when the profile logs out', () => {
+    const { profileBloc, cartBloc, firebaseBloc, playerBloc } = appBlocs();
     const logout = (profileBloc as unknown as { logout: (() => void)[] }).logout;
     expect(logout).toHaveLength(1);
     logout[0]();
     expect(cartBloc.clearUserState).toHaveBeenCalledTimes(1);
     expect(firebaseBloc.clearUserState).toHaveBeenCalledTimes(1);
+    expect(playerBloc.stopAndClear).toHaveBeenCalledTimes(1);
   });
 });

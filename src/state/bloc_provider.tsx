@@ -6,6 +6,7 @@ import { CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
 import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
+import { reportBackgroundError } from '../core/background_errors';
 
 export interface AppBlocs {
   profileBloc: ProfileBloc;
@@ -22,19 +23,24 @@ function createBlocs(): AppBlocs {
   const playerBloc = new PlayerBloc();
   const cartBloc = new CartBloc();
   const firebaseBloc = new FirebaseBloc();
-  clearOnLogout(profileBloc, cartBloc, firebaseBloc);
+  clearOnLogout(profileBloc, cartBloc, firebaseBloc, playerBloc);
   return { profileBloc, playerBloc, cartBloc, firebaseBloc };
 }
 
-/** At logout the cart, likes and notes of the user are forgotten: the next user sees none of them. */
+/**
+ * At logout the cart, likes and notes of the user are forgotten, the player stops and empties its queue
+ * and the recently played beats are forgotten: the next user sees none of them.
+ */
 export function clearOnLogout(
   profileBloc: ProfileBloc,
   cartBloc: CartBloc,
   firebaseBloc: FirebaseBloc,
+  playerBloc: Pick<PlayerBloc, 'stopAndClear'>,
 ): () => void {
   return profileBloc.onLogout(() => {
     cartBloc.clearUserState();
     firebaseBloc.clearUserState();
+    playerBloc.stopAndClear().catch(reportBackgroundError);
   });
 }
 

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { DownloaderFacility, DownloadProgress } from '../platform/downloader';
 import { getBeatOfflineFolder, getDownloadsFolder } from '../utils/helpers';
 import { boughtFileRequest, pdfRequest, type DownloadRequest } from './download_requests';
-import { StateStream } from './state_stream';
+import { StateStream } from '../core/state_stream';
 
 export enum DownloadType {
   BoughtBeat = 0,

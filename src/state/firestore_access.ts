@@ -6,7 +6,7 @@ import type { AuthUser } from '../platform/firebase_auth';
 import { firestorePath, type DocData } from '../platform/firestore';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 
 export const USERS_COLLECTION = 'users';
 export const LIKED_BEATS_COLLECTION = 'liked_beats';
@@ -160,8 +160,42 @@ export class FirebaseUtils {
     }
   }
 
-  static signOut(): Promise<void> {
+  /**
+   * Logout: forgets the signed-in user's likes, notes and user document on the device, then signs the
+   * user out. A failure to forget them is reported and does not stop the sign-out.
+   */
+  static async signOut(): Promise<void> {
+    try {
+      await forgetUserDocuments();
+    } catch (error) {
+      reportBackgroundError(error);
+    }
     return platform.firebaseAuth.signOut();
+  }
+}
+
+/**
+ * Deletes the current user's documents. The deletes are not awaited one by one (a cloud store confirms
+ * them only when online); reading the collections back, which the store answers after the deletes, tells
+ * that the device has applied them.
+ */
+async function forgetUserDocuments(): Promise<void> {
+  const uid = await FirebaseUtils.getCurrentUser();
+  if (uid === null) return;
+  const store = platform.firestore;
+  const userDocument = firestorePath(USERS_COLLECTION, uid);
+  const collections = [LIKED_BEATS_COLLECTION, LYRICS_COLLECTION].map((c) => `${userDocument}/${c}`);
+  const deletes: Promise<void>[] = [];
+  for (const collection of collections) {
+    for (const doc of await store.getDocs(collection)) {
+      deletes.push(store.deleteDoc(`${collection}/${firestorePath(doc.id)}`));
+    }
+  }
+  deletes.push(store.deleteDoc(userDocument));
+  for (const done of deletes) done.catch(reportBackgroundError);
+  for (const collection of collections) {
+    const left = await store.getDocs(collection);
+    if (left.length > 0) throw new Error(`${left.length} documents of the signed-out user are left`);
   }
 }
 

@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Beat } from '../models';
 import {
   PlayerPanel,
   PlayerPanelContext,
   usePlayerPanel,
   usePlayerPanelOpen,
 } from './player_panel_controller';
+import { PlayingQueue } from './player_types';
+import { StateStream } from '../core/state_stream';
 
 describe('PlayerPanel', () => {
   it('notifies only when the panel turns open or closed', () => {
@@ -54,5 +57,44 @@ describe('PlayerPanel', () => {
     expect(screen.getByText('closed')).toBeInTheDocument();
     act(() => panel.onPlayerSlide(0.1));
     expect(screen.getByText('open')).toBeInTheDocument();
+  });
+
+  describe('openWhenQueued', () => {
+    const queued = () => new PlayingQueue([new Beat(7, 'Beat 7')], 0);
+    function attached() {
+      const panel = new PlayerPanel();
+      const handle = { open: vi.fn(), close: vi.fn() };
+      panel.controller.attach(handle);
+      return { panel, open: handle.open };
+    }
+
+    it('opens at once when the queue is there, and only once however often it changes', () => {
+      const { panel, open } = attached();
+      const queue = new StateStream(queued());
+      panel.openWhenQueued(queue);
+      expect(open).toHaveBeenCalledTimes(1);
+      queue.add(queued());
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for the first queue; a second request takes the place of the first', () => {
+      const { panel, open } = attached();
+      const queue = new StateStream<PlayingQueue>();
+      panel.openWhenQueued(queue);
+      panel.openWhenQueued(queue);
+      expect(open).not.toHaveBeenCalled();
+      queue.add(queued());
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('a panel disposed before the queue came stays shut, and a later request does nothing', () => {
+      const { panel, open } = attached();
+      const queue = new StateStream<PlayingQueue>();
+      panel.openWhenQueued(queue);
+      panel.dispose();
+      queue.add(queued());
+      panel.openWhenQueued(queue);
+      expect(open).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { take, type Subscription } from 'rxjs';
+import type { PlayingQueue } from './player_types';
+import type { StateStream } from '../core/state_stream';
 
 /** What a sliding panel view registers so that others can open and close it. */
 export interface PanelHandle {
@@ -45,6 +48,7 @@ export class PlayerPanel {
   private open = false;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private waitingForQueue: Subscription | undefined;
 
   get isOpen(): boolean {
     return this.open;
@@ -58,6 +62,17 @@ export class PlayerPanel {
     for (const l of [...this.listeners]) l();
   };
 
+  /**
+   * Opens the panel once the player's queue is there (at once when it already is): the panel view shows
+   * only with a beat, and the controller opens it as soon as that view is in place. A later call takes
+   * the place of a wait still pending; disposing drops it.
+   */
+  openWhenQueued(queue: StateStream<PlayingQueue>): void {
+    if (this.disposed) return;
+    this.waitingForQueue?.unsubscribe();
+    this.waitingForQueue = queue.stream.pipe(take(1)).subscribe(() => this.controller.open());
+  }
+
   /** Listens to changes of `isOpen`; returns the function that stops listening. */
   readonly addListener = (listener: () => void): (() => void) => {
     if (this.disposed) return () => undefined;
@@ -67,6 +82,7 @@ export class PlayerPanel {
 
   dispose(): void {
     this.disposed = true;
+    this.waitingForQueue?.unsubscribe();
     this.listeners.clear();
     this.controller.close();
   }

@@ -7,12 +7,11 @@ import { TokenService } from '../services/token_service';
 import { CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
 import { ProfileBloc } from './bloc_profile';
-import { setBackgroundErrorHandler } from './pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { afterStartUp, holdStartUp, isStartUpHeld, resetStartUpOrder } from './start_up_order';
-import { settle } from './testing/fake_rest';
+import { installFakeApi, settle } from '../test/fake_api';
 
-const rest = await vi.hoisted(async () => (await import('./testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 
 /** A hold released by hand, and a frame that is drawn at once. */
 function held() {
@@ -105,7 +104,10 @@ describe('the app-wide state classes under a held start-up', () => {
   it('send their first requests only once the first screen is in, the same ones as without a hold', async () => {
     startAll();
     await settle();
-    const unheld = rest.calls.map((c) => c.endpoint).sort();
+    const unheld = rest
+      .calls()
+      .map((c) => c.endpoint)
+      .sort();
     const unheldStore = firestore.calls.map((c) => c.op);
     rest.reset();
     firestore.reset();
@@ -119,7 +121,7 @@ describe('the app-wide state classes under a held start-up', () => {
     const hold = held();
     const { profileBloc, cartBloc, firebaseBloc } = startAll();
     await settle();
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
     expect(firestore.calls).toEqual([]);
     expect(profileBloc.profile.hasValue).toBe(false);
     expect(cartBloc.couponInputEnabled.hasValue).toBe(false);
@@ -127,8 +129,19 @@ describe('the app-wide state classes under a held start-up', () => {
 
     await hold.release();
     await settle();
-    expect(rest.calls.map((c) => c.endpoint).sort()).toEqual(unheld);
-    expect(unheld).toEqual(['cart_items', 'deals', 'followed_playlists', 'followed_producers', 'own_profile']);
+    expect(
+      rest
+        .calls()
+        .map((c) => c.endpoint)
+        .sort(),
+    ).toEqual(unheld);
+    expect(unheld).toEqual([
+      'cart_items',
+      'deals',
+      'followed_playlists',
+      'followed_producers',
+      'own_profile',
+    ]);
     expect(firestore.calls.map((c) => c.op)).toEqual(unheldStore);
     expect(profileBloc.profile.value?.id).toBe(7);
     expect(cartBloc.couponInputEnabled.value).toBe(true);

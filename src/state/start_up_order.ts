@@ -1,6 +1,6 @@
 // The order of the start-up: the first screen's requests go first; the app-wide state classes' own
 // first requests wait until that screen is filled, then leave in the order the classes were made.
-import { reportBackgroundError } from './pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 
 type Work = () => void;
 

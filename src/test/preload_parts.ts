@@ -4,6 +4,6 @@
 import { beforeAll } from 'vitest';
 
 beforeAll(async () => {
-  const { preloadLazyParts } = await import('../utils/lazy_part');
+  const { preloadLazyParts } = await import('../core/lazy_part');
   await preloadLazyParts();
 });

@@ -2,25 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeCloudFunctions } from '../platform/cloud_functions';
-import { createFakeHttp, jsonResponse, type FakeHttp } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
+import { installFakeApi, status } from '../test/fake_api';
 import { doAfterLoginStuff, getOrder, ORDER_NOT_PRESENT_TEXT, PROFILE_ANONYMOUS_TEXT } from './after_login';
-import { clearReplyTable } from './rest_client';
 
-let http: FakeHttp;
+const http = installFakeApi();
+const ORDER = /^orders\?/;
 let restore: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = createFakeHttp();
   restore = overridePlatform({
-    http,
     secureStore: createFakeSecureStore(),
     cloudFunctions: createFakeCloudFunctions(),
   });
   TokenService.forgetForTests();
-  clearReplyTable();
 });
 afterEach(() => {
   restore();
@@ -29,7 +26,7 @@ afterEach(() => {
 
 describe('getOrder', () => {
   it('is found on the third read after two pauses of 500 ms', async () => {
-    http.setHandler(() => jsonResponse({ orders: http.requests.length < 3 ? [] : [{ id: 42, total: 9.5 }] }));
+    http.on('GET', ORDER, { orders: [] }, { orders: [] }, { orders: [{ id: 42, total: 9.5 }] });
     const result = getOrder(42);
     await vi.advanceTimersByTimeAsync(0);
     expect(http.requests).toHaveLength(1);
@@ -45,7 +42,7 @@ describe('getOrder', () => {
   });
 
   it('fails after six empty reads', async () => {
-    http.setHandler(() => jsonResponse({ orders: [] }));
+    http.on('GET', ORDER, { orders: [] });
     const result = getOrder(1).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(3000);
     expect(await result).toEqual(new Error(ORDER_NOT_PRESENT_TEXT));
@@ -58,7 +55,7 @@ describe('getOrder', () => {
   });
 
   it('an HTTP error is not retried', async () => {
-    http.setHandler(() => jsonResponse({}, 500));
+    http.on('GET', ORDER, status(500));
     await expect(getOrder(1)).rejects.toMatchObject({ name: 'ApiError', status: 500 });
     expect(http.requests).toHaveLength(1);
   });

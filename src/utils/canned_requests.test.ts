@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Beat, Playlist, Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeShareSheet } from '../platform/share_sheet';
 import { getProfile } from '../services/profile_service';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
-import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
+import { installFakeApi, status } from '../test/fake_api';
+import { installFakeStores, type FakeStores } from '../test/fake_stores';
 import {
   getBeatsByIds,
   getBeatsByPlaylist,
@@ -14,59 +15,56 @@ import {
 } from './canned_requests';
 import { ShareUtils } from './share_utils';
 
-let api: FakeApi;
-beforeEach(() => {
-  api = installFakeApi();
-  RecentlyPlayedBeatsService.resetForTests();
-});
-afterEach(() => api.restore());
+const api = installFakeApi();
+const stores = installFakeStores();
+beforeEach(() => RecentlyPlayedBeatsService.resetForTests());
 
 describe('canned requests', () => {
   it('getBeatsByIds keeps the requested order and leaves gaps', async () => {
-    api.on('/api/beats', () => ({ beats: [{ id: 3 }, { id: 7 }] }));
+    api.on('GET', /^beats\b/, { beats: [{ id: 3 }, { id: 7 }] });
     const beats = await getBeatsByIds([7, 3, 9, 7]);
     expect(beats.map((b) => b?.id ?? null)).toEqual([7, 3, null, 7]);
-    expect(api.paths()).toEqual([
-      '/api/beats?filter{id.in}=7&filter{id.in}=3&filter{id.in}=9&filter{id.in}=7',
+    expect(api.endpoints()).toEqual([
+      'beats?filter{id.in}=7&filter{id.in}=3&filter{id.in}=9&filter{id.in}=7',
     ]);
     await getBeatsByIds([3, 7]);
     await getBeatsByIds([7, 3, 9, 7]);
-    expect(api.paths()).toHaveLength(2);
+    expect(api.endpoints()).toHaveLength(2);
   });
 
   it('getBeatsByIds of no ids sends "beats?"', async () => {
-    api.on('/api/beats', () => ({ beats: [] }));
+    api.on('GET', /^beats\b/, { beats: [] });
     expect(await getBeatsByIds([])).toEqual([]);
-    expect(api.paths()).toEqual(['/api/beats?']);
+    expect(api.endpoints()).toEqual(['beats?']);
   });
 
   it('getProducerById gives null for an unknown id and asks once', async () => {
-    api.on('/api/producers', () => ({ producers: [] }));
+    api.on('GET', /^producers\b/, { producers: [] });
     expect(await getProducerById(4)).toBeNull();
     expect(await getProducerById(4)).toBeNull();
-    expect(api.paths()).toEqual(['/api/producers?filter{profile}=4']);
+    expect(api.endpoints()).toEqual(['producers?filter{profile}=4']);
   });
 
   it('getBeatWithMoreInfoById includes playlists and waveform, and fails on an empty list', async () => {
-    api.on('/api/beats', (_r, path) => ({
-      beats: path.includes('id}=1&') ? [{ id: 1, waveform_data: [1] }] : [],
+    api.on('GET', /^beats\?/, (req) => ({
+      beats: req.endpoint.includes('id}=1&') ? [{ id: 1, waveform_data: [1] }] : [],
     }));
     expect((await getBeatWithMoreInfoById(1)).waveformData).toEqual([1]);
-    expect(api.paths()[0]).toBe('/api/beats?filter{id}=1&include[]=playlists&include[]=waveform_data');
+    expect(api.endpoints()[0]).toBe('beats?filter{id}=1&include[]=playlists&include[]=waveform_data');
     await expect(getBeatWithMoreInfoById(2)).rejects.toBeInstanceOf(RangeError);
   });
 
   it('getFollowedProducers is never cached; getBeatsByPlaylist is', async () => {
-    api.on('/api/followed_producers', () => ({ followed_producers: [{ id: 1, producer: 2 }] }));
-    api.on('/api/beats', () => ({ beats: [{ id: 1 }] }));
+    api.on('GET', /^followed_producers\b/, { followed_producers: [{ id: 1, producer: 2 }] });
+    api.on('GET', /^beats\b/, { beats: [{ id: 1 }] });
     await getFollowedProducers();
     expect((await getFollowedProducers())[0].producer).toBe(2);
     await getBeatsByPlaylist(5);
     await getBeatsByPlaylist(5);
-    expect(api.paths()).toEqual([
-      '/api/followed_producers',
-      '/api/followed_producers',
-      '/api/beats?filter{playlists}=5',
+    expect(api.endpoints()).toEqual([
+      'followed_producers',
+      'followed_producers',
+      'beats?filter{playlists}=5',
     ]);
   });
 
@@ -75,40 +73,40 @@ describe('canned requests', () => {
     async (id) => {
       await expect(getProducerById(id)).rejects.toThrow(TypeError);
       await expect(getBeatsByIds([1, id])).rejects.toThrow(TypeError);
-      expect(api.paths()).toHaveLength(0);
+      expect(api.endpoints()).toHaveLength(0);
     },
   );
 });
 
 describe('profile service', () => {
-  beforeEach(() => api.secure.set('userToken', 'tok-5'));
+  beforeEach(() => stores.secure.set('userToken', 'tok-5'));
 
   it.each([
-    ['an error reply', () => ({ status: 401, headers: {}, text: '{}' })],
-    ['an empty list', () => ({ profiles: [] })],
-    ['a malformed record', () => ({ profiles: [{ id: 'x' }] })],
-    ['no list', () => ({})],
-  ])('%s gives the anonymous profile', async (_what, route) => {
-    api.on('/api/own_profile', route);
+    ['an error reply', status(401)],
+    ['an empty list', { profiles: [] }],
+    ['a malformed record', { profiles: [{ id: 'x' }] }],
+    ['no list', {}],
+  ])('%s gives the anonymous profile', async (_what, reply) => {
+    api.on('GET', 'own_profile', reply);
     expect((await getProfile()).id).toBeUndefined();
   });
 
   it('reads the first profile and asks every time', async () => {
-    api.on('/api/own_profile', () => ({ profiles: [{ id: 5, first_name: 'Ann' }] }));
+    api.on('GET', /^own_profile\b/, { profiles: [{ id: 5, first_name: 'Ann' }] });
     expect((await getProfile()).fullName).toBe('Ann');
     await getProfile();
-    expect(api.paths()).toEqual(['/api/own_profile', '/api/own_profile']);
+    expect(api.endpoints()).toEqual(['own_profile', 'own_profile']);
   });
 });
 
 describe('recently played', () => {
-  const stored = (a: FakeApi) => JSON.parse(a.preferences.values.get('recentBeatsId') ?? '[]') as string[];
+  const stored = (s: FakeStores) => JSON.parse(s.preferences.values.get('recentBeatsId') ?? '[]') as string[];
 
   it('keeps five, newest first, and quick plays lose no id', async () => {
     const service = new RecentlyPlayedBeatsService();
     for (const id of ['1', '2', '3', '4', '5', '6']) void service.addPlayedBeatId(id);
     await service.addPlayedBeatId('3');
-    expect(stored(api)).toEqual(['6', '5', '4', '3', '2']);
+    expect(stored(stores)).toEqual(['6', '5', '4', '3', '2']);
   });
 
   it('two instances share the stored list', async () => {
@@ -116,24 +114,24 @@ describe('recently played', () => {
     const b = new RecentlyPlayedBeatsService();
     void a.addPlayedBeatId('1');
     await b.addPlayedBeatId('2');
-    expect(stored(api)).toEqual(['2', '1']);
+    expect(stored(stores)).toEqual(['2', '1']);
   });
 
   it('loads nothing and sends nothing when no id is stored', async () => {
     const service = new RecentlyPlayedBeatsService();
     await service.loadRecentBeats();
     expect(service.recentlyPlayedBeats.hasValue).toBe(false);
-    expect(api.paths()).toHaveLength(0);
+    expect(api.endpoints()).toHaveLength(0);
   });
 
   it('loads in stored order, dropping beats the server no longer has', async () => {
-    api.preferences.values.set('recentBeatsId', JSON.stringify(['9', '4', '2', 'junk']));
-    api.on('/api/beats', () => ({ beats: [{ id: 2 }, { id: 9 }] }));
+    stores.preferences.values.set('recentBeatsId', JSON.stringify(['9', '4', '2', 'junk']));
+    api.on('GET', /^beats\b/, { beats: [{ id: 2 }, { id: 9 }] });
     const service = new RecentlyPlayedBeatsService();
     await service.loadRecentBeats();
     expect(service.recentlyPlayedBeats.value?.map((b) => b.id)).toEqual([9, 2]);
-    expect(api.paths()).toEqual(['/api/beats?filter{id.in}=9&filter{id.in}=4&filter{id.in}=2']);
-    expect(stored(api)).toEqual(['9', '4', '2', 'junk']);
+    expect(api.endpoints()).toEqual(['beats?filter{id.in}=9&filter{id.in}=4&filter{id.in}=2']);
+    expect(stored(stores)).toEqual(['9', '4', '2', 'junk']);
   });
 });
 
@@ -144,27 +142,27 @@ describe('share links', () => {
         ShareUtils.shareBeat(
           Beat.fromJson({ id: 3, name: 'Night', producers: [{ display_name: 'A' }, { display_name: 'B' }] }),
         ),
-      '/firebase/share_link/beat/3/',
+      'firebase/share_link/beat/3/',
       'Listen to Night by A, B on Quillmere App L',
     ],
     [
       () => ShareUtils.sharePlaylist(Playlist.fromJson({ id: 4, name: 'Chill' })),
-      '/firebase/share_link/playlist/4/',
+      'firebase/share_link/playlist/4/',
       'Chill Playlist on Quillmere App L',
     ],
     [
       () => ShareUtils.shareProducer(Producer.fromJson({ profile: 5, display_name: 'Ann' })),
-      '/firebase/share_link/producer/5',
+      'firebase/share_link/producer/5',
       'Check out Ann on Quillmere App L',
     ],
   ])('shares the text with the link (%#)', async (share, path, text) => {
     const sheet = createFakeShareSheet();
     const back = overridePlatform({ shareSheet: sheet });
-    api.on('/firebase/share_link/', () => ({ shareable_link: 'L' }));
+    api.on('GET', /^firebase\/share_link\//, { shareable_link: 'L' });
     await share();
     await share();
     expect(sheet.shared).toEqual([text, text]);
-    expect(api.paths()).toEqual([path]);
+    expect(api.endpoints()).toEqual([path]);
     back();
   });
 

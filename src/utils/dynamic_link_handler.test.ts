@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFakeAppBlocs } from '../components/testing/kit_fakes';
 import { Beat } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
-import { appNavigator } from '../platform/navigator';
-import { setAppBlocs, type AppBlocs } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { appNavigator } from '../navigation/navigator';
+import { setAppBlocs } from '../state/bloc_provider';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
+import { installFakeApi, settle } from '../test/fake_api';
 import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
-import { screenRegistry } from '../views/screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
-import { apiGet } from './rest_client';
+import { clearReplyTable } from './rest_client';
 
-vi.mock('./rest_client', () => ({ apiGet: vi.fn() }));
-const get = vi.mocked(apiGet);
+const api = installFakeApi();
+const BEAT_7 = 'beats?filter{id}=7';
 
 const ORIGIN = 'https://app.example';
 
@@ -71,11 +73,10 @@ describe('handleLink', () => {
   let host: LinkHost & { active: boolean; openPlayerPanel: ReturnType<typeof vi.fn<() => void>> };
 
   beforeEach(() => {
-    get.mockReset();
     queueSetting.mockReset();
     errors.length = 0;
     setBackgroundErrorHandler((e) => errors.push(e));
-    setAppBlocs({ playerBloc: { queueSetting } } as unknown as AppBlocs);
+    setFakeAppBlocs({ playerBloc: { queueSetting } });
     host = {
       appOrigin: ORIGIN,
       active: true,
@@ -95,14 +96,13 @@ describe('handleLink', () => {
   afterEach(() => {
     setBackgroundErrorHandler(null);
     setAppBlocs(null);
-    screenRegistry.clear();
     appNavigator.reset();
   });
 
   it('queues a linked beat alone and opens the panel, after its reply is read', async () => {
-    get.mockResolvedValue({ beats: [beatJson(7)] });
+    api.on('GET', BEAT_7, { beats: [beatJson(7)] });
     await handleLink('/beats/7', host);
-    expect(get).toHaveBeenCalledWith('beats?filter{id}=7');
+    expect(api.endpoints()).toEqual([BEAT_7]);
     const setting = queueSetting.mock.calls[0][0];
     expect(setting.queue.map((b: Beat) => b.id)).toEqual([7]);
     expect([setting.index, setting.justChangedIndex]).toEqual([0, false]);
@@ -110,8 +110,8 @@ describe('handleLink', () => {
   });
 
   it.each([
-    ['an empty reply', () => get.mockResolvedValue({ beats: [] })],
-    ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
+    ['an empty reply', () => api.on('GET', BEAT_7, { beats: [] })],
+    ['a failed request', () => api.on('GET', BEAT_7, new Error('offline'))],
   ])('%s plays nothing and goes to the error handler', async (_, arrange) => {
     arrange();
     await handleLink('/beats/7', host);
@@ -123,11 +123,11 @@ describe('handleLink', () => {
   it('sends no request for ids that are not whole numbers, nor for other hosts', async () => {
     for (const link of ['/beats/7;drop', '/playlists/1%3F', 'https://evil.example/beats/7'])
       await handleLink(link, host);
-    expect(get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 
   it('drops a beat whose reply arrives after the home screen has gone', async () => {
-    get.mockImplementation(async () => {
+    api.on('GET', BEAT_7, () => {
       host.active = false;
       return { beats: [beatJson(7)] };
     });
@@ -137,30 +137,21 @@ describe('handleLink', () => {
 
   it('opens the registered screens for playlists, producers and the cart', async () => {
     const opened: string[] = [];
-    screenRegistry.register('beatsGroup', (p) => (opened.push(`playlist ${p.id}`), null));
-    screenRegistry.register('producer', (p) => (opened.push(`producer ${p.profile}`), null));
-    screenRegistry.register('cartReview', () => (opened.push('cart'), null));
-    get.mockImplementation(async (endpoint: string) =>
+    installStubScreens({
+      beatsGroup: ({ group: p }) => (opened.push(`playlist ${p.id}`), null),
+      producer: ({ producer: p }) => (opened.push(`producer ${p.profile}`), null),
+      cartReview: () => (opened.push('cart'), null),
+    });
+    api.on('GET', /./, ({ endpoint }) =>
       endpoint.startsWith('playlists') ? { playlists: [{ id: 12 }] } : { producers: [{ profile: 40 }] },
     );
     await handleLink('/playlists/12', host);
     await handleLink('/producers/40', host);
     await handleLink('/abandoned-cart', host);
-    expect(get.mock.calls.map((c) => c[0])).toEqual([
-      'playlists?filter{id}=12',
-      'producers?filter{profile}=40',
-    ]);
+    expect(api.endpoints()).toEqual(['playlists?filter{id}=12', 'producers?filter{profile}=40']);
     expect(appNavigator.routes).toHaveLength(4);
     appNavigator.routes.slice(1).forEach((e) => e.route.render());
     expect(opened).toEqual(['playlist 12', 'producer 40', 'cart']);
-  });
-
-  it('does nothing for playlists and producers while their screens do not exist', async () => {
-    screenRegistry.clear();
-    await handleLink('/playlists/12', host);
-    await handleLink('/producers/40', host);
-    expect(get).not.toHaveBeenCalled();
-    expect(appNavigator.routes).toHaveLength(1);
   });
 });
 
@@ -172,9 +163,8 @@ describe('setUpDynamicLinks', () => {
     links.reset();
     restore = overridePlatform({ dynamicLinks: links });
     resetDynamicLinks();
-    get.mockReset();
-    get.mockResolvedValue({ beats: [beatJson(3)] });
-    setAppBlocs({ playerBloc: { queueSetting: vi.fn() } } as unknown as AppBlocs);
+    api.on('GET', 'beats?filter{id}=3', { beats: [beatJson(3)] });
+    setFakeAppBlocs({ playerBloc: { queueSetting: vi.fn() } });
   });
 
   afterEach(() => {
@@ -192,8 +182,10 @@ describe('setUpDynamicLinks', () => {
   it('handles the initial link once per run, not again for every new home screen', async () => {
     links.setInitialLink(`${ORIGIN}/beats/3`);
     await setUpDynamicLinks(hostOf({ active: true }));
+    // An empty reply table lets a second load of the link reach the server, where the fake sees it.
+    clearReplyTable();
     await setUpDynamicLinks(hostOf({ active: true }));
-    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(api.requests).toHaveLength(1));
     expect(links.initialLinkReads).toBe(1);
   });
 
@@ -224,10 +216,11 @@ describe('setUpDynamicLinks', () => {
     expect(firstHost.openPlayerPanel).not.toHaveBeenCalled();
 
     second.active = false;
-    get.mockClear();
+    api.clearRequests();
+    clearReplyTable();
     links.fireLink(`${ORIGIN}/beats/3`);
-    await Promise.resolve();
-    expect(get).not.toHaveBeenCalled();
+    await settle();
+    expect(api.requests).toEqual([]);
   });
 
   it('still registers the callbacks when the initial link cannot be read, and reports the failure', async () => {

@@ -1,12 +1,9 @@
 // What an incoming app link does: open a playlist, open a producer, play a beat or open the cart.
-// Screens not registered yet (see screen_registry) make their links do nothing.
-import type { ReactNode } from 'react';
 import { Beat, Playlist, Producer } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen, type ScreenArgs, type ScreenName } from '../navigation/screen_table';
 import { BlocProvider } from '../state/bloc_provider';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 import { QueueSetting } from '../state/player_types';
-import { screenRegistry } from '../views/screen_registry';
 import { apiGet } from './rest_client';
 
 export type LinkAction =
@@ -74,24 +71,21 @@ function listOf(reply: Record<string, unknown>, key: string): unknown[] {
 }
 
 async function act(action: LinkAction, host: LinkHost): Promise<void> {
-  const push = (render: () => ReactNode) => {
-    if (host.isActive()) void appNavigator.push(pageRoute(render));
+  // A screen that has gone meanwhile opens nothing.
+  const open = <K extends ScreenName>(name: K, ...args: ScreenArgs<K>) => {
+    if (host.isActive()) void openScreen(name, ...args);
   };
   switch (action.kind) {
     case 'playlist': {
-      const screen = screenRegistry.get('beatsGroup');
-      if (!screen) return;
       const reply = await apiGet(`playlists?filter{id}=${action.id}`);
       const playlist = first(Playlist.fromJsonToArray(listOf(reply, 'playlists')), 'playlist', action.id);
-      push(() => screen(playlist));
+      open('beatsGroup', { group: playlist });
       return;
     }
     case 'producer': {
-      const screen = screenRegistry.get('producer');
-      if (!screen) return;
       const reply = await apiGet(`producers?filter{profile}=${action.id}`);
       const producer = first(Producer.fromJsonToArray(listOf(reply, 'producers')), 'producer', action.id);
-      push(() => screen(producer));
+      open('producer', { producer });
       return;
     }
     case 'beat': {
@@ -103,8 +97,7 @@ async function act(action: LinkAction, host: LinkHost): Promise<void> {
       return;
     }
     case 'cart': {
-      const screen = screenRegistry.get('cartReview');
-      if (screen) push(() => screen());
+      open('cartReview');
       return;
     }
   }

@@ -4,7 +4,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { MessageDialogOptions } from './ui_service';
+
+export interface MessageDialogOptions {
+  title?: string;
+  message: string;
+  okLabel?: string;
+}
 
 export function MessageDialogBody({
   title,

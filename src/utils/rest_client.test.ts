@@ -128,6 +128,13 @@ describe('headers', () => {
     expect(http.requests[0].url).toBe(`${base}/rest-auth/login/`);
   });
 
+  it('POST with a given token sends it in place of the stored one, to the API origin only', async () => {
+    store.values.set('userToken', 'stored');
+    await apiPost('rest-auth/logout/', {}, { urlType: UrlTypes.Relative, token: 'given' });
+    await apiPost('https://elsewhere.test/x', {}, { urlType: UrlTypes.Absolute, token: 'given' });
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Token given', undefined]);
+  });
+
   it('never sends the token to another origin', async () => {
     store.values.set('userToken', 'abc');
     await apiGet('https://elsewhere.test/x', { urlType: UrlTypes.Absolute });

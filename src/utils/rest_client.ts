@@ -95,9 +95,13 @@ export function isApiOrigin(url: string): boolean {
   return target !== undefined && target === originOf(config.apiBase);
 }
 
-async function withToken(url: string, headers: Record<string, string>): Promise<Record<string, string>> {
+async function withToken(
+  url: string,
+  headers: Record<string, string>,
+  given?: string,
+): Promise<Record<string, string>> {
   if (!isApiOrigin(url)) return headers;
-  const token = await TokenService.getToken();
+  const token = given ?? (await TokenService.getToken());
   return token ? { ...headers, authorization: `Token ${token}` } : headers;
 }
 
@@ -157,10 +161,12 @@ export async function apiGet(
 export async function apiPost(
   endpoint: string,
   body: JsonObject,
-  opts: { passToken?: boolean; urlType?: UrlTypes } = {},
+  /** `token`: sent in place of the stored one (a session the device has already forgotten). */
+  opts: { passToken?: boolean; urlType?: UrlTypes; token?: string } = {},
 ): Promise<JsonObject> {
   const url = getFullUrl(endpoint, opts.urlType ?? UrlTypes.Api);
-  const headers = opts.passToken === false ? { ...JSON_TYPE } : await withToken(url, { ...JSON_TYPE });
+  const headers =
+    opts.passToken === false ? { ...JSON_TYPE } : await withToken(url, { ...JSON_TYPE }, opts.token);
   const res = await send('POST', endpoint, url, headers, encodeJsonBody(body));
   return decodeObject('POST', endpoint, res);
 }

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { overridePlatform } from '../platform';
 import { createFakeAnalytics } from '../platform/analytics';
-import { AppNavigator, pageRoute, sheetRoute } from '../platform/navigator';
+import { AppNavigator, pageRoute, sheetRoute } from '../navigation/navigator';
 import { observeRoutes } from './route_analytics';
 
 let restore = () => {};

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { ScreenViewObserver } from '../platform/analytics';
-import type { AppNavigator } from '../platform/navigator';
+import type { AppNavigator } from '../navigation/navigator';
 
 /** Reports a screen view for every route that comes onto the stack carrying a name. */
 export function observeRoutes(navigator: AppNavigator): () => void {

@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiServiceHost } from '../layout/ui_service_host';
-import { AppNavigator, pageRoute } from '../platform/navigator';
-import { AppNavigatorView } from '../platform/navigator_view';
+import { AppNavigator, pageRoute } from '../navigation/navigator';
+import { AppNavigatorView } from '../navigation/navigator_view';
 import { appTheme } from '../theme';
 import { UiService } from './ui_service';
 

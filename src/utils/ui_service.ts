@@ -2,10 +2,11 @@
 // a React context. <UiServiceHost /> shows the snack bar and the overlay bars; dialogs are navigator routes,
 // so back closes them.
 import { createElement } from 'react';
-import { appNavigator, dialogRoute, type AppNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
-import { StateStream } from '../state/state_stream';
-import { lazyPart, useLazyPart } from './lazy_part';
+import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
+import { StateStream } from '../core/state_stream';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
+import type { MessageDialogOptions } from './message_dialog_body';
 
 export const SNACK_BAR_MS = 4000;
 export const OVERLAY_BAR_MS = 8000;
@@ -25,11 +26,7 @@ export interface OverlayBarItem {
   readonly durationMs: number;
 }
 
-export interface MessageDialogOptions {
-  title?: string;
-  message: string;
-  okLabel?: string;
-}
+export type { MessageDialogOptions };
 
 // Dialogs open on a tap: their content is loaded on first use.
 const messageDialogPart = lazyPart(() => import('./message_dialog_body'));
@@ -85,9 +82,7 @@ export class UiService {
    * form with a callback). Resolves when it closes: true for "Ok", false otherwise.
    */
   async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
-    const result = await this.navigator.push<boolean>(
-      dialogRoute(() => createElement(MessageDialog, opts)),
-    );
+    const result = await this.navigator.push<boolean>(dialogRoute(() => createElement(MessageDialog, opts)));
     return result === true;
   }
 

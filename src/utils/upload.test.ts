@@ -1,29 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
+import { FakeReply, installFakeApi } from '../test/fake_api';
+import { installFakeStores } from '../test/fake_stores';
 import { baseName, uploadImage } from './upload';
 
-let api: FakeApi;
+const api = installFakeApi();
+const stores = installFakeStores();
 const storage = 'https://storage.example/bucket';
 const file = { path: '/data/photos/me.jpg', data: new Blob(['jpegbytes']) };
 
 beforeEach(() => {
-  api = installFakeApi();
-  api.secure.values.set('userToken', 'tok');
-  api.on(storage, () => ({ status: 204, headers: {}, text: '' }));
+  stores.secure.values.set('userToken', 'tok');
+  api.on('POST', storage, new FakeReply(204, '', {}));
 });
-afterEach(() => api.restore());
 
-function signWith(reply: unknown) {
-  api.on('/api/s3/sign_profile_avatar/', () => reply);
+function signWith(reply: object) {
+  api.on('POST', 's3/sign_profile_avatar/', reply);
 }
 
 describe('uploadImage', () => {
   it('announces the base name and posts the fields in order, then the file, without a token', async () => {
     signWith({ url: storage, fields: { key: 'avatars/me.jpg', policy: 'p', 'x-amz-signature': 's', n: 5 } });
     expect(await uploadImage(file)).toEqual({ key: 'avatars/me.jpg' });
-    const [sign, post] = api.http.requests;
-    expect(JSON.parse(String(sign.body))).toEqual({ file_name: 'me.jpg' });
+    const [sign, post] = api.requests;
+    expect(sign.body).toEqual({ file_name: 'me.jpg' });
     expect(sign.headers.authorization).toBe('Token tok');
     expect(post.url).toBe(storage);
     expect(post.headers).toEqual({});
@@ -39,7 +39,7 @@ describe('uploadImage', () => {
   it('always sends the picked file, as the last part, even when the fields name one', async () => {
     signWith({ url: storage, fields: { file: 'other', key: 'k' } });
     await uploadImage(file);
-    const form = api.http.requests[1].body as FormData;
+    const form = api.requests[1].body as FormData;
     expect([...form.keys()]).toEqual(['key', 'file']);
     expect(form.getAll('file')).toHaveLength(1);
     expect((form.get('file') as File).size).toBe('jpegbytes'.length);
@@ -53,19 +53,19 @@ describe('uploadImage', () => {
   ])('a signing reply with %s fails before any upload', async (_what, reply) => {
     signWith(reply);
     await expect(uploadImage(file)).rejects.toThrow();
-    expect(api.http.requests).toHaveLength(1);
+    expect(api.requests).toHaveLength(1);
   });
 
   it("accepts the API's own origin", async () => {
     const own = `${config.apiBase}/upload`;
-    api.on('/upload', () => ({ status: 200, headers: {}, text: '' }));
+    api.on('POST', 'upload', new FakeReply(200, '', {}));
     signWith({ url: own, fields: { key: 'k' } });
     await expect(uploadImage(file)).resolves.toEqual({ key: 'k' });
   });
 
   it('an error status from the storage fails', async () => {
     signWith({ url: storage, fields: { key: 'k' } });
-    api.on(storage, () => ({ status: 403, headers: {}, text: 'denied' }));
+    api.on('POST', storage, new FakeReply(403, 'denied', {}));
     await expect(uploadImage(file)).rejects.toMatchObject({ status: 403 });
   });
 

@@ -1,5 +1,6 @@
 // What every main screen answers to the page frame, page switching and the bottom bar and drawer.
 import type { ReactNode } from 'react';
+import { Genre, Playlist, type AbstractBeatGroup } from '../models';
 
 /** The bottom-bar tabs: 0 "Beats", 1 "Charts", 2 "Quillmere" (home), 3 "Playlists", 4 "My Library". */
 export const BottomBarTabs = {
@@ -58,6 +59,12 @@ export function producerPageInfo(displayName: string): AbstractPage {
 }
 
 export type BeatsGroupKind = 'playlist' | 'genre' | 'mood';
+
+export function beatsGroupKind(group: AbstractBeatGroup): BeatsGroupKind {
+  if (group instanceof Playlist) return 'playlist';
+  if (group instanceof Genre) return 'genre';
+  return 'mood';
+}
 
 const groupTitles: Record<BeatsGroupKind, string> = { playlist: 'Playlist', genre: 'Genre', mood: 'Mood' };
 

@@ -9,13 +9,13 @@ import {
   resetKit,
   type FakeBlocs,
 } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { PlayingQueue } from '../state/player_types';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { INDEX_NOT_HANDLED, onBottomBarTap, BottomBarItems } from '../layout/ui_bottom_bar';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 
 vi.mock('../utils/canned_requests', () => ({
   getProducerById: vi.fn(async () => null),
@@ -35,12 +35,15 @@ function framed(page: AbstractPage) {
 installLayoutStubs();
 
 let blocs: FakeBlocs;
+const framedScreens = {
+  home: framed(MainPages.home),
+  beats: framed(MainPages.beats),
+  charts: framed(MainPages.charts),
+  genresAndMoods: framed(MainPages.genresAndMoods),
+};
 beforeEach(() => {
   blocs = createFakeBlocs();
-  screenRegistry.register('home', framed(MainPages.home));
-  screenRegistry.register('beats', framed(MainPages.beats));
-  screenRegistry.register('charts', framed(MainPages.charts));
-  screenRegistry.register('genresAndMoods', framed(MainPages.genresAndMoods));
+  installStubScreens(framedScreens);
 });
 afterEach(() => resetKit());
 
@@ -149,9 +152,8 @@ describe('switching by tab and drawer', () => {
     const row = within(drawer).getByText('Charts');
     expect(row).toHaveStyle({ color: 'rgb(255, 92, 20)' });
     expect(within(drawer).getByText('Beats')).not.toHaveStyle({ color: 'rgb(255, 92, 20)' });
-    // Screens not built yet have no row.
-    expect(within(drawer).queryByText('Producers')).toBeNull();
-    expect(within(drawer).queryByText('Settings')).toBeNull();
+    expect(within(drawer).getByText('Producers')).toBeInTheDocument();
+    expect(within(drawer).getByText('Settings')).toBeInTheDocument();
     const key = appNavigator.routes[0].key;
     await userEvent.click(row);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
@@ -177,7 +179,7 @@ describe('switching by tab and drawer', () => {
 
 describe("the frame's other entries", () => {
   it('search pushes the search screen; back returns to the same frame and its player', async () => {
-    screenRegistry.register('search', () => <p>Search screen</p>);
+    installStubScreens({ ...framedScreens, search: () => <p>Search screen</p> });
     renderInApp(framed(MainPages.beats));
     act(() => blocs.playerBloc.queue.add(new PlayingQueue([makeBeat(1)], 0)));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
@@ -185,13 +187,6 @@ describe("the frame's other entries", () => {
     act(() => void appNavigator.pop());
     await waitFor(() => expect(screen.queryByText('Search screen')).toBeNull());
     expect(screen.getByTestId('mini-player')).toBeInTheDocument();
-  });
-
-  it('hides the search button until the search screen exists', () => {
-    renderInApp(framed(MainPages.beats));
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
-    act(() => void screenRegistry.register('search', () => null));
-    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
   });
 
   it('a tab tap from an unknown bottom-bar index fails with "Index not handled"', () => {

@@ -8,14 +8,14 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
 import { UiDrawerSlot } from '../layout/ui_drawer_slot';
 import { UiPlayerSlot } from '../layout/ui_player/ui_player_slot';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { useRouteCanPop } from '../platform/navigator_view';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { useRouteCanPop } from '../navigation/navigator_view';
+import { screenElement } from '../navigation/screen_table';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
-import { useScreen } from './screen_registry';
 import { colors } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
@@ -65,7 +65,6 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
   usePanelLifetime(panel);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const canPop = useRouteCanPop();
-  const search = useScreen('search');
   const title = page.getTitle();
 
   return (
@@ -94,22 +93,22 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
             }
             actions={
               <>
-                {search && (
-                  <IconButton
-                    aria-label="Search"
-                    onClick={() =>
-                      void appNavigator.push(
-                        // The search screen has no frame: its beat rows open this page's panel.
-                        pageRoute(() => (
-                          <PlayerPanelContext.Provider value={panel}>{search()}</PlayerPanelContext.Provider>
-                        )),
-                      )
-                    }
-                    sx={{ p: '8px' }}
-                  >
-                    <AppIcon codePoint={QuillmereIcons.search} size={24} />
-                  </IconButton>
-                )}
+                <IconButton
+                  aria-label="Search"
+                  onClick={() =>
+                    void appNavigator.push(
+                      // The search screen has no frame: its beat rows open this page's panel.
+                      pageRoute(() => (
+                        <PlayerPanelContext.Provider value={panel}>
+                          {screenElement('search')}
+                        </PlayerPanelContext.Provider>
+                      )),
+                    )
+                  }
+                  sx={{ p: '8px' }}
+                >
+                  <AppIcon codePoint={QuillmereIcons.search} size={24} />
+                </IconButton>
                 <FrameCartButton />
               </>
             }
@@ -128,4 +127,16 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
       </Box>
     </PlayerPanelContext.Provider>
   );
+}
+
+/**
+ * The frame of a main screen around a body: what stays on screen while the screen's code loads, or when
+ * it fails (the screen table's `frame`). `page` may depend on the screen's props.
+ */
+export function pageFrame<P>(page: AbstractPage | ((props: P) => AbstractPage)) {
+  return function framed(props: P, body: ReactNode): ReactNode {
+    return (
+      <AbstractPageFrame page={typeof page === 'function' ? page(props) : page}>{body}</AbstractPageFrame>
+    );
+  };
 }

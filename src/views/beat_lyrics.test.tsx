@@ -13,15 +13,15 @@ import {
 import { BeatKey, BeatOffline, Lyric } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirestore } from '../platform/firestore';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import type { PlayerBloc } from '../state/bloc_player';
 import { FirebaseUtils } from '../state/firestore_access';
 import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_lyrics';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_types';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { BeatLyricsPage } from './beat_lyrics';
 import { playedBarsOf } from './beat_lyrics/heading';
-import { screenRegistry } from './screen_registry';
 
 vi.mock('../utils/canned_requests', async (original) => ({
   ...(await original<typeof import('../utils/canned_requests')>()),
@@ -72,7 +72,7 @@ beforeEach(async () => {
   restore = overridePlatform({ firestore });
   blocs = createFakeBlocs();
   trackRangeSetting = vi.fn((s: TrackRangeSetting) => blocs.playerBloc.trackRange.add(s));
-  Object.assign(blocs.playerBloc, { trackRangeSetting });
+  Object.assign(blocs.playerBloc, { trackRangeSetting } satisfies Partial<PlayerBloc>);
   await setStatus(true);
   vi.spyOn(FirebaseUtils, 'getLyric').mockResolvedValue(storedLyric('', ''));
   vi.spyOn(FirebaseUtils, 'getLyricsCollection').mockResolvedValue('users/u1/lyrics');
@@ -183,7 +183,6 @@ describe('BeatLyricsPage', () => {
   });
 
   it('My Lyrics leaves only the first route and the lyrics list on the stack', async () => {
-    screenRegistry.register('myLyrics', () => <div data-testid="screen-myLyrics" />);
     renderInApp(() => <div data-testid="root" />);
     act(() => {
       void appNavigator.push(pageRoute(() => <div data-testid="middle" />, { transition: 'none' }));

@@ -7,16 +7,16 @@ import { CIconButton } from '../components/buttons/c_icon_button';
 import { KeyboardHider } from '../components/keyboard_hider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { usePlayerBloc } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../utils/icons';
 import { Heading } from './beat_lyrics/heading';
 import { LyricFields } from './beat_lyrics/lyric_fields';
-import { screenRegistry } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
@@ -50,10 +50,8 @@ function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
 
 /** Opens the lyrics list with only the first route left beneath it. */
 export function openMyLyricsOverFirstRoute(): void {
-  const myLyrics = screenRegistry.get('myLyrics');
-  if (!myLyrics) return;
   const beneath = appNavigator.routes.slice(1);
-  void appNavigator.push(pageRoute(myLyrics));
+  void openScreen('myLyrics');
   for (const entry of beneath) appNavigator.remove(entry);
 }
 

@@ -1,54 +1,37 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { appNavigator } from '../platform/navigator';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
-import { apiGet, apiPost } from '../utils/rest_client';
+import { appNavigator } from '../navigation/navigator';
+import { clearReplyTable } from '../utils/rest_client';
 import { BeatsPage } from './beats';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-const post = vi.mocked(apiPost);
+const { api } = installScreenTest();
 let matching: number[];
 
 const idsOf = (endpoint: string) =>
   [...endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => Number(m[1]));
 const beat = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   matching = [1, 2, 3];
-  get.mockReset();
-  get.mockImplementation(async (endpoint: string) => {
-    if (endpoint === 'genres')
-      return {
-        genres: [
-          { id: 1, name: 'Hip-Hop' },
-          { id: 3, name: 'Trap Soul' },
-        ],
-      };
-    if (endpoint === 'beat_keys') return { beat_keys: [{ id: 5, name: 'A Minor' }] };
-    return { beats: idsOf(endpoint).map(beat) };
-  });
-  post.mockReset();
-  post.mockImplementation(async () => ({ beats_ids: [...matching] }));
-  setBackgroundErrorHandler(() => undefined);
-  createFakeBlocs();
-  await setStatus(true);
+  api
+    .on('GET', 'genres', {
+      genres: [
+        { id: 1, name: 'Hip-Hop' },
+        { id: 3, name: 'Trap Soul' },
+      ],
+    })
+    .on('GET', 'beat_keys', { beat_keys: [{ id: 5, name: 'A Minor' }] })
+    .on('GET', /^beats\?/, ({ endpoint }) => ({ beats: idsOf(endpoint).map(beat) }))
+    .on('POST', 'get_beats_ids/', () => ({ beats_ids: [...matching] }));
 });
 
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 function renderBeats() {
   return render(
@@ -60,7 +43,8 @@ function renderBeats() {
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const rowNames = () => screen.queryAllByTestId('c-list-item-beat').map((r) => r.textContent ?? '');
-const pageRequests = () => get.mock.calls.filter(([e]) => e.startsWith('beats?'));
+const pageRequests = () => api.of('GET', /^beats\?/);
+const idsRequests = () => api.of('POST', 'get_beats_ids/');
 
 describe('BeatsPage', () => {
   it('shows FILTER, then RECENTLY ADDED and RANDOM; the placeholder until the ids come 400 ms later', async () => {
@@ -72,10 +56,10 @@ describe('BeatsPage', () => {
         .map((b) => b.textContent),
     ).toEqual(['FILTER', 'RECENTLY ADDED', 'RANDOM']);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(post).not.toHaveBeenCalled();
+    expect(idsRequests()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(400));
     await waitFor(() => expect(rowNames()).toHaveLength(3));
-    expect(post).toHaveBeenCalledWith('get_beats_ids/', {
+    expect(idsRequests().map((r) => r.body)).toContainEqual({
       filter_genres: [],
       filter_keys: [],
       filter_tempo: { min_bpm: 55, max_bpm: 200 },
@@ -105,7 +89,10 @@ describe('BeatsPage', () => {
       ]),
     );
     const before = pageRequests().length;
+    // An empty reply table lets every page load reach the server, where the fake sees it.
+    clearReplyTable();
     await user().click(screen.getByRole('button', { name: 'RANDOM' }));
+    clearReplyTable();
     await user().click(screen.getByRole('button', { name: 'RANDOM' }));
     await waitFor(() => expect(pageRequests().length).toBe(before + 2));
   });
@@ -139,14 +126,14 @@ describe('BeatsPage', () => {
       expect(isSelected(chip(sheet, 'Genres', 'Hip-Hop'))).toBe(true);
       expect(isSelected(chip(sheet, 'Genres', 'Trap Soul'))).toBe(false);
       await waitFor(() => expect(rowNames()).toHaveLength(1));
-      expect(post).toHaveBeenLastCalledWith('get_beats_ids/', {
+      expect(idsRequests().at(-1)?.body).toEqual({
         filter_genres: [1],
         filter_keys: [],
         filter_tempo: { min_bpm: 55, max_bpm: 200 },
       });
       await user().click(chip(sheet, 'Keys', 'A Minor'));
       await waitFor(() =>
-        expect(post.mock.lastCall?.[1]).toMatchObject({ filter_genres: [1], filter_keys: [5] }),
+        expect(idsRequests().at(-1)?.body).toMatchObject({ filter_genres: [1], filter_keys: [5] }),
       );
     });
 
@@ -154,15 +141,15 @@ describe('BeatsPage', () => {
       const sheet = await openFilter();
       await user().click(chip(sheet, 'Genres', 'Trap Soul'));
       await user().click(chip(sheet, 'Keys', 'A Minor'));
-      await waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(idsRequests()).toHaveLength(3));
       await user().click(within(sheet).getByRole('button', { name: 'Reset Filter' }));
       expect(isSelected(chip(sheet, 'Genres', 'Trap Soul'))).toBe(false);
       expect(isSelected(chip(sheet, 'Keys', 'A Minor'))).toBe(false);
       expect(appNavigator.routes).toHaveLength(2);
-      expect(post).toHaveBeenCalledTimes(3);
+      expect(idsRequests()).toHaveLength(3);
       await act(() => vi.advanceTimersByTimeAsync(400));
-      await waitFor(() => expect(post).toHaveBeenCalledTimes(4));
-      expect(post.mock.lastCall?.[1]).toEqual({
+      await waitFor(() => expect(idsRequests()).toHaveLength(4));
+      expect(idsRequests().at(-1)?.body).toEqual({
         filter_genres: [],
         filter_keys: [],
         filter_tempo: { min_bpm: 55, max_bpm: 200 },

@@ -1,33 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
+import { describe, expect, it, vi } from 'vitest';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
-import { apiGet } from '../utils/rest_client';
 import { BeatsGroupPage } from './beats_group';
-import {
-  answerRequest,
-  endScreen,
-  holdRequests,
-  startScreen,
-  type HeldRequests,
-} from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ page, children }: { page: { getTitle(): string }; children?: ReactNode }) => (
-    <>
-      <h6 data-testid="frame-title">{page.getTitle()}</h6>
-      {children}
-    </>
-  ),
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let pending: HeldRequests;
-let blocs: FakeBlocs;
-const onError = vi.fn();
+const screenTest = installScreenTest({ holdRequests: true });
+const { answer, onError } = screenTest;
 
 const beatJson = (id: number, isFeatured = false) => ({
   id,
@@ -36,16 +17,6 @@ const beatJson = (id: number, isFeatured = false) => ({
   producers: [],
   playlists: [],
 });
-
-beforeEach(async () => {
-  pending = holdRequests(get);
-  onError.mockReset();
-  blocs = await startScreen(onError);
-});
-
-afterEach(endScreen);
-
-const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
 
 const open = (group: AbstractBeatGroup) => renderInApp(() => <BeatsGroupPage group={group} />);
 const beatsArea = () => screen.getByTestId('group-beats');
@@ -61,18 +32,18 @@ describe('BeatsGroupPage', () => {
     const info = screen.getByTestId('c-group-info');
     expect(info).toHaveTextContent('12 BEATS');
     expect(info).not.toHaveTextContent('FOLLOWERS');
-    answer('beats?filter{genre}=3', { beats: [beatJson(1), beatJson(2)] });
-    answer('beats?filter{sub_genre}=3', { beats: [beatJson(2), beatJson(3)] });
+    await answer('beats?filter{genre}=3', { beats: [beatJson(1), beatJson(2)] });
+    await answer('beats?filter{sub_genre}=3', { beats: [beatJson(2), beatJson(3)] });
     await waitFor(() => expect(within(beatsArea()).getAllByTestId('c-list-item-beat')).toHaveLength(3));
   });
 
   it.each([
     ['Mood', new Mood(4, 'Calm'), 'beats?filter{mood}=4'],
     ['Playlist', playlist(''), 'beats?filter{playlists}=7'],
-  ])('a %s is titled so and loads its own beats', (title, group, endpoint) => {
+  ])('a %s is titled so and loads its own beats', async (title, group, endpoint) => {
     open(group);
     expect(screen.getByTestId('frame-title')).toHaveTextContent(title);
-    expect(pending.has(endpoint)).toBe(true);
+    await expect(screenTest.api.sent('GET', endpoint)).resolves.toMatchObject({ endpoint });
   });
 
   it('a playlist shows its follow button and followers; an empty description shows no line', () => {
@@ -91,22 +62,21 @@ describe('BeatsGroupPage', () => {
   it('shows 10 placeholders until the reply; an empty reply shows no rows and no message', async () => {
     open(playlist(''));
     expect(within(beatsArea()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
-    answer('beats?filter{playlists}=7', { beats: [] });
+    await answer('beats?filter{playlists}=7', { beats: [] });
     await waitFor(() => expect(within(beatsArea()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0));
     expect(beatsArea().textContent).toBe('');
   });
 
   it('keeps the placeholders when the beats fail to load', async () => {
     open(new Mood(4, 'Calm'));
-    const waiting = pending.get('beats?filter{mood}=4')!;
-    await act(async () => waiting.reject(new Error('offline')));
+    await answer('beats?filter{mood}=4', new Error('offline'));
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(within(beatsArea()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
   });
 
   it('starts Featured first; a tap on the fourth row of Recently Added queues the shown order at 3', async () => {
     open(playlist(''));
-    answer('beats?filter{playlists}=7', { beats: [2, 5, 1, 4, 3].map((id) => beatJson(id, id === 1)) });
+    await answer('beats?filter{playlists}=7', { beats: [2, 5, 1, 4, 3].map((id) => beatJson(id, id === 1)) });
     await waitFor(() => expect(within(beatsArea()).getAllByTestId('c-list-item-beat')).toHaveLength(5));
     expect(within(beatsArea()).getAllByTestId('c-list-item-beat')[0]).toHaveTextContent('Beat 1');
     await userEvent.click(screen.getByRole('button', { name: 'RECENTLY ADDED' }));
@@ -114,8 +84,8 @@ describe('BeatsGroupPage', () => {
       expect(within(beatsArea()).getAllByTestId('c-list-item-beat')[0]).toHaveTextContent('Beat 5'),
     );
     await userEvent.click(within(beatsArea()).getByText('Beat 2'));
-    await waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
-    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    await waitFor(() => expect(screenTest.blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(setting.queue.map((b) => b.id)).toEqual([5, 4, 3, 2, 1]);
     expect(setting.index).toBe(3);
   });

@@ -1,46 +1,34 @@
 // One playlist, genre or mood: its header, sort buttons and beats.
 import Box from '@mui/material/Box';
 import { CIconButton } from '../components/buttons/c_icon_button';
-import { playlistSheetOpener } from '../components/cards/card_targets';
+import { openPlaylistSheet } from '../components/cards/card_targets';
 import { CGroupInfo, FeatureTypes } from '../components/c_group_info';
 import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
-import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
+import { Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPageBloc } from '../state/pages/bloc_page_beats_group';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyKeys } from '../utils/my_keys';
-import { beatsGroupPageInfo, type BeatsGroupKind } from './abstract_page';
+import { beatsGroupKind, beatsGroupPageInfo } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatRows } from './beats_group/beat_rows';
 import { GradientHeader } from './beats_group/gradient_header';
-import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
 const HEADER_HEIGHT = 320;
 
-export function beatsGroupKind(group: AbstractBeatGroup): BeatsGroupKind {
-  if (group instanceof Playlist) return 'playlist';
-  if (group instanceof Genre) return 'genre';
-  return 'mood';
-}
-
 function PlaylistActions({ playlist }: { playlist: Playlist }) {
-  // Redraws once the sheet registers, so the "more" button appears.
-  useScreen('cardSheetPlaylist');
-  const openSheet = playlistSheetOpener(playlist);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', pr: '10px' }}>
       {playlist.id !== undefined && <CButtonFollow type={FollowTypes.Playlist} id={playlist.id} />}
-      {openSheet && (
-        <CIconButton
-          ariaLabel="More"
-          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} />}
-          onPressed={openSheet}
-        />
-      )}
+      <CIconButton
+        ariaLabel="More"
+        icon={<AppIcon codePoint={QuillmereIcons.more} size={24} />}
+        onPressed={() => openPlaylistSheet(playlist)}
+      />
     </Box>
   );
 }

@@ -2,24 +2,25 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../components/testing/kit_fakes';
-import { jsonResponse } from '../platform/http';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { installFakeApi, status } from '../test/fake_api';
+import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';
 import { BillingInfoPage } from './billing_info';
 
-let api: FakeApi;
+const api = installFakeApi();
+const stores = installFakeStores();
 let snacks: string[];
 let billing: Record<string, unknown>[];
 const LABELS = ['Full Name', 'Email', 'Street Address', 'City', 'ZIP Code', 'State', 'Country'];
 
 beforeEach(() => {
-  api = installFakeApi();
-  api.secure.values.set('userToken', 'tok');
+  stores.secure.values.set('userToken', 'tok');
   billing = [];
-  api.on('/api/own_profile', () => ({ profiles: [{ id: 7, email: 'ann@example.test', first_name: 'Ann' }] }));
-  api.on('/api/billing_infos', (req) => (req.method === 'GET' ? { billing_infos: billing } : {}));
+  api.on('GET', 'own_profile', { profiles: [{ id: 7, email: 'ann@example.test', first_name: 'Ann' }] });
+  api.on('GET', 'billing_infos', () => ({ billing_infos: billing }));
+  api.on('PATCH', /^billing_infos\//, {});
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
   setBackgroundErrorHandler(() => undefined);
@@ -27,7 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  api.restore();
   resetKit();
   setBackgroundErrorHandler(null);
 });
@@ -42,7 +42,7 @@ async function openOverBase() {
   return { closed };
 }
 
-const patches = () => api.http.requests.filter((r) => r.method === 'PATCH');
+const patches = () => api.of('PATCH');
 
 describe('BillingInfoPage', () => {
   it('fills the fields from the stored billing info', async () => {
@@ -73,17 +73,32 @@ describe('BillingInfoPage', () => {
     const { closed } = await openOverBase();
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await expect(closed).resolves.toBeUndefined();
-    expect(patches().map((r) => [r.url.slice(r.url.indexOf('/api/')), JSON.parse(String(r.body))])).toEqual([
+    expect(patches().map((r) => [r.endpoint, r.body])).toEqual([
       [
-        '/api/billing_infos/7/',
+        'billing_infos/7/',
         { full_name: '', email: '', street_address: '', city: '', zip_code: '', state: '', country: '' },
       ],
     ]);
     await vi.waitFor(() => expect(screen.queryByTestId('billing-info-page')).toBeNull());
   });
 
+  it('three taps during a slow reply send one PATCH; the button is disabled until it answers', async () => {
+    api.hold('PATCH');
+    const { closed } = await openOverBase();
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    await userEvent.click(save);
+    await vi.waitFor(() => expect(patches()).toHaveLength(1));
+    expect(save).toBeDisabled();
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    await userEvent.click(save, { pointerEventsCheck: 0 });
+    expect(api.held().map((r) => r.endpoint)).toEqual(['billing_infos/7/']);
+    api.release();
+    await expect(closed).resolves.toBeUndefined();
+    expect(patches()).toHaveLength(1);
+  });
+
   it('a refused save shows the error text after the standard one and keeps the edits', async () => {
-    api.on('/api/billing_infos/7/', () => jsonResponse({ zip_code: ['Invalid'] }, 400));
+    api.on('PATCH', 'billing_infos/7/', status(400, { zip_code: ['Invalid'] }));
     await openOverBase();
     await userEvent.type(screen.getByLabelText('City'), 'Paris');
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));

@@ -5,8 +5,8 @@ import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { KeyboardHider } from '../components/keyboard_hider';
 import { UiAppBar } from '../layout/ui_app_bar';
-import { appNavigator } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyInputField } from '../primitive/my_input_field';
 import {
   BillingInfoPageBloc,
@@ -14,6 +14,7 @@ import {
   type BillingInfoControllers,
 } from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
@@ -63,6 +64,7 @@ export function BillingInfoPage() {
   const route = useCurrentRoute();
   const refs = useRef(FIELDS.map(() => ({ current: null }) as InputRef)).current;
   const bloc = usePageBloc(() => new BillingInfoPageBloc(newBillingInfoControllers()));
+  const saving = useStream(bloc?.saving) === true;
   if (!bloc) return null;
 
   const field = (index: number) => {
@@ -79,6 +81,7 @@ export function BillingInfoPage() {
   };
 
   const save = async () => {
+    if (bloc.saving.value === true) return;
     try {
       await bloc.saveBillingInfo();
       if (!bloc.disposed) route.close();
@@ -107,7 +110,7 @@ export function BillingInfoPage() {
           </Box>
           {field(6)}
         </Box>
-        <CButtonFooter text="SAVE" onTap={() => void save()} />
+        <CButtonFooter text="SAVE" disabled={saving} onTap={() => void save()} />
       </Box>
     </KeyboardHider>
   );

@@ -1,49 +1,32 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrendingFilters } from '../models';
-import { appNavigator } from '../platform/navigator';
-import { apiGet } from '../utils/rest_client';
+import { appNavigator } from '../navigation/navigator';
+import { clearReplyTable } from '../utils/rest_client';
 import { ChartsPage, chartPeriodTitle } from './charts';
-import { endScreen, startScreen } from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let pending: Map<string, (value: Record<string, unknown>) => void>;
-let blocs: FakeBlocs;
+const screenTest = installScreenTest();
+const { api } = screenTest;
 
 const beatJson = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
 const chart = (...ids: number[]) => ({
   trending_beats: ids.map((id, i) => ({ index: i, beat: beatJson(id), state: i === 0 ? 'New' : 'Same' })),
 });
 
-beforeEach(async () => {
-  pending = new Map();
-  get.mockReset();
-  get.mockImplementation((endpoint: string) => {
-    if (endpoint.startsWith('beats?')) {
-      const ids = [...endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => Number(m[1]));
-      return Promise.resolve({ beats: ids.map(beatJson) });
-    }
-    return new Promise((resolve) => pending.set(endpoint, resolve));
+beforeEach(() => {
+  api.on('GET', /^beats\?/, (req) => {
+    const ids = [...req.endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => Number(m[1]));
+    return { beats: ids.map(beatJson) };
   });
-  blocs = await startScreen();
+  api.hold('GET', /^trending_beats\?/);
 });
 
-afterEach(endScreen);
-
 function answer(period: string, reply: Record<string, unknown>) {
-  const key = `trending_beats?filter{period}=${period}`;
-  const resolve = pending.get(key);
-  if (!resolve) throw new Error(`no request ${key}`);
-  pending.delete(key);
-  act(() => resolve(reply));
+  return screenTest.answer(`trending_beats?filter{period}=${period}`, reply);
 }
 
 const list = () => screen.getByTestId('charts-list');
@@ -57,7 +40,7 @@ describe('ChartsPage', () => {
     renderInApp(() => <ChartsPage />);
     expect(screen.getByRole('button', { name: 'TODAY' })).toBeInTheDocument();
     expect(within(list()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
-    answer('Today', chart(5, 6, 7));
+    await answer('Today', chart(5, 6, 7));
     await waitFor(() => expect(rowNames()).toHaveLength(3));
     expect(within(list()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
     const cells = within(list()).getAllByTestId('c-list-item-index-number');
@@ -66,7 +49,7 @@ describe('ChartsPage', () => {
 
   it('choosing "This Month" closes the sheet, renames the button at once and keeps the old rows until the reply', async () => {
     renderInApp(() => <ChartsPage />);
-    answer('Today', chart(1, 2));
+    await answer('Today', chart(1, 2));
     await waitFor(() => expect(rowNames()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'TODAY' }));
     const sheet = await screen.findByRole('list', { name: 'Chart period' });
@@ -80,35 +63,37 @@ describe('ChartsPage', () => {
     // The page below is hidden from the accessibility tree until the sheet has finished leaving.
     expect(await screen.findByRole('button', { name: 'THIS MONTH' }, { timeout: 5000 })).toBeInTheDocument();
     expect(rowNames()).toHaveLength(2);
-    answer('Month', chart(9, 8, 7, 6));
+    await answer('Month', chart(9, 8, 7, 6));
     await waitFor(() => expect(rowNames()).toHaveLength(4));
     expect(rowNames()[0]).toContain('Beat 9');
   });
 
   it('choosing the current period again closes the sheet and asks for nothing', async () => {
     renderInApp(() => <ChartsPage />);
-    answer('Today', chart(1));
+    await answer('Today', chart(1));
+    // An empty reply table lets a repeated load reach the server, where the fake sees it.
+    clearReplyTable();
     await userEvent.click(screen.getByRole('button', { name: 'TODAY' }));
     const sheet = await screen.findByRole('list', { name: 'Chart period' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Today' }));
     expect(appNavigator.routes).toHaveLength(1);
-    expect(get.mock.calls.filter(([e]) => e.startsWith('trending_beats'))).toHaveLength(1);
+    expect(api.of('GET', /^trending_beats/)).toHaveLength(1);
   });
 
   it('an empty chart shows no rows and no text', async () => {
     renderInApp(() => <ChartsPage />);
-    answer('Today', { trending_beats: [] });
+    await answer('Today', { trending_beats: [] });
     await waitFor(() => expect(within(list()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0));
     expect(list().textContent).toBe('');
   });
 
   it('a tap on the fifth row queues the whole chart with the fifth beat current', async () => {
     renderInApp(() => <ChartsPage />);
-    answer('Today', chart(11, 12, 13, 14, 15, 16));
+    await answer('Today', chart(11, 12, 13, 14, 15, 16));
     await waitFor(() => expect(rowNames()).toHaveLength(6));
     await userEvent.click(screen.getByText('Beat 15'));
-    await waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
-    const sent = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    await waitFor(() => expect(screenTest.blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const sent = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(sent.queue.map((b) => b.id)).toEqual([11, 12, 13, 14, 15, 16]);
     expect(sent.index).toBe(4);
   });

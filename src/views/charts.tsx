@@ -7,12 +7,12 @@ import { CHeaderFilterContainer } from '../components/c_header_filter_container'
 import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import { CShimmerBeat } from '../components/shimmer/c_shimmer_beat';
 import { TrendingFilters, type TrendingBeat } from '../models';
-import { appNavigator, sheetRoute } from '../platform/navigator';
-import { useCurrentRoute } from '../platform/navigator_view';
+import { appNavigator, sheetRoute } from '../navigation/navigator';
+import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyBtnPrimary } from '../primitive/my_btn_primary';
 import { ChartsPageBloc } from '../state/pages/bloc_page_charts';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import logoVerticalUrl from '../assets/quillmere_vertical_white.svg';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { HomePage } from './home';
 import { MyFontStyle } from '../utils/my_font_style';

@@ -1,37 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../components/testing/kit_fakes';
+import { describe, expect, it, vi } from 'vitest';
 import { Genre } from '../models';
-import { appNavigator } from '../platform/navigator';
-import { apiGet } from '../utils/rest_client';
+import { appNavigator } from '../navigation/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { GenresAndMoodsPage } from './genres_and_moods';
-import { screenRegistry } from './screen_registry';
-import {
-  answerRequest,
-  endScreen,
-  holdRequests,
-  startScreen,
-  type HeldRequests,
-} from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let pending: HeldRequests;
-
-beforeEach(async () => {
-  pending = holdRequests(get);
-  await startScreen();
-});
-
-afterEach(endScreen);
-
-const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
+const screenTest = installScreenTest({ holdRequests: true });
+const { answer } = screenTest;
 
 const group = (id: number, name: string, beats = 3) => ({ id, name, number_of_beats: beats });
 const popularRow = () => screen.getByRole('list', { name: 'Popular Genres & Moods' });
@@ -43,9 +22,9 @@ describe('GenresAndMoodsPage', () => {
     expect(screen.getByText('Popular Genres & Moods')).toBeInTheDocument();
     expect(screen.getByText('All Genres & Moods')).toBeInTheDocument();
     expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
-    answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop', 40)] });
-    answer('genres', { genres: [group(1, 'Hip-Hop'), group(3, 'Trap Soul')] });
-    answer('moods', { moods: [group(2, 'Calm')] });
+    await answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop', 40)] });
+    await answer('genres', { genres: [group(1, 'Hip-Hop'), group(3, 'Trap Soul')] });
+    await answer('moods', { moods: [group(2, 'Calm')] });
     await waitFor(() => expect(within(popularRow()).queryAllByTestId('c-shimmer-tile')).toHaveLength(0));
     const popular = within(popularRow()).getAllByRole('listitem');
     expect(popular.map((t) => t.textContent)).toEqual(['Hip-Hop40 Beats']);
@@ -59,21 +38,22 @@ describe('GenresAndMoodsPage', () => {
 
   it('keeps its tile placeholders and an empty grid when the lists fail', async () => {
     renderInApp(() => <GenresAndMoodsPage />);
-    await act(async () => {
-      for (const waiting of pending.values()) waiting.reject(new Error('offline'));
-    });
+    await screenTest.failAll();
+    expect(screenTest.api.endpoints().sort()).toEqual(['genres', 'genres?filter{is_popular}=true', 'moods']);
     expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
     expect(grid().queryAllByRole('listitem')).toHaveLength(0);
   });
 
   it("a tap on a popular tile pushes the genre's beats", async () => {
     const opened: unknown[] = [];
-    screenRegistry.register('beatsGroup', (g) => {
-      opened.push(g);
-      return <div>group screen</div>;
+    installStubScreens({
+      beatsGroup: ({ group: g }) => {
+        opened.push(g);
+        return <div>group screen</div>;
+      },
     });
     renderInApp(() => <GenresAndMoodsPage />);
-    answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop')] });
+    await answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop')] });
     await userEvent.click(await within(popularRow()).findByRole('button', { name: 'Hip-Hop' }));
     expect(await screen.findByText('group screen')).toBeInTheDocument();
     expect(appNavigator.routes).toHaveLength(2);

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
 import { platform } from '../platform';
+import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
@@ -46,17 +47,6 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
   );
 }
 
-/**
- * Opens the panel as soon as it can open: the panel opens only once the player has a beat to show, which
- * is a render after the beat was queued.
- */
-function openPanelWhenReady(panel: PlayerPanel, isActive: () => boolean, triesLeft = 40): void {
-  if (!isActive()) return;
-  panel.controller.open();
-  if (panel.isOpen || triesLeft <= 0) return;
-  setTimeout(() => openPanelWhenReady(panel, isActive, triesLeft - 1), 50);
-}
-
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
   const bloc = usePageBloc(() => new HomePageBloc(), firstHome);
@@ -67,7 +57,7 @@ function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
     void setUpDynamicLinks({
       appOrigin: platform.dynamicLinks.appOrigin(),
       isActive,
-      openPlayerPanel: () => openPanelWhenReady(panel, isActive),
+      openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
     });
     return () => {
       shown = false;

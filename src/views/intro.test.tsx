@@ -4,12 +4,12 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { overridePlatform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { EmailConfirmationRequiredPage } from './email_confirmation_required';
 import { IntroPage } from './intro';
 import { OfflinePage } from './offline';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
 
 vi.mock('./home', () => ({ HomePage: () => null }));
 
@@ -55,10 +55,8 @@ describe('IntroPage', () => {
 });
 
 describe('OfflinePage and EmailConfirmationRequiredPage', () => {
-  afterEach(() => screenRegistry.clear());
-
   it('"Go To My Favorites" replaces the offline screen, so back does not return to it', async () => {
-    screenRegistry.register('myFavorites', () => 'favourites');
+    installStubScreens({ myFavorites: () => 'favourites' });
     render(<OfflinePage />);
     expect(
       screen.getByText('You are not connected to the internet and can play your favorite beats.'),

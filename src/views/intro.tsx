@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import splashUrl from '../assets/splash.svg';
 import logoWhiteUrl from '../assets/icons/quillmere_icon_white.svg';
 import { CNeedHelpButton } from '../components/buttons/c_need_help_button';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { LoginPage } from './auth/login';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { colors } from '../theme';

@@ -1,22 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { makeBeat } from '../components/testing/kit_fakes';
 import { overridePlatform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { CartAddition } from '../state/bloc_cart';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
-import { apiGet } from '../utils/rest_client';
 import { LicenseOptionsPage, priceText } from './license_options';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-
-const get = vi.mocked(apiGet);
+// The cart never answers: the screen must not wait for it.
+const cartAddition = vi.fn((_addition: CartAddition) => new Promise<void>(() => undefined));
+const screenTest = installScreenTest({ holdRequests: true, blocs: () => ({ cartBloc: { cartAddition } }) });
 const launcher = createFakeUrlLauncher();
-let replies: Map<string, (value: Record<string, unknown>) => void>;
 let restore: () => void;
-let cartAddition: ReturnType<typeof vi.fn>;
 
 const options = [
   {
@@ -36,23 +33,12 @@ const options = [
 ];
 
 beforeEach(() => {
-  replies = new Map();
-  get.mockReset();
-  get.mockImplementation((endpoint: string) => new Promise((resolve) => replies.set(endpoint, resolve)));
-  setBackgroundErrorHandler(() => undefined);
-  const blocs = createFakeBlocs();
-  // The cart never answers: the screen must not wait for it.
-  cartAddition = vi.fn(() => new Promise<void>(() => undefined));
-  Object.assign(blocs.cartBloc, { cartAddition });
+  cartAddition.mockClear();
   launcher.reset();
   restore = overridePlatform({ urlLauncher: launcher });
 });
 
-afterEach(() => {
-  restore();
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(() => restore());
 
 const beat = makeBeat(5);
 
@@ -63,11 +49,7 @@ function openScreen() {
   );
 }
 
-function answer(endpoint: string, reply: Record<string, unknown>) {
-  const resolve = replies.get(endpoint);
-  if (!resolve) throw new Error(`no request ${endpoint}`);
-  act(() => resolve(reply));
-}
+const answer = screenTest.answer;
 
 const card = (id: number) => screen.getByTestId(`license-option-${id}`);
 
@@ -86,8 +68,8 @@ describe('LicenseOptionsPage', () => {
     openScreen();
     expect(screen.getByText('License Options')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(get.mock.calls.map((c) => c[0]).sort()).toEqual(['deals', 'license_options']);
-    answer('license_options', { license_options: options });
+    await vi.waitFor(() => expect(screenTest.api.endpoints().sort()).toEqual(['deals', 'license_options']));
+    await answer('license_options', { license_options: options });
     await screen.findByTestId('license-option-1');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const cards = screen.getAllByTestId(/^license-option-/);
@@ -99,7 +81,7 @@ describe('LicenseOptionsPage', () => {
 
   it('draws included and excluded lines, and the badge only on a featured option', async () => {
     openScreen();
-    answer('license_options', { license_options: options });
+    await answer('license_options', { license_options: options });
     await screen.findByTestId('license-option-1');
     const lines = within(card(1)).getAllByTestId('license-description-field');
     expect(lines.map((l) => [l.textContent, l.dataset.included])).toEqual([
@@ -115,10 +97,10 @@ describe('LicenseOptionsPage', () => {
 
   it('a tap on a card adds the beat under that option and closes at once', async () => {
     openScreen();
-    answer('license_options', { license_options: options });
+    await answer('license_options', { license_options: options });
     await userEvent.click(await screen.findByText('Premium Lease'));
     expect(cartAddition).toHaveBeenCalledTimes(1);
-    const addition = cartAddition.mock.calls[0][0] as CartAddition;
+    const addition = cartAddition.mock.calls[0][0];
     expect(addition).toBeInstanceOf(CartAddition);
     expect([addition.beat, addition.licenseOption?.id, addition.add]).toEqual([beat, 2, true]);
     await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
@@ -126,7 +108,7 @@ describe('LicenseOptionsPage', () => {
 
   it('"Read Full License" opens the licence text without adding or closing', async () => {
     openScreen();
-    answer('license_options', { license_options: options });
+    await answer('license_options', { license_options: options });
     await userEvent.click(
       within(await screen.findByTestId('license-option-1')).getByRole('button', {
         name: 'READ FULL LICENSE',
@@ -149,8 +131,8 @@ describe('LicenseOptionsPage', () => {
     ['without deals', [], []],
   ])('the pill opens the deals sheet %s', async (_name, deals, texts) => {
     openScreen();
-    answer('license_options', { license_options: options });
-    answer('deals', { deals });
+    await answer('license_options', { license_options: options });
+    await answer('deals', { deals });
     await userEvent.click(await screen.findByText('Bulk Discounts'));
     const sheet = await screen.findByTestId('deals-sheet');
     expect(sheet).toHaveTextContent('Add similar licenses to your Cart to activate Bulk Discounts.');

@@ -3,7 +3,7 @@ import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import type { BeatOffline } from '../models';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyFavoritesPageBloc } from '../state/pages/bloc_page_my_favorites';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';

@@ -6,15 +6,14 @@ import { CButtonFollow } from '../components/follow_like/c_button_follow';
 import { FollowTypes } from '../components/follow_like/follow_types';
 import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import type { Producer } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { MyFeedPageBloc } from '../state/pages/bloc_page_my_feed';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
-import { useScreen } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 import { MaterialIcons } from '../utils/icons';
 import { colors } from '../theme';
@@ -22,16 +21,12 @@ import { colors } from '../theme';
 export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
 
 function ProducerHeader({ producer }: { producer: Producer }) {
-  const producerScreen = useScreen('producer');
-  const open = producerScreen
-    ? () => void appNavigator.push(pageRoute(() => producerScreen(producer)))
-    : undefined;
+  const open = () => void openScreen('producer', { producer });
   return (
     <ButtonBase
       component="div"
       data-testid="feed-producer-header"
       onClick={open}
-      disabled={!open}
       sx={{ width: '100%', bgcolor: colors.darkGrey, p: '10px', justifyContent: 'flex-start', gap: '10px' }}
     >
       <Box

@@ -1,60 +1,36 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  makeBeat,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { makeBeat } from '../components/testing/kit_fakes';
 import { config } from '../config';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
-import { apiGet } from '../utils/rest_client';
+import { settle } from '../test/fake_api';
 import { MyLibraryPage, openDownloads } from './my_library';
-import { screenRegistry } from './screen_registry';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
+const screenTest = installScreenTest();
+const { api } = screenTest;
+const errors = () => screenTest.onError.mock.calls.map(([e]) => e);
 const launcher = createFakeUrlLauncher();
-const errors: unknown[] = [];
-let blocs: FakeBlocs;
 let restore: () => void;
 
 function withRecent(ids: number[]) {
   const preferences = createFakePreferences({ recentBeatsId: JSON.stringify(ids.map(String)) });
   restore = overridePlatform({ preferences, urlLauncher: launcher });
-  get.mockResolvedValue({ beats: ids.map((id) => makeBeat(id).toJson()) });
+  api.on('GET', /^beats\?/, { beats: ids.map((id) => makeBeat(id).toJson()) });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   RecentlyPlayedBeatsService.resetForTests();
   launcher.reset();
-  errors.length = 0;
-  setBackgroundErrorHandler((e) => errors.push(e));
-  get.mockReset();
-  blocs = createFakeBlocs();
-  await setStatus(true);
-  for (const name of ['myFeed', 'myFavorites', 'myPlaylists', 'myLyrics', 'myOrders'] as const) {
-    screenRegistry.register(name, () => <div data-testid={`screen-${name}`} />);
-  }
 });
 
-afterEach(() => {
-  restore();
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(() => restore());
 
 const entries = () =>
   Array.from(screen.getByTestId('my-library-page').querySelectorAll(':scope > button'), (b) => b.textContent);
@@ -71,17 +47,9 @@ describe('MyLibraryPage', () => {
       'My Downloads',
       'My Orders',
     ]);
-    await act(async () => undefined);
+    await act(() => settle());
     expect(screen.queryByText('Recently Played')).toBeNull();
-    expect(get).not.toHaveBeenCalled();
-  });
-
-  it('hides the entry of a screen that is not registered', () => {
-    withRecent([]);
-    screenRegistry.register('myOrders', () => null)();
-    renderInApp(() => <MyLibraryPage />);
-    expect(entries()).not.toContain('My Orders');
-    expect(entries()).toHaveLength(5);
+    expect(api.requests).toEqual([]);
   });
 
   it('lists the recent beats in stored order; a tap on the third queues the five at index 2', async () => {
@@ -91,7 +59,7 @@ describe('MyLibraryPage', () => {
     const names = screen.getAllByText(/^Beat \d$/).map((n) => n.textContent);
     expect(names).toEqual(['Beat 5', 'Beat 4', 'Beat 3', 'Beat 2', 'Beat 1']);
     await userEvent.click(screen.getByText('Beat 3'));
-    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(setting.index).toBe(2);
     expect(setting.queue.map((b) => b.id)).toEqual([5, 4, 3, 2, 1]);
   });
@@ -115,8 +83,8 @@ describe('MyLibraryPage', () => {
     launcher.unopenable.add(config.webshopBase);
     await expect(openDownloads()).rejects.toThrow(`Could not launch ${config.webshopBase}`);
     await userEvent.click(downloads);
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(String(errors[0])).toContain('Could not launch ');
+    await vi.waitFor(() => expect(errors()).toHaveLength(1));
+    expect(String(errors()[0])).toContain('Could not launch ');
     expect(launcher.opened).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });

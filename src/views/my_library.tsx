@@ -6,16 +6,15 @@ import { CSectionHeading } from '../components/c_section_heading';
 import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import { config } from '../config';
 import type { Beat } from '../models';
+import { openScreen, type ScreenName } from '../navigation/screen_table';
 import { platform } from '../platform';
-import { appNavigator, pageRoute } from '../platform/navigator';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
-import { useStream } from '../state/use_stream';
+import { reportBackgroundError } from '../core/background_errors';
+import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
-import { useScreen, type ScreenName } from './screen_registry';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
@@ -44,13 +43,9 @@ function ListEntry({ icon, title, onTap }: { icon: number; title: string; onTap:
   );
 }
 
-/** An entry that pushes one of the library screens; shown once that screen is registered. */
+/** An entry that pushes one of the library screens. */
 function ScreenEntry({ icon, name, page }: { icon: number; name: LibraryScreen; page: AbstractPage }) {
-  const render = useScreen(name);
-  if (!render) return null;
-  return (
-    <ListEntry icon={icon} title={page.getTitle()} onTap={() => void appNavigator.push(pageRoute(render))} />
-  );
+  return <ListEntry icon={icon} title={page.getTitle()} onTap={() => void openScreen(name)} />;
 }
 
 /** Opens the web shop outside the app; a device that cannot open it fails without a message. */

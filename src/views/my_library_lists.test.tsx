@@ -1,44 +1,34 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { likedBeat, makeBeat, renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
+import { likedBeat, makeBeat } from '../components/testing/kit_fakes';
 import { BeatOffline, FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
+import { settle } from '../test/fake_api';
 import { getFollowedProducers, getProducerById } from '../utils/canned_requests';
-import { apiGet } from '../utils/rest_client';
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
 import { MyPlaylistsPage } from './my_playlists';
-import { screenRegistry } from './screen_registry';
-import { endScreen, startScreen } from './testing/render_screen';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
 vi.mock('../utils/canned_requests', async (original) => ({
   ...(await original<typeof import('../utils/canned_requests')>()),
   getFollowedProducers: vi.fn(),
   getProducerById: vi.fn(),
 }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let blocs: FakeBlocs;
+const screenTest = installScreenTest();
+const { api } = screenTest;
 let restore: () => void;
 
-beforeEach(async () => {
-  get.mockReset();
+beforeEach(() => {
   restore = overridePlatform({ preferences: createFakePreferences() });
-  blocs = await startScreen();
-  screenRegistry.register('home', () => <div data-testid="screen-home" />);
 });
 
-afterEach(() => {
-  restore();
-  endScreen();
-});
+afterEach(() => restore());
 
 const rowNames = () => screen.queryAllByText(/^Beat \d+$/).map((n) => n.textContent);
 
@@ -46,7 +36,7 @@ describe('MyFavoritesPage', () => {
   it('loads, then shows the empty state with "Browse Beats"', async () => {
     renderInApp(() => <MyFavoritesPage />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    act(() => blocs.firebaseBloc.likedBeats.add([]));
+    act(() => screenTest.blocs.firebaseBloc.likedBeats.add([]));
     expect(screen.getByText('You have no favourite beats.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Browse Beats' }));
     expect(await screen.findByTestId('screen-home')).toBeInTheDocument();
@@ -55,14 +45,19 @@ describe('MyFavoritesPage', () => {
   it('follows the liked list live; a tap plays all favourites from the tapped one', async () => {
     renderInApp(() => <MyFavoritesPage />);
     act(() =>
-      blocs.firebaseBloc.likedBeats.add([likedBeat(3), likedBeat(1), new BeatOffline(), likedBeat(2)]),
+      screenTest.blocs.firebaseBloc.likedBeats.add([
+        likedBeat(3),
+        likedBeat(1),
+        new BeatOffline(),
+        likedBeat(2),
+      ]),
     );
     expect(rowNames()).toEqual(['Beat 3', 'Beat 1', 'Beat 2']);
     await userEvent.click(screen.getByText('Beat 1'));
-    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect([setting.index, setting.queue.map((b) => b.id)]).toEqual([1, [3, 1, 2]]);
 
-    act(() => blocs.firebaseBloc.likedBeats.add([likedBeat(2)]));
+    act(() => screenTest.blocs.firebaseBloc.likedBeats.add([likedBeat(2)]));
     expect(rowNames()).toEqual(['Beat 2']);
   });
 });
@@ -72,7 +67,9 @@ describe('MyFeedPage', () => {
 
   beforeEach(() => {
     vi.mocked(getProducerById).mockImplementation(async (id) => producer(id));
-    screenRegistry.register('producer', (p) => <div data-testid="screen-producer">{p.displayName}</div>);
+    installStubScreens({
+      producer: ({ producer: p }) => <div data-testid="screen-producer">{p.displayName}</div>,
+    });
   });
 
   it('shows a header per producer with new beats; one without beats has none', async () => {
@@ -80,7 +77,7 @@ describe('MyFeedPage', () => {
       new FollowedProducer(1, 7),
       new FollowedProducer(2, 8),
     ]);
-    get.mockImplementation(async (endpoint) => ({
+    api.on('GET', /^beats\?/, ({ endpoint }) => ({
       beats: endpoint.includes('filter{producers}=7') ? [makeBeat(1).toJson(), makeBeat(2).toJson()] : [],
     }));
     renderInApp(() => <MyFeedPage />);
@@ -91,7 +88,7 @@ describe('MyFeedPage', () => {
     expect(rowNames()).toEqual(['Beat 1', 'Beat 2']);
 
     await userEvent.click(screen.getByText('Beat 2'));
-    const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect([setting.index, setting.queue.map((b) => b.id)]).toEqual([1, [1, 2]]);
 
     await userEvent.click(screen.getByText('Maker 7'));
@@ -107,15 +104,19 @@ describe('MyFeedPage', () => {
 
 describe('MyPlaylistsPage', () => {
   it('keeps the placeholder when the load fails', async () => {
-    get.mockRejectedValue(new Error('offline'));
+    api.on('GET', /./, new Error('offline'));
     renderInApp(() => <MyPlaylistsPage />);
-    await act(async () => undefined);
+    await act(() => settle());
+    expect(api.endpoints()).toEqual(['followed_playlists']);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
   });
 
   it('unfollowing removes the row at once; after the last one the empty state shows', async () => {
-    blocs.profileBloc.followedPlaylist.add([new FollowedPlaylist(1, 21), new FollowedPlaylist(2, 22)]);
-    get.mockImplementation(async (endpoint) =>
+    screenTest.blocs.profileBloc.followedPlaylist.add([
+      new FollowedPlaylist(1, 21),
+      new FollowedPlaylist(2, 22),
+    ]);
+    api.on('GET', /./, ({ endpoint }) =>
       endpoint.startsWith('followed_playlists')
         ? {
             followed_playlists: [
@@ -130,7 +131,7 @@ describe('MyPlaylistsPage', () => {
     const unfollow = () => screen.getAllByRole('button', { name: 'Unfollow playlist' });
 
     await userEvent.click(unfollow()[0]);
-    expect(blocs.profileBloc.removeFollowedPlaylist).toHaveBeenCalledWith(21);
+    expect(screenTest.blocs.profileBloc.removeFollowedPlaylist).toHaveBeenCalledWith(21);
     expect(screen.queryByText('List A')).toBeNull();
     expect(screen.getByText('List B')).toBeInTheDocument();
 

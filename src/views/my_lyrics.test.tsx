@@ -1,25 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  makeBeat,
-  renderInApp,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../components/testing/kit_fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeBeat } from '../components/testing/kit_fakes';
 import { BeatOffline, Lyric, type Beat } from '../models';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { MyLyricsPage } from './my_lyrics';
-import { screenRegistry } from './screen_registry';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-let blocs: FakeBlocs;
 let lyrics: StateStream<Lyric[]>;
 let deleteLyric: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;
 const opened: Beat[] = [];
@@ -28,21 +18,24 @@ function lyric(id: number, title: string, beatName = `Beat ${id}`) {
   return new Lyric(title, 'text', new BeatOffline(makeBeat(id, { name: beatName })), 1);
 }
 
-beforeEach(async () => {
-  opened.length = 0;
-  blocs = createFakeBlocs();
-  lyrics = new StateStream<Lyric[]>();
-  deleteLyric = vi.fn(async () => undefined);
-  Object.assign(blocs.firebaseBloc, { lyrics, deleteLyric });
-  await setStatus(true);
-  screenRegistry.register('home', () => <div />);
-  screenRegistry.register('lyricsEditor', (beat) => {
-    opened.push(beat);
-    return <div data-testid="screen-editor">{beat.name}</div>;
-  });
+const screenTest = installScreenTest({
+  blocs: () => {
+    lyrics = new StateStream<Lyric[]>();
+    deleteLyric = vi.fn(async () => undefined);
+    return { firebaseBloc: { lyrics, deleteLyric } };
+  },
 });
 
-afterEach(() => resetKit());
+beforeEach(() => {
+  opened.length = 0;
+  installStubScreens({
+    home: () => <div />,
+    lyricsEditor: ({ beat }) => {
+      opened.push(beat);
+      return <div data-testid="screen-editor">{beat.name}</div>;
+    },
+  });
+});
 
 const rows = () => screen.queryAllByTestId('lyric-row');
 
@@ -69,7 +62,7 @@ describe('MyLyricsPage', () => {
         await userEvent.click(screen.getByRole('menuitem', { name: 'Edit' }));
       }
       expect(await screen.findByTestId('screen-editor')).toHaveTextContent('Stored name');
-      const setting = blocs.playerBloc.queueSetting.mock.calls[0][0];
+      const setting = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
       expect([setting.index, setting.queue.map((b) => b.id)]).toEqual([0, [3]]);
       expect(opened[0].id).toBe(3);
     },

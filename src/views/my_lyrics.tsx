@@ -6,17 +6,16 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { Beat, Lyric } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreen } from '../navigation/screen_table';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MyStyle } from '../utils/my_style';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
-import { screenRegistry } from './screen_registry';
 import { colors } from '../theme';
 
 export const MyLyricsPageInfo: AbstractPage = MainPages.myLyrics;
@@ -33,8 +32,7 @@ function hasBeat(lyric: Lyric): lyric is LyricWithBeat {
 }
 
 function openEditor(beat: Beat): void {
-  const editor = screenRegistry.get('lyricsEditor');
-  if (editor) void appNavigator.push(pageRoute(() => editor(beat)));
+  void openScreen('lyricsEditor', { beat });
 }
 
 interface LyricRowProps {

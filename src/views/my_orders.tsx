@@ -8,14 +8,13 @@ import { C3DEffectImage } from '../components/c_3d_effect_image';
 import { EmptyState } from '../components/empty_state';
 import { CShimmerListLoader } from '../components/shimmer/c_shimmer_list_loader';
 import type { Order } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreenWith } from '../navigation/screen_table';
 import { MyOrdersPageBloc } from '../state/pages/bloc_page_orders';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
-import { OrderPage } from './order';
 import { invoiceIdText, orderDateText } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
@@ -25,7 +24,7 @@ export const MyOrdersPageInfo: AbstractPage = MainPages.myOrders;
 function openOrder(order: Order): void {
   const id = order.id;
   if (id === undefined) return;
-  void appNavigator.push(pageRoute(() => <OrderPage orderId={id} fromOrders />, { name: 'order' }));
+  void openScreenWith({ routeName: 'order' }, 'order', { orderId: id, fromOrders: true });
 }
 
 function OrderRow({ order }: { order: Order }) {

@@ -1,7 +1,7 @@
 // The playlists the user follows; a row goes at once when its playlist is unfollowed here.
 import { CListItemPlaylist } from '../components/list_items/c_list_item_playlist';
 import { MyPlaylistsPageBloc } from '../state/pages/bloc_page_my_playlists';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';

@@ -1,35 +1,22 @@
 // Shown when the device had no network at start.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import logoGreyUrl from '../assets/quillmere_icon_grey.svg';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { COfflineMessage } from '../components/c_offline_message';
+import { openScreenWith } from '../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
-import { useScreen } from './screen_registry';
 
 export function OfflinePage() {
-  const favorites = useScreen('myFavorites');
   return (
     <Box
       data-testid="offline-page"
       sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '20px' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box component="img" src={logoGreyUrl} alt="" sx={{ width: 80 }} />
-        <Box sx={{ height: 30 }} />
-        <Typography sx={{ textAlign: 'center' }}>
-          You are not connected to the internet and can play your favorite beats.
-        </Typography>
-        <Box sx={{ height: 20 }} />
-        {favorites && (
-          <MyBtnPrimary
-            size={ButtonSizes.Xl}
-            text="Go To My Favorites"
-            onPressed={() =>
-              void appNavigator.pushReplacement(pageRoute(() => favorites(), { transition: 'none' }))
-            }
-          />
-        )}
-      </Box>
+      <COfflineMessage>
+        <MyBtnPrimary
+          size={ButtonSizes.Xl}
+          text="Go To My Favorites"
+          onPressed={() => void openScreenWith({ mode: 'replace', transition: 'none' }, 'myFavorites')}
+        />
+      </COfflineMessage>
     </Box>
   );
 }

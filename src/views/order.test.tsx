@@ -1,21 +1,20 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
-import { jsonResponse } from '../platform/http';
-import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { makeBeat } from '../components/testing/kit_fakes';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { status } from '../test/fake_api';
+import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';
 import { MyOrdersPage } from './my_orders';
 import { OrderPage } from './order';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-let api: FakeApi;
+const { api } = installScreenTest();
+const stores = installFakeStores();
 let snacks: string[];
 let stored: Record<string, unknown>[];
 
@@ -36,46 +35,34 @@ function orderJson(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-beforeEach(async () => {
-  api = installFakeApi();
-  api.secure.values.set('userToken', 'tok');
+beforeEach(() => {
+  stores.secure.values.set('userToken', 'tok');
   stored = [orderJson(12)];
-  api.on('/api/orders', (_req, path) => {
-    const id = /filter\{id\}=(\d+)/.exec(path)?.[1];
+  api.on('GET', /^orders\?/, (req) => {
+    const id = /filter\{id\}=(\d+)/.exec(req.endpoint)?.[1];
     return { orders: id ? stored.filter((o) => String(o.id) === id) : stored };
   });
-  api.on('/sendgrid/', () => ({ detail: 'sent' }));
+  api.on('*', /^sendgrid\//, { detail: 'sent' });
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
-  setBackgroundErrorHandler(() => undefined);
-  createFakeBlocs();
-  await setStatus(true);
+  // The two screens open each other.
+  installStubScreens({ myOrders: () => <MyOrdersPage />, order: (props) => <OrderPage {...props} /> });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  api.restore();
-  resetKit();
-  setBackgroundErrorHandler(null);
-});
+afterEach(() => vi.restoreAllMocks());
 
 const receipt = () =>
   screen.getAllByTestId('receipt-item').map((row) => Array.from(row.children, (c) => c.textContent));
 
 describe('OrderPage', () => {
   it('after payment: "Download", no back button, the footer only once the order is there', async () => {
-    let release!: () => void;
-    const ready = new Promise<void>((r) => (release = r));
-    api.http.setHandler(async (req) => {
-      await ready;
-      return jsonResponse(req.url.includes('orders') ? { orders: stored } : {});
-    });
+    api.hold('*');
     renderInApp(() => <OrderPage orderId={12} fromOrders={false} />);
     expect(screen.getByRole('heading', { name: 'Download' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByLabelText('Loading the order')).toBeInTheDocument();
     expect(screen.queryByText('GO TO PURCHASES')).toBeNull();
-    await act(async () => release());
+    await act(async () => api.release());
     expect(await screen.findByText('GO TO PURCHASES')).toBeInTheDocument();
     expect(screen.queryByText('Re-send to my email')).toBeNull();
   });
@@ -111,7 +98,7 @@ describe('OrderPage', () => {
     await userEvent.click(resend);
     await userEvent.click(resend);
     await vi.waitFor(() => expect(snacks).toHaveLength(2));
-    const sent = api.http.requests.filter((r) => r.url.includes('sendgrid'));
+    const sent = api.requests.filter((r) => r.url.includes('sendgrid'));
     expect(sent.map((r) => r.url.slice(r.url.indexOf('/sendgrid')))).toEqual([
       '/sendgrid/api_send_email_customer_order_link/12/',
       '/sendgrid/api_send_email_customer_order_link/12/',
@@ -121,14 +108,14 @@ describe('OrderPage', () => {
   });
 
   it('a failed re-send shows the error text', async () => {
-    api.on('/sendgrid/', () => jsonResponse({ detail: 'down' }, 502));
+    api.on('*', /^sendgrid\//, status(502, { detail: 'down' }));
     renderInApp(() => <OrderPage orderId={12} fromOrders />);
     await userEvent.click(await screen.findByRole('button', { name: 'Re-send to my email' }));
     await vi.waitFor(() => expect(snacks).toEqual(['An error occured, contact support if it persists']));
   });
 
   it('a failed load keeps the progress indicator and shows no footer', async () => {
-    api.on('/api/orders', () => jsonResponse({ detail: 'boom' }, 500));
+    api.fail('GET', /^orders\?/, 500, { detail: 'boom' });
     renderInApp(() => <OrderPage orderId={12} fromOrders={false} />);
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByLabelText('Loading the order')).toBeInTheDocument();
@@ -154,7 +141,7 @@ describe('MyOrdersPage', () => {
       'Order: 00077 May, 2024$19.90 USD',
       'Order: 00127 May, 2024$5.00 USD',
     ]);
-    expect(api.paths()).toEqual(['/api/orders?include[]=an_order_item_image']);
+    expect(api.endpoints()).toEqual(['orders?include[]=an_order_item_image']);
     await userEvent.click(rows[0]);
     const invoice = await screen.findByTestId('order-page');
     expect(within(invoice).getByRole('heading', { name: 'Invoice' })).toBeInTheDocument();
@@ -175,6 +162,6 @@ describe('MyOrdersPage', () => {
       await screen.findAllByTestId('order-row');
       act(() => appNavigator.pop());
     }
-    expect(api.paths()).toHaveLength(2);
+    expect(api.endpoints()).toHaveLength(2);
   });
 });

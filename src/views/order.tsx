@@ -10,13 +10,12 @@ import { CCartAmounts } from '../components/cart/c_cart_amounts';
 import { CListItemOrder } from '../components/list_items/c_list_item_order';
 import { UiAppBar } from '../layout/ui_app_bar';
 import type { Order } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { openScreenWith } from '../navigation/screen_table';
 import { resendOrderEmail } from '../state/account_requests';
 import { OrderPageBloc } from '../state/pages/bloc_page_order';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
-import { MyOrdersPage } from './my_orders';
 import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
@@ -99,9 +98,7 @@ export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
       {!fromOrders && order && (
         <CButtonFooter
           text="GO TO PURCHASES"
-          onTap={() =>
-            void appNavigator.pushReplacement(pageRoute(() => <MyOrdersPage />, { name: 'myOrders' }))
-          }
+          onTap={() => void openScreenWith({ mode: 'replace', routeName: 'myOrders' }, 'myOrders')}
         />
       )}
     </Box>

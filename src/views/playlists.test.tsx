@@ -1,26 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../components/testing/kit_fakes';
-import { apiGet } from '../utils/rest_client';
+import { describe, expect, it, vi } from 'vitest';
 import { PlaylistsPage } from './playlists';
-import { endScreen, holdRequests, startScreen, type HeldRequests } from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let pending: HeldRequests;
-
-beforeEach(async () => {
-  pending = holdRequests(get);
-  await startScreen();
-});
-
-afterEach(endScreen);
+const screenTest = installScreenTest({ holdRequests: true });
 
 const playlistJson = (id: number, featured: boolean) => ({
   id,
@@ -44,10 +30,9 @@ describe('PlaylistsPage', () => {
   it('shows 10 placeholders, then rows newest first; Featured turns them into cards, featured ones first', async () => {
     renderInApp(() => <PlaylistsPage />);
     expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
-    const waiting = pending.get('playlists')!;
-    act(() =>
-      waiting.resolve({ playlists: [playlistJson(1, false), playlistJson(3, false), playlistJson(2, true)] }),
-    );
+    await screenTest.answer('playlists', {
+      playlists: [playlistJson(1, false), playlistJson(3, false), playlistJson(2, true)],
+    });
     await waitFor(() => expect(rowNames()).toEqual(['List D', 'List C', 'List B']));
     expect(cardNames()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'FEATURED' }));
@@ -58,7 +43,8 @@ describe('PlaylistsPage', () => {
 
   it('keeps its placeholders when the list fails', async () => {
     renderInApp(() => <PlaylistsPage />);
-    await act(async () => pending.get('playlists')!.reject(new Error('offline')));
+    await screenTest.failAll();
+    expect(screenTest.api.endpoints()).toEqual(['playlists']);
     expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
   });
 });

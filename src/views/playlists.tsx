@@ -6,7 +6,7 @@ import { CShimmerPlaylist } from '../components/shimmer/c_shimmer_playlist';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
 import { ListSortOptions } from '../models';
 import { PlaylistsPageBloc } from '../state/pages/bloc_page_playlists';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';

@@ -7,7 +7,7 @@ import { FollowTypes } from '../components/follow_like/follow_types';
 import { CSortButtonsBeats } from '../components/sort_buttons/c_sort_buttons_beats';
 import type { Producer } from '../models';
 import { ProducerPageBloc } from '../state/pages/bloc_page_producer';
-import { reportBackgroundError } from '../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../core/background_errors';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { MyKeys } from '../utils/my_keys';
 import { ShareUtils } from '../utils/share_utils';

@@ -1,33 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../components/testing/kit_fakes';
-import { apiGet } from '../utils/rest_client';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ProducersPage } from './producers';
-import {
-  answerRequest,
-  endScreen,
-  holdRequests,
-  startScreen,
-  type HeldRequests,
-} from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-vi.mock('./abstract_page_frame', () => ({
-  AbstractPageFrame: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
+vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
 
-const get = vi.mocked(apiGet);
-let pending: HeldRequests;
-
-beforeEach(async () => {
-  pending = holdRequests(get);
-  await startScreen();
-});
-
-afterEach(endScreen);
-
-const answer = (endpoint: string, reply: Record<string, unknown>) => answerRequest(pending, endpoint, reply);
+const screenTest = installScreenTest({ holdRequests: true });
+const { answer } = screenTest;
 
 const producerJson = (profile: number, featured = false) => ({
   profile,
@@ -45,8 +24,8 @@ describe('ProducersPage', () => {
     renderInApp(() => <ProducersPage />);
     expect(rows()).toHaveLength(0);
     expect(screen.queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
-    answer('producers?filter{is_featured}=true', { producers: [] });
-    answer('producers', { producers: [producerJson(1), producerJson(2, true), producerJson(3)] });
+    await answer('producers?filter{is_featured}=true', { producers: [] });
+    await answer('producers', { producers: [producerJson(1), producerJson(2, true), producerJson(3)] });
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(cards()).toHaveLength(0);
     expect(page().firstElementChild).toContainElement(screen.getByRole('button', { name: 'FEATURED' }));
@@ -55,7 +34,7 @@ describe('ProducersPage', () => {
 
   it('with three featured producers only the first gets a card', async () => {
     renderInApp(() => <ProducersPage />);
-    answer('producers?filter{is_featured}=true', {
+    await answer('producers?filter{is_featured}=true', {
       producers: [producerJson(5, true), producerJson(6, true), producerJson(7, true)],
     });
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -64,9 +43,8 @@ describe('ProducersPage', () => {
 
   it('shows no card and no rows when the lists fail', async () => {
     renderInApp(() => <ProducersPage />);
-    await act(async () => {
-      for (const waiting of pending.values()) waiting.reject(new Error('offline'));
-    });
+    await screenTest.failAll();
+    expect(screenTest.api.endpoints().sort()).toEqual(['producers', 'producers?filter{is_featured}=true']);
     expect(cards()).toHaveLength(0);
     expect(rows()).toHaveLength(0);
   });

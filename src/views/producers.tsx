@@ -5,8 +5,8 @@ import { CListItemProducer } from '../components/list_items/c_list_item_producer
 import { CSortButtonsProducers } from '../components/sort_buttons/c_sort_buttons_producers';
 import type { Producer } from '../models';
 import { ProducersPageBloc } from '../state/pages/bloc_page_producers';
-import type { StateStream } from '../state/state_stream';
-import { useStream } from '../state/use_stream';
+import type { StateStream } from '../core/state_stream';
+import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';

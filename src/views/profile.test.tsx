@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/kit_fakes';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirebaseAuth, type FakeFirebaseAuth } from '../platform/firebase_auth';
-import { jsonResponse } from '../platform/http';
+import { createFakeFirestore } from '../platform/firestore';
 import { createFakeImagePicker } from '../platform/image_picker';
-import { appNavigator } from '../platform/navigator';
-import { installFakeApi, type FakeApi } from '../services/testing/fake_api';
-import { StateStream } from '../state/state_stream';
+import { appNavigator } from '../navigation/navigator';
+import { StateStream } from '../core/state_stream';
+import { installFakeApi, status } from '../test/fake_api';
+import { installFakeStores } from '../test/fake_stores';
 import { uploadImage } from '../utils/upload';
 import { uiService } from '../utils/ui_service';
 import { memberSince, ProfilePage } from './profile';
@@ -18,14 +19,15 @@ vi.mock('../utils/upload', () => ({ uploadImage: vi.fn() }));
 
 const upload = vi.mocked(uploadImage);
 const picker = createFakeImagePicker();
-let api: FakeApi;
+const api = installFakeApi();
+const stores = installFakeStores();
 let auth: FakeFirebaseAuth;
 let restore: () => void;
 let snacks: string[];
 let bloc: {
   profile: StateStream<Profile>;
-  fetchProfile: ReturnType<typeof vi.fn>;
-  tokenSetting: ReturnType<typeof vi.fn>;
+  fetchProfile: Mock<() => Promise<void>>;
+  tokenSetting: Mock<(token: string | null) => void>;
 };
 
 const ERROR = 'An error occured, contact support if it persists';
@@ -34,37 +36,30 @@ const socialAccount = () =>
   new Profile(8, 'sam@example.test', 'Sammy', '2021-01-05', true, 'https://cdn.example/a.png');
 
 beforeEach(() => {
-  api = installFakeApi();
-  api.secure.values.set('userToken', 'tok');
-  api.on('/api/', () => ({}));
+  stores.secure.values.set('userToken', 'tok');
+  api.on('*', /./, {});
   picker.reset();
   auth = createFakeFirebaseAuth({ uid: 'u1', isAnonymous: true });
-  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth });
+  restore = overridePlatform({ imagePicker: picker, firebaseAuth: auth, firestore: createFakeFirestore() });
   upload.mockReset();
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
-  const blocs = createFakeBlocs();
-  bloc = Object.assign(blocs.profileBloc, {
+  bloc = {
     profile: new StateStream<Profile>(),
     fetchProfile: vi.fn(async () => undefined),
-    tokenSetting: vi.fn(),
-  });
+    tokenSetting: vi.fn<(token: string | null) => void>(),
+  };
+  createFakeBlocs({ profileBloc: bloc });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   restore();
-  api.restore();
   resetKit();
 });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const requests = () =>
-  api.http.requests.map((r) => [
-    r.method,
-    api.paths()[api.http.requests.indexOf(r)],
-    JSON.parse(String(r.body)),
-  ]);
+const requests = () => api.requests.map((r) => [r.method, r.endpoint, r.body]);
 
 function open(profile: Profile) {
   bloc.profile.add(profile);
@@ -97,17 +92,17 @@ describe('ProfilePage', () => {
     open(Profile.anonymous());
     expect(screen.queryByLabelText('Full name')).toBeNull();
     await save();
-    expect(api.http.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
     expect(snacks).toEqual([]);
   });
 
   it.each([
-    ['only the name', 'Anna', 'ann@example.test', [['PATCH', '/api/own_profile/7/', { first_name: 'Anna' }]]],
+    ['only the name', 'Anna', 'ann@example.test', [['PATCH', 'own_profile/7/', { first_name: 'Anna' }]]],
     [
       'only the e-mail',
       'Annie',
       'new@example.test',
-      [['POST', '/api/set_profile_email/', { email: 'new@example.test', password: 'secret1' }]],
+      [['POST', 'set_profile_email/', { email: 'new@example.test', password: 'secret1' }]],
     ],
     ['nothing', 'Annie', 'ann@example.test', []],
   ])('changing %s sends just that, reloads and confirms', async (_what, name, email, sent) => {
@@ -126,13 +121,11 @@ describe('ProfilePage', () => {
     await retype('Full name', 'Anna');
     await save();
     expect(screen.getByText('The password field should be at least 5 characters')).toBeInTheDocument();
-    expect(api.http.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it('a refused change shows the error text and keeps what was typed', async () => {
-    api.on('/api/set_profile_email/', () =>
-      jsonResponse({ password: ['The password is not correct.'] }, 400),
-    );
+    api.on('POST', 'set_profile_email/', status(400, { password: ['The password is not correct.'] }));
     open(emailAccount());
     await retype('E-mail', 'new@example.test');
     await retype('Password', 'wrong-pass');
@@ -149,7 +142,7 @@ describe('ProfilePage', () => {
     expect(screen.getByLabelText('E-mail')).toBeDisabled();
     await retype('Full name', 'Samuel');
     await save();
-    expect(requests()).toEqual([['PATCH', '/api/own_profile/8/', { first_name: 'Samuel' }]]);
+    expect(requests()).toEqual([['PATCH', 'own_profile/8/', { first_name: 'Samuel' }]]);
   });
 
   it('cancelling the picker leaves the avatar as it was', async () => {
@@ -174,9 +167,7 @@ describe('ProfilePage', () => {
     expect(picker.picks).toBe(1);
     await act(async () => finish({ key: 'avatars/me.png' }));
     await settle();
-    expect(requests()).toEqual([
-      ['PATCH', '/api/own_profile/7/', { image_avatar_file_path: 'avatars/me.png' }],
-    ]);
+    expect(requests()).toEqual([['PATCH', 'own_profile/7/', { image_avatar_file_path: 'avatars/me.png' }]]);
     expect(snacks).toEqual(['Great, your avatar was updated!']);
     expect(bloc.fetchProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByAltText('Picked avatar')).toBeInTheDocument();
@@ -191,7 +182,7 @@ describe('ProfilePage', () => {
     expect(screen.queryByLabelText('Uploading avatar')).toBeNull();
     expect(screen.getByAltText('Picked avatar')).toBeInTheDocument();
     expect(snacks).toEqual([ERROR]);
-    expect(api.http.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it('logout clears the token, signs out of Firebase and leaves the intro as the only route', async () => {

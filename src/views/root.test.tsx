@@ -7,11 +7,11 @@ import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { AppStatus, Statuses, type AppStatusDeps } from '../state/app_status';
 import { AppStatusProvider, getAppStatus, setAppStatus, useAppStatus } from '../state/bloc_provider';
-import { setBackgroundErrorHandler } from '../state/pages/page_bloc_base';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { installFakeApi } from '../test/fake_api';
 import { RootPage, screenFor } from './root';
 
-const rest = await vi.hoisted(async () => (await import('../state/testing/fake_rest')).createFakeRest());
-vi.mock('../utils/rest_client', () => rest.module);
+const rest = installFakeApi();
 const getProfile = vi.fn(async () => Profile.anonymous());
 
 const signedInProfile = () => Profile.fromJson({ id: 12, email: 'a@b.c', first_name: 'Ada' });
@@ -33,7 +33,6 @@ describe('AppStatus', () => {
   let restore: () => void;
   beforeEach(async () => {
     errors.length = 0;
-    rest.reset();
     connectivity.reset();
     secureStore.reset();
     TokenService.forgetForTests();
@@ -75,7 +74,7 @@ describe('AppStatus', () => {
     const appStatus = new AppStatus();
     await appStatus.checked;
     expect(appStatus.status).toBe(Statuses.notSignedIn);
-    expect(rest.calls).toEqual([]);
+    expect(rest.calls()).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -1,18 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, type FakeBlocs } from '../components/testing/kit_fakes';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
-import { apiGet } from '../utils/rest_client';
-import { screenRegistry } from './screen_registry';
 import { SearchPage } from './search';
-import { endScreen, startScreen } from './testing/render_screen';
+import { installScreenTest, renderInApp } from './testing/render_screen';
 
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn() }));
-
-const get = vi.mocked(apiGet);
-let blocs: FakeBlocs;
+const screenTest = installScreenTest();
+const { api } = screenTest;
 
 const beat = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
 
@@ -23,24 +20,20 @@ const catalogue: Record<string, Record<string, unknown[]>> = {
   drake: { producers: [{ profile: 9, display_name: 'Drake Doe' }] },
 };
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  get.mockReset();
-  get.mockImplementation(async (endpoint: string) => {
+  api.on('GET', /\?filter/, ({ endpoint }) => {
     const kind = endpoint.slice(0, endpoint.indexOf('?'));
     const term = decodeURIComponent(endpoint.slice(endpoint.indexOf('=') + 1));
     const list = endpoint.includes('tags.icontains') ? [] : (catalogue[term]?.[kind] ?? []);
     return { [kind]: list };
   });
-  blocs = await startScreen();
 });
 
-afterEach(() => {
-  endScreen();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
-/** The main screen with its panel, and the search screen pushed over it, as the app bar does. */
+/** The main screen with its panel, and the search screen pushed over it, as the app bar does; the
+ * result list is given a viewport, which jsdom cannot measure. */
 function openSearch(panel = new PlayerPanel()) {
   renderInApp(() => <p>Main screen</p>);
   act(
@@ -48,9 +41,11 @@ function openSearch(panel = new PlayerPanel()) {
       void appNavigator.push(
         pageRoute(
           () => (
-            <PlayerPanelContext.Provider value={panel}>
-              <SearchPage />
-            </PlayerPanelContext.Provider>
+            <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
+              <PlayerPanelContext.Provider value={panel}>
+                <SearchPage />
+              </PlayerPanelContext.Provider>
+            </VirtuosoMockContext.Provider>
           ),
           { transition: 'none' },
         ),
@@ -85,7 +80,7 @@ describe('SearchPage', () => {
     await type('calm');
     expect(await screen.findByText('Calm')).toBeInTheDocument();
     expect(headings()).toEqual(['Moods']);
-    expect(get).toHaveBeenCalledWith('moods?filter{name.icontains}=calm');
+    expect(api.endpoints()).toContain('moods?filter{name.icontains}=calm');
   });
 
   it('a term that matches nothing says so; clearing the field asks to start again', async () => {
@@ -108,8 +103,8 @@ describe('SearchPage', () => {
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(within(rows[1]).getByText('Beat 2'));
-    await vi.waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
-    const sent = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    await vi.waitFor(() => expect(screenTest.blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const sent = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(sent.queue.map((b) => b.id)).toEqual([1, 2, 3]);
     expect(sent.index).toBe(1);
     expect(open).toHaveBeenCalled();
@@ -117,7 +112,7 @@ describe('SearchPage', () => {
   });
 
   it('a producer opens in place of the search, so back returns to the screen beneath', async () => {
-    screenRegistry.register('producer', (p) => <p>Producer screen {p.displayName}</p>);
+    installStubScreens({ producer: ({ producer: p }) => <p>Producer screen {p.displayName}</p> });
     openSearch();
     await type('drake');
     const row = await screen.findByTestId('c-list-item-producer');

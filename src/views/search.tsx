@@ -2,13 +2,12 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { CBackButton } from '../components/buttons/c_back_button';
-import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
 import { EmptyState } from '../components/empty_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
-import { useStream } from '../state/use_stream';
+import { useStream } from '../core/use_stream';
 import { MyFontStyle } from '../utils/my_font_style';
-import { BeatsResults, PlaylistsResults, ProducersResults, SectionHeading } from './search/search_sections';
+import { SearchResultsList } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 import { colors } from '../theme';
@@ -47,20 +46,7 @@ function Results({ bloc }: { bloc: SearchPageBloc }) {
   if (state !== SearchState.ThereAreResults) {
     return <EmptyState text="Start searching our catalog..." icon={SEARCH_ICON} />;
   }
-  return (
-    <Box data-testid="search-results" sx={{ height: '100%', overflowY: 'scroll' }}>
-      <SectionHeading list={bloc.beats} title="Beats" />
-      <BeatsResults beats={bloc.beats} />
-      <SectionHeading list={bloc.playlists} title="Playlists" />
-      <PlaylistsResults playlists={bloc.playlists} />
-      <SectionHeading list={bloc.genres} title="Genres" />
-      <CGridOfBeatsGroups groups={bloc.genres} replaceRoute />
-      <SectionHeading list={bloc.moods} title="Moods" />
-      <CGridOfBeatsGroups groups={bloc.moods} replaceRoute />
-      <SectionHeading list={bloc.producers} title="Producers" />
-      <ProducersResults producers={bloc.producers} />
-    </Box>
-  );
+  return <SearchResultsList bloc={bloc} />;
 }
 
 export function SearchPage() {

@@ -5,9 +5,9 @@ import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/ki
 import { config } from '../config';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
-import { appNavigator } from '../platform/navigator';
+import { appNavigator } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
-import { StateStream } from '../state/state_stream';
+import { StateStream } from '../core/state_stream';
 import { SettingsPage } from './settings';
 
 const launcher = createFakeUrlLauncher();
@@ -19,9 +19,8 @@ beforeEach(() => {
   launcher.reset();
   const version = new Promise<string>((r) => (releaseVersion = r));
   restore = overridePlatform({ urlLauncher: launcher, appVersion: { get: () => version } });
-  const blocs = createFakeBlocs();
   profile = new StateStream<Profile>();
-  Object.assign(blocs.profileBloc, { profile, fetchProfile: vi.fn(), tokenSetting: vi.fn() });
+  createFakeBlocs({ profileBloc: { profile, fetchProfile: vi.fn(), tokenSetting: vi.fn() } });
 });
 
 afterEach(() => {

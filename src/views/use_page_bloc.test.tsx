@@ -1,16 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, Suspense, use, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../components/testing/kit_fakes';
 import { Playlist } from '../models';
-import { appNavigator, pageRoute } from '../platform/navigator';
+import { appNavigator, pageRoute } from '../navigation/navigator';
+import { installScreens, screenElement } from '../navigation/screen_table';
 import { PageBloc } from '../state/pages/page_bloc_base';
-import { apiGet, apiPost } from '../utils/rest_client';
-import { screenRegistry, type ScreenName, type ScreenRender } from './screen_registry';
-import { endScreen, startScreen } from './testing/render_screen';
+import { endpointOf, settle } from '../test/fake_api';
+import { screens } from './screens';
+import { installScreenTest } from './testing/render_screen';
 import { usePageBloc } from './use_page_bloc';
-
-vi.mock('../utils/rest_client', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 
 // Parts of a screen that are loaded on first use: a render that reaches them suspends. React throws
 // that render away (a first render leaves nothing behind) or hides the screen behind its fallback,
@@ -33,6 +32,8 @@ vi.mock('./abstract_page_frame', async () => {
       use(firstUse.ready);
       return <>{children}</>;
     },
+    // What shows while a screen's code loads, or when it fails: the body alone.
+    pageFrame: () => (_props: unknown, body: ReactNode) => body,
   };
 });
 vi.mock('../layout/ui_app_bar', async () => {
@@ -46,19 +47,18 @@ vi.mock('../layout/ui_app_bar', async () => {
   };
 });
 
-const get = vi.mocked(apiGet);
-const post = vi.mocked(apiPost);
+const { api } = installScreenTest();
 
 /** Each request sent, with how often. */
 function sent(): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const [endpoint] of [...get.mock.calls, ...post.mock.calls])
-    counts[endpoint] = (counts[endpoint] ?? 0) + 1;
+  for (const { endpoint } of api.requests) counts[endpoint] = (counts[endpoint] ?? 0) + 1;
   return counts;
 }
 
-const ORDER_READ =
-  'orders?filter{id}=7&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
+const ORDER_READ = endpointOf(
+  'orders?filter{id}=7&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount',
+);
 
 function reply(endpoint: string): Record<string, unknown> {
   if (endpoint.startsWith('orders')) return { orders: [{ id: 7, items: [] }] };
@@ -74,34 +74,36 @@ function reply(endpoint: string): Record<string, unknown> {
   };
 }
 
-// The screen table registers the screens once, on import; the tests clear it, so keep the builders.
-function builder<K extends ScreenName>(name: K): ScreenRender<K> {
-  const render = screenRegistry.get(name);
-  if (!render) throw new Error(`${name} is not registered`);
-  return render;
-}
+// The real screens, loaded on first use as the app loads them.
 const builders = {
-  home: builder('home'),
-  beats: builder('beats'),
-  charts: builder('charts'),
-  genresAndMoods: builder('genresAndMoods'),
-  beatsGroup: builder('beatsGroup'),
-  billingInfo: builder('billingInfo'),
-  order: builder('order'),
+  home: () => screenElement('home'),
+  beats: () => screenElement('beats'),
+  charts: () => screenElement('charts'),
+  genresAndMoods: () => screenElement('genresAndMoods'),
+  beatsGroup: (group: Playlist) => screenElement('beatsGroup', { group }),
+  billingInfo: () => screenElement('billingInfo'),
+  order: (orderId: number) => screenElement('order', { orderId, fromOrders: false }),
 };
 
 const playlist = new Playlist(1, 'Night Drive', '', undefined, undefined, true, 4, false, false, 5);
 
-beforeEach(async () => {
-  get.mockReset();
-  get.mockImplementation(async (endpoint) => reply(endpoint));
-  post.mockReset();
-  post.mockImplementation(async () => ({ beats_ids: [] }));
+beforeEach(() => {
+  api.on('GET', /./, ({ endpoint }) => reply(endpoint));
+  api.on('POST', /./, { beats_ids: [] });
   firstUse.reset();
-  await startScreen();
+  installScreens(screens);
 });
 
-afterEach(endScreen);
+// The REST client's reply table answers a repeated GET without sending it. A check that counts what a
+// screen sends holds the GETs while the screen opens, so no reply is in the table yet and every GET
+// reaches the fake; then it lets the replies in.
+async function releaseReplies(): Promise<void> {
+  await act(async () => {
+    await settle();
+    api.release();
+    await settle();
+  });
+}
 
 /** Opens the screen as the app does: from the screen table, in the navigator, under StrictMode. */
 async function openLazily(screenNode: () => ReactNode, testId: string): Promise<void> {
@@ -147,15 +149,22 @@ describe('a screen from the screen table with a part loaded on first use', () =>
     ['billing info', () => builders.billingInfo(), 'billing-info-page', ['billing_infos']],
     ['order', () => builders.order(7), 'order-page', [ORDER_READ]],
   ])('%s sends each of its requests once', async (_name, screenNode, testId, requests) => {
+    api.hold('GET');
     await openLazily(screenNode, testId);
-    const counts = sent();
-    for (const endpoint of requests) expect(counts[endpoint], endpoint).toBe(1);
-    expect(Math.max(...Object.values(counts))).toBe(1);
+    const check = () => {
+      const counts = sent();
+      for (const endpoint of requests) expect(counts[endpointOf(endpoint)], endpoint).toBe(1);
+      expect(Math.max(...Object.values(counts))).toBe(1);
+    };
+    await act(() => settle());
+    check();
+    await releaseReplies();
+    check();
   });
 
   it('an order the server has only on the third read is read by one poll series: three reads', async () => {
     let hidden = 2;
-    get.mockImplementation(async (endpoint) =>
+    api.on('GET', /./, ({ endpoint }) =>
       endpoint.startsWith('orders') && hidden-- > 0 ? { orders: [] } : reply(endpoint),
     );
     await openLazily(() => builders.order(7), 'order-page');
@@ -166,6 +175,7 @@ describe('a screen from the screen table with a part loaded on first use', () =>
 
   it('disposes its one state class when its route is closed', async () => {
     const dispose = vi.spyOn(PageBloc.prototype, 'dispose');
+    api.hold('GET');
     try {
       renderInApp(() => <div>below</div>);
       await act(async () => {
@@ -177,6 +187,8 @@ describe('a screen from the screen table with a part loaded on first use', () =>
       expect(dispose).not.toHaveBeenCalled();
       await act(async () => appNavigator.pop());
       await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+      expect(sent()).toEqual({ 'trending_beats?filter{period}=Today': 1 });
+      await releaseReplies();
       expect(sent()).toEqual({ 'trending_beats?filter{period}=Today': 1 });
     } finally {
       dispose.mockRestore();

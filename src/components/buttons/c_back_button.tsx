@@ -1,6 +1,6 @@
 // The back arrow (or the down arrow that closes the full player).
 import IconButton from '@mui/material/IconButton';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 
 const ARROW_DOWN = QuillmereIcons.arrowDown;

@@ -9,12 +9,14 @@ export interface CButtonFooterProps {
   onTap?: () => void;
   text: string;
   showArrow?: boolean;
+  disabled?: boolean;
 }
 
-export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterProps) {
+export function CButtonFooter({ onTap, text, showArrow = false, disabled = false }: CButtonFooterProps) {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       sx={{
         width: '100%',
         bgcolor: colors.accent,
@@ -22,6 +24,7 @@ export function CButtonFooter({ onTap, text, showArrow = false }: CButtonFooterP
         fontFamily: (theme) => theme.typography.fontFamily,
         py: '20px',
         pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+        '&.Mui-disabled': { opacity: 0.6 },
       }}
     >
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState } from '../../state/bloc_player';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 
 const ICON_PLAY = QuillmereIcons.play;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Beat } from '../../models';
 import { createFakeAudio, type FakeAudio } from '../../platform/audio';
 import { AudioState, PlayerBloc, QueueSetting } from '../../state/bloc_player';
-import { setAppBlocs, type AppBlocs } from '../../state/bloc_provider';
+import { setAppBlocs } from '../../state/bloc_provider';
+import { setFakeAppBlocs } from '../testing/kit_fakes';
 import { UiPlayerBar } from '../../layout/ui_player/ui_player_bar';
 import { CButtonNextTrack } from './c_button_next_track';
 import { CButtonPlay } from './c_button_play';
@@ -21,7 +22,7 @@ beforeEach(() => {
     recentlyPlayed: { addPlayedBeatId: () => undefined },
     post: async () => ({}),
   });
-  setAppBlocs({ playerBloc: bloc } as AppBlocs);
+  setFakeAppBlocs({ playerBloc: bloc });
 });
 
 afterEach(() => {

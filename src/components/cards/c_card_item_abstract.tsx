@@ -1,8 +1,8 @@
 // A large picture card: follow and "more" buttons at the top right, name and info line at the bottom.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { UiImageGradient } from '../../layout/ui_image_gradient';
+import { styled } from '@mui/material/styles';
+import { UiImageGradient } from '../ui_image_gradient';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CGroupInfo, FeatureTypes } from '../c_group_info';
@@ -27,6 +27,36 @@ export interface CCardItemAbstractProps {
 
 const CARD_HEIGHT = 200;
 
+// The whole look is one class made once; the parts are plain elements with fixed class names.
+const Card = styled('div')({
+  position: 'relative',
+  height: CARD_HEIGHT,
+  '& > .qm-card__tap': { position: 'absolute', inset: 0, display: 'block' },
+  '& > .qm-card__over': {
+    position: 'absolute',
+    inset: 0,
+    paddingLeft: '14px',
+    paddingBottom: '18px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    pointerEvents: 'none',
+    '& button, & a': { pointerEvents: 'auto' },
+  },
+  '& .qm-card__buttons': {
+    alignSelf: 'stretch',
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  '& .qm-card__fill': { flex: 1 },
+  '& .qm-card__title': MyFontStyle.make(FontSizes.Lg, { isBold: true }),
+  '& .qm-card__gap': { height: 6 },
+});
+
+const MoreButton = styled(IconButton)({ padding: 8 });
+const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} />;
+
 export function CCardItemAbstract(props: CCardItemAbstractProps) {
   const {
     cardKey,
@@ -43,41 +73,25 @@ export function CCardItemAbstract(props: CCardItemAbstractProps) {
     gradient,
   } = props;
   return (
-    <Box data-key={cardKey} sx={{ position: 'relative', height: CARD_HEIGHT }}>
-      <ButtonBase
-        aria-label={title ?? 'Open'}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, display: 'block' }}
-      >
+    <Card data-key={cardKey}>
+      <ButtonBase className="qm-card__tap" aria-label={title ?? 'Open'} onClick={onTap}>
         <UiImageGradient height={CARD_HEIGHT} gradient={gradient} imageUrl={imageUrl} heroTag={heroKey} />
       </ButtonBase>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          pl: '14px',
-          pb: '18px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          pointerEvents: 'none',
-          '& button, & a': { pointerEvents: 'auto' },
-        }}
-      >
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <div className="qm-card__over">
+        <div className="qm-card__buttons">
           {followId !== undefined && <CButtonFollow type={followType} id={followId} />}
           {onMore && (
-            <IconButton aria-label="More" sx={{ p: '8px' }} onClick={onMore}>
-              <AppIcon codePoint={QuillmereIcons.more} size={24} />
-            </IconButton>
+            <MoreButton aria-label="More" onClick={onMore}>
+              {MORE_ICON}
+            </MoreButton>
           )}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        {title !== undefined && <Box sx={MyFontStyle.make(FontSizes.Lg, { isBold: true })}>{title}</Box>}
-        <Box sx={{ height: 6 }} />
+        </div>
+        <div className="qm-card__fill" />
+        {title !== undefined && <div className="qm-card__title">{title}</div>}
+        <div className="qm-card__gap" />
         <CGroupInfo featureType={featureType} beats={beats} followers={followers} />
-      </Box>
-    </Box>
+      </div>
+    </Card>
   );
 }
 

@@ -1,26 +1,26 @@
 // A featured playlist's card; `pictureOnly` leaves just the picture and buttons (a home carousel page).
+import { memo } from 'react';
 import type { Playlist } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../../views/screen_registry';
 import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
-import { openBeatsGroup, playlistSheetOpener } from './card_targets';
+import { openBeatsGroup, openPlaylistSheet } from './card_targets';
 
-export function CCardItemPlaylist({
+/** Redraws only when its record changes (or a sheet registers). */
+export const CCardItemPlaylist = memo(function CCardItemPlaylist({
   playlist,
   pictureOnly = false,
 }: {
   playlist: Playlist;
   pictureOnly?: boolean;
 }) {
-  useScreen('cardSheetPlaylist');
   return (
     <CCardItemAbstract
       cardKey={`c-card-item-playlist-${String(playlist.id)}`}
       followType={FollowTypes.Playlist}
       followId={playlist.id}
       onTap={() => openBeatsGroup(playlist)}
-      onMore={playlistSheetOpener(playlist)}
+      onMore={() => openPlaylistSheet(playlist)}
       heroKey={MyKeys.imageBeatGroup(playlist)}
       imageUrl={playlist.imageThumbnailUrl}
       featureType={FeatureTypes.None}
@@ -30,4 +30,4 @@ export function CCardItemPlaylist({
       gradient={!pictureOnly}
     />
   );
-}
+});

@@ -1,20 +1,19 @@
 // A featured producer's card.
+import { memo } from 'react';
 import type { Producer } from '../../models';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../../views/screen_registry';
 import { FollowTypes } from '../follow_like/follow_types';
 import { CCardItemAbstract, FeatureTypes } from './c_card_item_abstract';
-import { openProducer, producerSheetOpener } from './card_targets';
+import { openProducer, openProducerSheet } from './card_targets';
 
-export function CCardItemProducer({ producer }: { producer: Producer }) {
-  useScreen('cardSheetProducer');
+export const CCardItemProducer = memo(function CCardItemProducer({ producer }: { producer: Producer }) {
   return (
     <CCardItemAbstract
       cardKey={`c-card-item-producer-${String(producer.profile)}`}
       followType={FollowTypes.Producer}
       followId={producer.profile}
       onTap={() => openProducer(producer)}
-      onMore={producerSheetOpener(producer)}
+      onMore={() => openProducerSheet(producer)}
       heroKey={MyKeys.backgroundProducer(producer.profile)}
       imageUrl={producer.imageBackgroundUrl}
       featureType={FeatureTypes.Producer}
@@ -24,4 +23,4 @@ export function CCardItemProducer({ producer }: { producer: Producer }) {
       gradient
     />
   );
-}
+});

@@ -1,28 +1,21 @@
-// Where the cards lead: the group or producer screen, and the card action sheet.
+// Where the cards and rows lead: the group or producer screen, and the card action sheet.
 import type { AbstractBeatGroup, Playlist, Producer } from '../../models';
-import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
-import { screenRegistry } from '../../views/screen_registry';
+import { openScreen, openScreenWith } from '../../navigation/screen_table';
 
+/** Opens the beats-group screen of a playlist, genre or mood; `replace` puts it in the top route's place. */
 export function openBeatsGroup(group: AbstractBeatGroup, replace = false): void {
-  const screen = screenRegistry.get('beatsGroup');
-  if (!screen) return;
-  const route = pageRoute(() => screen(group));
-  if (replace) void appNavigator.pushReplacement(route);
-  else void appNavigator.push(route);
+  void openScreenWith({ mode: replace ? 'replace' : 'push' }, 'beatsGroup', { group });
 }
 
 export function openProducer(producer: Producer): void {
-  const screen = screenRegistry.get('producer');
-  if (screen) void appNavigator.push(pageRoute(() => screen(producer)));
+  void openScreen('producer', { producer });
 }
 
-/** The "more" action of a playlist card; undefined while the sheet is not registered. */
-export function playlistSheetOpener(playlist: Playlist): (() => void) | undefined {
-  const sheet = screenRegistry.get('cardSheetPlaylist');
-  return sheet && (() => void appNavigator.push(sheetRoute(() => sheet(playlist))));
+/** The "more" action of a playlist card. */
+export function openPlaylistSheet(playlist: Playlist): void {
+  void openScreen('cardSheetPlaylist', { playlist });
 }
 
-export function producerSheetOpener(producer: Producer): (() => void) | undefined {
-  const sheet = screenRegistry.get('cardSheetProducer');
-  return sheet && (() => void appNavigator.push(sheetRoute(() => sheet(producer))));
+export function openProducerSheet(producer: Producer): void {
+  void openScreen('cardSheetProducer', { producer });
 }

@@ -1,14 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
-import { apiGet } from '../../utils/rest_client';
-import { screenRegistry } from '../../views/screen_registry';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../navigation/navigator';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { installFakeApi } from '../../test/fake_api';
 import { createFakeBlocs, renderInApp, resetKit } from '../testing/kit_fakes';
 import { CBillingInfoContainer } from './c_billing_info_container';
 
-vi.mock('../../utils/rest_client', () => ({ apiGet: vi.fn() }));
-const get = vi.mocked(apiGet);
+const api = installFakeApi();
 
 const info = (extra: Record<string, unknown>) => ({
   billing_infos: [{ full_name: 'Ada', city: 'Oslo', ...extra }],
@@ -16,7 +15,6 @@ const info = (extra: Record<string, unknown>) => ({
 
 beforeEach(() => {
   createFakeBlocs();
-  get.mockReset();
 });
 afterEach(() => resetKit());
 
@@ -25,10 +23,10 @@ describe('the billing card', () => {
     [{}, ['Ada', 'Enter email', '', 'Enter Street', 'Oslo', 'Enter State']],
     [{ email: '' }, ['Ada', '', '', 'Enter Street', 'Oslo', 'Enter State']],
   ])('shows the address lines of %o', async (extra, lines) => {
-    get.mockResolvedValue(info(extra));
+    api.on('GET', 'billing_infos', info(extra));
     renderInApp(() => <CBillingInfoContainer />);
     const card = await screen.findByText('Ada');
-    expect(get).toHaveBeenCalledWith('billing_infos', { dontCache: true });
+    expect(api.endpoints()).toEqual(['billing_infos']);
     const texts = Array.from(card.parentElement!.children)
       .slice(0, 6)
       .map((e) => e.textContent);
@@ -36,14 +34,15 @@ describe('the billing card', () => {
   });
 
   it('loads again on every return from the billing screen', async () => {
-    screenRegistry.register('billingInfo', () => <p>Billing form</p>);
-    get.mockResolvedValueOnce(info({})).mockResolvedValueOnce(info({ city: 'Bergen' }));
+    installStubScreens({ billingInfo: () => <p>Billing form</p> });
+    api.on('GET', 'billing_infos', info({}), info({ city: 'Bergen' }));
     renderInApp(() => <CBillingInfoContainer />);
     await screen.findByText('Oslo');
     await userEvent.click(screen.getByRole('button', { name: 'Billing info' }));
     await screen.findByText('Billing form');
     act(() => void appNavigator.pop());
     await waitFor(() => expect(screen.getByText('Bergen')).toBeInTheDocument());
-    expect(get).toHaveBeenCalledTimes(2);
+    // Read without the reply table: the second load reached the server.
+    expect(api.endpoints()).toEqual(['billing_infos', 'billing_infos']);
   });
 });

@@ -2,12 +2,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { BillingInfoCardBloc } from '../../state/bloc_billing_info_card';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { useScreen } from '../../views/screen_registry';
 import { colors } from '../../theme';
 
 const lineStyle = MyFontStyle.make(FontSizes.Xs, { isBold: true });
@@ -27,7 +26,7 @@ function useCardBloc(): BillingInfoCardBloc | null {
   return bloc;
 }
 
-function Lines({ bloc, editable }: { bloc: BillingInfoCardBloc; editable: boolean }) {
+function Lines({ bloc }: { bloc: BillingInfoCardBloc }) {
   const info = useStream(bloc.billingInfo);
   if (!info) return null;
   return (
@@ -38,37 +37,33 @@ function Lines({ bloc, editable }: { bloc: BillingInfoCardBloc; editable: boolea
       <AddressTextField text={info.streetAddress ?? 'Enter Street'} />
       <AddressTextField text={info.city ?? 'Enter City'} />
       <AddressTextField text={info.state ?? 'Enter State'} />
-      {editable && (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 20,
-            bottom: 20,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '5px',
-          }}
-        >
-          <span style={lineStyle}>Edit</span>
-          <AppIcon codePoint={QuillmereIcons.edit} size={14} />
-        </Box>
-      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 20,
+          bottom: 20,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '5px',
+        }}
+      >
+        <span style={lineStyle}>Edit</span>
+        <AppIcon codePoint={QuillmereIcons.edit} size={14} />
+      </Box>
     </>
   );
 }
 
 export function CBillingInfoContainer() {
   const bloc = useCardBloc();
-  const billingInfo = useScreen('billingInfo');
   const edit = async () => {
-    if (!billingInfo || !bloc) return;
-    await appNavigator.push(pageRoute(billingInfo));
+    if (!bloc) return;
+    await openScreen('billingInfo');
     void bloc.updateBillingInfo();
   };
   return (
     <ButtonBase
       aria-label="Billing info"
-      disabled={!billingInfo}
       onClick={() => void edit()}
       sx={{
         display: 'block',
@@ -82,7 +77,7 @@ export function CBillingInfoContainer() {
         background: `linear-gradient(to right, ${colors.accent}, ${colors.accentRed})`,
       }}
     >
-      {bloc && <Lines bloc={bloc} editable={!!billingInfo} />}
+      {bloc && <Lines bloc={bloc} />}
     </ButtonBase>
   );
 }

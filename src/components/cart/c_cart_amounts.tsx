@@ -1,7 +1,7 @@
 // The discount and the total under cart or order lines.
 import Box from '@mui/material/Box';
 import { useCartBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
 /** "$", the absolute amount with two decimals and " USD"; a discount carries a leading "-". */

@@ -1,11 +1,10 @@
 // The cart icon with the item count; an empty cart only says so.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { screenRegistry } from '../../views/screen_registry';
 import { colors } from '../../theme';
 
 export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
@@ -18,8 +17,7 @@ export function CartButton({ count }: { count: number }) {
       showSnackBar(EMPTY_CART_TEXT);
       return;
     }
-    const cartReview = screenRegistry.get('cartReview');
-    if (cartReview) void appNavigator.push(pageRoute(cartReview));
+    void openScreen('cartReview');
   };
   return (
     <IconButton aria-label={`Cart, ${count} items`} onClick={onTap} sx={{ p: '8px', color: 'inherit' }}>

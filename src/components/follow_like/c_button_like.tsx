@@ -1,13 +1,14 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { useFirebaseBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { ICON_BOX_CLASS, iconButtonProps } from '../buttons/c_icon_button';
 import { colors } from '../../theme';
 
 const LIKED_ICON = QuillmereIcons.heart;
 const NOT_LIKED_ICON = QuillmereIcons.heartOutline;
+const BUTTON = iconButtonProps();
 
 export interface CButtonLikeProps {
   beatId: number;
@@ -15,27 +16,29 @@ export interface CButtonLikeProps {
   color?: string;
 }
 
-export function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
+/** Every beat row holds one: a plain icon button whose label is also its native tooltip. */
+export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
   const bloc = useFirebaseBloc();
   const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
   return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        aria-pressed={liked}
-        sx={{ p: '8px' }}
-        onClick={(e) => {
-          e.stopPropagation();
-          void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
-        }}
-      >
+    <button
+      {...BUTTON}
+      aria-label={label}
+      title={label}
+      aria-pressed={liked}
+      onClick={(e) => {
+        e.stopPropagation();
+        void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
+      }}
+    >
+      <span className={ICON_BOX_CLASS}>
         <AppIcon
           codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
           size={24}
           color={liked ? colors.accent : color}
         />
-      </IconButton>
-    </Tooltip>
+      </span>
+    </button>
   );
-}
+});

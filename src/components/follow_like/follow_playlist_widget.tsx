@@ -1,8 +1,8 @@
 // The follow toggle of a playlist: shows one of two views, from the profile state's followed playlists.
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useProfileBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 
 // A plain style: rows show this toggle on every tile.
 const TOGGLE_STYLE = { borderRadius: '30px' } as const;
@@ -17,7 +17,7 @@ export interface FollowPlaylistWidgetProps {
   callback?: () => void;
 }
 
-export function FollowPlaylistWidget({
+export const FollowPlaylistWidget = memo(function FollowPlaylistWidget({
   playlistId,
   followingChild,
   followChild,
@@ -40,4 +40,4 @@ export function FollowPlaylistWidget({
       {isFollowed ? followingChild : followChild}
     </ButtonBase>
   );
-}
+});

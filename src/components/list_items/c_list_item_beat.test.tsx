@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeatKey, CartItem, Genre, LicenseOption } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import type { QueueSetting } from '../../state/player_types';
 import { getBeatsByIds, getProducerById } from '../../utils/canned_requests';
-import { screenRegistry } from '../../views/screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import {
   createFakeBlocs,
   makeBeat,
@@ -32,7 +32,7 @@ beforeEach(async () => {
   errors.length = 0;
   opened.length = 0;
   setBackgroundErrorHandler((e) => errors.push(e));
-  screenRegistry.register('licenseOptions', (b) => opened.push(`licence ${b.id}`) && <p>Licences</p>);
+  installStubScreens({ licenseOptions: ({ beat: b }) => opened.push(`licence ${b.id}`) && <p>Licences</p> });
   await setStatus(true);
 });
 afterEach(() => {

@@ -1,32 +1,38 @@
 // The row of one beat in every beat list: thumbnail, texts, chips, like, cart and "more" buttons. A
 // tap plays the beat inside the queue the screen hands over.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { SyntheticEvent } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getBeatsByIds } from '../../utils/canned_requests';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { staticStyles } from '../../utils/static_styles';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
-import { useScreen } from '../../views/screen_registry';
 import { CIconButton } from '../buttons/c_icon_button';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
+import { useShownWhenSlow } from './scroll_speed';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
 const BUTTON_GREY = colors.iconGrey;
 const THUMB = 55;
+const ROW_PADDING = 12;
+/** Every beat row is this high: its thumbnail and the padding above and below. */
+export const BEAT_ROW_HEIGHT = THUMB + 2 * ROW_PADDING;
+const FONT_XS = MyFontStyle.make(FontSizes.Xs).fontSize;
+const FONT_XXS = MyFontStyle.make(FontSizes.Xxs).fontSize;
 
 export interface CListItemBeatProps {
   /** 0-based chart position; when set the row starts with the position cell. */
@@ -46,9 +52,43 @@ export interface CListItemBeatProps {
 
 /** Keeps a press on a button inside the row from also pressing the row. */
 const stop = (e: SyntheticEvent) => e.stopPropagation();
-const stopProps = { onClick: stop, onMouseDown: stop, onTouchStart: stop };
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
+// Long lists hold many rows: the row's look is one sheet made once and its parts are plain elements
+// with fixed class names, so drawing a row does no style work. The 1 : 1 : 2 : 1 spacing of the text
+// column comes from automatic margins, not from spacer elements.
+staticStyles(
+  'beat-row',
+  `
+.MuiButtonBase-root.qm-beat-row {
+  display: flex; width: 100%; align-items: center; padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left;
+}
+.qm-beat-row__index { margin-right: 10px; }
+.qm-beat-row__thumb {
+  display: block; flex-shrink: 0; width: ${THUMB}px; height: ${THUMB}px; object-fit: cover;
+  background-color: ${colors.darkGrey}; border-radius: ${MyStyle.roundThumbnailSmall}px;
+}
+.qm-beat-row__frame {
+  flex-shrink: 0; padding: 2px; background-color: ${ACCENT};
+  border-radius: ${MyStyle.roundThumbnailMedium}px; overflow: hidden;
+}
+.qm-beat-row__frame > .qm-beat-row__thumb { border-radius: 0; }
+.qm-beat-row__texts {
+  margin-left: 10px; height: ${THUMB}px; min-width: 0; flex: 0 1 auto;
+  display: flex; flex-direction: column; align-items: flex-start;
+}
+.qm-beat-row__name, .qm-beat-row__producers {
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%;
+}
+.qm-beat-row__name {
+  margin-top: auto; padding: 1px 0; font-size: ${FONT_XS}px; font-weight: 700; line-height: 0.8;
+}
+.qm-beat-row__producers {
+  margin: auto 0; font-size: ${FONT_XXS}px; color: ${colors.dimGrey};
+}
+.qm-beat-row__chips { margin: auto 0; display: flex; gap: 4px; }
+.qm-beat-row__buttons { margin-left: auto; display: flex; align-items: center; flex-shrink: 0; }
+`,
+);
 
 async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
   if (props.queueBeats) return [...props.queueBeats];
@@ -59,43 +99,23 @@ async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
 }
 
 function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean }) {
-  const image = (
-    <Box
-      component={url ? 'img' : 'div'}
-      src={url || undefined}
-      alt=""
-      loading="lazy"
-      data-testid="beat-thumbnail"
-      sx={{
-        display: 'block',
-        width: THUMB,
-        height: THUMB,
-        objectFit: 'cover',
-        bgcolor: colors.darkGrey,
-        borderRadius: highlighted ? 0 : `${MyStyle.roundThumbnailSmall}px`,
-      }}
-    />
-  );
+  const shown = useShownWhenSlow();
+  const image =
+    url && shown ? (
+      <img className="qm-beat-row__thumb" src={url} alt="" loading="lazy" data-testid="beat-thumbnail" />
+    ) : (
+      <div className="qm-beat-row__thumb" data-testid="beat-thumbnail" />
+    );
   if (!highlighted) return image;
   return (
-    <Box
-      data-testid="beat-thumbnail-frame"
-      sx={{
-        p: '2px',
-        bgcolor: ACCENT,
-        borderRadius: `${MyStyle.roundThumbnailMedium}px`,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
+    <div className="qm-beat-row__frame" data-testid="beat-thumbnail-frame">
       {image}
-    </Box>
+    </div>
   );
 }
 
-function CartIconInBeatList({ beat }: { beat: Beat }) {
+const CartIconInBeatList = memo(function CartIconInBeatList({ beat }: { beat: Beat }) {
   const items = useStream(useCartBloc().cartItems) ?? [];
-  const licenseOptions = useScreen('licenseOptions');
   const inCart = items.some((item) => item.beat?.id === beat.id);
   return (
     <CIconButton
@@ -107,12 +127,14 @@ function CartIconInBeatList({ beat }: { beat: Beat }) {
           color={BUTTON_GREY}
         />
       }
-      onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+      onPressed={() => void openScreen('licenseOptions', { beat })}
     />
   );
-}
+});
 
-export function CListItemBeat(props: CListItemBeatProps) {
+const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />;
+
+function CListItemBeatView(props: CListItemBeatProps) {
   const { index, trend, openPlayerOnTap, beat, highlighted } = props;
   const offline = useAppStatus().status === Statuses.offline;
   const playerBloc = usePlayerBloc();
@@ -133,70 +155,43 @@ export function CListItemBeat(props: CListItemBeatProps) {
     }
   };
 
-  const chips: { text: string; outlined: boolean; color: string }[] = [];
-  if (beat.bpm != null) chips.push({ text: `${beat.bpm} BPM`, outlined: true, color: ACCENT });
-  if (beat.key?.name) chips.push({ text: beat.key.name, outlined: true, color: ACCENT });
-  if (beat.genre?.name) chips.push({ text: beat.genre.name, outlined: false, color: colors.white });
-
   return (
     <ButtonBase
       component="div"
       data-key={MyKeys.beatItem(beat)}
       data-testid="c-list-item-beat"
       onClick={() => void play().catch(reportBackgroundError)}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', py: '12px', textAlign: 'left' }}
+      className="qm-beat-row"
     >
-      <Box sx={{ width: 10, flexShrink: 0 }} />
       {index != null && (
-        <>
+        <div className="qm-beat-row__index">
           <CListItemIndexNumber index={index} trend={trend} />
-          <Box sx={{ width: 10, flexShrink: 0 }} />
-        </>
+        </div>
       )}
-      <Box sx={{ flexShrink: 0 }}>
-        <Thumbnail url={beat.imageThumbnailUrl} highlighted={highlighted} />
-      </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box
-        sx={{
-          height: THUMB,
-          minWidth: 0,
-          flex: '0 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { isBold: true, height: 0.8 }), ...oneLine, py: '1px' }}>
-          {beat.name ?? ''}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs, { color: colors.dimGrey }), ...oneLine }}>
-          {beat.producersNames}
-        </Box>
-        <Box sx={{ flex: 2 }} />
-        <Box sx={{ display: 'flex', gap: '4px' }}>
-          {chips.map((c, i) => (
-            <CSmallInfoItem key={i} text={c.text} outlined={c.outlined} color={c.color} size={8} />
-          ))}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }} {...stopProps}>
+      <Thumbnail url={beat.imageThumbnailUrl} highlighted={highlighted} />
+      <div className="qm-beat-row__texts">
+        <div className="qm-beat-row__name">{beat.name ?? ''}</div>
+        <div className="qm-beat-row__producers">{beat.producersNames}</div>
+        <div className="qm-beat-row__chips">
+          {beat.bpm != null && <CSmallInfoItem text={`${beat.bpm} BPM`} outlined color={ACCENT} size={8} />}
+          {beat.key?.name ? <CSmallInfoItem text={beat.key.name} outlined color={ACCENT} size={8} /> : null}
+          {beat.genre?.name ? (
+            <CSmallInfoItem text={beat.genre.name} outlined={false} color={colors.white} size={8} />
+          ) : null}
+        </div>
+      </div>
+      <div className="qm-beat-row__buttons" onClick={stop} onMouseDown={stop} onTouchStart={stop}>
         {beat.id !== undefined && (
-          <Box component="span" data-key={MyKeys.likeButton(beat)}>
+          <span data-key={MyKeys.likeButton(beat)}>
             <CButtonLike beatId={beat.id} color={BUTTON_GREY} />
-          </Box>
+          </span>
         )}
         {!offline && <CartIconInBeatList beat={beat} />}
-        <CIconButton
-          ariaLabel="More"
-          icon={<AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />}
-          onPressed={() => openBeatSheet(beat, false)}
-        />
-      </Box>
+        <CIconButton ariaLabel="More" icon={MORE_ICON} onPressed={() => openBeatSheet(beat, false)} />
+      </div>
     </ButtonBase>
   );
 }
+
+/** Redraws only when its beat, queue or flags change, not when the list around it scrolls. */
+export const CListItemBeat = memo(CListItemBeatView);

@@ -5,7 +5,7 @@ import { DownloadType, showDownloadModal } from '../../layout/modals/modal_downl
 import { CartItem, LicenseOption, OrderItem, OrderItemLicense } from '../../models';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import type { CartAddition } from '../../state/bloc_cart';
 import { makeBeat, renderInApp, resetKit } from '../testing/kit_fakes';
 import { CListItemCart, checkoutPriceText } from './c_list_item_checkout';

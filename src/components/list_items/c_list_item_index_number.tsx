@@ -1,7 +1,8 @@
 // The position cell of a chart row: the 1-based position and, under it, the beat's trend.
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { staticStyles } from '../../utils/static_styles';
 import { colors } from '../../theme';
 
 const TRENDS: Record<string, { icon: number; color: string }> = {
@@ -22,17 +23,29 @@ export interface CListItemIndexNumberProps {
   trend?: string | null;
 }
 
-export function CListItemIndexNumber({ index, trend }: CListItemIndexNumberProps) {
+// One per chart row: fixed classes, made once.
+staticStyles(
+  'list-item-index-number',
+  `
+.qm-index-number { width: 16px; flex-shrink: 0; display: flex; flex-direction: column; align-items: center; }
+.qm-index-number__text { font-size: ${MyFontStyle.make(FontSizes.Xs).fontSize}px; color: ${colors.lightGrey}; text-align: center; }
+.qm-index-number__none { height: 15px; }
+`,
+);
+
+export const CListItemIndexNumber = memo(function CListItemIndexNumber({
+  index,
+  trend,
+}: CListItemIndexNumberProps) {
   const look = trend == null ? null : trendIcon(trend);
   return (
-    <Box
-      data-testid="c-list-item-index-number"
-      sx={{ width: 16, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), textAlign: 'center' }}>
-        {index + 1}
-      </Box>
-      {look ? <AppIcon codePoint={look.icon} size={15} color={look.color} /> : <Box sx={{ height: 15 }} />}
-    </Box>
+    <div className="qm-index-number" data-testid="c-list-item-index-number">
+      <div className="qm-index-number__text">{index + 1}</div>
+      {look ? (
+        <AppIcon codePoint={look.icon} size={15} color={look.color} />
+      ) : (
+        <div className="qm-index-number__none" />
+      )}
+    </div>
   );
-}
+});

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, Playlist, Producer } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { screenRegistry } from '../../views/screen_registry';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { createFakeBlocs, renderInApp, resetKit, type FakeBlocs } from '../testing/kit_fakes';
 import { CListItemPlaylist } from './c_list_item_playlist';
 import { CListItemProducer } from './c_list_item_producer';
@@ -14,9 +14,11 @@ let blocs: FakeBlocs;
 beforeEach(() => {
   blocs = createFakeBlocs();
   opened.length = 0;
-  screenRegistry.register('beatsGroup', (g) => opened.push(`group ${g.id}`) && <p>Group {g.id}</p>);
-  screenRegistry.register('producer', (p) => opened.push(`producer ${p.profile}`) && <p>Producer page</p>);
-  screenRegistry.register('cardSheetPlaylist', (p) => opened.push(`sheet ${p.id}`) && <p>Sheet</p>);
+  installStubScreens({
+    beatsGroup: ({ group: g }) => opened.push(`group ${g.id}`) && <p>Group {g.id}</p>,
+    producer: ({ producer: p }) => opened.push(`producer ${p.profile}`) && <p>Producer page</p>,
+    cardSheetPlaylist: ({ playlist: p }) => opened.push(`sheet ${p.id}`) && <p>Sheet</p>,
+  });
 });
 afterEach(() => resetKit());
 
@@ -54,15 +56,11 @@ describe('the playlist row', () => {
     expect(opened).toEqual([]);
   });
 
-  it('"more" opens the card sheet; without the sheet there is no "more" button', async () => {
+  it('"more" opens the card sheet', async () => {
     const row = renderPlaylist();
     await userEvent.click(within(row).getByRole('button', { name: 'More' }));
     expect(opened).toEqual(['sheet 12']);
     expect(appNavigator.top?.route.kind).toBe('sheet');
-    resetKit();
-    createFakeBlocs();
-    const bare = renderPlaylist();
-    expect(within(bare).queryByRole('button', { name: 'More' })).toBeNull();
   });
 });
 

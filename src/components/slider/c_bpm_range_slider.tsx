@@ -21,8 +21,8 @@ import {
   type ThumbChoice,
   LABEL_BOX_WIDTH,
 } from './c_bpm_range_slider_geometry';
-import { appSliderColors } from './slider_colors';
-import { appThumbShape, SliderThumb } from './special_slider_thumb_shape';
+import { appSliderColors } from '../../primitive/slider_colors';
+import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb_shape';
 import { useRangeFractions, type Fractions } from './use_range_fractions';
 import { colors } from '../../theme';
 

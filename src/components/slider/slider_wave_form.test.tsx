@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderWaveForm } from './slider_wave_form';
-import { editorThumbShape } from './special_slider_thumb_shape';
+import { editorThumbShape } from '../../primitive/special_slider_thumb_shape';
 
 const rect = { left: 0, top: 0, width: 400, height: 190, right: 400, bottom: 190, x: 0, y: 0 };
 

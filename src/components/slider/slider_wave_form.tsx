@@ -1,8 +1,12 @@
 import { useEffect, useId, useRef, type PointerEvent } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { secondsToTime } from '../../utils/helpers';
-import { appSliderColors, UNPLAYED_BAR_COLOR, type SliderColors } from './slider_colors';
-import { appThumbShape, SliderThumb, type SpecialSliderThumbShape } from './special_slider_thumb_shape';
+import { appSliderColors, UNPLAYED_BAR_COLOR, type SliderColors } from '../../primitive/slider_colors';
+import {
+  appThumbShape,
+  SliderThumb,
+  type SpecialSliderThumbShape,
+} from '../../primitive/special_slider_thumb_shape';
 import { useRangeFractions, type Fractions } from './use_range_fractions';
 import {
   chooseThumb,
@@ -22,7 +26,7 @@ import {
   type ThumbChoice,
 } from './wave_form_geometry';
 
-export { SpecialSliderThumbShape } from './special_slider_thumb_shape';
+export { SpecialSliderThumbShape } from '../../primitive/special_slider_thumb_shape';
 
 type RangeCallback = (lower: number, upper: number) => void;
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { secondsToTime } from '../../utils/helpers';
-import { editorThumbShape, lerpColor, SpecialSliderThumbShape } from './special_slider_thumb_shape';
+import {
+  editorThumbShape,
+  lerpColor,
+  SpecialSliderThumbShape,
+} from '../../primitive/special_slider_thumb_shape';
 import {
   chooseThumb,
   clampToBounds,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ListSortOptions } from '../../models';
 import { listSortOptionLabel } from '../../models/enums';
-import type { StateStream } from '../../state/state_stream';
+import type { StateStream } from '../../core/state_stream';
 import { SortOptionButton } from './sort_option_button';
 
 export interface CSortButtonsAbstractProps {

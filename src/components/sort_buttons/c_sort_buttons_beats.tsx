@@ -1,6 +1,6 @@
 // The sort buttons of a list of beats or playlists: Featured, Recently Added, Random.
 import { ListSortOptions } from '../../models';
-import type { StateStream } from '../../state/state_stream';
+import type { StateStream } from '../../core/state_stream';
 import { CSortButtonsAbstract } from './c_sort_buttons_abstract';
 
 export const BEATS_SORT_OPTIONS: readonly ListSortOptions[] = Object.freeze([

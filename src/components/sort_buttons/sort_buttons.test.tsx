@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ListSortOptions } from '../../models';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import { CSortButtonsAbstract } from './c_sort_buttons_abstract';
 import { CSortButtonsBeats } from './c_sort_buttons_beats';
 import { CSortButtonsProducers } from './c_sort_buttons_producers';

@@ -2,8 +2,8 @@
 import type { ListSortOptions } from '../../models';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import { colors } from '../../theme';
 
 export interface SortOptionButtonProps {

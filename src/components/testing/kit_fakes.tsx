@@ -6,15 +6,19 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { UiServiceHost } from '../../layout/ui_service_host';
 import { Beat, BeatOffline, FollowedPlaylist, FollowedProducer, Producer, type CartItem } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { AppNavigatorView } from '../../platform/navigator_view';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { AppNavigatorView } from '../../navigation/navigator_view';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { AppStatus } from '../../state/app_status';
+import type { CartBloc } from '../../state/bloc_cart';
+import type { FirebaseBloc } from '../../state/bloc_firebase';
+import type { PlayerBloc } from '../../state/bloc_player';
+import type { ProfileBloc } from '../../state/bloc_profile';
 import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
-import { AudioState, PlayingQueue, type QueueSetting } from '../../state/player_types';
-import { StateStream } from '../../state/state_stream';
+import { AudioState, PlayingQueue, type QueueSetting, type TrackRange } from '../../state/player_types';
+import { StateStream } from '../../core/state_stream';
 import { appTheme } from '../../theme';
 import { uiService } from '../../utils/ui_service';
-import { screenRegistry } from '../../views/screen_registry';
 
 export function makeBeat(id: number, extra: Partial<Beat> = {}): Beat {
   const beat = new Beat(id, `Beat ${id}`);
@@ -27,7 +31,22 @@ export function likedBeat(id: number): BeatOffline {
   return new BeatOffline(makeBeat(id));
 }
 
-export function createFakeBlocs() {
+/** Fakes of the app-wide state classes: for each, any of its public members, typed as the real ones. */
+export type FakeAppBlocs = { [K in keyof AppBlocs]?: Partial<AppBlocs[K]> };
+
+/**
+ * Puts fakes in place of the app-wide state classes. The code under test may use only the members the
+ * fakes have (each checked against the real class); any other member fails where it is used.
+ */
+export function setFakeAppBlocs(fakes: FakeAppBlocs): void {
+  setAppBlocs(fakes as AppBlocs);
+}
+
+/**
+ * Fakes of the four app-wide state classes with real streams and recorded sinks, put in place; `extra`
+ * adds or replaces members (typed as the real ones), for tests that need more of a class.
+ */
+export function createFakeBlocs(extra: FakeAppBlocs = {}) {
   const profileBloc = {
     followedProducers: new StateStream<FollowedProducer[]>([]),
     followedPlaylist: new StateStream<FollowedPlaylist[]>([]),
@@ -35,18 +54,18 @@ export function createFakeBlocs() {
     removeFollowedProducer: vi.fn(async (_id: number) => undefined),
     addFollowedPlaylist: vi.fn(async (_id: number) => undefined),
     removeFollowedPlaylist: vi.fn(async (_id: number) => undefined),
-  };
+  } satisfies Partial<ProfileBloc>;
   const firebaseBloc = {
     likedBeats: new StateStream<BeatOffline[]>(),
     addLikedBeat: vi.fn(async (_id: number) => undefined),
     removeLikedBeat: vi.fn(async (_id: number) => undefined),
-  };
+  } satisfies Partial<FirebaseBloc>;
   const cartBloc = {
     cartItems: new StateStream<CartItem[]>([]),
     itemCount: new StateStream<number>(0),
     total: new StateStream<number>(0),
     totalDiscount: new StateStream<number>(0),
-  };
+  } satisfies Partial<CartBloc>;
   const queue = new StateStream<PlayingQueue>();
   const playerBloc = {
     queue,
@@ -55,14 +74,19 @@ export function createFakeBlocs() {
     shuffle: new StateStream<boolean>(false),
     playingSecond: new StateStream<number>(),
     playedPercentage: new StateStream<number>(),
-    trackRange: new StateStream(),
+    trackRange: new StateStream<TrackRange>(),
     queueSetting: vi.fn((s: QueueSetting) => queue.add(new PlayingQueue(s.queue, s.index))),
     playNextTrack: vi.fn(),
     playPreviousTrack: vi.fn(),
-    playedPercentageSetting: vi.fn(),
-  };
+    playedPercentageSetting: vi.fn((_fraction: number) => undefined),
+  } satisfies Partial<PlayerBloc>;
   const blocs = { profileBloc, firebaseBloc, cartBloc, playerBloc };
-  setAppBlocs(blocs as unknown as AppBlocs);
+  setFakeAppBlocs({
+    profileBloc: Object.assign(profileBloc, extra.profileBloc),
+    firebaseBloc: Object.assign(firebaseBloc, extra.firebaseBloc),
+    cartBloc: Object.assign(cartBloc, extra.cartBloc),
+    playerBloc: Object.assign(playerBloc, extra.playerBloc),
+  });
   return blocs;
 }
 
@@ -89,14 +113,14 @@ export function renderInApp(root: () => ReactNode) {
   );
 }
 
-/** Undoes the fakes and empties the navigator. */
+/** Undoes the fakes, empties the navigator and puts the plain stand-in screens back. */
 export function resetKit(): void {
   cleanup();
   act(() => {
     appNavigator.reset();
     uiService.reset();
   });
-  screenRegistry.clear();
+  installStubScreens();
   setAppBlocs(null);
   setAppStatus(null);
 }

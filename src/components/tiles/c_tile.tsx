@@ -1,6 +1,6 @@
 // A rounded picture with a title and a subtitle under it.
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { TilePicture } from './tile_picture';
@@ -32,19 +32,19 @@ const trailingRow: CSSProperties = { display: 'flex', alignItems: 'center', widt
 const fullWidth: CSSProperties = { width: '100%' };
 const buttonStyle: CSSProperties = { borderRadius: '4px' };
 
+const imageLook: CSSProperties = {
+  objectFit: 'cover',
+  borderRadius: '4px',
+  display: 'block',
+  backgroundColor: colors.darkGrey,
+};
+
 function TileImage({ imageUrl, width, height }: { imageUrl?: string; width: number; height: number }) {
-  const style: CSSProperties = {
-    width,
-    height,
-    objectFit: 'cover',
-    borderRadius: '4px',
-    display: 'block',
-    backgroundColor: colors.darkGrey,
-  };
-  return <TilePicture imageUrl={imageUrl} style={style} />;
+  return <TilePicture imageUrl={imageUrl} style={{ ...imageLook, width, height }} />;
 }
 
-export function CTile({
+/** Redraws only when its props change; callers that redraw often pass a stable `onTap`. */
+export const CTile = memo(function CTile({
   width,
   height,
   title,
@@ -86,4 +86,4 @@ export function CTile({
       )}
     </div>
   );
-}
+});

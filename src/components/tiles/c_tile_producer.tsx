@@ -1,6 +1,6 @@
 // A producer's round logo with name and followers; a tap opens the producer.
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Producer } from '../../models';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
@@ -25,8 +25,10 @@ const logoStyle: CSSProperties = {
   backgroundColor: colors.darkGrey,
 };
 const buttonStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const nameGap: CSSProperties = { height: 5 };
+const followersGap: CSSProperties = { height: 2 };
 
-export function CTileProducer({ producer }: { producer: Producer }) {
+export const CTileProducer = memo(function CTileProducer({ producer }: { producer: Producer }) {
   const hero = MyKeys.logoProducer(producer.profile);
   return (
     <ButtonBase
@@ -35,10 +37,10 @@ export function CTileProducer({ producer }: { producer: Producer }) {
       style={buttonStyle}
     >
       <TilePicture imageUrl={producer.imageLogoUrl} hero={hero} style={logoStyle} />
-      <div style={{ height: 5 }} />
+      <div style={nameGap} />
       <div style={nameStyle}>{producer.displayName ?? ''}</div>
-      <div style={{ height: 2 }} />
+      <div style={followersGap} />
       <div style={followersStyle}>{`${producer.numberOfFollowers ?? 0} Followers`}</div>
     </ButtonBase>
   );
-}
+});

@@ -11,12 +11,12 @@ import {
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
 import { Producer } from '../../models';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AppStatus } from '../../state/app_status';
 import { setAppStatus } from '../../state/bloc_provider';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { getProducerById } from '../../utils/canned_requests';
-import { screenRegistry } from '../../views/screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
 import { showMessageDialog } from '../modals/modal_message';
 import {
   openBeatSheet,
@@ -46,9 +46,11 @@ beforeEach(async () => {
   producerById.mockReset().mockResolvedValue(fullProducer);
   preview.mockReset().mockResolvedValue(undefined);
   messageDialog.mockClear();
-  screenRegistry.register('licenseOptions', (b) => opened.push(`licence ${b.id}`) && <p>Licences</p>);
-  screenRegistry.register('lyricsEditor', (b) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>);
-  screenRegistry.register('producer', (p) => opened.push(`producer ${p.bio}`) && <p>Producer</p>);
+  installStubScreens({
+    licenseOptions: ({ beat: b }) => opened.push(`licence ${b.id}`) && <p>Licences</p>,
+    lyricsEditor: ({ beat: b }) => opened.push(`lyrics ${b.id}`) && <p>Lyrics</p>,
+    producer: ({ producer: p }) => opened.push(`producer ${p.bio}`) && <p>Producer</p>,
+  });
   await setStatus(true);
 });
 afterEach(() => resetKit());

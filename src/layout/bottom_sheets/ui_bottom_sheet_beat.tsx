@@ -5,20 +5,20 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Beat, Producer } from '../../models';
-import { appNavigator, pageRoute, sheetRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, sheetRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
+import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { useAppStatus, useFirebaseBloc, usePlayerBloc } from '../../state/bloc_provider';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { getProducerById } from '../../utils/canned_requests';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
-import { useScreen } from '../../views/screen_registry';
 import { showMessageDialog } from '../modals/modal_message';
 
 export const PREVIEW_SENT_TITLE = 'Download Preview';
@@ -75,9 +75,6 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
   const firebaseBloc = useFirebaseBloc();
   const liked = useStream(firebaseBloc.likedBeats) ?? [];
   const producer = useFirstProducer(beat, online);
-  const licenseOptions = useScreen('licenseOptions');
-  const lyricsEditor = useScreen('lyricsEditor');
-  const producerScreen = useScreen('producer');
   const queueSetting = useMemo(() => new QueueSetting([beat], 0, false), [beat]);
 
   const isOpen = () => route.navigator.routes.some((e) => e.key === route.entry.key);
@@ -102,14 +99,11 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
 
   // Shown before the reply; a tap waits for it. Without a producer the entry goes, and a sheet
   // closed meanwhile opens nothing.
-  const viewProducer = async (
-    request: Promise<Producer | null>,
-    screen: (producer: Producer) => ReactNode,
-  ) => {
+  const viewProducer = async (request: Promise<Producer | null>) => {
     const found = await request;
     if (!found || !isOpen()) return;
     close();
-    void appNavigator.push(pageRoute(() => screen(found)));
+    void openScreen('producer', { producer: found });
   };
 
   return (
@@ -125,27 +119,25 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
             }}
           />
         )}
-        {online && licenseOptions && (
+        {online && (
           <Entry
             text="Add To Cart"
             icon={QuillmereIcons.cart}
             onTap={() => {
               close();
-              void appNavigator.push(pageRoute(() => licenseOptions(beat)));
+              void openScreen('licenseOptions', { beat });
             }}
           />
         )}
-        {lyricsEditor && (
-          <Entry
-            text="Write Lyrics"
-            icon={QuillmereIcons.lyrics}
-            onTap={() => {
-              close();
-              playerBloc.queueSetting(queueSetting);
-              void appNavigator.push(pageRoute(() => lyricsEditor(beat)));
-            }}
-          />
-        )}
+        <Entry
+          text="Write Lyrics"
+          icon={QuillmereIcons.lyrics}
+          onTap={() => {
+            close();
+            playerBloc.queueSetting(queueSetting);
+            void openScreen('lyricsEditor', { beat });
+          }}
+        />
         {beat.id !== undefined &&
           (isLiked ? (
             <Entry
@@ -163,11 +155,11 @@ export function UiBottomSheetBeat({ beat, hidePlay = false }: UiBottomSheetBeatP
         {online && beat.id !== undefined && (
           <Entry text="Download Preview" icon={QuillmereIcons.download} onTap={() => void sendPreview()} />
         )}
-        {online && producer && producer.found !== null && producerScreen && (
+        {online && producer && producer.found !== null && (
           <Entry
             text="View Producer"
             icon={QuillmereIcons.producer}
-            onTap={() => void viewProducer(producer.request, producerScreen)}
+            onTap={() => void viewProducer(producer.request)}
           />
         )}
         {online && (

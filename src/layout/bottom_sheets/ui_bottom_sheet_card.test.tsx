@@ -9,10 +9,12 @@ import {
   type FakeBlocs,
 } from '../../components/testing/kit_fakes';
 import { FollowedProducer, Playlist, Producer } from '../../models';
-import { appNavigator, sheetRoute } from '../../platform/navigator';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { appNavigator, sheetRoute } from '../../navigation/navigator';
+import { installScreens, openScreen } from '../../navigation/screen_table';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
 import { ShareUtils } from '../../utils/share_utils';
+import { screens } from '../../views/screens';
 import { UiBottomSheetCard, type UiBottomSheetCardProps } from './ui_bottom_sheet_card';
 
 vi.mock('../../utils/canned_requests', () => ({ getBeatsByPlaylist: vi.fn(), getBeatsByProducer: vi.fn() }));
@@ -111,10 +113,15 @@ describe('the card sheet', () => {
     expect(sheetOpen()).toBe(true);
   });
 
-  it('is registered for both card kinds', async () => {
-    vi.resetModules();
-    const fresh = await import('../../views/screen_registry');
-    expect(fresh.screenRegistry.has('cardSheetPlaylist')).toBe(true);
-    expect(fresh.screenRegistry.has('cardSheetProducer')).toBe(true);
+  it.each([
+    ['playlist', () => openScreen('cardSheetPlaylist', { playlist }), ['Play', 'Share']],
+    ['producer', () => openScreen('cardSheetProducer', { producer }), ['Play', 'Follow Producer', 'Share']],
+  ] as const)('the app opens the %s card sheet by name as a sheet', async (_, open, shown) => {
+    installScreens(screens);
+    renderInApp(() => <p>Page below</p>);
+    act(() => void open());
+    const sheet = await screen.findByTestId('card-sheet');
+    expect(appNavigator.top?.route.kind).toBe('sheet');
+    expect(entries(sheet)).toEqual(shown);
   });
 });

@@ -6,10 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect } from 'react';
-import { appNavigator, dialogRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, dialogRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { DownloadType, FileDownload } from '../../state/file_download';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 
 export {
   DOWNLOAD_ERROR_TEXT,

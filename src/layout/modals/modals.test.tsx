@@ -6,26 +6,21 @@ import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
-import { AppNavigator, appNavigator, pageRoute } from '../../platform/navigator';
-import { AppNavigatorView } from '../../platform/navigator_view';
+import { AppNavigator, appNavigator, pageRoute } from '../../navigation/navigator';
+import { AppNavigatorView } from '../../navigation/navigator_view';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
-import { apiGet } from '../../utils/rest_client';
+import { installFakeApi, status } from '../../test/fake_api';
 import { uiService } from '../../utils/ui_service';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
 import { showMessageDialog } from './modal_message';
 
-vi.mock('../../utils/rest_client', async (original) => ({
-  ...(await original<typeof import('../../utils/rest_client')>()),
-  apiGet: vi.fn(),
-}));
-
-const get = vi.mocked(apiGet);
+const api = installFakeApi();
+const LINK_WAV = 's3/beat_download_link/7/WAV/';
 const downloader = createFakeDownloader();
 let restore: () => void;
 
 beforeEach(() => {
-  get.mockReset();
   downloader.reset();
   TokenService.forgetForTests();
   restore = overridePlatform({ downloader, secureStore: createFakeSecureStore() });
@@ -65,7 +60,7 @@ describe('download dialog', () => {
       savedDir: expect.stringMatching(/\/Download$/),
       headers: { authorization: 'Token tok123' },
     });
-    expect(get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 
   it('sends no header without a stored token', async () => {
@@ -75,13 +70,11 @@ describe('download dialog', () => {
   });
 
   it('fetches a bought file link, shows progress and returns the last task path on completion', async () => {
-    get.mockResolvedValue({ url: 'https://files.example/beat.mp3' });
-    const dialog = await open(DownloadType.BoughtBeat, 's3/beat_download_link/7/MP3/');
+    const link = 's3/beat_download_link/7/MP3/';
+    api.on('GET', link, { url: 'https://files.example/beat.mp3' });
+    const dialog = await open(DownloadType.BoughtBeat, link);
     await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
-    expect(get).toHaveBeenCalledWith(
-      's3/beat_download_link/7/MP3/',
-      expect.objectContaining({ dontCache: true }),
-    );
+    expect(api.endpoints()).toEqual([link]);
     expect(downloader.enqueued[0]).toMatchObject({
       url: 'https://files.example/beat.mp3',
       headers: undefined,
@@ -93,21 +86,25 @@ describe('download dialog', () => {
     await waitFor(() => expect(dialog.settled()).toBe(true));
     expect(dialog.result()).toBe(`${downloader.enqueued[0].savedDir}/beat.mp3`);
     await waitFor(() => expect(downloader.listenerCount()).toBe(0));
+    // The link is read without the reply table: the next download asks the server again.
+    act(() => void showDownloadModal(DownloadType.BoughtBeat, link));
+    await waitFor(() => expect(downloader.enqueued).toHaveLength(2));
+    expect(api.endpoints()).toEqual([link, link]);
   });
 
   it.each([
-    ['a link reply without "url"', () => get.mockResolvedValue({ link: 'x' })],
-    ['a failed link request', () => get.mockRejectedValue(new Error('500'))],
+    ['a link reply without "url"', () => api.on('GET', LINK_WAV, { link: 'x' })],
+    ['a failed link request', () => api.fail('GET', LINK_WAV, 500)],
     [
       'a refused enqueue',
       () => {
-        get.mockResolvedValue({ url: 'http://elsewhere.example/a.mp3' });
+        api.on('GET', LINK_WAV, { url: 'http://elsewhere.example/a.mp3' });
         downloader.enqueueError = new Error('may not be downloaded');
       },
     ],
   ])('%s shows the error and "Ok", which returns no path', async (_name, arrange) => {
     arrange();
-    const dialog = await open(DownloadType.BoughtBeat, 's3/beat_download_link/7/WAV/');
+    const dialog = await open(DownloadType.BoughtBeat, LINK_WAV);
     expect(await screen.findByText(DOWNLOAD_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -129,13 +126,12 @@ describe('download dialog', () => {
         />
       </StrictMode>,
     );
-    get.mockRejectedValueOnce(new Error('500'));
+    api.on('GET', 'p/', status(500), { url: 'https://files.example/beat.wav' });
     act(() => void showDownloadModal(DownloadType.BoughtBeat, 'p/'));
     expect(await screen.findByText(DOWNLOAD_ERROR_TEXT)).toBeInTheDocument();
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(api.requests).toHaveLength(1);
     act(() => void appNavigator.pop());
 
-    get.mockResolvedValueOnce({ url: 'https://files.example/beat.wav' });
     let result: string | undefined;
     act(() => void showDownloadModal(DownloadType.BoughtBeat, 'p/').then((r) => (result = r)));
     await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
@@ -145,7 +141,7 @@ describe('download dialog', () => {
   });
 
   it('a failed report ends in the error text', async () => {
-    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    api.on('GET', 'p/', { url: 'https://files.example/beat.wav' });
     await open(DownloadType.BoughtBeat, 'p/');
     await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
     act(() => downloader.emit({ taskId: 'fake-1', status: 'failed', progress: 10 }));
@@ -153,7 +149,7 @@ describe('download dialog', () => {
   });
 
   it('ignores reports of another download', async () => {
-    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    api.on('GET', 'p/', { url: 'https://files.example/beat.wav' });
     const dialog = await open(DownloadType.BoughtBeat, 'p/');
     await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
     act(() => downloader.emit({ taskId: 'older', status: 'complete', progress: 100 }));
@@ -163,7 +159,7 @@ describe('download dialog', () => {
   });
 
   it('closing it early returns no path and stops listening; the download goes on', async () => {
-    get.mockResolvedValue({ url: 'https://files.example/beat.wav' });
+    api.on('GET', 'p/', { url: 'https://files.example/beat.wav' });
     const dialog = await open(DownloadType.BoughtBeat, 'p/');
     await waitFor(() => expect(downloader.enqueued).toHaveLength(1));
     act(() => void appNavigator.pop());

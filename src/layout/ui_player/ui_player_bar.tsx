@@ -1,19 +1,20 @@
-import Box from '@mui/material/Box';
-import { SECOND_ACCENT } from '../../components/slider/slider_colors';
+import type { CSSProperties } from 'react';
+import { SECOND_ACCENT } from '../../primitive/slider_colors';
 import { MySlider } from '../../primitive/my_slider';
 import { AudioState } from '../../state/bloc_player';
 import { usePlayerBloc } from '../../state/bloc_provider';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { sanitazeNumber } from '../../utils/helpers';
 
 const barColors = { thumbColor: SECOND_ACCENT };
+const barBox: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0 };
 
 /** The player's seek bar, across the top of the stack it is put in. */
 export function UiPlayerBar() {
   const bloc = usePlayerBloc();
   const played = useStream(bloc.playedPercentage);
   return (
-    <Box sx={{ position: 'absolute', left: 0, top: 0, right: 0 }}>
+    <div style={barBox}>
       <MySlider
         ariaLabel="Seek"
         min={0}
@@ -24,6 +25,6 @@ export function UiPlayerBar() {
         onChanged={(v) => bloc.playedPercentageSetting(v)}
         onChangeEnd={() => bloc.audioState.add(AudioState.Playing)}
       />
-    </Box>
+    </div>
   );
 }

@@ -47,9 +47,9 @@ export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body
   if (!enabled) return null;
   return (
     <>
-      <Box sx={{ height: collapsedHeight, position: 'relative' }} data-testid="player-panel-collapsed">
+      <div style={{ height: collapsedHeight, position: 'relative' }} data-testid="player-panel-collapsed">
         {!isShown && collapsed}
-      </Box>
+      </div>
       <Slide
         direction="up"
         in={open}

@@ -1,13 +1,13 @@
 // The page's player: the mini player at the bottom, sliding up into the full player.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { CButtonNextTrack } from '../../components/buttons/c_button_next_track';
 import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { usePlayerPanel, type PlayerPanel } from '../../state/player_panel_controller';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { openBeatSheet } from '../bottom_sheets/ui_bottom_sheet_beat';
@@ -18,75 +18,80 @@ import { colors } from '../../theme';
 
 export const MINI_PLAYER_HEIGHT = 76;
 
+// Fixed styles made once: the mini player is drawn on the tap that starts a beat.
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const rootStyle: CSSProperties = { position: 'relative', height: MINI_PLAYER_HEIGHT };
+const stripStyle: CSSProperties = { height: 18 };
+const barStyle: CSSProperties = {
+  height: 58,
+  position: 'relative',
+  backgroundColor: colors.miniPlayer,
+  backdropFilter: 'blur(20px)',
+  WebkitBackdropFilter: 'blur(20px)',
+  display: 'flex',
+  alignItems: 'center',
+};
+const openStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const coverBox: CSSProperties = {
+  width: 58,
+  height: 58,
+  position: 'relative',
+  flexShrink: 0,
+  pointerEvents: 'none',
+};
+const coverStyle: CSSProperties = { width: 58, height: 58, objectFit: 'cover' };
+const arrowBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const gapStyle: CSSProperties = { width: 10, flexShrink: 0 };
+const linesStyle: CSSProperties = { flex: 1, minWidth: 0, pointerEvents: 'none' };
+const nameStyle: CSSProperties = { ...MyFontStyle.make(FontSizes.Md, { isBold: true }), ...ellipsis };
+const producersStyle: CSSProperties = {
+  ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }),
+  ...ellipsis,
+};
+const buttonsStyle: CSSProperties = { display: 'flex', alignItems: 'center', position: 'relative' };
+const moreStyle: CSSProperties = { padding: 8 };
 
 function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
   return (
-    <Box data-testid="mini-player" sx={{ position: 'relative', height: MINI_PLAYER_HEIGHT }}>
-      <Box sx={{ height: 18 }} />
-      <Box
-        sx={{
-          height: 58,
-          position: 'relative',
-          bgcolor: colors.miniPlayer,
-          backdropFilter: 'blur(20px)',
-          WebkitBackdropFilter: 'blur(20px)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <ButtonBase
-          aria-label="Open player"
-          onClick={() => panel.controller.open()}
-          sx={{ position: 'absolute', inset: 0 }}
-        />
-        <Box sx={{ width: 58, height: 58, position: 'relative', flexShrink: 0, pointerEvents: 'none' }}>
-          {beat.imageUrl && (
-            <Box
-              component="img"
-              src={beat.imageUrl}
-              alt=""
-              sx={{ width: 58, height: 58, objectFit: 'cover' }}
-            />
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+    <div data-testid="mini-player" style={rootStyle}>
+      <div style={stripStyle} />
+      <div style={barStyle}>
+        <ButtonBase aria-label="Open player" onClick={() => panel.controller.open()} style={openStyle} />
+        <div style={coverBox}>
+          {beat.imageUrl && <img src={beat.imageUrl} alt="" style={coverStyle} />}
+          <div style={arrowBox}>
             <AppIcon codePoint={QuillmereIcons.arrowDown} size={24} rotate={Math.PI} />
-          </Box>
-        </Box>
-        <Box sx={{ width: 10, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Md, { isBold: true }), ...ellipsis }}>
-            {beat.name ?? ''}
-          </Box>
-          <Box sx={{ ...MyFontStyle.make(FontSizes.Xs, { color: colors.lightGrey }), ...ellipsis }}>
-            {beat.producersNames}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
+          </div>
+        </div>
+        <div style={gapStyle} />
+        <div style={linesStyle}>
+          <div style={nameStyle}>{beat.name ?? ''}</div>
+          <div style={producersStyle}>{beat.producersNames}</div>
+        </div>
+        <div style={buttonsStyle}>
           <CButtonPlay iconSize={24} />
           <CButtonNextTrack />
-          <IconButton aria-label="More actions" onClick={() => openBeatSheet(beat, false)} sx={{ p: '8px' }}>
+          <IconButton aria-label="More actions" onClick={() => openBeatSheet(beat, false)} style={moreStyle}>
             <AppIcon codePoint={QuillmereIcons.more} size={24} />
           </IconButton>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <UiPlayerBar />
-    </Box>
+    </div>
   );
 }
 
 export function UiPlayerShrinked() {
   const panel = usePlayerPanel();
   const bloc = usePlayerBloc();
-  const queue = useStream(bloc.queue);
+  // A new beat is drawn in a deferred render, so a tap's sound does not wait for the mini player.
+  const queue = useDeferredValue(useStream(bloc.queue));
   const beat = queue?.beat;
   if (!panel) return null;
   return (

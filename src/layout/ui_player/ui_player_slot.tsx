@@ -2,8 +2,8 @@
 // full player, loaded on first use, with a bar of the mini player's height while they load.
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { usePlayerPanel } from '../../state/player_panel_controller';
-import { useStream } from '../../state/use_stream';
-import { lazyPart, useLazyPart } from '../../utils/lazy_part';
+import { useStream } from '../../core/use_stream';
+import { lazyPart, useLazyPart } from '../../core/lazy_part';
 
 /** The mini player's height (`MINI_PLAYER_HEIGHT` of the player's module). */
 export const PLAYER_LOADING_HEIGHT = 76;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wavUrl } from '../testing/wav_url';
 import type { AudioFacility, AudioTrack } from './port';
 import { createWebAudioForTest } from './web';
@@ -142,6 +142,63 @@ describe('web audio adapter', () => {
     audio.play(track(url(3)));
     await expect.poll(() => rec.positions.length > mark, timeout).toBe(true);
     expect(rec.positions[mark]).toBeLessThan(0.1);
+  });
+
+  it('plays the same track again from its start without loading it anew, and loads another', async () => {
+    const { audio, rec, url } = setup();
+    // The adapter's element: the one asked to play.
+    const spy = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const element = () => spy.mock.contexts.at(-1) as HTMLMediaElement | undefined;
+    const loads: number[] = [];
+    try {
+      const once = url(1.5);
+      rec.run('play', () => audio.play(track(once, 1.5)));
+      await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
+      element()!.addEventListener('loadstart', () => loads.push(rec.positions.length));
+
+      // A repeat at the natural end.
+      rec.run('seek', () => audio.seek(0.8));
+      await expect.poll(() => rec.positions.at(-1), timeout).toBe(1);
+      const ended = rec.positions.length;
+      rec.run('play', () => audio.play(track(once, 1.5)));
+      await expect.poll(() => rec.positions.length > ended, timeout).toBe(true);
+      expect(rec.positions[ended]).toBeLessThanOrEqual(0.99);
+      await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.1);
+      expect(rec.positions.slice(ended).every((p) => p < 0.99)).toBe(true);
+
+      // Again while it plays.
+      const midway = rec.positions.length;
+      rec.run('play', () => audio.play(track(once, 1.5)));
+      await expect.poll(() => rec.positions.length > midway, timeout).toBe(true);
+      expect(rec.positions[midway]).toBeLessThan(0.1);
+      expect(loads).toEqual([]);
+      expect(rec.events).not.toContain('paused');
+
+      rec.run('play', () => audio.play(track(url(1.5), 1.5)));
+      await expect.poll(() => loads.length, timeout).toBe(1);
+      expect(rec.insideCommand).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('loads a track that failed anew when it is played again', async () => {
+    const { audio, rec } = setup();
+    const broken = URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }));
+    urls.push(broken);
+    // The adapter's element: the one asked to play.
+    const spy = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const element = () => spy.mock.contexts.at(-1) as HTMLMediaElement | undefined;
+    try {
+      rec.run('play', () => audio.play(track(broken)));
+      await expect.poll(() => element()?.error ?? null, timeout).not.toBeNull();
+      let loads = 0;
+      element()!.addEventListener('loadstart', () => loads++);
+      rec.run('play', () => audio.play(track(broken)));
+      await expect.poll(() => loads, timeout).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('reports paused when a resume cannot start the track', async () => {

@@ -17,6 +17,8 @@ function createWebAudio(): AudioFacility {
 
   let el: HTMLAudioElement | undefined;
   let track: AudioTrack | undefined;
+  // The address last given to the element as its source.
+  let loadedUrl: string | undefined;
   let reported: 'playing' | 'paused' = 'paused';
   // Set from a play command until its first low position is out; high positions wait till then.
   let fresh = false;
@@ -165,7 +167,12 @@ function createWebAudio(): AudioFacility {
       generation++;
       fresh = true;
       pendingSeek = undefined;
-      a.src = t.url;
+      // The same track again (a repeat, a replay) keeps the loaded source: setting it anew would
+      // fetch the whole file again. A source that failed is loaded anew.
+      if (t.url !== loadedUrl || a.error !== null || a.networkState === a.NETWORK_NO_SOURCE) {
+        loadedUrl = t.url;
+        a.src = t.url;
+      }
       a.currentTime = 0;
       setMetadata(t);
       startElement(false);

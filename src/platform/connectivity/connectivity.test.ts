@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConnectivity } from './fake';
-import { kindFor } from './web';
+import type { ConnectivityKind } from './port';
+import { kindFor, webConnectivity } from './web';
 
 describe('connectivity', () => {
   it.each([
@@ -25,5 +26,35 @@ describe('connectivity', () => {
     expect(c.checks).toBe(3);
     c.reset();
     expect([await c.check(), c.checks]).toEqual(['none', 1]);
+  });
+
+  it('the fake reports a change of kind to its listeners until they stop', () => {
+    const c = createFakeConnectivity('none');
+    const seen: ConnectivityKind[] = [];
+    const stop = c.onChange((k) => seen.push(k));
+    c.set('wifi');
+    c.set('wifi');
+    c.set('none');
+    stop();
+    c.set('mobile');
+    expect(seen).toEqual(['wifi', 'none']);
+    expect(c.listenerCount).toBe(0);
+  });
+
+  describe('web adapter', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('reports the kind after each online and offline event, and nothing once stopped', () => {
+      const online = vi.spyOn(navigator, 'onLine', 'get');
+      const seen: ConnectivityKind[] = [];
+      const stop = webConnectivity.onChange((k) => seen.push(k));
+      online.mockReturnValue(false);
+      window.dispatchEvent(new Event('offline'));
+      online.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      stop();
+      window.dispatchEvent(new Event('offline'));
+      expect(seen).toEqual(['none', 'other']);
+    });
   });
 });

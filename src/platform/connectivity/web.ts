@@ -1,4 +1,5 @@
-// The web adapter: navigator.onLine and the Network Information API.
+// The web adapter: navigator.onLine and the Network Information API; the window's online and offline
+// events for changes.
 import type { ConnectivityFacility, ConnectivityKind } from './port';
 
 interface NetworkInformationLike {
@@ -23,9 +24,23 @@ export function kindFor(online: boolean, type: string | undefined): Connectivity
   }
 }
 
+function currentKind(): ConnectivityKind {
+  const nav = navigator as Navigator & { connection?: NetworkInformationLike };
+  return kindFor(nav.onLine, nav.connection?.type);
+}
+
+const CHANGE_EVENTS = ['online', 'offline'] as const;
+
 export const webConnectivity = {
   async check() {
-    const nav = navigator as Navigator & { connection?: NetworkInformationLike };
-    return kindFor(nav.onLine, nav.connection?.type);
+    return currentKind();
+  },
+  onChange(listener: (kind: ConnectivityKind) => void) {
+    if (typeof window === 'undefined') return () => undefined;
+    const changed = () => listener(currentKind());
+    for (const type of CHANGE_EVENTS) window.addEventListener(type, changed);
+    return () => {
+      for (const type of CHANGE_EVENTS) window.removeEventListener(type, changed);
+    };
   },
 } satisfies ConnectivityFacility;

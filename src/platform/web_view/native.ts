@@ -4,7 +4,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { Observable, Subject } from 'rxjs';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import {
   checkWebAddress,
   type WebViewController,

@@ -1,6 +1,6 @@
 // The common part of a page of the web adapter and of the fake.
 import { Observable, Subject } from 'rxjs';
-import { StateStream } from '../../state/state_stream';
+import { StateStream } from '../../core/state_stream';
 import type { WebViewController } from './port';
 
 /** The common part of a page: its streams and its end. */

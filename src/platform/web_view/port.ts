@@ -1,6 +1,6 @@
 // An in-app web view page with a stream of address changes.
 import type { Observable } from 'rxjs';
-import type { StateStream } from '../../state/state_stream';
+import type { StateStream } from '../../core/state_stream';
 
 export interface WebViewOptions {
   javaScript?: boolean;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lyric } from '../../models';
 import { overridePlatform } from '../../platform';
 import { createFakeFirebaseAuth } from '../../platform/firebase_auth';
@@ -10,14 +10,12 @@ import {
   waveBarHeights,
   type LyricStore,
 } from './bloc_page_beat_lyrics';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson } from './testing/fixtures';
 import { TextController } from './text_controller';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const lyric = (title: string, content: string, waveform?: number[]) =>
   Lyric.fromJson({
@@ -159,7 +157,6 @@ describe('BeatLyricsPageBloc with the document store', () => {
   let firestore: ReturnType<typeof createFakeFirestore>;
   let restore: () => void;
   beforeEach(() => {
-    fakeApi.reset();
     fakeApi.on('GET', BEAT, { beats: [beatJson(7, { waveform_data: [0.2, 0.4] })] });
     firestore = createFakeFirestore();
     restore = overridePlatform({

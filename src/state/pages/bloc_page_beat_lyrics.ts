@@ -3,8 +3,9 @@ import { platform } from '../../platform';
 import { firestorePath } from '../../platform/firestore';
 import { getBeatWithMoreInfoById } from '../../utils/canned_requests';
 import { FirebaseUtils } from '../firestore_access';
-import { StateStream } from '../state_stream';
-import { PageBloc, pathId } from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
 import type { TextController } from './text_controller';
 
 export const MISSING_TITLE = 'Not able to save this lyric. Please add your lyric title.';

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListSortOptions } from '../../models';
+import { clearReplyTable } from '../../utils/rest_client';
 import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
-import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { genreJson, keyJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const IDS = 'get_beats_ids/';
 let errors: unknown[];
 let bloc: BeatsPageBloc;
 
-const posts = () => fakeApi.calls.filter((c) => c.method === 'POST');
+const posts = () => fakeApi.requests.filter((c) => c.method === 'POST');
 
 async function created(): Promise<BeatsPageBloc> {
   bloc = new BeatsPageBloc();
@@ -23,7 +23,6 @@ async function created(): Promise<BeatsPageBloc> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeApi.reset();
   errors = [];
   setBackgroundErrorHandler((e) => errors.push(e));
   fakeApi
@@ -117,8 +116,8 @@ describe('BeatsPageBloc filter', () => {
     bloc.selectGenre(g1);
     bloc.selectGenre(g2);
     await flush();
-    fakeApi.settle('POST', IDS, { beats_ids: [1, 2] }); // the first filter's late reply
-    fakeApi.settle('POST', IDS, { beats_ids: [5] });
+    await fakeApi.answer('POST', IDS, { beats_ids: [1, 2] }); // the first filter's late reply
+    await fakeApi.answer('POST', IDS, { beats_ids: [5] });
     await flush();
     expect(bloc.allBeatsIds.value).toEqual([5]);
   });
@@ -128,7 +127,7 @@ describe('BeatsPageBloc filter', () => {
     fakeApi.hold('POST', IDS);
     await vi.advanceTimersByTimeAsync(400);
     bloc.dispose();
-    fakeApi.settle('POST', IDS);
+    await fakeApi.answer('POST', IDS);
     bloc.selectGenre(bloc.genresWithSelection.requireValue()[0].genre);
     await vi.advanceTimersByTimeAsync(1000);
     expect(bloc.allBeatsIds.hasValue).toBe(false);
@@ -141,7 +140,7 @@ describe('BeatsPageBloc filter', () => {
     await created();
     await vi.advanceTimersByTimeAsync(400);
     const before = bloc.allBeatsIds.value;
-    fakeApi.on('POST', IDS, new Error('500'));
+    fakeApi.fail('POST', IDS, 500);
     bloc.selectGenre(bloc.genresWithSelection.requireValue()[0].genre);
     await flush();
     expect(bloc.allBeatsIds.value).toBe(before);
@@ -159,10 +158,12 @@ describe('BeatsPageBloc sort options', () => {
     await created();
     await vi.advanceTimersByTimeAsync(400);
     const before = bloc.allBeatsIds.requireValue();
-    const sent = fakeApi.calls.length;
+    const sent = fakeApi.requests.length;
+    // An empty reply table lets every load reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.sortOption.add(option);
     await flush();
-    expect(fakeApi.calls.length).toBe(sent);
+    expect(fakeApi.requests.length).toBe(sent);
     if (expected === UNSUPPORTED_SORT_OPTION) {
       expect(bloc.allBeatsIds.value).toBe(before);
       expect((errors[0] as Error).message).toBe(UNSUPPORTED_SORT_OPTION);

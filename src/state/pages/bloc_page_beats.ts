@@ -2,14 +2,9 @@ import { EMPTY, Subject, catchError, debounceTime, from, switchMap } from 'rxjs'
 import { BeatKey, Genre, ListSortOptions } from '../../models';
 import { JsonDoubles } from '../../models/json_writer';
 import { apiGet, apiPost } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import {
-  PageBloc,
-  UNSUPPORTED_SORT_OPTION,
-  replyList,
-  reportBackgroundError,
-  shuffled,
-} from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, UNSUPPORTED_SORT_OPTION, replyList, shuffled } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 /** The tempo range of the filter, in beats per minute. */
 export class FilterTempo {

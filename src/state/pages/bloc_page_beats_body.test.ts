@@ -1,33 +1,26 @@
 // The ids request as it goes over the wire, through the real REST client.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
-import { createFakeHttp, jsonResponse, type FakeHttp } from '../../platform/http';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
-import { clearReplyTable } from '../../utils/rest_client';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { BeatsPageBloc, FilterTempo, TEMPO_DEBOUNCE_MS } from './bloc_page_beats';
-import { flush } from './testing/fake_rest';
 import { genreJson } from './testing/fixtures';
 
-let http: FakeHttp;
+const api = installFakeApi();
 let restore: () => void;
 let bloc: BeatsPageBloc | undefined;
 
-const idsBodies = () =>
-  http.requests
-    .filter((r) => r.method === 'POST' && r.url.endsWith('/api/get_beats_ids/'))
-    .map((r) => r.body);
+const idsBodies = () => api.of('POST', 'get_beats_ids/').map((r) => r.rawBody);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http = createFakeHttp((req) => {
-    if (req.url.endsWith('/api/genres')) return jsonResponse({ genres: [genreJson(1), genreJson(2)] });
-    if (req.url.endsWith('/api/beat_keys')) return jsonResponse({ beat_keys: [] });
-    return jsonResponse({ beats_ids: [4, 2] });
-  });
-  restore = overridePlatform({ http, secureStore: createFakeSecureStore() });
+  api
+    .on('GET', 'genres', { genres: [genreJson(1), genreJson(2)] })
+    .on('GET', 'beat_keys', { beat_keys: [] })
+    .on('POST', 'get_beats_ids/', { beats_ids: [4, 2] });
+  restore = overridePlatform({ secureStore: createFakeSecureStore() });
   TokenService.forgetForTests();
-  clearReplyTable();
 });
 afterEach(() => {
   bloc?.dispose();

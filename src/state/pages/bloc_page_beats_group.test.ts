@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
+import { flush, installFakeApi } from '../../test/fake_api';
+import { captureBackgroundErrors } from './testing/background_errors';
 import { beatJson, genreJson, ids, moodJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const errors = captureBackgroundErrors();
 
@@ -36,7 +35,7 @@ describe('BeatsGroupPageBloc loading', () => {
   it('loads nothing without a kind, and refuses an id that is not an integer', async () => {
     await new BeatsGroupPageBloc(4, false, false, false).loaded;
     await new BeatsGroupPageBloc(1.5, false, true, false).loaded;
-    expect(fakeApi.calls).toEqual([]);
+    expect(fakeApi.requests).toEqual([]);
     expect(errors).toHaveLength(1);
   });
 
@@ -62,7 +61,7 @@ describe('GenresAndMoodsPageBloc', () => {
     const seen: string[][] = [];
     bloc.genresAndMoods.listen((l) => seen.push(l.map((g) => `${g.constructor.name}:${g.id}`)));
     await flush();
-    fakeApi.settle('GET', 'moods');
+    await fakeApi.answer('GET', 'moods');
     await flush();
     expect(seen).toEqual([[], ['Genre:1', 'Genre:2'], ['Genre:1', 'Genre:2', 'Mood:1']]);
     expect(ids(bloc.popularGenres.value)).toEqual([2]);

@@ -1,16 +1,16 @@
 import { Beat, ListSortOptions } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
 import {
   PageBloc,
   firstWhen,
   highestFirst,
-  pathId,
   replyList,
-  reportBackgroundError,
   sortOnEveryOption,
   type SortRules,
 } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 /** How a list of beats sorts (the beats group and producer screens). */
 export const BEAT_SORT_RULES: SortRules<Beat> = {

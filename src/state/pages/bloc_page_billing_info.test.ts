@@ -1,16 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BillingInfoPageBloc,
   NOT_SIGNED_IN,
   newBillingInfoControllers,
   type BillingInfoControllers,
 } from './bloc_page_billing_info';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
+import { flush, installFakeApi } from '../../test/fake_api';
+import { captureBackgroundErrors } from './testing/background_errors';
 import { TextController } from './text_controller';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const STORED = {
   profile: 5,
@@ -37,7 +36,9 @@ describe('BillingInfoPageBloc', () => {
     const bloc = new BillingInfoPageBloc(c, signedIn);
     await bloc.loaded;
     expect(texts(c)).toEqual(['Ann Lee', 'ann@example.com', '1 Main St', '', '10001', 'NY', 'US']);
-    expect(fakeApi.calls[0].opts).toEqual({ dontCache: true });
+    // Read without the reply table: a second load asks the server again.
+    await new BillingInfoPageBloc(controllers(), signedIn).loaded;
+    expect(fakeApi.endpoints('GET')).toEqual(['billing_infos', 'billing_infos']);
   });
 
   it('treats an empty list as no billing info yet, not as an error', async () => {
@@ -54,7 +55,7 @@ describe('BillingInfoPageBloc', () => {
     const bloc = new BillingInfoPageBloc(c, signedIn);
     c.city.text = 'Boston';
     c.fullName.text = 'A. Lee';
-    fakeApi.settle('GET', 'billing_infos', { billing_infos: [{ ...STORED, city: 'Austin' }] });
+    await fakeApi.answer('GET', 'billing_infos', { billing_infos: [{ ...STORED, city: 'Austin' }] });
     await bloc.loaded;
     expect(texts(c)).toEqual(['A. Lee', 'ann@example.com', '1 Main St', 'Boston', '10001', 'NY', 'US']);
   });
@@ -66,7 +67,7 @@ describe('BillingInfoPageBloc', () => {
     await bloc.loaded;
     c.streetAddress.text = '';
     await bloc.saveBillingInfo();
-    const patch = fakeApi.calls.find((x) => x.method === 'PATCH');
+    const patch = fakeApi.calls('PATCH')[0];
     expect(patch?.endpoint).toBe('billing_infos/5/');
     expect(patch?.body).toEqual({
       full_name: 'Ann Lee',
@@ -87,13 +88,40 @@ describe('BillingInfoPageBloc', () => {
     const saving = bloc.saveBillingInfo();
     await flush();
     expect(fakeApi.endpoints('PATCH')).toEqual([]);
-    fakeApi.settle('GET', 'billing_infos', { billing_infos: [STORED] });
+    await fakeApi.answer('GET', 'billing_infos', { billing_infos: [STORED] });
     await saving;
-    expect(fakeApi.calls.find((x) => x.method === 'PATCH')?.body).toMatchObject({
+    expect(fakeApi.calls('PATCH')[0]?.body).toMatchObject({
       full_name: 'Ann Lee',
       street_address: '1 Main St',
       city: 'Boston',
     });
+  });
+
+  it('sends one PATCH for saves asked for while one runs, and a new one after it ended', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).hold('PATCH', 'billing_infos/5/');
+    const bloc = new BillingInfoPageBloc(controllers(), signedIn);
+    await bloc.loaded;
+    const saves = [bloc.saveBillingInfo(), bloc.saveBillingInfo(), bloc.saveBillingInfo()];
+    await flush();
+    expect(fakeApi.endpoints('PATCH')).toEqual(['billing_infos/5/']);
+    expect(bloc.saving.value).toBe(true);
+    await fakeApi.answer('PATCH', 'billing_infos/5/', {});
+    await Promise.all(saves);
+    expect(bloc.saving.value).toBe(false);
+    const again = bloc.saveBillingInfo();
+    await flush();
+    await fakeApi.answer('PATCH', 'billing_infos/5/', {});
+    await again;
+    expect(fakeApi.endpoints('PATCH')).toEqual(['billing_infos/5/', 'billing_infos/5/']);
+  });
+
+  it('a failed save ends the saving state, so the user can try again', async () => {
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).fail('PATCH', 'billing_infos/5/', 503);
+    const bloc = new BillingInfoPageBloc(controllers(), signedIn);
+    await expect(bloc.saveBillingInfo()).rejects.toThrow('503');
+    expect(bloc.saving.value).toBe(false);
+    await expect(bloc.saveBillingInfo()).rejects.toThrow('503');
+    expect(fakeApi.endpoints('PATCH')).toHaveLength(2);
   });
 
   it('sends no PATCH without a profile id', async () => {
@@ -104,9 +132,7 @@ describe('BillingInfoPageBloc', () => {
   });
 
   it('fails the save with the error of the PATCH', async () => {
-    fakeApi
-      .on('GET', 'billing_infos', { billing_infos: [] })
-      .on('PATCH', 'billing_infos/5/', new Error('400'));
+    fakeApi.on('GET', 'billing_infos', { billing_infos: [] }).fail('PATCH', 'billing_infos/5/', 400);
     const bloc = new BillingInfoPageBloc(controllers(), signedIn);
     await expect(bloc.saveBillingInfo()).rejects.toThrow('400');
   });
@@ -116,7 +142,7 @@ describe('BillingInfoPageBloc', () => {
     const c = controllers();
     const bloc = new BillingInfoPageBloc(c, signedIn);
     bloc.dispose();
-    fakeApi.settle('GET', 'billing_infos', { billing_infos: [STORED] });
+    await fakeApi.answer('GET', 'billing_infos', { billing_infos: [STORED] });
     await flush();
     expect(Object.values(c).every((x: TextController) => x.disposed)).toBe(true);
     expect(c.fullName.text).toBe('');

@@ -1,7 +1,9 @@
 import { BillingInfo } from '../../models';
 import { getProfile as loadProfile } from '../../services/profile_service';
 import { apiGet, apiPatch } from '../../utils/rest_client';
-import { PageBloc, pathId, replyList } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
 import { TextController } from './text_controller';
 
 /** The seven fields of the billing form. */
@@ -49,6 +51,9 @@ export interface BillingInfoDeps {
 /** State of the billing info form: fills the fields from the server and writes them back. */
 export class BillingInfoPageBloc extends PageBloc {
   readonly loaded: Promise<void>;
+  /** True while a save runs; the form's save button is disabled meanwhile. */
+  readonly saving = this.own(new StateStream<boolean>(false));
+  private inFlight: Promise<void> | null = null;
 
   constructor(
     readonly controllers: BillingInfoControllers,
@@ -76,7 +81,19 @@ export class BillingInfoPageBloc extends PageBloc {
    * Writes the fields to the signed-in user's billing info; fails when nobody is signed in. Waits for the
    * load first, so that a save made before it arrived does not blank the stored fields left untouched.
    */
-  async saveBillingInfo(): Promise<void> {
+  saveBillingInfo(): Promise<void> {
+    // A save asked for while one runs joins it: the server gets one PATCH.
+    if (this.inFlight) return this.inFlight;
+    this.saving.add(true);
+    const attempt = this.save().finally(() => {
+      this.inFlight = null;
+      this.saving.add(false);
+    });
+    this.inFlight = attempt;
+    return attempt;
+  }
+
+  private async save(): Promise<void> {
     const [profile] = await Promise.all([this.deps.getProfile(), this.loaded]);
     if (profile.id === undefined || profile.id === null) throw new Error(NOT_SIGNED_IN);
     const body: Record<string, string> = {};

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TrendingFilters } from '../../models';
+import { clearReplyTable } from '../../utils/rest_client';
 import { ChartsPageBloc, periodText } from './bloc_page_charts';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const chart = (period: string) => `trending_beats?filter{period}=${period}`;
 const entries = (...beatIds: number[]) => ({ trending_beats: beatIds.map((id) => ({ beat: beatJson(id) })) });
@@ -15,7 +14,6 @@ const chartIds = (bloc: ChartsPageBloc) => bloc.trendingBeats.value?.map((t) => 
 
 let errors: unknown[];
 beforeEach(() => {
-  fakeApi.reset();
   errors = [];
   setBackgroundErrorHandler((e) => errors.push(e));
   for (const [i, p] of ['Today', 'Week', 'Month', 'Year', 'AllTime'].entries())
@@ -41,9 +39,12 @@ describe('ChartsPageBloc', () => {
     const bloc = new ChartsPageBloc();
     await flush();
     expect(chartIds(bloc)).toEqual([1]);
+    // An empty reply table lets every load reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.filterOption.add(TrendingFilters.Today);
     bloc.filterOption.add(TrendingFilters.Week);
     await flush();
+    clearReplyTable();
     bloc.filterOption.add(TrendingFilters.Week);
     await flush();
     expect(fakeApi.endpoints()).toEqual([chart('Today'), chart('Week')]);
@@ -57,7 +58,7 @@ describe('ChartsPageBloc', () => {
     bloc.filterOption.add(TrendingFilters.Week);
     bloc.filterOption.add(TrendingFilters.Month);
     await flush();
-    fakeApi.settle('GET', chart('Week'));
+    await fakeApi.answer('GET', chart('Week'));
     await flush();
     expect(bloc.filterOption.value).toBe(TrendingFilters.Month);
     expect(chartIds(bloc)).toEqual([3]);
@@ -71,7 +72,7 @@ describe('ChartsPageBloc', () => {
     fakeApi.hold('GET', chart('Year'));
     bloc.filterOption.add(TrendingFilters.Year);
     bloc.dispose();
-    fakeApi.settle('GET', chart('Year'));
+    await fakeApi.answer('GET', chart('Year'));
     await flush();
     expect(bloc.trendingBeats.value).toEqual([]);
     expect(bloc.trendingBeats.isClosed && bloc.filterOption.isClosed).toBe(true);

@@ -1,8 +1,9 @@
 import { EMPTY, catchError, distinctUntilChanged, from, switchMap } from 'rxjs';
 import { TrendingBeat, TrendingFilters, trendingFilterPeriod } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import { PageBloc, replyList, reportBackgroundError } from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 /** The request text of a chart period. */
 export function periodText(period: TrendingFilters): string {

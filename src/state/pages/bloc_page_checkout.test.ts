@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coupon, PaymentPlatform } from '../../models';
 import { uiService } from '../../utils/ui_service';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import {
   CartCheckoutPageBloc,
   NOT_CONFIRMED,
@@ -10,11 +10,9 @@ import {
   type CheckoutResult,
   type PaymentScreens,
 } from './bloc_page_checkout';
-import { fakeApi, flush } from './testing/fake_rest';
+import { flush, status, installFakeApi } from '../../test/fake_api';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const INIT = 'payment/init_session/';
 
@@ -23,7 +21,6 @@ let dialogs: string[];
 let dialogAnswer: boolean;
 
 beforeEach(() => {
-  fakeApi.reset();
   fakeApi.on('POST', INIT, { order_id: 7 });
   snacks = [];
   dialogs = [];
@@ -63,7 +60,10 @@ describe('CartCheckoutPageBloc.pay', () => {
     bloc.selectedPaymentMethod.add(PaymentPlatform.PayPal);
     void bloc.pay();
     await flush();
-    expect(fakeApi.calls[0].body).toMatchObject({ coupons: [coupon.toJson()], payment_platform: 'PayPal' });
+    expect(fakeApi.requests[0].body).toMatchObject({
+      coupons: [coupon.toJson()],
+      payment_platform: 'PayPal',
+    });
     expect(screens.webCheckout).toHaveBeenCalledWith(7, PaymentPlatform.PayPal);
     expect(bloc.isLoading.value).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('CartCheckoutPageBloc.pay', () => {
     const { bloc, screens } = setUp();
     const attempt = bloc.pay();
     bloc.dispose();
-    fakeApi.settle('POST', INIT);
+    await fakeApi.answer('POST', INIT);
     await attempt;
     expect(screens.webCheckout).not.toHaveBeenCalled();
     expect(snacks).toEqual([]);
@@ -153,7 +153,7 @@ describe('CartCheckoutPageBloc.pay', () => {
     const { bloc } = setUp();
     const attempt = bloc.pay();
     bloc.dispose();
-    fakeApi.settle('POST', INIT, new Error('HTTP 500'));
+    await fakeApi.answer('POST', INIT, status(500));
     await attempt;
     expect(snacks).toEqual([]);
   });
@@ -165,8 +165,8 @@ describe('CartCheckoutPageBloc.pay', () => {
     await bloc.pay();
     expect(snacks).toEqual([PAYMENT_ERROR_TEXT]);
     expect(bloc.isLoading.value).toBe(true);
-    expect(fakeApi.calls).toHaveLength(1);
-    fakeApi.settle('POST', INIT);
+    expect(fakeApi.requests).toHaveLength(1);
+    await fakeApi.answer('POST', INIT);
     await flush();
     expect(screens.webCheckout).toHaveBeenCalledTimes(1);
     close(true);

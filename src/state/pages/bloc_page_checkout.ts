@@ -3,7 +3,7 @@ import { getProfilePlatform, showSnackBar } from '../../utils/helpers';
 import { UrlTypes, apiPost } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
 import { BlocProvider } from '../bloc_provider';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 
 export const ALREADY_PAYING = "Can't pay when already waiting for a payment to complete";

@@ -1,7 +1,7 @@
 import { combineLatest } from 'rxjs';
 import { Genre, Mood, type AbstractBeatGroup } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
 
 /** State of the genres and moods screen. */

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomePageBloc, RANDOM_GENRES, getRandomNumber } from './bloc_page_home';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
+import { flush, installFakeApi } from '../../test/fake_api';
+import { captureBackgroundErrors } from './testing/background_errors';
 import { beatJson, genreJson, ids, moodJson, playlistJson, producerJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const ENDPOINTS = {
   featuredPlaylists: 'playlists?filter{is_featured_on_browse}=true&per_page=20',
@@ -91,7 +90,7 @@ describe('HomePageBloc', () => {
     for (const endpoint of Object.values(ENDPOINTS)) fakeApi.hold('GET', endpoint);
     const bloc = new HomePageBloc();
     bloc.dispose();
-    for (const endpoint of Object.values(ENDPOINTS)) fakeApi.settle('GET', endpoint);
+    for (const endpoint of Object.values(ENDPOINTS)) await fakeApi.answer('GET', endpoint);
     await flush();
     const streams = [
       bloc.featuredPlaylists,
@@ -110,7 +109,7 @@ describe('HomePageBloc', () => {
 
   it('leaves a row without value when its request fails, and reports the failure', async () => {
     serveAll();
-    fakeApi.on('GET', ENDPOINTS.moods, new Error('offline'));
+    fakeApi.fail('GET', ENDPOINTS.moods, 503);
     fakeApi.on('GET', ENDPOINTS.featuredBeats, { wrong_key: [] });
     const bloc = new HomePageBloc();
     await flush();
@@ -118,8 +117,8 @@ describe('HomePageBloc', () => {
     expect(bloc.featuredBeats.hasValue).toBe(false);
     expect(bloc.popularPlaylists.hasValue).toBe(true);
     expect(errors.map((e) => (e as Error).message).sort()).toEqual([
+      'GET moods failed with status 503',
       'The reply has no list under "beats"',
-      'offline',
     ]);
   });
 });

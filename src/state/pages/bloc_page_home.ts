@@ -1,6 +1,6 @@
 import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, highestFirst, replyList, shuffled } from './page_bloc_base';
 import type { ReplyBatch } from './reply_batch';
 

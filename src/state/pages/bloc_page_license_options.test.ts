@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { config } from '../../config';
 import { Coupon, PaymentPlatform } from '../../models';
 import { ALREADY_PAYING, CartCheckoutPageBloc } from './bloc_page_checkout';
 import { LicenseOptionsPageBloc } from './bloc_page_license_options';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
+import { flush, status, installFakeApi } from '../../test/fake_api';
+import { captureBackgroundErrors } from './testing/background_errors';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const errors = captureBackgroundErrors();
 
@@ -25,8 +25,8 @@ describe('LicenseOptionsPageBloc', () => {
     fakeApi.hold('GET', 'license_options').hold('GET', 'deals');
     const bloc = new LicenseOptionsPageBloc();
     bloc.dispose();
-    fakeApi.settle('GET', 'license_options', { license_options: [] });
-    fakeApi.settle('GET', 'deals', { deals: [] });
+    await fakeApi.answer('GET', 'license_options', { license_options: [] });
+    await fakeApi.answer('GET', 'deals', { deals: [] });
     await flush();
     expect(bloc.licenseOptions.isClosed && bloc.deals.isClosed).toBe(true);
     expect(bloc.licenseOptions.hasValue || bloc.deals.hasValue).toBe(false);
@@ -66,14 +66,15 @@ describe('CartCheckoutPageBloc', () => {
     fakeApi.on('POST', 'payment/init_session/', { order_id: 42 });
     const bloc = new CartCheckoutPageBloc();
     await expect(bloc.initPaymentSession({ coupon: c, paymentPlatform: platform })).resolves.toBe(42);
-    const [call] = fakeApi.calls;
+    const [call] = fakeApi.requests;
     expect(call.body).toEqual({
       coupons,
       profile_platform: null, // a browser is neither Android nor iOS
       payment_platform: platformText,
     });
     expect(Object.keys(call.body as object)).toEqual(['coupons', 'profile_platform', 'payment_platform']);
-    expect(call.opts).toEqual(expect.objectContaining({ urlType: expect.anything() }));
+    // Sent beside the API's own paths, not under "/api/".
+    expect(call.url).toBe(`${config.apiBase}/payment/init_session/`);
     expect(bloc.isLoading.value).toBe(true);
   });
 
@@ -84,14 +85,14 @@ describe('CartCheckoutPageBloc', () => {
     await expect(
       bloc.initPaymentSession({ coupon: null, paymentPlatform: PaymentPlatform.CreditCard }),
     ).rejects.toThrow(ALREADY_PAYING);
-    expect(fakeApi.calls).toHaveLength(1);
+    expect(fakeApi.requests).toHaveLength(1);
     bloc.isLoading.add(false);
     await bloc.initPaymentSession({ coupon: null, paymentPlatform: PaymentPlatform.CreditCard });
-    expect(fakeApi.calls).toHaveLength(2);
+    expect(fakeApi.requests).toHaveLength(2);
   });
 
   it.each([
-    ['a failed request', new Error('402')],
+    ['a failed request', status(402)],
     ['a reply without an integer order id', { order_id: '7' }],
   ])('fails on %s and stays busy', async (_name, reply) => {
     fakeApi.on('POST', 'payment/init_session/', reply);

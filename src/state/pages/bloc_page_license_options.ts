@@ -1,6 +1,6 @@
 import { Deal, LicenseOption } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
 
 /** State of the licence options screen: the options a beat can be bought under and the bulk deals. */

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
-import { StateStream } from '../state_stream';
-import { PageBloc, reportBackgroundError } from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 export const SAVE_FAVORITES_OFFLINE_KEY = 'saveFavoritesOffline';
 

@@ -2,8 +2,9 @@ import { format, subDays } from 'date-fns';
 import { Beat, type FollowedProducer, type Producer } from '../../models';
 import { getFollowedProducers, getProducerById } from '../../utils/canned_requests';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import { PageBloc, pathId, replyList } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
 
 /** A followed producer with the beats it released lately. */
 export interface ProducerWithBeats {

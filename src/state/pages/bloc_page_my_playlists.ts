@@ -1,7 +1,8 @@
 import { FollowedPlaylist, Playlist } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import { PageBloc, pathId, replyList } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
 
 /** State of the my playlists screen: the playlists the user follows. */
 export class MyPlaylistsPageBloc extends PageBloc {

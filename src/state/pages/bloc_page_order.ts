@@ -1,7 +1,8 @@
 import type { Order } from '../../models';
 import { getOrder as pollOrder } from '../../utils/after_login';
-import { StateStream } from '../state_stream';
-import { PageBloc, pathId } from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc } from './page_bloc_base';
+import { pathId } from '../../utils/path_id';
 
 export interface OrderPageDeps {
   getOrder(orderId: number): Promise<Order>;

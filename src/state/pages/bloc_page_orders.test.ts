@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../models';
 import { OrderPageBloc } from './bloc_page_order';
 import { MyOrdersPageBloc } from './bloc_page_orders';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const ORDERS = 'orders?include[]=an_order_item_image';
 const ONE_ORDER =
@@ -16,7 +14,6 @@ const NOT_PRESENT = 'The order is not present in the database. No retries left.'
 
 let errors: unknown[];
 beforeEach(() => {
-  fakeApi.reset();
   errors = [];
   setBackgroundErrorHandler((e) => errors.push(e));
 });
@@ -34,14 +31,16 @@ describe('MyOrdersPageBloc', () => {
     const bloc = new MyOrdersPageBloc();
     await bloc.loaded;
     expect(bloc.orders.value?.map((o) => o.id)).toEqual(expected);
-    expect(fakeApi.calls[0].opts).toEqual({ dontCache: true });
+    // Read without the reply table: a second load asks the server again.
+    await new MyOrdersPageBloc().loaded;
+    expect(fakeApi.endpoints()).toEqual([ORDERS, ORDERS]);
   });
 
   it('drops a reply after dispose', async () => {
     fakeApi.hold('GET', ORDERS);
     const bloc = new MyOrdersPageBloc();
     bloc.dispose();
-    fakeApi.settle('GET', ORDERS, { orders: [] });
+    await fakeApi.answer('GET', ORDERS, { orders: [] });
     await bloc.loaded;
     expect(bloc.orders.hasValue).toBe(false);
   });
@@ -69,17 +68,17 @@ describe('OrderPageBloc polling', () => {
     const bloc = new OrderPageBloc(9);
     await vi.advanceTimersByTimeAsync(6 * 500);
     await bloc.loaded;
-    expect(fakeApi.calls).toHaveLength(6);
+    expect(fakeApi.requests).toHaveLength(6);
     expect(bloc.order.hasValue).toBe(false);
     expect((bloc.orderError.value as Error).message).toBe(NOT_PRESENT);
   });
 
   it('ends with the error of a failed request at once', async () => {
-    fakeApi.on('GET', ONE_ORDER, new Error('HTTP 500'));
+    fakeApi.fail('GET', ONE_ORDER, 500);
     const bloc = new OrderPageBloc(9);
     await bloc.loaded;
-    expect((bloc.orderError.value as Error).message).toBe('HTTP 500');
-    expect(fakeApi.calls).toHaveLength(1);
+    expect((bloc.orderError.value as Error).message).toBe('GET orders failed with status 500');
+    expect(fakeApi.requests).toHaveLength(1);
   });
 
   it('drops the result after dispose', async () => {

@@ -1,6 +1,6 @@
 import { Order } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
 
 /** State of the orders screen: the signed-in user's orders, read fresh for every screen. */

@@ -1,6 +1,6 @@
 import { ListSortOptions, Playlist } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { StateStream } from '../../core/state_stream';
 import {
   PageBloc,
   firstWhen,

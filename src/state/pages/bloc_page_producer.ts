@@ -1,8 +1,9 @@
 import { Beat, ListSortOptions } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
+import { pathId } from '../../utils/path_id';
+import { StateStream } from '../../core/state_stream';
 import { BEAT_SORT_RULES } from './bloc_page_beats_group';
-import { PageBloc, pathId, replyList, sortOnEveryOption } from './page_bloc_base';
+import { PageBloc, replyList, sortOnEveryOption } from './page_bloc_base';
 
 /** State of one producer's screen: the producer's beats, sorted (Featured after the load). */
 export class ProducerPageBloc extends PageBloc {

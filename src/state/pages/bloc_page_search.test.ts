@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearReplyTable } from '../../utils/rest_client';
 import { SearchPageBloc, SearchState } from './bloc_page_search';
-import { setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { apiUrl, flush, installFakeApi } from '../../test/fake_api';
 import { beatJson, genreJson, ids } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 function endpointsFor(q: string): string[] {
   return [
@@ -35,7 +34,6 @@ let bloc: SearchPageBloc;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakeApi.reset();
   errors = [];
   setBackgroundErrorHandler((e) => errors.push(e));
   bloc = new SearchPageBloc();
@@ -67,10 +65,12 @@ describe('SearchPageBloc terms', () => {
     await vi.advanceTimersByTimeAsync(300);
     bloc.searchInput('a');
     await vi.advanceTimersByTimeAsync(100);
-    expect(fakeApi.calls).toHaveLength(6);
+    expect(fakeApi.requests).toHaveLength(6);
+    // An empty reply table lets every search reach the server, where the fake sees it.
+    clearReplyTable();
     bloc.searchInput('a');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(fakeApi.calls).toHaveLength(6);
+    expect(fakeApi.requests).toHaveLength(6);
   });
 
   it('encodes the term, so it cannot change the query', async () => {
@@ -79,7 +79,7 @@ describe('SearchPageBloc terms', () => {
     serve(q);
     bloc.searchInput(term);
     await vi.advanceTimersByTimeAsync(400);
-    expect(fakeApi.endpoints()).toEqual(endpointsFor(q));
+    expect(fakeApi.requests.map((r) => r.url)).toEqual(endpointsFor(q).map(apiUrl));
     expect(q).toBe('a%26filter%7Bid%7D%3D1%20%23x');
   });
 
@@ -90,9 +90,9 @@ describe('SearchPageBloc terms', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(bloc.searchState.value).toBe(SearchState.NoInput); // genres still missing
     bloc.searchInput('');
-    fakeApi.settle('GET', 'genres?filter{name.icontains}=drill');
+    await fakeApi.answer('GET', 'genres?filter{name.icontains}=drill');
     await vi.advanceTimersByTimeAsync(400);
-    expect(fakeApi.calls).toHaveLength(6);
+    expect(fakeApi.requests).toHaveLength(6);
     expect(bloc.genres.hasValue).toBe(false);
     expect(bloc.searchState.value).toBe(SearchState.NoInput);
   });
@@ -105,7 +105,7 @@ describe('SearchPageBloc terms', () => {
     await vi.advanceTimersByTimeAsync(400);
     bloc.searchInput('new');
     await vi.advanceTimersByTimeAsync(400);
-    fakeApi.settle('GET', 'genres?filter{name.icontains}=old');
+    await fakeApi.answer('GET', 'genres?filter{name.icontains}=old');
     await flush();
     expect(ids(bloc.genres.value)).toEqual([2]);
   });
@@ -116,7 +116,7 @@ describe('SearchPageBloc terms', () => {
     bloc.searchInput('x');
     await vi.advanceTimersByTimeAsync(400);
     bloc.dispose();
-    for (const e of endpointsFor('x')) fakeApi.settle('GET', e);
+    for (const e of endpointsFor('x')) await fakeApi.answer('GET', e);
     await flush();
     expect([bloc.beats, bloc.genres, bloc.moods].some((s) => s.hasValue)).toBe(false);
     expect(bloc.searchState.isClosed).toBe(true);

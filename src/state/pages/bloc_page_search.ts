@@ -13,8 +13,9 @@ import {
 } from 'rxjs';
 import { Beat, Genre, Mood, Playlist, Producer } from '../../models';
 import { apiGet } from '../../utils/rest_client';
-import { StateStream } from '../state_stream';
-import { PageBloc, replyList, reportBackgroundError } from './page_bloc_base';
+import { StateStream } from '../../core/state_stream';
+import { PageBloc, replyList } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 export enum SearchState {
   NoInput,

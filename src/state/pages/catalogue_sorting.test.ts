@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListSortOptions } from '../../models';
-import type { StateStream } from '../state_stream';
+import type { StateStream } from '../../core/state_stream';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { ProducerPageBloc } from './bloc_page_producer';
 import { ProducersPageBloc } from './bloc_page_producers';
 import { PlaylistsPageBloc } from './bloc_page_playlists';
-import { UNSUPPORTED_SORT_OPTION, setBackgroundErrorHandler } from './page_bloc_base';
-import { fakeApi, flush } from './testing/fake_rest';
+import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { beatJson, playlistJson, producerJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const BEATS = [
   beatJson(2, { is_featured: true }),
@@ -85,7 +84,6 @@ const key = (x: Keyed) => x.id ?? x.profile;
 let errors: unknown[];
 let made: Sorted | undefined;
 beforeEach(() => {
-  fakeApi.reset();
   errors = [];
   setBackgroundErrorHandler((e) => errors.push(e));
   fakeApi
@@ -172,7 +170,7 @@ describe('sort options of the catalogue lists', () => {
     const instance = CLASSES[name].make();
     instance.dispose();
     for (const e of ['beats?filter{playlists}=4', 'beats?filter{producers}=7', 'playlists', 'producers']) {
-      if (fakeApi.endpoints().includes(e)) fakeApi.settle('GET', e);
+      if (fakeApi.endpoints().includes(e)) await fakeApi.answer('GET', e);
     }
     await flush();
     expect(instance.list.hasValue).toBe(false);

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { flush, installFakeApi } from '../../test/fake_api';
 import { afterStartUp, resetStartUpOrder } from '../start_up_order';
 import { HomePageBloc } from './bloc_page_home';
 import { firstHome, firstHomeAnswered, resetFirstHome, startFirstHome } from './first_home';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
 import { beatJson, genreJson, moodJson, playlistJson, producerJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
-
-const REPLIES: Record<string, unknown> = {
+const REPLIES: Record<string, object> = {
   'playlists?filter{is_featured_on_browse}=true&per_page=20': { playlists: [playlistJson(1)] },
   'playlists?filter{is_popular}=true&per_page=20': { playlists: [playlistJson(2)] },
   'beats?filter{is_featured}=true&per_page=20': { beats: [beatJson(10)] },
@@ -22,15 +19,19 @@ const REPLIES: Record<string, unknown> = {
 };
 const ENDPOINTS = Object.keys(REPLIES);
 
-const errors = captureBackgroundErrors();
+const fakeApi = installFakeApi();
+const errors: unknown[] = [];
 
 beforeEach(() => {
+  errors.length = 0;
+  setBackgroundErrorHandler((e) => errors.push(e));
   vi.useFakeTimers();
   for (const endpoint of ENDPOINTS) fakeApi.on('GET', endpoint, REPLIES[endpoint]).hold('GET', endpoint);
 });
 afterEach(() => {
   resetFirstHome();
   resetStartUpOrder();
+  setBackgroundErrorHandler(null);
   vi.useRealTimers();
 });
 
@@ -59,56 +60,57 @@ function started(): HomePageBloc {
 }
 
 describe('the first home screen started before the first render', () => {
-  it('sends the nine requests at once, and only once however often it is started', () => {
+  it('sends the nine requests at once, and only once however often it is started', async () => {
     const bloc = started();
     startFirstHome();
     firstHome.claim(bloc);
     startFirstHome();
+    await flush();
     expect([...fakeApi.endpoints('GET')].sort()).toEqual([...ENDPOINTS].sort());
   });
 
   it('hands replies that come together on together, when the last one is in', async () => {
     const bloc = started();
-    for (const endpoint of ENDPOINTS.slice(0, -1)) fakeApi.settle('GET', endpoint);
+    for (const endpoint of ENDPOINTS.slice(0, -1)) await fakeApi.answer('GET', endpoint);
     await flush();
     expect(filled(bloc)).toEqual([]);
-    fakeApi.settle('GET', ENDPOINTS[ENDPOINTS.length - 1]);
+    await fakeApi.answer('GET', ENDPOINTS[ENDPOINTS.length - 1]);
     await flush();
     expect(filled(bloc)).toHaveLength(8);
   });
 
   it('shows replies that come apart from the others at most 100 ms after the first of them', async () => {
     const bloc = started();
-    for (const endpoint of ENDPOINTS.slice(0, 4)) fakeApi.settle('GET', endpoint);
+    for (const endpoint of ENDPOINTS.slice(0, 4)) await fakeApi.answer('GET', endpoint);
     await flush();
     await vi.advanceTimersByTimeAsync(99);
     expect(filled(bloc)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(filled(bloc)).toEqual(['featuredPlaylists', 'popularPlaylists', 'featuredBeats', 'trendingBeats']);
-    for (const endpoint of ENDPOINTS.slice(4)) fakeApi.settle('GET', endpoint);
+    for (const endpoint of ENDPOINTS.slice(4)) await fakeApi.answer('GET', endpoint);
     await flush();
     expect(filled(bloc)).toHaveLength(8);
   });
 
   it('counts a failed request as in, and reports it', async () => {
     const bloc = started();
-    for (const endpoint of ENDPOINTS.slice(1)) fakeApi.settle('GET', endpoint);
-    fakeApi.settle('GET', ENDPOINTS[0], new Error('offline'));
+    for (const endpoint of ENDPOINTS.slice(1)) await fakeApi.answer('GET', endpoint);
+    await fakeApi.answer('GET', ENDPOINTS[0], new Error('offline'));
     await flush();
     expect(filled(bloc)).toHaveLength(7);
     expect(bloc.featuredPlaylists.hasValue).toBe(false);
-    expect(errors).toEqual([new Error('offline')]);
+    expect(errors).toEqual([expect.objectContaining({ name: 'ApiError', path: 'playlists', status: 0 })]);
   });
 
   it('holds the other start-up work until all nine requests are in and a screen has taken them', async () => {
     const bloc = started();
     const ran: string[] = [];
     afterStartUp(() => ran.push('cart'));
-    for (const endpoint of ENDPOINTS.slice(0, -1)) fakeApi.settle('GET', endpoint);
+    for (const endpoint of ENDPOINTS.slice(0, -1)) await fakeApi.answer('GET', endpoint);
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
     expect(ran).toEqual([]);
-    fakeApi.settle('GET', ENDPOINTS[ENDPOINTS.length - 1]);
+    await fakeApi.answer('GET', ENDPOINTS[ENDPOINTS.length - 1]);
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
     expect(ran).toEqual([]);
@@ -138,7 +140,7 @@ describe('the first home screen started before the first render', () => {
     void firstHomeAnswered(10_000).then(() => marks.push('answered'));
     await vi.advanceTimersByTimeAsync(150);
     expect(marks).toEqual(['none started', 'capped']);
-    for (const endpoint of ENDPOINTS) fakeApi.settle('GET', endpoint);
+    for (const endpoint of ENDPOINTS) await fakeApi.answer('GET', endpoint);
     await flush();
     expect(marks).toEqual(['none started', 'capped', 'answered']);
   });

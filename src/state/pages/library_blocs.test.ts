@@ -7,12 +7,11 @@ import { FEED_BEATS_PER_PRODUCER, MyFeedPageBloc, feedDateRange, type FeedDeps }
 import { MyLibraryPageBloc } from './bloc_page_my_library';
 import { MyLyricsPageBloc } from './bloc_page_my_lyrics';
 import { MyPlaylistsPageBloc } from './bloc_page_my_playlists';
-import { captureBackgroundErrors, fakeApi, flush } from './testing/fake_rest';
+import { flush, installFakeApi } from '../../test/fake_api';
+import { captureBackgroundErrors } from './testing/background_errors';
 import { beatJson, ids, playlistJson, producerJson } from './testing/fixtures';
 
-vi.mock('../../utils/rest_client', async (importOriginal) =>
-  (await import('./testing/mock_rest')).mockRest(importOriginal),
-);
+const fakeApi = installFakeApi();
 
 const errors = captureBackgroundErrors();
 
@@ -69,9 +68,10 @@ describe('MyPlaylistsPageBloc', () => {
     const bloc = new MyPlaylistsPageBloc();
     await bloc.loaded;
     expect(bloc.myPlaylists.value).toEqual([]);
-    expect(fakeApi.calls).toEqual([
-      expect.objectContaining({ endpoint: 'followed_playlists', opts: { dontCache: true } }),
-    ]);
+    expect(fakeApi.endpoints()).toEqual(['followed_playlists']);
+    // Read without the reply table: a second load asks the server again.
+    await new MyPlaylistsPageBloc().loaded;
+    expect(fakeApi.endpoints()).toEqual(['followed_playlists', 'followed_playlists']);
   });
 
   it('loads the followed playlists in one request and takes one out of the list', async () => {
@@ -86,7 +86,7 @@ describe('MyPlaylistsPageBloc', () => {
       .on('GET', query, { playlists: [playlistJson(9), playlistJson(4)] });
     const bloc = new MyPlaylistsPageBloc();
     await bloc.loaded;
-    expect(fakeApi.calls[1]).toEqual(expect.objectContaining({ endpoint: query, opts: { dontCache: true } }));
+    expect(fakeApi.requests[1]).toEqual(expect.objectContaining({ endpoint: query }));
     const [nine, four] = bloc.myPlaylists.requireValue();
     expect(ids([nine, four])).toEqual([9, 4]);
     bloc.removeFromList(nine);
@@ -98,6 +98,9 @@ describe('MyPlaylistsPageBloc', () => {
     bloc.dispose();
     bloc.removeFromList(four);
     expect(ids(bloc.myPlaylists.value)).toEqual([4]);
+    // Both reads without the reply table: a second load asks the server again.
+    await new MyPlaylistsPageBloc().loaded;
+    expect(fakeApi.endpoints()).toEqual(['followed_playlists', query, 'followed_playlists', query]);
   });
 });
 

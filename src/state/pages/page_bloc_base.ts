@@ -1,26 +1,10 @@
 import { Subscription } from 'rxjs';
+import { reportBackgroundError } from '../../core/background_errors';
 import { ListSortOptions } from '../../models';
-import type { StateStream } from '../state_stream';
+import type { StateStream } from '../../core/state_stream';
 
 /** The message of a sort option that a list does not offer. */
 export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
-
-type ErrorHandler = (error: unknown) => void;
-
-// By default a background failure becomes an unhandled rejection, which the app-wide handler reports.
-const rethrow: ErrorHandler = (error) => {
-  void Promise.reject(error);
-};
-let backgroundErrorHandler: ErrorHandler = rethrow;
-
-/** Replaces where failures of background loads go (tests); null restores the default. */
-export function setBackgroundErrorHandler(handler: ErrorHandler | null): void {
-  backgroundErrorHandler = handler ?? rethrow;
-}
-
-export function reportBackgroundError(error: unknown): void {
-  backgroundErrorHandler(error);
-}
 
 /**
  * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
@@ -145,12 +129,6 @@ export function sortOnEveryOption<T>(
       reportBackgroundError(error);
     }
   });
-}
-
-/** Checks that an id is a safe integer before it enters a request path. */
-export function pathId(id: number | undefined): number {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`Invalid id: ${String(id)}`);
-  return id;
 }
 
 /** The list under a reply key; a missing or wrongly typed value fails with an error naming the key. */

@@ -1,7 +1,7 @@
 // Hands a screen's replies on together, so that the screen shows them in as few redraws as it can:
 // all at once when the last expected reply is in, or a short while after the first of those that
 // arrive apart from the others.
-import { reportBackgroundError } from './page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 
 export class ReplyBatch {
   private readonly queue: (() => void)[] = [];

@@ -2,9 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
-import { setAppBlocs, type AppBlocs } from '../../state/bloc_provider';
+import { setFakeAppBlocs } from '../../components/testing/kit_fakes';
+import { setAppBlocs } from '../../state/bloc_provider';
 import { doAfterLoginStuff } from '../../utils/after_login';
 import { ApiError } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
@@ -56,7 +57,7 @@ beforeEach(() => {
   capture.mockReset();
   restorePlatform = overridePlatform({ errorReporter: { captureException: capture } });
   afterLogin.mockReset();
-  setAppBlocs({ profileBloc: {}, playerBloc: {}, cartBloc: {}, firebaseBloc: {} } as unknown as AppBlocs);
+  setFakeAppBlocs({ profileBloc: {}, playerBloc: {}, cartBloc: {}, firebaseBloc: {} });
 });
 
 afterEach(() => {

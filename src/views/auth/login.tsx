@@ -11,7 +11,8 @@ import facebookLogoUrl from '../../assets/icons/facebook_logo.svg';
 import { CNeedHelpButton } from '../../components/buttons/c_need_help_button';
 import { config } from '../../config';
 import { LoginData } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { KeyboardHider } from '../../components/keyboard_hider';
 import { MyTextFormField } from '../../primitive/my_text_form_field';
 import { AuthService, reportSignInError } from '../../services/auth_service';
@@ -22,7 +23,6 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { uiService } from '../../utils/ui_service';
 import { InputValidator } from '../../utils/validation';
 import { HomePage } from '../home';
-import { useScreen } from '../screen_registry';
 import { barsForLoginError, type SignInKind } from './login_errors';
 import { MyFontStyle } from '../../utils/my_font_style';
 import { colors } from '../../theme';
@@ -83,7 +83,6 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
   const busy = useRef(false);
 
   const title = isLogin ? 'Login' : 'Create Account';
-  const forgotPassword = useScreen('forgotPassword');
 
   const setField = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
@@ -236,15 +235,9 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
             </Button>
             <Box sx={{ height: 30 }} />
             {isLogin ? (
-              forgotPassword && (
-                <Button
-                  variant="text"
-                  color="inherit"
-                  onClick={() => void appNavigator.push(pageRoute(() => forgotPassword()))}
-                >
-                  Forgot Password?
-                </Button>
-              )
+              <Button variant="text" color="inherit" onClick={() => void openScreen('forgotPassword')}>
+                Forgot Password?
+              </Button>
             ) : (
               <CNeedHelpButton />
             )}

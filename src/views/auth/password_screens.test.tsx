@@ -2,26 +2,25 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
-import { jsonResponse } from '../../platform/http';
-import { installFakeApi, type FakeApi } from '../../services/testing/fake_api';
+import { installFakeApi, status } from '../../test/fake_api';
+import { installFakeStores } from '../../test/fake_stores';
 import { uiService } from '../../utils/ui_service';
 import { ChangePasswordPage, CONFIRMATION_MISMATCH_TEXT } from './change_password';
 import { ForgotPasswordPage } from './forgot_password';
 
-let api: FakeApi;
+const api = installFakeApi();
+const stores = installFakeStores();
 let snacks: string[];
-const bodies = () => api.http.requests.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
+const bodies = () => api.requests.map((r) => r.body as Record<string, unknown>);
 
 beforeEach(() => {
-  api = installFakeApi();
-  api.secure.values.set('userToken', 'tok');
+  stores.secure.values.set('userToken', 'tok');
   snacks = [];
   vi.spyOn(uiService, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  api.restore();
   resetKit();
 });
 
@@ -38,14 +37,14 @@ describe('ForgotPasswordPage', () => {
   it('a text without an at sign sends nothing and shows the rule under the field', async () => {
     await send('someone.example.test');
     expect(screen.getByText('Please check the mail')).toBeInTheDocument();
-    expect(api.http.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it('posts the e-mail to the API host root without the session token, then confirms', async () => {
-    api.on('/rest-auth/password/reset/', () => ({ detail: 'sent' }));
+    api.on('POST', 'rest-auth/password/reset/', { detail: 'sent' });
     await send('ann@example.test');
-    expect(api.paths()).toEqual(['/rest-auth/password/reset/']);
-    expect(api.http.requests[0].headers.authorization).toBeUndefined();
+    expect(api.endpoints()).toEqual(['rest-auth/password/reset/']);
+    expect(api.requests[0].headers.authorization).toBeUndefined();
     expect(bodies()).toEqual([{ email: 'ann@example.test' }]);
     expect(snacks).toEqual(['Great! Now check your email ann@example.test to reset the password']);
     // The screen stays, with the text kept.
@@ -53,9 +52,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('a refusal shows the one error text', async () => {
-    api.on('/rest-auth/password/reset/', () =>
-      jsonResponse({ email: ['Enter a valid email address.'] }, 400),
-    );
+    api.on('POST', 'rest-auth/password/reset/', status(400, { email: ['Enter a valid email address.'] }));
     await send('ann@example.test');
     expect(snacks).toEqual(['An error occured, contact support if it persists']);
   });
@@ -83,14 +80,14 @@ describe('ChangePasswordPage', () => {
   ])('%s is refused before any request', async (_what, old, next, confirmation, message) => {
     await fill(old, next, confirmation);
     expect(screen.getByText(message)).toBeInTheDocument();
-    expect(api.http.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it('posts the three texts with the session token and confirms', async () => {
-    api.on('/rest-auth/password/change/', () => ({ detail: 'saved' }));
+    api.on('POST', 'rest-auth/password/change/', { detail: 'saved' });
     await fill('old-pass', 'new-pass', 'new-pass');
-    expect(api.paths()).toEqual(['/rest-auth/password/change/']);
-    expect(api.http.requests[0].headers.authorization).toBe('Token tok');
+    expect(api.endpoints()).toEqual(['rest-auth/password/change/']);
+    expect(api.requests[0].headers.authorization).toBe('Token tok');
     expect(bodies()).toEqual([
       { old_password: 'old-pass', new_password1: 'new-pass', new_password2: 'new-pass' },
     ]);
@@ -98,8 +95,10 @@ describe('ChangePasswordPage', () => {
   });
 
   it('a wrong current password shows the one error text, not the server message', async () => {
-    api.on('/rest-auth/password/change/', () =>
-      jsonResponse({ old_password: ['Your old password was entered incorrectly.'] }, 400),
+    api.on(
+      'POST',
+      'rest-auth/password/change/',
+      status(400, { old_password: ['Your old password was entered incorrectly.'] }),
     );
     await fill('bad-pass', 'new-pass', 'new-pass');
     expect(snacks).toEqual(['An error occured, contact support if it persists']);

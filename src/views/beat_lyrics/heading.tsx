@@ -6,16 +6,15 @@ import { CIconButton } from '../../components/buttons/c_icon_button';
 import { CSmallInfoItem } from '../../components/c_small_info_item';
 import { CButtonLike } from '../../components/follow_like/c_button_like';
 import { SliderWaveForm } from '../../components/slider/slider_wave_form';
-import { editorThumbShape } from '../../components/slider/special_slider_thumb_shape';
+import { editorThumbShape } from '../../primitive/special_slider_thumb_shape';
 import type { Beat } from '../../models';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { openScreen } from '../../navigation/screen_table';
 import { usePlayerBloc } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { useScreen } from '../screen_registry';
 import { colors } from '../../theme';
 
 const COVER_HEIGHT = 190;
@@ -54,7 +53,6 @@ function LoopRangeSlider({ beat, waveData }: { beat: Beat; waveData: StateStream
 }
 
 function AudioControls({ beat }: { beat: Beat }) {
-  const licenseOptions = useScreen('licenseOptions');
   return (
     <Box
       data-testid="lyrics-audio-controls"
@@ -75,7 +73,7 @@ function AudioControls({ beat }: { beat: Beat }) {
         <CIconButton
           ariaLabel="Add to cart"
           icon={<AppIcon codePoint={QuillmereIcons.cart} size={24} />}
-          onPressed={licenseOptions && (() => void appNavigator.push(pageRoute(() => licenseOptions(beat))))}
+          onPressed={() => void openScreen('licenseOptions', { beat })}
         />
       </Box>
       <Box

@@ -8,7 +8,7 @@ import { SliderBpmFilter } from '../../components/slider/c_bpm_range_slider';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
 import { DEFAULT_FILTER_TEMPO, FilterTempo, type BeatsPageBloc } from '../../state/pages/bloc_page_beats';
-import { useStream } from '../../state/use_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, MaterialIcons } from '../../utils/icons';
 import { colors } from '../../theme';
 

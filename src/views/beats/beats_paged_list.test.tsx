@@ -1,40 +1,24 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  makeBeat,
-  resetKit,
-  setStatus,
-  type FakeBlocs,
-} from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
-import { apiGet } from '../../utils/rest_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { makeBeat } from '../../components/testing/kit_fakes';
+import { settle, type ApiRequest } from '../../test/fake_api';
+import { installScreenTest } from '../testing/render_screen';
 import { BeatsListRow, BeatsPagedList, usePagedBeats } from './beats_paged_list';
 
-vi.mock('../../utils/rest_client', () => ({ apiGet: vi.fn() }));
-
-const get = vi.mocked(apiGet);
-let blocs: FakeBlocs;
+const screenTest = installScreenTest();
+const { api } = screenTest;
 
 const idsOf = (endpoint: string) =>
   [...endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => Number(m[1]));
 const beat = (id: number) => ({ id, name: `Beat ${id}`, producers: [], playlists: [] });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-const requestedPages = () => get.mock.calls.map(([endpoint]) => idsOf(endpoint).length);
+const requestedPages = () => api.endpoints('GET').map((endpoint) => idsOf(endpoint).length);
+const serve = (reply: (req: ApiRequest) => object) => api.on('GET', /^beats\?/, reply);
 
-beforeEach(async () => {
-  get.mockReset();
-  get.mockImplementation(async (endpoint: string) => ({ beats: idsOf(endpoint).map(beat) }));
-  setBackgroundErrorHandler(() => undefined);
-  blocs = createFakeBlocs();
-  await setStatus(true);
-});
-
-afterEach(() => {
-  resetKit();
-  setBackgroundErrorHandler(null);
+beforeEach(() => {
+  serve(({ endpoint }) => ({ beats: idsOf(endpoint).map(beat) }));
 });
 
 /** Scrolls to the end until the list stops loading; returns the paged state. */
@@ -42,10 +26,10 @@ async function scrollToTheEnd(ids: number[]) {
   const hook = renderHook(() => usePagedBeats(ids));
   for (let i = 0; i < 10; i++) {
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
-    const before = get.mock.calls.length;
+    const before = api.requests.length;
     act(() => hook.result.current.loadMore());
-    await act(async () => undefined);
-    if (!hook.result.current.loading && get.mock.calls.length === before) break;
+    await act(() => settle());
+    if (!hook.result.current.loading && api.requests.length === before) break;
   }
   return hook.result.current;
 }
@@ -62,10 +46,9 @@ describe('paged beats', () => {
   });
 
   it('a failed page ends the list there and keeps the rows already loaded', async () => {
-    get.mockImplementation(async (endpoint: string) => {
+    serve(({ endpoint }) => {
       const ids = idsOf(endpoint);
-      if (ids[0] === 41) throw new Error('down');
-      return { beats: ids.map(beat) };
+      return ids[0] === 41 ? new Error('down') : { beats: ids.map(beat) };
     });
     const paged = await scrollToTheEnd(range(1, 120));
     expect(requestedPages()).toEqual([40, 40]);
@@ -73,7 +56,7 @@ describe('paged beats', () => {
   });
 
   it('an id the server has no beat for keeps its place, so its page still counts as full', async () => {
-    get.mockImplementation(async (endpoint: string) => ({
+    serve(({ endpoint }) => ({
       beats: idsOf(endpoint)
         .filter((id) => id !== 7)
         .map(beat),
@@ -85,7 +68,7 @@ describe('paged beats', () => {
   });
 
   it('a full page the server has no beat for adds no row, so the next page loads without a scroll', async () => {
-    get.mockImplementation(async (endpoint: string) => ({
+    serve(({ endpoint }) => ({
       beats: idsOf(endpoint)
         .filter((id) => id <= 40 || id > 80)
         .map(beat),
@@ -99,15 +82,14 @@ describe('paged beats', () => {
   });
 
   it('asks for the first page at once and draws it, with the placeholder while it loads', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => undefined;
-    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    api.hold('GET');
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
         <BeatsPagedList ids={range(1, 95)} />
       </VirtuosoMockContext.Provider>,
     );
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    act(() => answer({ beats: range(1, 40).map(beat) }));
+    await screenTest.answer(/^beats\?/, { beats: range(1, 40).map(beat) });
     await waitFor(() => expect(screen.getAllByTestId('c-list-item-beat').length).toBeGreaterThan(0));
     expect(requestedPages()).toEqual([40]);
   });
@@ -116,8 +98,8 @@ describe('paged beats', () => {
     const ids = range(1001, 95);
     render(<BeatsListRow ids={ids} row={{ beat: makeBeat(1046), position: 45 }} />);
     await userEvent.click(screen.getByText('Beat 1046'));
-    await waitFor(() => expect(blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
-    const sent = blocs.playerBloc.queueSetting.mock.calls[0][0];
+    await waitFor(() => expect(screenTest.blocs.playerBloc.queueSetting).toHaveBeenCalledTimes(1));
+    const sent = screenTest.blocs.playerBloc.queueSetting.mock.calls[0][0];
     expect(sent.queue.map((b) => b.id)).toEqual(ids.slice(45, 85));
     expect(sent.index).toBe(0);
   });

@@ -1,12 +1,14 @@
 // The beats screen's list: the matching ids turned into rows 40 at a time, as the user scrolls.
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 import type { Beat } from '../../models';
 import { getBeatsByIds } from '../../utils/canned_requests';
 import { MyKeys } from '../../utils/my_keys';
+import { colors } from '../../theme';
 
 export const PAGE_SIZE = 40;
 
@@ -28,6 +30,17 @@ export interface Row {
   position: number;
 }
 
+// A loaded page never changes: its rows are made once, so a new page leaves drawn rows alone.
+const pageRows = new WeakMap<readonly (Beat | null)[], { n: number; rows: Row[] }>();
+
+function rowsOfPage(page: readonly (Beat | null)[], n: number): Row[] {
+  const made = pageRows.get(page);
+  if (made?.n === n) return made.rows;
+  const rows = page.flatMap((beat, i) => (beat ? [{ beat, position: n * PAGE_SIZE + i }] : []));
+  pageRows.set(page, { n, rows });
+  return rows;
+}
+
 interface ListContext {
   loading: boolean;
 }
@@ -43,6 +56,10 @@ function Footer({ context }: { context?: ListContext }) {
 
 const components = { Footer };
 
+// An opaque scroller can scroll on the compositor without repainting its rows, also on screens
+// where text is drawn for single-density pixels; the page behind it is black anyway.
+const scrollerStyle = { height: '100%', backgroundColor: colors.black } as const;
+
 export interface PagedBeats {
   rows: Row[];
   /** A page is on its way. */
@@ -56,9 +73,7 @@ export function usePagedBeats(ids: readonly number[]): PagedBeats {
   const [pages, setPages] = useState<(Beat | null)[][]>([]);
   const [wanted, setWanted] = useState(1);
   const ended = pages.length > 0 && pages[pages.length - 1].length < PAGE_SIZE;
-  const rows: Row[] = pages.flatMap((page, n) =>
-    page.flatMap((beat, i) => (beat ? [{ beat, position: n * PAGE_SIZE + i }] : [])),
-  );
+  const rows = useMemo(() => pages.flatMap(rowsOfPage), [pages]);
   // A full page without a single beat to show adds no row to scroll to, so the list would not ask
   // for the next one: load on.
   const lastShowsNothing = pages.length > 0 && pages[pages.length - 1].every((beat) => beat === null);
@@ -83,29 +98,30 @@ export function usePagedBeats(ids: readonly number[]): PagedBeats {
 }
 
 /** A row of the list; a tap queues the tapped beat and up to 39 that follow it in the current order. */
-export function BeatsListRow({ ids, row }: { ids: readonly number[]; row: Row }) {
-  return (
-    <CListItemBeat
-      beat={row.beat}
-      highlighted={false}
-      openPlayerOnTap={false}
-      queueIds={ids.slice(row.position, row.position + PAGE_SIZE)}
-    />
-  );
-}
+export const BeatsListRow = memo(function BeatsListRow({ ids, row }: { ids: readonly number[]; row: Row }) {
+  // Taken once per row, not on every draw of the list.
+  const queueIds = useMemo(() => ids.slice(row.position, row.position + PAGE_SIZE), [ids, row.position]);
+  return <CListItemBeat beat={row.beat} highlighted={false} openPlayerOnTap={false} queueIds={queueIds} />;
+});
 
 export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
   const { rows, loading, loadMore } = usePagedBeats(ids);
+  const { speed, scrollerRef } = useScrollSpeed();
   return (
-    <Virtuoso
-      data-testid="beats-list"
-      style={{ height: '100%' }}
-      data={rows}
-      context={{ loading }}
-      components={components}
-      computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
-      endReached={loadMore}
-      itemContent={(_, row) => <BeatsListRow ids={ids} row={row} />}
-    />
+    <ScrollSpeedContext.Provider value={speed}>
+      <Virtuoso
+        data-testid="beats-list"
+        style={scrollerStyle}
+        data={rows}
+        scrollerRef={scrollerRef}
+        context={{ loading }}
+        components={components}
+        computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
+        endReached={loadMore}
+        fixedItemHeight={BEAT_ROW_HEIGHT}
+        overscan={LIST_OVERSCAN}
+        itemContent={(_, row) => <BeatsListRow ids={ids} row={row} />}
+      />
+    </ScrollSpeedContext.Provider>
   );
 }

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
 import { CShimmerBeat } from '../../components/shimmer/c_shimmer_beat';
 import type { Beat } from '../../models';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 
 const PLACEHOLDER_ROWS = 10;
 

@@ -1,7 +1,7 @@
 // The top of a group or producer page: its background picture under a gradient, with content laid over.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { UiImageGradient } from '../../layout/ui_image_gradient';
+import { UiImageGradient } from '../../components/ui_image_gradient';
 
 export interface GradientHeaderProps {
   height: number;

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { CartItem, LicenseOption } from '../../models';
-import { appNavigator } from '../../platform/navigator';
-import { CartAddition } from '../../state/bloc_cart';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
-import { StateStream } from '../../state/state_stream';
+import { appNavigator } from '../../navigation/navigator';
+import { CartAddition, type CartBloc } from '../../state/bloc_cart';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { StateStream } from '../../core/state_stream';
 import { uiService } from '../../utils/ui_service';
 import { CartReviewPage } from './cart_review';
 
@@ -21,17 +21,18 @@ function fakeCart() {
     total: new StateStream<number>(0),
     totalDiscount: new StateStream<number>(0),
     cartAddition: vi.fn(async (_a: CartAddition) => undefined),
-    applyCouponToken: vi.fn(async (_t: string) => 'Great! You just activated a 10% OFF coupon (WELCOME10)'),
-  };
+    applyCouponToken: vi.fn(
+      async (_t: string | null | undefined) => 'Great! You just activated a 10% OFF coupon (WELCOME10)',
+    ),
+  } satisfies Partial<CartBloc>;
 }
 
 const line = (id: number, price: number) =>
   new CartItem(id, makeBeat(id), new LicenseOption(1, 'Basic Lease', 30), price);
 
 beforeEach(() => {
-  const blocs = createFakeBlocs();
   cart = fakeCart();
-  Object.assign(blocs.cartBloc, cart);
+  createFakeBlocs({ cartBloc: cart });
 });
 
 afterEach(() => resetKit());

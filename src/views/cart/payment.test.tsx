@@ -1,21 +1,21 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { Coupon, Order } from '../../models';
 import { overridePlatform } from '../../platform';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
-import { StateStream } from '../../state/state_stream';
+import type { CartBloc } from '../../state/bloc_cart';
+import { StateStream } from '../../core/state_stream';
 import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
+import { status } from '../../test/fake_api';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
-import { apiPost } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
-import { screenRegistry } from '../screen_registry';
+import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { installScreenTest, renderInApp } from '../testing/render_screen';
 import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
 
-vi.mock('../../utils/rest_client', () => ({ apiPost: vi.fn(), UrlTypes: { Relative: 1 } }));
 vi.mock('../../utils/after_login', () => ({
   getOrder: vi.fn(),
   ORDER_NOT_PRESENT_TEXT: 'The order is not present in the database. No retries left.',
@@ -24,40 +24,47 @@ vi.mock('../../components/cart/c_billing_info_container', () => ({
   CBillingInfoContainer: () => <div>Billing card</div>,
 }));
 
-const post = vi.mocked(apiPost);
+const INIT = 'payment/init_session/';
 const readOrder = vi.mocked(getOrder);
 const webView = createFakeWebView();
 let restore: () => void;
 let cart: ReturnType<typeof fakeCart>;
+let nextId: number;
 
 function fakeCart() {
   return {
     total: new StateStream<number>(0),
     coupon: new StateStream<Coupon | null>(null),
-    applyCouponToken: vi.fn(async (_t: string | null) => 'Oops, coupon is not valid'),
+    applyCouponToken: vi.fn(async (_t: string | null | undefined) => 'Oops, coupon is not valid'),
     emptyRemoteCart: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<CartBloc>;
 }
 
+const { api } = installScreenTest({
+  blocs: () => {
+    cart = fakeCart();
+    return { cartBloc: cart };
+  },
+});
+const posts = () => api.of('POST', INIT);
+const nextOrder = () => ({ order_id: nextId++ });
+
 beforeEach(() => {
-  post.mockReset();
-  let nextId = 7;
-  post.mockImplementation(async () => ({ order_id: nextId++ }));
+  nextId = 7;
+  api.on('POST', INIT, nextOrder);
   readOrder.mockReset();
   readOrder.mockImplementation(async (id) => new Order(id));
-  const blocs = createFakeBlocs();
-  cart = fakeCart();
-  Object.assign(blocs.cartBloc, cart);
   webView.reset();
   restore = overridePlatform({ webView });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  screenRegistry.register('order', (id) => <div>Order page {id}</div>);
-  screenRegistry.register('myOrders', () => <div>Orders page</div>);
+  installStubScreens({
+    order: ({ orderId: id }) => <div>Order page {id}</div>,
+    myOrders: () => <div>Orders page</div>,
+  });
 });
 
 afterEach(() => {
   restore();
-  resetKit();
   vi.restoreAllMocks();
 });
 
@@ -101,8 +108,8 @@ describe('CartPaymentPage', () => {
     cart.coupon.add(coupon);
     openPayment();
     await pay();
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0][1]).toMatchObject({
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toMatchObject({
       coupons: [coupon.toJson()],
       payment_platform: 'Credit Card',
     });
@@ -123,13 +130,13 @@ describe('CartPaymentPage', () => {
     await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
     expect(cart.emptyRemoteCart).not.toHaveBeenCalled();
     expect(cart.applyCouponToken).not.toHaveBeenCalled();
-    expect(post.mock.calls[0][1]).toMatchObject({ coupons: [] });
+    expect(posts()[0].body).toMatchObject({ coupons: [] });
 
     await userEvent.click(screen.getByRole('button', { name: 'PayPal' }));
     const first = webView.last;
     await userEvent.click(payButton());
     await vi.waitFor(() => expect(webView.last).not.toBe(first));
-    expect(post.mock.calls[1][1]).toMatchObject({ payment_platform: 'PayPal' });
+    expect(posts()[1].body).toMatchObject({ payment_platform: 'PayPal' });
     expect(webView.last!.initialUrl).toBe(`${config.webshopBase}/checkout/init-paypal/8`);
     act(() => webView.last!.emitAddress('http://x/shop/checkout/cancel'));
     await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(2));
@@ -137,41 +144,39 @@ describe('CartPaymentPage', () => {
   });
 
   it('a second tap while the first waits for its order id is refused; the first goes on', async () => {
-    let answer!: (r: Record<string, unknown>) => void;
-    post.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    api.hold('POST', INIT);
     openPayment();
     await userEvent.click(payButton());
     await userEvent.click(payButton());
     await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
-    expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ order_id: 21 }));
+    expect(posts()).toHaveLength(1);
+    await act(() => api.answer('POST', INIT, { order_id: 21 }));
     await vi.waitFor(() => expect(webView.last?.initialUrl).toMatch(/init-stripe-session\/21$/));
     act(() => webView.last!.emitAddress('http://x/shop/checkout/success'));
     await screen.findByText('Order page 21');
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('500'))],
-    ['a reply without an order id', () => Promise.resolve({})],
+    ['a failed request', status(500)],
+    ['a reply without an order id', {}],
   ])('%s shows the error and a later tap starts again', async (_n, reply) => {
-    post.mockImplementationOnce(reply as never);
+    api.on('POST', INIT, reply, nextOrder);
     openPayment();
     await userEvent.click(payButton());
     await vi.waitFor(() => expect(snack()).toBe(PAYMENT_ERROR_TEXT));
     expect(webView.pages).toHaveLength(0);
     await pay();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(2);
   });
 
   it('a screen left before its order id arrives drops the attempt: no checkout opens, nothing shows', async () => {
-    let answer!: (r: Record<string, unknown>) => void;
-    post.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    api.hold('POST', INIT);
     openPayment();
     await userEvent.click(payButton());
-    expect(post).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(appNavigator.routes).toHaveLength(1));
-    await act(async () => answer({ order_id: 21 }));
+    await act(() => api.answer('POST', INIT, { order_id: 21 }));
     expect(webView.pages).toHaveLength(0);
     expect(appNavigator.routes).toHaveLength(1);
     expect(screen.getByText('Cart page')).toBeInTheDocument();

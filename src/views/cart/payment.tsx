@@ -7,16 +7,16 @@ import { CBackButton } from '../../components/buttons/c_back_button';
 import { CBillingInfoContainer } from '../../components/cart/c_billing_info_container';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { appNavigator, pageRoute } from '../../platform/navigator';
-import { useCurrentRoute } from '../../platform/navigator_view';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
+import { useCurrentRoute } from '../../navigation/navigator_view';
+import { openScreenWith } from '../../navigation/screen_table';
 import { useCartBloc } from '../../state/bloc_provider';
 import {
   CartCheckoutPageBloc,
   type CheckoutResult,
   type PaymentScreens,
 } from '../../state/pages/bloc_page_checkout';
-import { useStream } from '../../state/use_stream';
-import { screenRegistry } from '../screen_registry';
+import { useStream } from '../../core/use_stream';
 import { usePageBloc } from '../use_page_bloc';
 import { PaymentOptionTiles, RedirectNotices } from './payment/payment_options';
 import { WebCheckoutPage } from './web_checkout';
@@ -24,12 +24,9 @@ import { colors } from '../../theme';
 
 export { PAYMENT_ERROR_TEXT } from '../../state/pages/bloc_page_checkout';
 
-/** After a payment: the order screen in place of the whole stack (home when it is not there). */
+/** After a payment: the order screen in place of the whole stack. */
 function openPaidOrder(orderId: number): void {
-  const order = screenRegistry.get('order');
-  const home = screenRegistry.get('home');
-  const render = order ? () => order(orderId) : home;
-  if (render) appNavigator.replaceAll(pageRoute(render));
+  void openScreenWith({ mode: 'replaceAll' }, 'order', { orderId, fromOrders: false });
 }
 
 const paymentScreens: PaymentScreens = {
@@ -40,10 +37,7 @@ const paymentScreens: PaymentScreens = {
       }),
     ),
   paidOrder: openPaidOrder,
-  myOrders: () => {
-    const render = screenRegistry.get('myOrders');
-    if (render) void appNavigator.push(pageRoute(render, { name: 'myOrders' }));
-  },
+  myOrders: () => void openScreenWith({ routeName: 'myOrders' }, 'myOrders'),
 };
 
 function PayFooter({ onPay }: { onPay: () => void }) {

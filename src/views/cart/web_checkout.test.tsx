@@ -5,7 +5,7 @@ import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
 import { PaymentPlatform } from '../../models';
 import { overridePlatform } from '../../platform';
-import { appNavigator, pageRoute } from '../../platform/navigator';
+import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
 import { NOT_CONFIRMED } from '../../state/pages/bloc_page_checkout';
 import { ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
@@ -166,7 +166,7 @@ describe('WebCheckoutPage in StrictMode', () => {
   it('watches the page that stays after the double mount', async () => {
     const { StrictMode } = await import('react');
     const { render } = await import('@testing-library/react');
-    const { AppNavigatorView } = await import('../../platform/navigator_view');
+    const { AppNavigatorView } = await import('../../navigation/navigator_view');
     render(
       <StrictMode>
         <AppNavigatorView

@@ -1,7 +1,7 @@
 // The home screen's part in app links: the link that opened the app (handled once per run) and the
 // links that arrive while it runs (the newest home screen's callbacks are the ones in force).
 import { platform } from '../../platform';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { handleLink, type LinkHost } from '../../utils/dynamic_link_handler';
 
 let initialLink: Promise<string | null> | undefined;

@@ -1,8 +1,8 @@
 // The sheet that lists the bulk-discount deals.
 import Box from '@mui/material/Box';
 import type { Deal } from '../../models';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import type { StateStream } from '../../core/state_stream';
+import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 

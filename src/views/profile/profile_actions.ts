@@ -5,7 +5,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import { setProfileAvatar, setProfileEmail, setProfileName } from '../../state/account_requests';
 import type { ProfileBloc } from '../../state/bloc_profile';
 import { FirebaseUtils } from '../../state/firestore_access';
-import { reportBackgroundError } from '../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
 import { uploadImage } from '../../utils/upload';
 

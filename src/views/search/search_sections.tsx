@@ -1,50 +1,160 @@
-// The search screen's result sections: a heading only while its list has rows, then the rows.
-import Box from '@mui/material/Box';
+// The search screen's results: one virtualised list of five sections, each a heading (only while
+// its list has rows) and then its rows, so that a long result list draws only what is on screen.
+import { styled } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { BeatsGroupCell, GRID_GAP, gridCellWidth, gridTracks } from '../../components/c_grid_of_beats_groups';
 import { CSectionHeading } from '../../components/c_section_heading';
-import { CListItemBeats } from '../../components/list_items/c_list_item_beats';
+import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
-import type { Beat, Playlist, Producer } from '../../models';
-import type { StateStream } from '../../state/state_stream';
-import { useStream } from '../../state/use_stream';
+import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import { useScreenWidth } from '../../components/use_screen_width';
+import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
+import type { SearchPageBloc } from '../../state/pages/bloc_page_search';
+import { useStream } from '../../core/use_stream';
 import { MyKeys } from '../../utils/my_keys';
+import { colors } from '../../theme';
 
-export function SectionHeading<T>({ list, title }: { list: StateStream<T[]>; title: string }) {
-  const items = useStream(list);
-  if (!items || items.length === 0) return null;
+/** One entry of the result list: a section heading, a row, or a row of two group tiles. */
+export type ResultRow =
+  | { kind: 'heading'; key: string; title: string }
+  | { kind: 'beat'; key: string; beat: Beat; queue: Beat[] }
+  | { kind: 'playlist'; key: string; playlist: Playlist }
+  | { kind: 'groups'; key: string; groups: AbstractBeatGroup[]; last: boolean }
+  | { kind: 'producer'; key: string; producer: Producer };
+
+export interface ResultLists {
+  beats?: Beat[];
+  playlists?: Playlist[];
+  genres?: AbstractBeatGroup[];
+  moods?: AbstractBeatGroup[];
+  producers?: Producer[];
+}
+
+/** The entries of the result list: beats, playlists, genres, moods, producers; empty sections left out. */
+export function resultRows({ beats, playlists, genres, moods, producers }: ResultLists): ResultRow[] {
+  const rows: ResultRow[] = [];
+  const keys = new Set<string>();
+  // The list needs one key per entry; a record listed twice keeps both entries.
+  const push = (row: ResultRow) => {
+    let key = row.key;
+    for (let n = 2; keys.has(key); n++) key = `${row.key}#${n}`;
+    keys.add(key);
+    rows.push(key === row.key ? row : { ...row, key });
+  };
+  const heading = (list: unknown[] | undefined, title: string) => {
+    if (list && list.length > 0) push({ kind: 'heading', key: `heading-${title}`, title });
+  };
+  const grid = (list: AbstractBeatGroup[] | undefined, title: string) => {
+    heading(list, title);
+    for (let i = 0; list && i < list.length; i += 2) {
+      const pair = list.slice(i, i + 2);
+      push({
+        kind: 'groups',
+        key: `${title}-${MyKeys.tileBeatsGroup(pair[0])}`,
+        groups: pair,
+        last: i + 2 >= list.length,
+      });
+    }
+  };
+
+  heading(beats, 'Beats');
+  const queue = beats ?? [];
+  for (const beat of queue) push({ kind: 'beat', key: MyKeys.beatItem(beat), beat, queue });
+  heading(playlists, 'Playlists');
+  (playlists ?? []).forEach((playlist, i) =>
+    push({ kind: 'playlist', key: `playlist-${playlist.id ?? `i${i}`}`, playlist }),
+  );
+  grid(genres, 'Genres');
+  grid(moods, 'Moods');
+  heading(producers, 'Producers');
+  for (const producer of producers ?? [])
+    push({ kind: 'producer', key: MyKeys.producerItem(producer), producer });
+  return rows;
+}
+
+// Fixed looks of the entries that are not rows of their own.
+const HeadingBox = styled('div')({ paddingLeft: '10px' });
+const GroupsRow = styled('div')({
+  padding: `0 ${GRID_GAP}px`,
+  display: 'grid',
+  columnGap: `${GRID_GAP}px`,
+  '&[data-last]': { paddingBottom: 0 },
+  '&:not([data-last])': { paddingBottom: `${GRID_GAP}px` },
+});
+
+const SectionHeading = memo(function SectionHeading({ title }: { title: string }) {
   return (
-    <Box sx={{ pl: '10px' }}>
+    <HeadingBox>
       <CSectionHeading text={title} textAlign="left" />
-    </Box>
+    </HeadingBox>
   );
-}
+});
 
-export function BeatsResults({ beats }: { beats: StateStream<Beat[]> }) {
-  const list = useStream(beats);
-  if (!list) return null;
-  return <CListItemBeats beats={list} openPlayerOnTap />;
-}
-
-export function PlaylistsResults({ playlists }: { playlists: StateStream<Playlist[]> }) {
-  const list = useStream(playlists);
-  if (!list) return null;
+const GroupsGridRow = memo(function GroupsGridRow({
+  groups,
+  last,
+  size,
+}: {
+  groups: AbstractBeatGroup[];
+  last: boolean;
+  size: number;
+}) {
   return (
-    <>
-      {list.map((playlist, i) => (
-        <CListItemPlaylist key={playlist.id ?? `i${i}`} playlist={playlist} />
+    <GroupsRow role="list" data-last={last || undefined} style={gridTracks(size)}>
+      {groups.map((group) => (
+        <BeatsGroupCell key={MyKeys.tileBeatsGroup(group)} group={group} size={size} replaceRoute />
       ))}
-    </>
+    </GroupsRow>
   );
-}
+});
 
-export function ProducersResults({ producers }: { producers: StateStream<Producer[]> }) {
-  const list = useStream(producers);
-  if (!list) return null;
+const ResultEntry = memo(function ResultEntry({ row, cell }: { row: ResultRow; cell: number }) {
+  switch (row.kind) {
+    case 'heading':
+      return <SectionHeading title={row.title} />;
+    case 'beat':
+      // The whole beat result list is the queue; a tap closes the search on the open player.
+      return <CListItemBeat beat={row.beat} queueBeats={row.queue} openPlayerOnTap highlighted={false} />;
+    case 'playlist':
+      return <CListItemPlaylist playlist={row.playlist} />;
+    case 'groups':
+      // Genres and moods open in place of the search screen.
+      return <GroupsGridRow groups={row.groups} last={row.last} size={cell} />;
+    case 'producer':
+      return <CListItemProducer producer={row.producer} replaceRoute />;
+  }
+});
+
+// Always scrollable, also when the results are short; opaque, so it can scroll on the compositor
+// without repainting its rows (the screen is black anyway).
+const scrollerStyle = { height: '100%', overflowY: 'scroll', backgroundColor: colors.black } as const;
+
+/** Every section of the latest results, in one list that draws only the entries near the screen. */
+export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
+  const beats = useStream(bloc.beats);
+  const playlists = useStream(bloc.playlists);
+  const genres = useStream(bloc.genres);
+  const moods = useStream(bloc.moods);
+  const producers = useStream(bloc.producers);
+  const rows = useMemo(
+    () => resultRows({ beats, playlists, genres, moods, producers }),
+    [beats, playlists, genres, moods, producers],
+  );
+  const cell = gridCellWidth(useScreenWidth());
+  const { speed, scrollerRef } = useScrollSpeed();
   return (
-    <>
-      {list.map((producer) => (
-        <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute />
-      ))}
-    </>
+    <ScrollSpeedContext.Provider value={speed}>
+      <Virtuoso
+        data-testid="search-results"
+        style={scrollerStyle}
+        data={rows}
+        scrollerRef={scrollerRef}
+        overscan={LIST_OVERSCAN}
+        computeItemKey={(_, row) => row.key}
+        itemContent={(_, row) => <ResultEntry row={row} cell={cell} />}
+      />
+    </ScrollSpeedContext.Provider>
   );
 }

@@ -1,44 +1,75 @@
-// Shared set-up for the screen tests: held api replies and the kit fakes around each test.
+// The one set-up of the screen tests: the REST fake (optionally holding every GET until the test
+// answers it), fakes of the app-wide state classes, an online status and a background error sink,
+// made before each test and undone after it. Screens render with `renderInApp`.
 import { act } from '@testing-library/react';
-import { createFakeBlocs, resetKit, setStatus, type FakeBlocs } from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../state/pages/page_bloc_base';
+import { afterEach, beforeEach, vi } from 'vitest';
+import {
+  createFakeBlocs,
+  resetKit,
+  setStatus,
+  type FakeAppBlocs,
+  type FakeBlocs,
+} from '../../components/testing/kit_fakes';
+import { setBackgroundErrorHandler } from '../../core/background_errors';
+import { installFakeApi, settle, type EndpointMatch, type FakeApi, type Reply } from '../../test/fake_api';
 
-type Reply = Record<string, unknown>;
-/** The parts of a mocked `apiGet` that the holding needs. */
-type GetMock = {
-  mockReset(): unknown;
-  mockImplementation(fn: (endpoint: string) => Promise<Reply>): unknown;
-};
-export type HeldRequests = Map<string, { resolve: (v: Reply) => void; reject: (e: unknown) => void }>;
+export { renderInApp } from '../../components/testing/kit_fakes';
 
-/** Makes every call of the mocked `apiGet` wait until the test answers it. */
-export function holdRequests(get: GetMock): HeldRequests {
-  const pending: HeldRequests = new Map();
-  get.mockReset();
-  get.mockImplementation(
-    (endpoint: string) => new Promise((resolve, reject) => pending.set(endpoint, { resolve, reject })),
-  );
-  return pending;
+export interface ScreenTest {
+  readonly api: FakeApi;
+  /** The app-wide state fakes of the running test. */
+  readonly blocs: FakeBlocs;
+  /** Receives what reaches the background error handler. */
+  readonly onError: ReturnType<typeof vi.fn<(error: unknown) => void>>;
+  /** Answers the held GET of the endpoint and lets the screen take the reply in. */
+  answer(endpoint: EndpointMatch, reply: Reply): Promise<void>;
+  /** Fails every GET sent so far and all later ones with a network failure, and lets the screen see it. */
+  failAll(): Promise<void>;
 }
 
-/** Resolves the held request for `endpoint`; fails when it was never sent. */
-export function answerRequest(pending: HeldRequests, endpoint: string, reply: Reply): void {
-  const waiting = pending.get(endpoint);
-  if (!waiting) throw new Error(`no request ${endpoint}; sent: ${[...pending.keys()].join(', ')}`);
-  pending.delete(endpoint);
-  act(() => waiting.resolve(reply));
+export interface ScreenTestOptions {
+  /** Every GET waits for `answer` (or `failAll`). */
+  holdRequests?: boolean;
+  /** Members added to the app-wide state fakes, typed as the real ones; made afresh for each test. */
+  blocs?: () => FakeAppBlocs;
 }
 
-/** Installs the fake blocs, an online status and a background error sink. */
-export async function startScreen(onError: (e: unknown) => void = () => undefined): Promise<FakeBlocs> {
-  setBackgroundErrorHandler(onError);
-  const blocs = createFakeBlocs();
-  await setStatus(true);
-  return blocs;
-}
-
-/** Undoes `startScreen` and empties the navigator. */
-export function endScreen(): void {
-  resetKit();
-  setBackgroundErrorHandler(null);
+export function installScreenTest(options: ScreenTestOptions = {}): ScreenTest {
+  const api = installFakeApi();
+  let blocs: FakeBlocs | undefined;
+  const test: ScreenTest = {
+    api,
+    get blocs() {
+      if (!blocs) throw new Error('The screen test has not started');
+      return blocs;
+    },
+    onError: vi.fn<(error: unknown) => void>(),
+    async answer(endpoint, reply) {
+      await act(async () => {
+        await api.answer('GET', endpoint, reply);
+        await settle();
+      });
+    },
+    async failAll() {
+      await act(async () => {
+        await settle();
+        api.on('GET', /./, new Error('offline'));
+        api.release(() => true, new Error('offline'));
+        await settle();
+      });
+    },
+  };
+  beforeEach(async () => {
+    if (options.holdRequests) api.hold('GET');
+    test.onError.mockReset();
+    setBackgroundErrorHandler(test.onError);
+    blocs = createFakeBlocs(options.blocs?.());
+    await setStatus(true);
+  });
+  afterEach(() => {
+    resetKit();
+    setBackgroundErrorHandler(null);
+    blocs = undefined;
+  });
+  return test;
 }

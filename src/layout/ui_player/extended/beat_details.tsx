@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import type { Beat, Producer } from '../../../models';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { openScreen } from '../../../navigation/screen_table';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { getBeatWithMoreInfoById, getProducerById } from '../../../utils/canned_requests';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
-import { useScreen } from '../../../views/screen_registry';
 import { colors } from '../../../theme';
 
 export function ExtendedPlayerBeatDetails({ text }: { text: string }) {
@@ -87,7 +86,6 @@ export function BeatDetails() {
 
 function ProducerItem({ producer }: { producer: Producer }) {
   const panel = usePlayerPanel();
-  const producerScreen = useScreen('producer');
   const [full, setFull] = useState<Producer | null>(null);
   const profile = producer.profile;
   const [request] = useState(() =>
@@ -102,16 +100,14 @@ function ProducerItem({ producer }: { producer: Producer }) {
   }, [request]);
 
   const open = async () => {
-    if (!producerScreen) return;
     // The screen gets the full record; it waits for it, and falls back to the beat's own.
     const record = (await request) ?? producer;
     panel?.controller.close();
-    void appNavigator.push(pageRoute(() => producerScreen(record)));
+    void openScreen('producer', { producer: record });
   };
 
   return (
     <ButtonBase
-      disabled={!producerScreen}
       onClick={() => void open()}
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', font: 'inherit' }}
     >

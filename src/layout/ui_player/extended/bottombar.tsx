@@ -6,14 +6,13 @@ import { CButtonPlay } from '../../../components/buttons/c_button_play';
 import { CButtonPreviousTrack } from '../../../components/buttons/c_button_previous_track';
 import { CIconButton } from '../../../components/buttons/c_icon_button';
 import { CButtonLike } from '../../../components/follow_like/c_button_like';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { openScreen } from '../../../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { secondsToTime } from '../../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
-import { useScreen } from '../../../views/screen_registry';
 import { openBeatSheet } from '../../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerBar } from '../ui_player_bar';
 import { colors } from '../../../theme';
@@ -82,18 +81,15 @@ function Transport() {
 function Actions() {
   const bloc = usePlayerBloc();
   const beat = useStream(bloc.queue)?.beat;
-  const licenseOptions = useScreen('licenseOptions');
   if (!beat) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '10px', gap: '14px' }}>
       {beat.id !== undefined && <CButtonLike beatId={beat.id} color={colors.white} />}
-      {licenseOptions && (
-        <MyBtnPrimary
-          text="ADD TO CART"
-          size={ButtonSizes.Lg}
-          onPressed={() => void appNavigator.push(pageRoute(() => licenseOptions(beat)))}
-        />
-      )}
+      <MyBtnPrimary
+        text="ADD TO CART"
+        size={ButtonSizes.Lg}
+        onPressed={() => void openScreen('licenseOptions', { beat })}
+      />
       <CIconButton
         ariaLabel="More actions"
         icon={<AppIcon codePoint={QuillmereIcons.moreVertical} size={24} />}

@@ -6,7 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { useScreenWidth } from '../../../components/use_screen_width';
 import { usePlayerBloc } from '../../../state/bloc_provider';
 import { QueueSetting, type PlayingQueue } from '../../../state/player_types';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { colorToCss, hexToColor } from '../../../utils/helpers';
 import { MyKeys } from '../../../utils/my_keys';
 import { colors } from '../../../theme';

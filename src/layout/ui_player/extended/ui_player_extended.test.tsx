@@ -14,7 +14,7 @@ import { PlayingQueue } from '../../../state/player_types';
 import { getBeatWithMoreInfoById } from '../../../utils/canned_requests';
 import { MainPages } from '../../../views/abstract_page';
 import { AbstractPageFrame } from '../../../views/abstract_page_frame';
-import { screenRegistry } from '../../../views/screen_registry';
+import { installStubScreens } from '../../../navigation/testing/install_stub_screens';
 import { detailTexts } from './beat_details';
 import { coverTransform } from './heading';
 
@@ -97,7 +97,7 @@ describe('the full player', () => {
   });
 
   it('"Write lyrics" closes the panel before the editor opens', async () => {
-    screenRegistry.register('lyricsEditor', (b) => <p>{`Lyrics of ${b.name}`}</p>);
+    installStubScreens({ lyricsEditor: ({ beat: b }) => <p>{`Lyrics of ${b.name}`}</p> });
     const view = await openFullPlayer(new PlayingQueue([detailedBeat()], 0));
     await userEvent.click(within(view).getByRole('button', { name: 'WRITE LYRICS' }));
     expect(await screen.findByText('Lyrics of Beat 1')).toBeInTheDocument();

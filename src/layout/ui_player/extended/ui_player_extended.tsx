@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { CBackButton } from '../../../components/buttons/c_back_button';
 import { CSectionHeading } from '../../../components/c_section_heading';
-import { appNavigator, pageRoute } from '../../../platform/navigator';
+import { openScreen } from '../../../navigation/screen_table';
 import { MyBtnSecondary } from '../../../primitive/my_btn_secondary';
 import { usePlayerBloc } from '../../../state/bloc_provider';
-import { reportBackgroundError } from '../../../state/pages/page_bloc_base';
+import { reportBackgroundError } from '../../../core/background_errors';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
-import { useStream } from '../../../state/use_stream';
+import { useStream } from '../../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { ShareUtils } from '../../../utils/share_utils';
-import { useScreen } from '../../../views/screen_registry';
 import { BeatDetails, ProducerItems } from './beat_details';
 import { ExtendedPlayerBottomBar } from './bottombar';
 import { ExtendedPlayerHeading } from './heading';
@@ -19,9 +18,8 @@ import { ExtendedPlayerHeading } from './heading';
 function LyricsButton() {
   const bloc = usePlayerBloc();
   const panel = usePlayerPanel();
-  const lyricsEditor = useScreen('lyricsEditor');
   const beat = useStream(bloc.queue)?.beat;
-  if (!lyricsEditor || !beat) return null;
+  if (!beat) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', height: 24 }}>
       <MyBtnSecondary
@@ -31,7 +29,7 @@ function LyricsButton() {
         noBorder
         onPressed={() => {
           panel?.controller.close();
-          void appNavigator.push(pageRoute(() => lyricsEditor(beat)));
+          void openScreen('lyricsEditor', { beat });
         }}
       />
     </Box>

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PaymentPlatform } from '../../../models';
-import type { StateStream } from '../../../state/state_stream';
-import { useStream } from '../../../state/use_stream';
+import type { StateStream } from '../../../core/state_stream';
+import { useStream } from '../../../core/use_stream';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import alipayUrl from './alipay.svg';
 import creditCardUrl from './credit-card.svg';

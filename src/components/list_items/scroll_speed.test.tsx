@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../testing/kit_fakes';
+import { CListItemBeat } from './c_list_item_beat';
+import { FLING_SPEED, ScrollSpeed, ScrollSpeedContext, SETTLE_MS, useShownWhenSlow } from './scroll_speed';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetKit();
+});
+
+/** Moves the list by `px` every 16 ms, `times` times, from `start` at ms 0. */
+function fling(speed: ScrollSpeed, pxPerFrame: number, times: number, start = 0) {
+  for (let i = 0; i <= times; i++) speed.moved(start + i * pxPerFrame, i * 16);
+}
+
+describe('the scroll speed of a list', () => {
+  it.each([
+    ['still', 0, false],
+    ['a slow drag', ((FLING_SPEED / 1000) * 16) / 2, false],
+    ['a fling', (FLING_SPEED / 1000) * 16 * 2, true],
+    ['a fling upwards', -((FLING_SPEED / 1000) * 16) * 2, true],
+  ])('%s counts as flung: %s', (_, px, flung) => {
+    const speed = new ScrollSpeed();
+    fling(speed, px, 5, 5000);
+    expect(speed.flung).toBe(flung);
+  });
+
+  it('wakes the waiting pictures once, when the list slows down or stops', () => {
+    const speed = new ScrollSpeed();
+    const woken: string[] = [];
+    fling(speed, 100, 3);
+    speed.whenSlow(() => woken.push('a'));
+    const cancel = speed.whenSlow(() => woken.push('cancelled'));
+    cancel();
+    speed.moved(400, 3 * 16 + 16);
+    expect(woken).toEqual([]);
+    // A frame that barely moves counts as slow.
+    speed.moved(401, 5 * 16);
+    expect(woken).toEqual(['a']);
+    fling(speed, 100, 3, 500);
+    speed.whenSlow(() => woken.push('b'));
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(woken).toEqual(['a']);
+    vi.advanceTimersByTime(1);
+    expect(woken).toEqual(['a', 'b']);
+    expect(speed.flung).toBe(false);
+  });
+
+  it('runs a wake at once while the list is not flung', () => {
+    const wake = vi.fn();
+    new ScrollSpeed().whenSlow(wake);
+    expect(wake).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pictures in a flung list', () => {
+  function Picture() {
+    return <p>{useShownWhenSlow() ? 'shown' : 'waiting'}</p>;
+  }
+
+  it('outside a long list show at once', () => {
+    render(<Picture />);
+    expect(screen.getByText('shown')).toBeInTheDocument();
+  });
+
+  it('that come into view during a fling wait until it settles; those drawn before stay', () => {
+    const speed = new ScrollSpeed();
+    const { rerender } = render(
+      <ScrollSpeedContext.Provider value={speed}>
+        <Picture />
+      </ScrollSpeedContext.Provider>,
+    );
+    fling(speed, 100, 3);
+    rerender(
+      <ScrollSpeedContext.Provider value={speed}>
+        <Picture />
+        <Picture />
+      </ScrollSpeedContext.Provider>,
+    );
+    expect(screen.getAllByText(/shown|waiting/).map((p) => p.textContent)).toEqual(['shown', 'waiting']);
+    act(() => vi.advanceTimersByTime(SETTLE_MS));
+    expect(screen.getAllByText(/shown|waiting/).map((p) => p.textContent)).toEqual(['shown', 'shown']);
+  });
+
+  it('a beat row drawn during a fling shows its thumbnail once the list settles', async () => {
+    vi.useRealTimers();
+    createFakeBlocs();
+    await setStatus(true);
+    vi.useFakeTimers();
+    const speed = new ScrollSpeed();
+    fling(speed, 100, 3);
+    const beat = makeBeat(1, { imageThumbnailUrl: 'thumb.png' });
+    renderInApp(() => (
+      <ScrollSpeedContext.Provider value={speed}>
+        <CListItemBeat beat={beat} openPlayerOnTap={false} highlighted={false} />
+      </ScrollSpeedContext.Provider>
+    ));
+    const thumbnail = () => screen.getByTestId('beat-thumbnail');
+    expect(thumbnail().tagName).toBe('DIV');
+    act(() => vi.advanceTimersByTime(SETTLE_MS));
+    expect(thumbnail()).toHaveAttribute('src', 'thumb.png');
+  });
+});

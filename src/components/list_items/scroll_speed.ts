@@ -1,0 +1,102 @@
+// How fast a long list moves. A row's picture that comes into view while the list is flung waits
+// until the list slows down, so a fling does not fetch and decode a picture for every row it passes.
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+
+/** Faster than this, in px a second, the list counts as flung. */
+export const FLING_SPEED = 1000;
+/** After this long without a scroll, in ms, the list counts as still. */
+export const SETTLE_MS = 120;
+/**
+ * How far beyond the screen, in px, a long list draws rows ahead. The list then adds rows a few at
+ * a time, once the rows drawn ahead run out, instead of a row in almost every frame: most frames
+ * of a scroll only move what is drawn, and fewer frames draw rows.
+ */
+export const LIST_OVERSCAN = 400;
+
+export class ScrollSpeed {
+  private lastTop = 0;
+  private lastTime: number | null = null;
+  private fast = false;
+  private readonly waiting = new Set<() => void>();
+  private settle: ReturnType<typeof setTimeout> | undefined;
+
+  get flung(): boolean {
+    return this.fast;
+  }
+
+  /** The list is at `top` (px) at `now` (ms). */
+  moved(top: number, now: number): void {
+    if (this.lastTime !== null && now > this.lastTime) {
+      this.setFast((Math.abs(top - this.lastTop) / (now - this.lastTime)) * 1000 > FLING_SPEED);
+    }
+    this.lastTop = top;
+    this.lastTime = now;
+    clearTimeout(this.settle);
+    this.settle = setTimeout(() => {
+      this.lastTime = null;
+      this.setFast(false);
+    }, SETTLE_MS);
+  }
+
+  /** Runs `wake` once the list is not flung: at once when it is not. Returns the cancel. */
+  whenSlow(wake: () => void): () => void {
+    if (!this.fast) {
+      wake();
+      return () => undefined;
+    }
+    this.waiting.add(wake);
+    return () => void this.waiting.delete(wake);
+  }
+
+  dispose(): void {
+    clearTimeout(this.settle);
+    this.waiting.clear();
+  }
+
+  private setFast(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    if (fast) return;
+    const woken = [...this.waiting];
+    this.waiting.clear();
+    for (const wake of woken) wake();
+  }
+}
+
+/** The speed of the list around; none outside a long list (pictures show at once). */
+export const ScrollSpeedContext = createContext<ScrollSpeed | null>(null);
+
+/** A speed for one list, and the ref that feeds it the list's scroll container. */
+export function useScrollSpeed(): {
+  speed: ScrollSpeed;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+} {
+  const speed = useMemo(() => new ScrollSpeed(), []);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = (e: Event) => speed.moved(scroller.scrollTop, e.timeStamp);
+    // Captured, so it reads the position before the list's own handler changes the rows: the read
+    // then forces no layout.
+    const options = { passive: true, capture: true };
+    scroller.addEventListener('scroll', onScroll, options);
+    return () => scroller.removeEventListener('scroll', onScroll, options);
+  }, [scroller, speed]);
+  useEffect(() => () => speed.dispose(), [speed]);
+  const scrollerRef = useMemo(
+    () => (el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null),
+    [],
+  );
+  return { speed, scrollerRef };
+}
+
+/** False while a picture that came into view during a fling waits for the list to slow down. */
+export function useShownWhenSlow(): boolean {
+  const speed = useContext(ScrollSpeedContext);
+  const [shown, setShown] = useState(() => !speed?.flung);
+  useEffect(() => {
+    if (shown || !speed) return;
+    return speed.whenSlow(() => setShown(true));
+  }, [shown, speed]);
+  return shown;
+}

@@ -1,0 +1,2 @@
+export type { SessionHistory } from './port';
+export { webHistory } from './web';
