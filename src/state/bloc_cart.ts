@@ -7,6 +7,7 @@ import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
+import { LoadState } from './load_state';
 
 export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
 
@@ -48,6 +49,11 @@ export class CartBloc {
   readonly totalDiscount = new StateStream<number>(0);
   /** Whether a coupon code may be entered; no value until the first pull or coupon. */
   readonly couponInputEnabled = new StateStream<boolean>();
+  private readonly loads = new LoadState((error) => reportBackgroundError(error));
+  /** A failed pull of the cart (null while the latest pull did not fail): the lines are unknown. */
+  readonly error = this.loads.error;
+  /** Pulls the cart again after a failed pull. */
+  readonly retry = this.loads.retry;
 
   private session = 0;
   private pulls = 0;
@@ -89,16 +95,20 @@ export class CartBloc {
   readonly doPullCart = async (): Promise<void> => {
     const session = this.session;
     const pull = ++this.pulls;
+    const current = () => session === this.session && pull === this.pulls;
     try {
       if (!(await TokenService.getToken())) return;
       const reply = await apiGet('cart_items', { dontCache: true });
       const items = CartItem.fromJsonToArray(reply.cart_items);
-      if (session !== this.session || pull !== this.pulls) return;
+      if (!current()) return;
       this.cart.cartItems = items;
       this.pulled = true;
+      this.loads.clear([this.cartItems]);
       this.updateOutputs();
     } catch (error) {
-      reportBackgroundError(error);
+      // A failed read is not an empty cart: the lines stay unknown until a pull answers.
+      if (current()) this.loads.fail([this.cartItems], error, () => void this.doPullCart());
+      else reportBackgroundError(error);
     }
   };
 
@@ -120,6 +130,7 @@ export class CartBloc {
   /** Logout: forgets the previous user's lines and coupon; replies still on their way are dropped. */
   clearUserState(): void {
     this.session++;
+    this.loads.clear([this.cartItems]);
     this.cart.cartItems = [];
     this.cart.coupon = null;
     this.coupon.add(null);

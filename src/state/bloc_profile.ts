@@ -1,5 +1,5 @@
 // The signed-in user: session token, profile and the followed producers and playlists.
-import { FollowedPlaylist, FollowedProducer, type Profile } from '../models';
+import { FollowedPlaylist, FollowedProducer, Profile } from '../models';
 import { idText } from '../models/json_reader';
 import { endServerSession } from '../services/auth_service';
 import { ProfileService } from '../services/profile_service';
@@ -9,6 +9,7 @@ import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
+import { LoadState } from './load_state';
 
 export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -149,6 +150,11 @@ export class ProfileBloc {
   });
   readonly followedProducers = this.producers.stream;
   readonly followedPlaylist = this.playlists.stream;
+  private readonly loads = new LoadState((error) => reportBackgroundError(error));
+  /** A failed read of the profile (null while the latest read did not fail). */
+  readonly error = this.loads.error;
+  /** Reads the profile again after a failed read. */
+  readonly retry = this.loads.retry;
 
   private profileRequests = 0;
   private tokenLoads = 0;
@@ -199,13 +205,30 @@ export class ProfileBloc {
     return this.loadProfile(true);
   }
 
-  /** Publishes only the newest load's profile, and nothing loaded for an older token. */
+  /**
+   * Publishes only the newest load's profile, and nothing loaded for an older token. A failed read is
+   * not a signed-out user: it shows on `error`, and a reload for the same token keeps the profile shown.
+   */
   private async loadProfile(forToken: boolean): Promise<void> {
     const request = ++this.profileRequests;
     const tokenLoad = forToken ? ++this.tokenLoads : this.tokenLoads;
-    const profile = await ProfileService.getProfile();
+    let profile: Profile;
+    try {
+      profile = await ProfileService.readProfile();
+    } catch (error) {
+      if (tokenLoad !== this.tokenLoads || request !== this.profileRequests) {
+        reportBackgroundError(error);
+        return;
+      }
+      if (forToken || !this.profile.hasValue) this.profile.add(Profile.anonymous());
+      this.loads.fail([this.profile], error, () => void this.loadProfile(forToken));
+      return;
+    }
     if (tokenLoad !== this.tokenLoads) return;
-    if (request === this.profileRequests) this.profile.add(profile);
+    if (request === this.profileRequests) {
+      this.loads.clear([this.profile]);
+      this.profile.add(profile);
+    }
     if (forToken && profile.id != null) {
       this.producers.reload().catch(reportBackgroundError);
       this.playlists.reload().catch(reportBackgroundError);

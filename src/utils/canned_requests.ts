@@ -1,6 +1,7 @@
 // Catalogue lookups shared by several screens. Ids must be safe integers before they join a path.
 import { Beat, FollowedProducer, Producer } from '../models';
 import { idText } from '../models/json_reader';
+import { forgetReply } from './reply_table';
 import { apiGet } from './rest_client';
 
 /** The producer with that profile id, or null when there is none. */
@@ -40,9 +41,19 @@ export function beatsByIdsEndpoint(ids: readonly number[]): string {
   return `beats?${ids.map((id) => `filter{id.in}=${idText(id)}`).join('&')}`;
 }
 
-/** One entry per requested id, in order: the beat, or null when the server did not return it. */
+/**
+ * One entry per requested id, in order: the beat, or null when the server did not return it. A reply
+ * that cannot be read fails, and is not kept for the next lookup of the same ids.
+ */
 export async function getBeatsByIds(ids: readonly number[]): Promise<(Beat | null)[]> {
-  const reply = await apiGet(beatsByIdsEndpoint(ids));
-  const beats = Beat.fromJsonToArray(reply.beats ?? []);
+  const endpoint = beatsByIdsEndpoint(ids);
+  const reply = await apiGet(endpoint);
+  let beats: Beat[];
+  try {
+    beats = Beat.fromJsonToArray(reply.beats ?? []);
+  } catch (error) {
+    forgetReply(endpoint, reply);
+    throw error;
+  }
   return ids.map((id) => beats.find((b) => b.id === id) ?? null);
 }

@@ -1,5 +1,6 @@
 // Sends every uncaught error of the page (thrown in a callback, or a rejected promise nobody handles)
 // to the crash reporter.
+import { setDefaultBackgroundErrorHandler } from '../core/background_errors';
 import { platform } from '../platform';
 
 interface Installed {
@@ -48,3 +49,12 @@ function addListeners(target: Window): () => void {
 export function reportUncaughtRenderError(error: unknown): void {
   platform.crashReporter.recordError(error, { fatal: true, context: 'render' });
 }
+
+/** A failure the app has dealt with (shown to the user, or dropped on purpose): not fatal. */
+export function reportHandledError(error: unknown): void {
+  platform.crashReporter.recordError(error, { fatal: false, context: 'handled' });
+}
+
+// Background failures the app shows in place (a failed load with "Try again") go to the crash reporter
+// as handled errors.
+setDefaultBackgroundErrorHandler(reportHandledError);

@@ -7,6 +7,7 @@ import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
+import { replyTable } from './reply_table';
 
 export type { JsonObject } from '../models/json_reader';
 
@@ -41,12 +42,7 @@ export class ApiError extends Error {
   }
 }
 
-const replyTable = new Map<string, JsonObject>();
-
-/** Empties the reply table (tests). */
-export function clearReplyTable(): void {
-  replyTable.clear();
-}
+export { clearReplyTable } from './reply_table';
 
 // Characters kept as they are in a full address; everything else is percent-encoded from UTF-8.
 const KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;

@@ -30,8 +30,10 @@ function usePanelLifetime(panel: PlayerPanel): void {
 }
 
 function FrameCartButton() {
-  const count = useStream(useCartBloc().itemCount) ?? 0;
-  return <CartButton count={count} />;
+  const cartBloc = useCartBloc();
+  const count = useStream(cartBloc.itemCount) ?? 0;
+  const readFailed = useStream(cartBloc.error) != null;
+  return <CartButton count={count} readFailed={readFailed} />;
 }
 
 function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel }) {

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { CHeaderFilterContainer } from '../components/c_header_filter_container';
 import { EmptyState } from '../components/empty_state';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { CShimmerListLoader } from '../components/shimmer/c_shimmer_list_loader';
 import { CSortButtonsAbstract } from '../components/sort_buttons/c_sort_buttons_abstract';
 import { ListSortOptions } from '../models';
@@ -36,6 +37,8 @@ function generationOf(ids: readonly number[]): number {
 
 function BeatsListArea({ bloc }: { bloc: BeatsPageBloc }) {
   const ids = useStream(bloc.allBeatsIds);
+  const failed = useLoadFailed(bloc, bloc.allBeatsIds);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
   if (ids === undefined) return <CShimmerListLoader />;
   if (ids.length === 0) return <EmptyState text="There are no results..." icon={QuillmereIcons.beats} />;
   return <BeatsPagedList key={generationOf(ids)} ids={ids} />;

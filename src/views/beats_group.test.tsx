@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPage } from './beats_group';
 import { installScreenTest, renderInApp } from './testing/render_screen';
@@ -67,11 +68,17 @@ describe('BeatsGroupPage', () => {
     expect(beatsArea().textContent).toBe('');
   });
 
-  it('keeps the placeholders when the beats fail to load', async () => {
+  it('a failed load replaces the placeholders with the message; "Try again" loads the beats', async () => {
     open(new Mood(4, 'Calm'));
     await answer('beats?filter{mood}=4', new Error('offline'));
-    await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(within(beatsArea()).getAllByTestId('c-shimmer-beat')).toHaveLength(10);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(within(beatsArea()).queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
+    expect(within(beatsArea()).getByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    await userEvent.click(within(beatsArea()).getByRole('button', { name: 'Try again' }));
+    await answer('beats?filter{mood}=4', { beats: [beatJson(2)] });
+    await waitFor(() => expect(within(beatsArea()).getAllByTestId('c-list-item-beat')).toHaveLength(1));
+    expect(within(beatsArea()).queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('starts Featured first; a tap on the fourth row of Recently Added queues the shown order at 3', async () => {

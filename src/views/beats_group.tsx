@@ -78,15 +78,14 @@ function Header({ group, bloc }: { group: AbstractBeatGroup; bloc: BeatsGroupPag
 export function BeatsGroupPage({ group }: { group: AbstractBeatGroup }) {
   const kind = beatsGroupKind(group);
   const bloc = usePageBloc(
-    () =>
-      new BeatsGroupPageBloc(group.id ?? NaN, kind === 'genre', group instanceof Mood, kind === 'playlist'),
+    () => new BeatsGroupPageBloc(group.id, kind === 'genre', group instanceof Mood, kind === 'playlist'),
   );
   if (!bloc) return null;
   return (
     <AbstractPageFrame page={beatsGroupPageInfo(kind)}>
       <Box data-testid="beats-group-page">
         <Header group={group} bloc={bloc} />
-        <BeatRows beats={bloc.beats} />
+        <BeatRows beats={bloc.beats} loads={bloc} />
         <Box sx={{ height: 170 }} />
       </Box>
     </AbstractPageFrame>

@@ -5,8 +5,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useRef } from 'react';
 import { CHeaderFilterContainer } from '../components/c_header_filter_container';
 import { CListItemBeat } from '../components/list_items/c_list_item_beat';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { CShimmerBeat } from '../components/shimmer/c_shimmer_beat';
-import { TrendingFilters, type TrendingBeat } from '../models';
+import { TrendingFilters } from '../models';
 import { appNavigator, sheetRoute } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyBtnPrimary } from '../primitive/my_btn_primary';
@@ -82,8 +83,10 @@ function HeaderFilterOption({ filterOption }: { filterOption: StateStream<Trendi
   );
 }
 
-function BeatsList({ trendingBeats }: { trendingBeats: StateStream<TrendingBeat[]> }) {
+function BeatsList({ bloc }: { bloc: ChartsPageBloc }) {
+  const trendingBeats = bloc.trendingBeats;
   const chart = useStream(trendingBeats);
+  const failed = useLoadFailed(bloc, trendingBeats);
   const scroller = useRef<HTMLDivElement>(null);
   // A new chart is shown from its top.
   useEffect(() => {
@@ -93,21 +96,25 @@ function BeatsList({ trendingBeats }: { trendingBeats: StateStream<TrendingBeat[
   const queueIds = chart?.flatMap((entry) => (entry.beat?.id === undefined ? [] : [entry.beat.id])) ?? [];
   return (
     <Box ref={scroller} data-testid="charts-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {chart === undefined
-        ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <CShimmerBeat key={i} />)
-        : chart.map((entry, i) =>
-            entry.beat ? (
-              <CListItemBeat
-                key={MyKeys.beatItem(entry.beat)}
-                beat={entry.beat}
-                index={i}
-                trend={entry.state}
-                highlighted={false}
-                openPlayerOnTap={false}
-                queueIds={queueIds}
-              />
-            ) : null,
-          )}
+      {failed ? (
+        <LoadErrorState onRetry={bloc.retry} />
+      ) : chart === undefined ? (
+        Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <CShimmerBeat key={i} />)
+      ) : (
+        chart.map((entry, i) =>
+          entry.beat ? (
+            <CListItemBeat
+              key={MyKeys.beatItem(entry.beat)}
+              beat={entry.beat}
+              index={i}
+              trend={entry.state}
+              highlighted={false}
+              openPlayerOnTap={false}
+              queueIds={queueIds}
+            />
+          ) : null,
+        )
+      )}
       <Box sx={{ height: 170 }} />
     </Box>
   );
@@ -120,7 +127,7 @@ export function ChartsPage() {
     <AbstractPageFrame page={ChartsPageInfo}>
       <Box data-testid="charts-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <HeaderFilterOption filterOption={bloc.filterOption} />
-        <BeatsList trendingBeats={bloc.trendingBeats} />
+        <BeatsList bloc={bloc} />
       </Box>
     </AbstractPageFrame>
   );

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { Genre } from '../models';
 import { appNavigator } from '../navigation/navigator';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
@@ -36,11 +37,12 @@ describe('GenresAndMoodsPage', () => {
     ).toEqual(['Hip-Hop3 Beats', 'Trap Soul3 Beats', 'Calm3 Beats']);
   });
 
-  it('keeps its tile placeholders and an empty grid when the lists fail', async () => {
+  it('shows the failed-load message in place of the tile placeholders and of the grid when the lists fail', async () => {
     renderInApp(() => <GenresAndMoodsPage />);
     await screenTest.failAll();
     expect(screenTest.api.endpoints().sort()).toEqual(['genres', 'genres?filter{is_popular}=true', 'moods']);
-    expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
+    expect(screen.queryAllByTestId('c-shimmer-tile')).toHaveLength(0);
+    expect(screen.getAllByText(LOAD_ERROR_TEXT)).toHaveLength(2);
     expect(grid().queryAllByRole('listitem')).toHaveLength(0);
   });
 

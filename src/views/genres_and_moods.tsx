@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { openBeatsGroup } from '../components/cards/card_targets';
 import { CGridOfBeatsGroups } from '../components/c_grid_of_beats_groups';
 import { CSectionHeading } from '../components/c_section_heading';
+import { LoadErrorState, LoadFailureGate, useLoadFailed } from '../components/load_error_state';
 import { CShimmerTile } from '../components/shimmer/c_shimmer_tile';
 import { CTile } from '../components/tiles/c_tile';
 import type { Genre } from '../models';
@@ -54,6 +55,14 @@ function PopularGenres({ popularGenres }: { popularGenres: StateStream<Genre[]> 
   );
 }
 
+/** The grid of every genre and mood; either list failing shows the message in its place. */
+function AllGenresAndMoods({ bloc }: { bloc: GenresAndMoodsPageBloc }) {
+  const genresFailed = useLoadFailed(bloc, bloc.genres);
+  const moodsFailed = useLoadFailed(bloc, bloc.moods);
+  if (genresFailed || moodsFailed) return <LoadErrorState onRetry={bloc.retry} />;
+  return <CGridOfBeatsGroups groups={bloc.genresAndMoods} />;
+}
+
 export function GenresAndMoodsPage() {
   const bloc = usePageBloc(() => new GenresAndMoodsPageBloc());
   if (!bloc) return null;
@@ -61,10 +70,12 @@ export function GenresAndMoodsPage() {
     <AbstractPageFrame page={GenresAndMoodsPageInfo}>
       <Box data-testid="genres-and-moods-page">
         <CSectionHeading text="Popular Genres & Moods" textAlign="center" />
-        <PopularGenres popularGenres={bloc.popularGenres} />
+        <LoadFailureGate source={bloc} output={bloc.popularGenres} height={161}>
+          <PopularGenres popularGenres={bloc.popularGenres} />
+        </LoadFailureGate>
         <CSectionHeading text="All Genres & Moods" textAlign="center" />
         <Box data-testid="all-genres-and-moods">
-          <CGridOfBeatsGroups groups={bloc.genresAndMoods} />
+          <AllGenresAndMoods bloc={bloc} />
         </Box>
         <Box sx={{ height: 170 }} />
       </Box>

@@ -7,6 +7,7 @@ import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
+import { LoadFailureGate } from '../components/load_error_state';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { setUpDynamicLinks } from './home/home_dynamic_links';
@@ -22,27 +23,44 @@ import { usePageBloc } from './use_page_bloc';
 
 export const HomePageInfo: AbstractPage = MainPages.home;
 
+// A row that fails to load shows the message and "Try again" in its place, at the row's height.
 function HomeBody({ bloc }: { bloc: HomePageBloc }) {
   return (
     <Box data-testid="home-page" sx={{ pb: '170px' }}>
       <Box data-testid="home-carousel">
-        <CBrowseCarousel height={230} playlists={bloc.featuredPlaylists} />
+        <LoadFailureGate source={bloc} output={bloc.featuredPlaylists} height={230}>
+          <CBrowseCarousel height={230} playlists={bloc.featuredPlaylists} />
+        </LoadFailureGate>
       </Box>
       <Box sx={{ height: 10 }} />
       <HomeSectionHeading title="Popular Playlists" />
-      <PlaylistsList label="Popular Playlists" playlists={bloc.popularPlaylists} />
+      <LoadFailureGate source={bloc} output={bloc.popularPlaylists} height={165}>
+        <PlaylistsList label="Popular Playlists" playlists={bloc.popularPlaylists} />
+      </LoadFailureGate>
       <HomeSectionHeading title="Featured Beats" />
-      <BeatsList label="Featured Beats" beats={bloc.featuredBeats} />
+      <LoadFailureGate source={bloc} output={bloc.featuredBeats} height={165}>
+        <BeatsList label="Featured Beats" beats={bloc.featuredBeats} />
+      </LoadFailureGate>
       <HomeSectionHeading title="Trending Beats" />
-      <BeatsList label="Trending Beats" beats={bloc.trendingBeats} />
+      <LoadFailureGate source={bloc} output={bloc.trendingBeats} height={165}>
+        <BeatsList label="Trending Beats" beats={bloc.trendingBeats} />
+      </LoadFailureGate>
       <HomeSectionHeading title="Featured Producers" />
-      <ProducersList label="Featured Producers" producers={bloc.producers} />
+      <LoadFailureGate source={bloc} output={bloc.producers} height={140}>
+        <ProducersList label="Featured Producers" producers={bloc.producers} />
+      </LoadFailureGate>
       <HomeSectionHeading title="Popular Genres & Moods" />
-      <PopularGenresList label="Popular Genres & Moods" groups={bloc.popularGenresAndMoods} />
+      <LoadFailureGate source={bloc} output={bloc.popularGenresAndMoods} height={165}>
+        <PopularGenresList label="Popular Genres & Moods" groups={bloc.popularGenresAndMoods} />
+      </LoadFailureGate>
       <RandomSectionTitle genreName={bloc.randomGenreName1} />
-      <BeatsList label={`New in ${bloc.randomGenreName1.value ?? ''} beats`} beats={bloc.randomBeats1} />
+      <LoadFailureGate source={bloc} output={bloc.randomBeats1} height={165}>
+        <BeatsList label={`New in ${bloc.randomGenreName1.value ?? ''} beats`} beats={bloc.randomBeats1} />
+      </LoadFailureGate>
       <RandomSectionTitle genreName={bloc.randomGenreName2} />
-      <BeatsList label={`New in ${bloc.randomGenreName2.value ?? ''} beats`} beats={bloc.randomBeats2} />
+      <LoadFailureGate source={bloc} output={bloc.randomBeats2} height={165}>
+        <BeatsList label={`New in ${bloc.randomGenreName2.value ?? ''} beats`} beats={bloc.randomBeats2} />
+      </LoadFailureGate>
     </Box>
   );
 }

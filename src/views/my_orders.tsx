@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { C3DEffectImage } from '../components/c_3d_effect_image';
 import { EmptyState } from '../components/empty_state';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { CShimmerListLoader } from '../components/shimmer/c_shimmer_list_loader';
 import type { Order } from '../models';
 import { openScreenWith } from '../navigation/screen_table';
@@ -50,6 +51,8 @@ function OrderRow({ order }: { order: Order }) {
 
 function OrdersBody({ bloc }: { bloc: MyOrdersPageBloc }) {
   const orders = useStream(bloc.orders);
+  const failed = useLoadFailed(bloc, bloc.orders);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
   if (!orders) return <CShimmerListLoader />;
   if (orders.length === 0)
     return <EmptyState text="You haven't made any purchase yet." icon={QuillmereIcons.cart} browseButton />;

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { PlaylistsPage } from './playlists';
 import { installScreenTest, renderInApp } from './testing/render_screen';
 
@@ -41,10 +42,11 @@ describe('PlaylistsPage', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  it('keeps its placeholders when the list fails', async () => {
+  it('shows the failed-load message in place of its placeholders when the list fails', async () => {
     renderInApp(() => <PlaylistsPage />);
     await screenTest.failAll();
     expect(screenTest.api.endpoints()).toEqual(['playlists']);
-    expect(list().getAllByTestId('c-shimmer-playlist')).toHaveLength(10);
+    expect(list().queryAllByTestId('c-shimmer-playlist')).toHaveLength(0);
+    expect(list().getByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
   });
 });

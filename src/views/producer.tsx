@@ -70,13 +70,13 @@ function Banner({ producer, bloc }: { producer: Producer; bloc: ProducerPageBloc
 }
 
 export function ProducerPage({ producer }: { producer: Producer }) {
-  const bloc = usePageBloc(() => new ProducerPageBloc(producer.profile ?? NaN));
+  const bloc = usePageBloc(() => new ProducerPageBloc(producer.profile));
   if (!bloc) return null;
   return (
     <AbstractPageFrame page={producerPageInfo(producer.displayName ?? '')}>
       <Box data-testid="producer-page">
         <Banner producer={producer} bloc={bloc} />
-        <BeatRows beats={bloc.beats} />
+        <BeatRows beats={bloc.beats} loads={bloc} />
         <Box sx={{ height: 170 }} />
       </Box>
     </AbstractPageFrame>

@@ -2,8 +2,10 @@
 import Box from '@mui/material/Box';
 import { CCardItemProducer } from '../components/cards/c_card_item_producer';
 import { CListItemProducer } from '../components/list_items/c_list_item_producer';
+import { LoadErrorState, LoadFailureGate, useLoadFailed } from '../components/load_error_state';
 import { CSortButtonsProducers } from '../components/sort_buttons/c_sort_buttons_producers';
 import type { Producer } from '../models';
+import type { Retryable } from '../state/load_state';
 import { ProducersPageBloc } from '../state/pages/bloc_page_producers';
 import type { StateStream } from '../core/state_stream';
 import { useStream } from '../core/use_stream';
@@ -19,10 +21,12 @@ function FeaturedProducer({ featured }: { featured: StateStream<Producer[]> }) {
   return first ? <CCardItemProducer producer={first} /> : null;
 }
 
-function ProducerRows({ producers }: { producers: StateStream<Producer[]> }) {
+function ProducerRows({ producers, loads }: { producers: StateStream<Producer[]>; loads: Retryable }) {
   const list = useStream(producers) ?? [];
+  const failed = useLoadFailed(loads, producers);
   return (
     <Box data-testid="producers-list">
+      {failed && <LoadErrorState onRetry={loads.retry} />}
       {list.map((producer) => (
         <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute={false} />
       ))}
@@ -36,11 +40,13 @@ export function ProducersPage() {
   return (
     <AbstractPageFrame page={ProducersPageInfo}>
       <Box data-testid="producers-page">
-        <FeaturedProducer featured={bloc.featuredProducers} />
+        <LoadFailureGate source={bloc} output={bloc.featuredProducers}>
+          <FeaturedProducer featured={bloc.featuredProducers} />
+        </LoadFailureGate>
         <Box sx={{ px: '20px' }}>
           <CSortButtonsProducers sortOptionBS={bloc.sortOption} isBtnSecondary={false} />
         </Box>
-        <ProducerRows producers={bloc.producers} />
+        <ProducerRows producers={bloc.producers} loads={bloc} />
         <Box sx={{ height: 170 }} />
       </Box>
     </AbstractPageFrame>

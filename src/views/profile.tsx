@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
 import { CSectionHeading } from '../components/c_section_heading';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { MyDivider } from '../components/my_divider';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { LoginData, type Profile } from '../models';
@@ -124,6 +125,7 @@ export function ProfilePage() {
   const bloc = useProfileBloc();
   const profile = useStream(bloc.profile);
   const shown = profile && profile.id != null ? profile : undefined;
+  const readFailed = useLoadFailed(bloc, bloc.profile);
   // The fields start from the profile first shown and keep what the user types from then on.
   const [values, setValues] = useState<LoginData | null>(null);
   const [errors, setErrors] = useState<Errors>({});
@@ -172,6 +174,8 @@ export function ProfilePage() {
         <UiAppBar title="Edit Profile" leading={<CBackButton />} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {/* A failed read stands in for the missing profile, or above the one still shown. */}
+        {readFailed && <LoadErrorState onRetry={bloc.retry} height={shown ? 160 : undefined} />}
         {shown && form && (
           <ProfileBody
             profile={shown}

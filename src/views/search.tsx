@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { EmptyState } from '../components/empty_state';
+import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { SearchPageBloc, SearchState } from '../state/pages/bloc_page_search';
 import { useStream } from '../core/use_stream';
@@ -40,6 +41,8 @@ function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
 
 function Results({ bloc }: { bloc: SearchPageBloc }) {
   const state = useStream(bloc.searchState);
+  const failed = useLoadFailed(bloc);
+  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
   if (state === SearchState.NoData) {
     return <EmptyState text="There are no results..." icon={SEARCH_ICON} />;
   }

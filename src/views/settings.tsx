@@ -50,8 +50,11 @@ function SettingsRow({
 
 /** The profile row follows the current profile: the profile screen when signed in, else the intro. */
 function ProfileRow() {
-  const profile = useStream(useProfileBloc().profile);
-  const signedIn = profile?.id != null;
+  const bloc = useProfileBloc();
+  const profile = useStream(bloc.profile);
+  const readFailed = useStream(bloc.error) != null;
+  // A profile that failed to read is not a signed-out user: the profile screen offers to read it again.
+  const signedIn = profile?.id != null || readFailed;
   return (
     <SettingsRow
       title="Profile"

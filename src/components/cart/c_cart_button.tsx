@@ -11,9 +11,10 @@ export const EMPTY_CART_TEXT = 'Please add at least one item to the cart';
 const EMPTY_CART_ICON = QuillmereIcons.cart;
 const FULL_CART_ICON = QuillmereIcons.cartFull;
 
-export function CartButton({ count }: { count: number }) {
+/** `readFailed`: the cart could not be read, so a count of 0 does not mean an empty cart. */
+export function CartButton({ count, readFailed = false }: { count: number; readFailed?: boolean }) {
   const onTap = () => {
-    if (count < 1) {
+    if (count < 1 && !readFailed) {
       showSnackBar(EMPTY_CART_TEXT);
       return;
     }

@@ -14,6 +14,7 @@ import type { CartBloc } from '../../state/bloc_cart';
 import type { FirebaseBloc } from '../../state/bloc_firebase';
 import type { PlayerBloc } from '../../state/bloc_player';
 import type { ProfileBloc } from '../../state/bloc_profile';
+import type { LoadFailure } from '../../state/load_state';
 import { setAppBlocs, setAppStatus, type AppBlocs } from '../../state/bloc_provider';
 import { AudioState, PlayingQueue, type QueueSetting, type TrackRange } from '../../state/player_types';
 import { StateStream } from '../../core/state_stream';
@@ -54,6 +55,8 @@ export function createFakeBlocs(extra: FakeAppBlocs = {}) {
     removeFollowedProducer: vi.fn(async (_id: number) => undefined),
     addFollowedPlaylist: vi.fn(async (_id: number) => undefined),
     removeFollowedPlaylist: vi.fn(async (_id: number) => undefined),
+    error: new StateStream<LoadFailure | null>(null),
+    retry: vi.fn(),
   } satisfies Partial<ProfileBloc>;
   const firebaseBloc = {
     likedBeats: new StateStream<BeatOffline[]>(),
@@ -65,6 +68,8 @@ export function createFakeBlocs(extra: FakeAppBlocs = {}) {
     itemCount: new StateStream<number>(0),
     total: new StateStream<number>(0),
     totalDiscount: new StateStream<number>(0),
+    error: new StateStream<LoadFailure | null>(null),
+    retry: vi.fn(),
   } satisfies Partial<CartBloc>;
   const queue = new StateStream<PlayingQueue>();
   const playerBloc = {

@@ -1,10 +1,11 @@
 import { EMPTY, Subject, catchError, debounceTime, from, switchMap } from 'rxjs';
 import { BeatKey, Genre, ListSortOptions } from '../../models';
 import { JsonDoubles } from '../../models/json_writer';
-import { apiGet, apiPost } from '../../utils/rest_client';
+import { apiPost } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, UNSUPPORTED_SORT_OPTION, replyList, shuffled } from './page_bloc_base';
 import { reportBackgroundError } from '../../core/background_errors';
+import { PageBloc, UNSUPPORTED_SORT_OPTION, replyList, shuffled } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** The tempo range of the filter, in beats per minute. */
 export class FilterTempo {
@@ -54,28 +55,29 @@ export class BeatsPageBloc extends PageBloc {
     this.keep(
       this.reloadBeats
         .pipe(
-          switchMap(() =>
-            from(this._loadBeatsIds()).pipe(
+          switchMap(() => {
+            this.loadCleared([this.allBeatsIds]);
+            return from(this._loadBeatsIds()).pipe(
               catchError((error: unknown) => {
-                reportBackgroundError(error);
+                this.loadFailed([this.allBeatsIds], error, () => this.reload());
                 return EMPTY;
               }),
-            ),
-          ),
+            );
+          }),
         )
         .subscribe((ids) => this.guarded(() => this._sortAndSetBeatsIds(ids))),
     );
     this.keep(this.filterTempo.stream.pipe(debounceTime(TEMPO_DEBOUNCE_MS)).subscribe(() => this.reload()));
 
-    void this.run(apiGet('genres'), (r) =>
-      this.genresWithSelection.add(
-        Genre.fromJsonToArray(replyList(r, 'genres')).map((genre) => ({ genre, isSelected: false })),
-      ),
+    void this.load(
+      [this.genresWithSelection],
+      () => getAndRead('genres', (r) => replyRecords(r, 'genres', Genre, (g) => g.id)),
+      (genres) => this.genresWithSelection.add(genres.map((genre) => ({ genre, isSelected: false }))),
     );
-    void this.run(apiGet('beat_keys'), (r) =>
-      this.beatKeysWithSelection.add(
-        BeatKey.fromJsonToArray(replyList(r, 'beat_keys')).map((beatKey) => ({ beatKey, isSelected: false })),
-      ),
+    void this.load(
+      [this.beatKeysWithSelection],
+      () => getAndRead('beat_keys', (r) => replyRecords(r, 'beat_keys', BeatKey, (k) => k.id)),
+      (keys) => this.beatKeysWithSelection.add(keys.map((beatKey) => ({ beatKey, isSelected: false }))),
     );
   }
 

@@ -1,16 +1,8 @@
 import { Beat, ListSortOptions } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
-import {
-  PageBloc,
-  firstWhen,
-  highestFirst,
-  replyList,
-  sortOnEveryOption,
-  type SortRules,
-} from './page_bloc_base';
-import { reportBackgroundError } from '../../core/background_errors';
+import { PageBloc, firstWhen, highestFirst, sortOnEveryOption, type SortRules } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** How a list of beats sorts (the beats group and producer screens). */
 export const BEAT_SORT_RULES: SortRules<Beat> = {
@@ -28,8 +20,9 @@ export function joinGenreBeats(genreBeats: readonly Beat[], subGenreBeats: reado
   });
 }
 
-async function fetchBeats(endpoint: string): Promise<Beat[]> {
-  return Beat.fromJsonToArray(replyList(await apiGet(endpoint), 'beats'));
+/** The beats of a catalogue lookup, each with its id. */
+export function fetchBeats(endpoint: string): Promise<Beat[]> {
+  return getAndRead(endpoint, (reply) => replyRecords(reply, 'beats', Beat, (b) => b.id));
 }
 
 /** State of the beats group screen: the beats of one playlist, genre or mood, sorted. */
@@ -39,23 +32,28 @@ export class BeatsGroupPageBloc extends PageBloc {
   readonly loaded: Promise<void>;
 
   constructor(
-    readonly id: number,
+    /** The group's id; a group record without one fails to load with an error that says so. */
+    readonly id: number | undefined,
     readonly isGenre: boolean,
     readonly isMood: boolean,
     readonly isPlaylist: boolean,
   ) {
     super();
     this.keep(sortOnEveryOption(this.beats, this.sortOption, BEAT_SORT_RULES));
-    this.loaded = this.load();
+    this.loaded = this.start();
   }
 
-  _loadGenreBeats({ beatGroupId }: { beatGroupId: number }): Promise<void> {
-    const id = pathId(beatGroupId);
-    const both = Promise.all([
-      fetchBeats(`beats?filter{genre}=${id}`),
-      fetchBeats(`beats?filter{sub_genre}=${id}`),
-    ]);
-    return this.run(both, ([genre, subGenre]) => this._setBeats(joinGenreBeats(genre, subGenre)));
+  _loadGenreBeats({ beatGroupId }: { beatGroupId: number | undefined }): Promise<void> {
+    const both = () => {
+      const id = pathId(beatGroupId, 'genre');
+      return Promise.all([
+        fetchBeats(`beats?filter{genre}=${id}`),
+        fetchBeats(`beats?filter{sub_genre}=${id}`),
+      ]);
+    };
+    return this.load([this.beats], both, ([genre, subGenre]) =>
+      this._setBeats(joinGenreBeats(genre, subGenre)),
+    );
   }
 
   _setBeats(list: Beat[]): void {
@@ -63,18 +61,18 @@ export class BeatsGroupPageBloc extends PageBloc {
     this.sortOption.add(ListSortOptions.Featured);
   }
 
-  private load(): Promise<void> {
-    try {
-      if (this.isPlaylist) return this.loadFrom(`beats?filter{playlists}=${pathId(this.id)}`);
-      if (this.isGenre) return this._loadGenreBeats({ beatGroupId: this.id });
-      if (this.isMood) return this.loadFrom(`beats?filter{mood}=${pathId(this.id)}`);
-    } catch (error) {
-      reportBackgroundError(error);
-    }
+  private start(): Promise<void> {
+    if (this.isPlaylist) return this.loadFrom(() => `beats?filter{playlists}=${pathId(this.id, 'playlist')}`);
+    if (this.isGenre) return this._loadGenreBeats({ beatGroupId: this.id });
+    if (this.isMood) return this.loadFrom(() => `beats?filter{mood}=${pathId(this.id, 'mood')}`);
     return Promise.resolve();
   }
 
-  private loadFrom(endpoint: string): Promise<void> {
-    return this.run(fetchBeats(endpoint), (beats) => this._setBeats(beats));
+  private loadFrom(endpoint: () => string): Promise<void> {
+    return this.load(
+      [this.beats],
+      () => fetchBeats(endpoint()),
+      (beats) => this._setBeats(beats),
+    );
   }
 }

@@ -1,9 +1,8 @@
-import { EMPTY, catchError, distinctUntilChanged, from, switchMap } from 'rxjs';
+import { EMPTY, Subject, catchError, distinctUntilChanged, from, merge, switchMap } from 'rxjs';
 import { TrendingBeat, TrendingFilters, trendingFilterPeriod } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, replyList } from './page_bloc_base';
-import { reportBackgroundError } from '../../core/background_errors';
+import { PageBloc } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** The request text of a chart period. */
 export function periodText(period: TrendingFilters): string {
@@ -15,22 +14,24 @@ export function periodText(period: TrendingFilters): string {
 export class ChartsPageBloc extends PageBloc {
   readonly trendingBeats = this.own(new StateStream<TrendingBeat[]>());
   readonly filterOption = this.own(new StateStream<TrendingFilters>());
+  private readonly reload = new Subject<TrendingFilters>();
 
   constructor() {
     super();
-    // Only a change of period loads, and only the chart of the latest period is published.
+    // Only a change of period loads (or a retry of the failed one), and only the chart of the latest
+    // period is published.
     this.keep(
-      this.filterOption.stream
+      merge(this.filterOption.stream.pipe(distinctUntilChanged()), this.reload)
         .pipe(
-          distinctUntilChanged(),
-          switchMap((period) =>
-            from(this.fetchChart(period)).pipe(
+          switchMap((period) => {
+            this.loadCleared([this.trendingBeats]);
+            return from(this.fetchChart(period)).pipe(
               catchError((error: unknown) => {
-                reportBackgroundError(error);
+                this.loadFailed([this.trendingBeats], error, () => this.reload.next(period));
                 return EMPTY;
               }),
-            ),
-          ),
+            );
+          }),
         )
         .subscribe((chart) => this.trendingBeats.add(chart)),
     );
@@ -38,7 +39,12 @@ export class ChartsPageBloc extends PageBloc {
   }
 
   private async fetchChart(period: TrendingFilters): Promise<TrendingBeat[]> {
-    const reply = await apiGet(`trending_beats?filter{period}=${periodText(period)}`);
-    return TrendingBeat.fromJsonToArray(replyList(reply, 'trending_beats'));
+    return getAndRead(`trending_beats?filter{period}=${periodText(period)}`, (reply) =>
+      replyRecords(reply, 'trending_beats', TrendingBeat, (t) => t.beat?.id),
+    );
+  }
+
+  protected override onDispose(): void {
+    this.reload.complete();
   }
 }

@@ -1,8 +1,8 @@
 import { combineLatest } from 'rxjs';
 import { Genre, Mood, type AbstractBeatGroup } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, replyList } from './page_bloc_base';
+import { PageBloc } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** State of the genres and moods screen. */
 export class GenresAndMoodsPageBloc extends PageBloc {
@@ -19,10 +19,21 @@ export class GenresAndMoodsPageBloc extends PageBloc {
         this.genresAndMoods.add([...genres, ...moods]),
       ),
     );
-    void this.run(apiGet('genres'), (r) => this.genres.add(Genre.fromJsonToArray(replyList(r, 'genres'))));
-    void this.run(apiGet('moods'), (r) => this.moods.add(Mood.fromJsonToArray(replyList(r, 'moods'))));
-    void this.run(apiGet('genres?filter{is_popular}=true'), (r) =>
-      this.popularGenres.add(Genre.fromJsonToArray(replyList(r, 'genres'))),
+    this.list(this.genres, 'genres', 'genres', Genre);
+    this.list(this.moods, 'moods', 'moods', Mood);
+    this.list(this.popularGenres, 'genres?filter{is_popular}=true', 'genres', Genre);
+  }
+
+  private list<T extends { id?: number }>(
+    target: StateStream<T[]>,
+    endpoint: string,
+    key: string,
+    record: { fromJsonToArray(list: unknown): T[] },
+  ): void {
+    void this.load(
+      [target],
+      () => getAndRead(endpoint, (r) => replyRecords(r, key, record, (g) => g.id)),
+      (list) => target.add(list),
     );
   }
 }

@@ -1,8 +1,8 @@
 import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, highestFirst, replyList, shuffled } from './page_bloc_base';
+import { PageBloc, highestFirst, shuffled } from './page_bloc_base';
 import type { ReplyBatch } from './reply_batch';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** A genre the home screen features with its newest beats. */
 export interface RandomGenre {
@@ -34,7 +34,7 @@ export interface HomePageBlocOptions {
 /** State of the home screen: every catalogue row, loaded once at creation. */
 export class HomePageBloc extends PageBloc {
   private readonly batch: ReplyBatch | undefined;
-  private readonly loads: Promise<void>[] = [];
+  private readonly requests: Promise<void>[] = [];
 
   readonly featuredPlaylists = this.own(new StateStream<Playlist[]>());
   readonly popularPlaylists = this.own(new StateStream<Playlist[]>());
@@ -50,23 +50,21 @@ export class HomePageBloc extends PageBloc {
   constructor(opts: HomePageBlocOptions = {}) {
     super();
     this.batch = opts.batch;
-    this.load('playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
-      this.featuredPlaylists.add(Playlist.fromJsonToArray(replyList(r, 'playlists'))),
+    this.row(this.featuredPlaylists, 'playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
+      replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.load('playlists?filter{is_popular}=true&per_page=20', (r) =>
-      this.popularPlaylists.add(Playlist.fromJsonToArray(replyList(r, 'playlists'))),
+    this.row(this.popularPlaylists, 'playlists?filter{is_popular}=true&per_page=20', (r) =>
+      replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.load('beats?filter{is_featured}=true&per_page=20', (r) =>
-      this.featuredBeats.add(Beat.fromJsonToArray(replyList(r, 'beats'))),
+    this.row(this.featuredBeats, 'beats?filter{is_featured}=true&per_page=20', (r) =>
+      replyRecords(r, 'beats', Beat, (b) => b.id),
     );
-    this.load('trending_beats?filter{period}=Today&per_page=20', (r) => {
-      const entries = TrendingBeat.fromJsonToArray(replyList(r, 'trending_beats'));
-      this.trendingBeats.add(entries.flatMap((t) => (t.beat ? [t.beat] : [])));
-    });
-    this.load('producers?filter{is_popular}=true', (r) => {
-      const producers = Producer.fromJsonToArray(replyList(r, 'producers'));
-      this.producers.add(producers.sort(highestFirst((p) => p.numberOfFollowers)));
-    });
+    this.row(this.trendingBeats, 'trending_beats?filter{period}=Today&per_page=20', (r) =>
+      replyRecords(r, 'trending_beats', TrendingBeat, (t) => t.beat?.id).map((t) => t.beat!),
+    );
+    this.row(this.producers, 'producers?filter{is_popular}=true', (r) =>
+      replyRecords(r, 'producers', Producer, (p) => p.profile).sort(highestFirst((p) => p.numberOfFollowers)),
+    );
     this.track(this._loadPopularGenreAndMoods());
 
     const first = this.getRandomNumber({ max: RANDOM_GENRES.length });
@@ -77,7 +75,7 @@ export class HomePageBloc extends PageBloc {
 
   /** Settles once every request of the screen has been answered (or has failed) and handled. */
   get loaded(): Promise<void> {
-    return Promise.all(this.loads).then(() => undefined);
+    return Promise.all(this.requests).then(() => undefined);
   }
 
   getRandomNumber(args: { max: number; alreadyAddedNumbers?: readonly number[] }): number {
@@ -85,16 +83,18 @@ export class HomePageBloc extends PageBloc {
   }
 
   _loadPopularGenreAndMoods(): Promise<void> {
-    const both = Promise.all([
-      apiGet('genres?filter{is_popular}=true&per_page=10'),
-      apiGet('moods?filter{is_popular}=true&per_page=10'),
-    ]);
-    return this.run(both, ([genres, moods]) =>
+    const both = () =>
+      Promise.all([
+        getAndRead('genres?filter{is_popular}=true&per_page=10', (r) =>
+          replyRecords(r, 'genres', Genre, (g) => g.id),
+        ),
+        getAndRead('moods?filter{is_popular}=true&per_page=10', (r) =>
+          replyRecords(r, 'moods', Mood, (m) => m.id),
+        ),
+      ]);
+    return this.load([this.popularGenresAndMoods], both, ([genres, moods]) =>
       this.handOn(() => {
-        const groups: AbstractBeatGroup[] = [
-          ...Genre.fromJsonToArray(replyList(genres, 'genres')),
-          ...Mood.fromJsonToArray(replyList(moods, 'moods')),
-        ];
+        const groups: AbstractBeatGroup[] = [...genres, ...moods];
         this.popularGenresAndMoods.add(shuffled(groups));
       }),
     );
@@ -102,17 +102,28 @@ export class HomePageBloc extends PageBloc {
 
   private loadRandomGenre(genre: RandomGenre, name: StateStream<string>, beats: StateStream<Beat[]>): void {
     name.add(genre.name);
-    this.load(`beats?sort[]=-id&filter{genre}=${genre.id}&per_page=20`, (r) =>
-      beats.add(Beat.fromJsonToArray(replyList(r, 'beats'))),
+    this.row(beats, `beats?sort[]=-id&filter{genre}=${genre.id}&per_page=20`, (r) =>
+      replyRecords(r, 'beats', Beat, (b) => b.id),
     );
   }
 
-  private load(endpoint: string, use: (reply: Record<string, unknown>) => void): void {
-    this.track(this.run(apiGet(endpoint), (reply) => this.handOn(() => use(reply))));
+  /** Loads one row: the list read from the reply of `endpoint`. */
+  private row<T>(
+    target: StateStream<T[]>,
+    endpoint: string,
+    read: (reply: Record<string, unknown>) => T[],
+  ): void {
+    this.track(
+      this.load(
+        [target],
+        () => getAndRead(endpoint, read),
+        (list) => this.handOn(() => target.add(list)),
+      ),
+    );
   }
 
   private track(load: Promise<void>): void {
-    this.loads.push(load);
+    this.requests.push(load);
     this.batch?.expect(load);
   }
 

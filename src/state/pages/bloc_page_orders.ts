@@ -1,7 +1,7 @@
 import { Order } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, replyList } from './page_bloc_base';
+import { PageBloc } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 /** State of the orders screen: the signed-in user's orders, read fresh for every screen. */
 export class MyOrdersPageBloc extends PageBloc {
@@ -14,8 +14,17 @@ export class MyOrdersPageBloc extends PageBloc {
   }
 
   _loadOrders(): Promise<void> {
-    return this.run(apiGet('orders?include[]=an_order_item_image', { dontCache: true }), (r) =>
-      this.orders.add(Order.fromJsonToArray(replyList(r, 'orders'))),
+    return this.load(
+      [this.orders],
+      () =>
+        getAndRead(
+          'orders?include[]=an_order_item_image',
+          (r) => replyRecords(r, 'orders', Order, (o) => o.id),
+          {
+            dontCache: true,
+          },
+        ),
+      (orders) => this.orders.add(orders),
     );
   }
 }

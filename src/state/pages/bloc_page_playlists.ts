@@ -1,14 +1,7 @@
 import { ListSortOptions, Playlist } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import {
-  PageBloc,
-  firstWhen,
-  highestFirst,
-  replyList,
-  sortOnEveryOption,
-  type SortRules,
-} from './page_bloc_base';
+import { PageBloc, firstWhen, highestFirst, sortOnEveryOption, type SortRules } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 export const PLAYLIST_SORT_RULES: SortRules<Playlist> = {
   [ListSortOptions.Featured]: firstWhen((p) => p.isFeaturedOnPlaylists),
@@ -24,9 +17,13 @@ export class PlaylistsPageBloc extends PageBloc {
   constructor() {
     super();
     this.keep(sortOnEveryOption(this.playlists, this.sortOption, PLAYLIST_SORT_RULES));
-    this.loaded = this.run(apiGet('playlists'), (r) => {
-      this.playlists.add(Playlist.fromJsonToArray(replyList(r, 'playlists')));
-      this.sortOption.add(ListSortOptions.RecentlyAdded);
-    });
+    this.loaded = this.load(
+      [this.playlists],
+      () => getAndRead('playlists', (r) => replyRecords(r, 'playlists', Playlist, (p) => p.id)),
+      (playlists) => {
+        this.playlists.add(playlists);
+        this.sortOption.add(ListSortOptions.RecentlyAdded);
+      },
+    );
   }
 }

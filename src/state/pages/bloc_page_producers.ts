@@ -1,14 +1,7 @@
 import { ListSortOptions, Producer } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import {
-  PageBloc,
-  firstWhen,
-  highestFirst,
-  replyList,
-  sortOnEveryOption,
-  type SortRules,
-} from './page_bloc_base';
+import { PageBloc, firstWhen, highestFirst, sortOnEveryOption, type SortRules } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 export const PRODUCER_SORT_RULES: SortRules<Producer> = {
   [ListSortOptions.Featured]: firstWhen((p) => p.isFeatured),
@@ -25,12 +18,16 @@ export class ProducersPageBloc extends PageBloc {
   constructor() {
     super();
     this.keep(sortOnEveryOption(this.producers, this.sortOption, PRODUCER_SORT_RULES));
-    const all = this.run(apiGet('producers'), (r) => {
-      this.producers.add(Producer.fromJsonToArray(replyList(r, 'producers')));
+    const read = (endpoint: string) => () =>
+      getAndRead(endpoint, (r) => replyRecords(r, 'producers', Producer, (p) => p.profile));
+    const all = this.load([this.producers], read('producers'), (producers) => {
+      this.producers.add(producers);
       this.sortOption.add(ListSortOptions.Featured);
     });
-    const featured = this.run(apiGet('producers?filter{is_featured}=true'), (r) =>
-      this.featuredProducers.add(Producer.fromJsonToArray(replyList(r, 'producers'))),
+    const featured = this.load(
+      [this.featuredProducers],
+      read('producers?filter{is_featured}=true'),
+      (producers) => this.featuredProducers.add(producers),
     );
     this.loaded = Promise.all([all, featured]).then(() => undefined);
   }

@@ -7,15 +7,15 @@ import {
   from,
   map,
   merge,
+  of,
   switchMap,
   timer,
   type Observable,
 } from 'rxjs';
 import { Beat, Genre, Mood, Playlist, Producer } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { StateStream } from '../../core/state_stream';
-import { PageBloc, replyList } from './page_bloc_base';
-import { reportBackgroundError } from '../../core/background_errors';
+import { PageBloc } from './page_bloc_base';
+import { getAndRead, replyRecords } from './reply_reading';
 
 export enum SearchState {
   NoInput,
@@ -38,9 +38,17 @@ export function joinBeatMatches(byName: readonly Beat[], byTag: readonly Beat[])
   return out;
 }
 
+/** A term to search once its pause has passed. */
+interface Pending {
+  term: string;
+  pause: Observable<unknown>;
+}
+
 /** State of the search screen: the results of the latest term, by kind. */
 export class SearchPageBloc extends PageBloc {
   private readonly terms = new Subject<string>();
+  /** A term searched again at once (a retry). */
+  private readonly retries = new Subject<string>();
   readonly beats = this.own(new StateStream<Beat[]>());
   readonly producers = this.own(new StateStream<Producer[]>());
   readonly playlists = this.own(new StateStream<Playlist[]>());
@@ -65,11 +73,14 @@ export class SearchPageBloc extends PageBloc {
     );
     // A new term cancels the pending pause and drops every reply of the terms before it.
     this.keep(
-      this.terms
-        .pipe(
+      merge(
+        this.terms.pipe(
           distinctUntilChanged(),
-          switchMap((term) => timer(SEARCH_DEBOUNCE_MS).pipe(switchMap(() => this.search(term)))),
-        )
+          map((term): Pending => ({ term, pause: timer(SEARCH_DEBOUNCE_MS) })),
+        ),
+        this.retries.pipe(map((term): Pending => ({ term, pause: of(0) }))),
+      )
+        .pipe(switchMap(({ term, pause }) => pause.pipe(switchMap(() => this.search(term)))))
         .subscribe(),
     );
   }
@@ -86,48 +97,69 @@ export class SearchPageBloc extends PageBloc {
   }
 
   private search(term: string): Observable<unknown> {
+    const outputs = [this.beats, this.producers, this.playlists, this.genres, this.moods];
+    // A new term (or none) ends the failures of the one before.
+    this.loadCleared(outputs);
     if (term.length === 0) {
       this.searchState.add(SearchState.NoInput);
       return EMPTY;
     }
     const q = encodeURIComponent(term);
+    // One retry searches the whole term again; the parts that arrived come from the reply table.
+    const again = () => this.retries.next(term);
     return merge(
-      this.into(this.fetchBeats(term), this.beats),
+      this.into(this.fetchBeats(term), this.beats, again),
       this.into(
-        this.fetchList(`producers?filter{display_name.icontains}=${q}`, 'producers', Producer),
+        this.fetchList(
+          `producers?filter{display_name.icontains}=${q}`,
+          'producers',
+          Producer,
+          (p) => p.profile,
+        ),
         this.producers,
+        again,
       ),
       this.into(
-        this.fetchList(`playlists?filter{name.icontains}=${q}`, 'playlists', Playlist),
+        this.fetchList(`playlists?filter{name.icontains}=${q}`, 'playlists', Playlist, (p) => p.id),
         this.playlists,
+        again,
       ),
-      this.into(this.fetchList(`genres?filter{name.icontains}=${q}`, 'genres', Genre), this.genres),
-      this.into(this.fetchList(`moods?filter{name.icontains}=${q}`, 'moods', Mood), this.moods),
+      this.into(
+        this.fetchList(`genres?filter{name.icontains}=${q}`, 'genres', Genre, (g) => g.id),
+        this.genres,
+        again,
+      ),
+      this.into(
+        this.fetchList(`moods?filter{name.icontains}=${q}`, 'moods', Mood, (m) => m.id),
+        this.moods,
+        again,
+      ),
     );
   }
 
   private async fetchBeats(term: string): Promise<Beat[]> {
     const q = encodeURIComponent(term);
     const [byName, byTag] = await Promise.all([
-      this.fetchList(`beats?filter{name.icontains}=${q}`, 'beats', Beat),
-      this.fetchList(`beats?filter{tags.icontains}=${q}`, 'beats', Beat),
+      this.fetchList(`beats?filter{name.icontains}=${q}`, 'beats', Beat, (b) => b.id),
+      this.fetchList(`beats?filter{tags.icontains}=${q}`, 'beats', Beat, (b) => b.id),
     ]);
     return joinBeatMatches(byName, byTag);
   }
 
-  private async fetchList<T>(
+  private fetchList<T>(
     endpoint: string,
     key: string,
-    record: { fromJsonToArray(list: unknown[]): T[] },
+    record: { fromJsonToArray(list: unknown): T[] },
+    idOf: (record: T) => number | undefined,
   ): Promise<T[]> {
-    return record.fromJsonToArray(replyList(await apiGet(endpoint), key));
+    return getAndRead(endpoint, (reply) => replyRecords(reply, key, record, idOf));
   }
 
-  private into<T>(load: Promise<T>, target: StateStream<T>): Observable<unknown> {
+  private into<T>(load: Promise<T>, target: StateStream<T>, again: () => void): Observable<unknown> {
     return from(load).pipe(
       map((value) => target.add(value)),
       catchError((error: unknown) => {
-        reportBackgroundError(error);
+        this.loadFailed([target], error, again);
         return EMPTY;
       }),
     );
@@ -135,5 +167,6 @@ export class SearchPageBloc extends PageBloc {
 
   protected override onDispose(): void {
     this.terms.complete();
+    this.retries.complete();
   }
 }

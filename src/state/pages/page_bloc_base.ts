@@ -2,18 +2,23 @@ import { Subscription } from 'rxjs';
 import { reportBackgroundError } from '../../core/background_errors';
 import { ListSortOptions } from '../../models';
 import type { StateStream } from '../../core/state_stream';
+import { LoadState, type LoadFailure, type Retryable } from '../load_state';
 
 /** The message of a sort option that a list does not offer. */
 export const UNSUPPORTED_SORT_OPTION = 'This sort option should not be added';
 
 /**
  * Base of the page state classes: owns their streams and subscriptions, closes them on dispose, and
- * drops the results of work that finishes after dispose.
+ * drops the results of work that finishes after dispose. Loads started with `load` that fail show on
+ * `error` until `retry()` runs them again.
  */
-export abstract class PageBloc {
+export abstract class PageBloc implements Retryable {
   private isDisposed = false;
   private readonly owned: { close(): void }[] = [];
   private readonly subscriptions = new Subscription();
+  private readonly loads = new LoadState((error) => reportBackgroundError(error));
+  /** The loads that failed (null while none did). */
+  readonly error: StateStream<LoadFailure | null> = this.loads.error;
 
   get disposed(): boolean {
     return this.isDisposed;
@@ -50,11 +55,63 @@ export abstract class PageBloc {
     );
   }
 
+  /**
+   * Loads into `outputs`: `work` runs now and again on each `retry()` after a failure; `onResult` gets
+   * its result while the class lives (and `isCurrent` holds). A failure of either is reported once and
+   * shows on `error`; a later load of the same outputs clears it. The returned promise never rejects.
+   */
+  protected load<T>(
+    outputs: readonly object[],
+    work: () => Promise<T>,
+    onResult: (value: T) => void,
+    isCurrent?: () => boolean,
+  ): Promise<void> {
+    const again = () => void this.load(outputs, work, onResult, isCurrent);
+    this.loads.clear(outputs);
+    let attempt: Promise<T>;
+    try {
+      attempt = work();
+    } catch (error) {
+      attempt = Promise.reject(error);
+    }
+    const live = () => !this.isDisposed && (!isCurrent || isCurrent());
+    return attempt.then(
+      (value) => {
+        if (!live()) return;
+        try {
+          onResult(value);
+          this.loads.clear(outputs);
+        } catch (error) {
+          this.loads.fail(outputs, error, again);
+        }
+      },
+      (error: unknown) => {
+        if (live()) this.loads.fail(outputs, error, again);
+      },
+    );
+  }
+
+  /** A load of `outputs` that runs elsewhere (a stream pipeline) failed; `again` starts it anew. */
+  protected loadFailed(outputs: readonly object[], error: unknown, again: () => void): void {
+    if (!this.isDisposed) this.loads.fail(outputs, error, again);
+  }
+
+  /** A load of `outputs` that runs elsewhere began or ended well. */
+  protected loadCleared(outputs: readonly object[]): void {
+    if (!this.isDisposed) this.loads.clear(outputs);
+  }
+
+  /** Runs every failed load again. */
+  readonly retry = (): void => {
+    if (!this.isDisposed) this.loads.retry();
+  };
+
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.subscriptions.unsubscribe();
     for (const stream of this.owned) stream.close();
+    this.loads.close();
     this.onDispose();
   }
 

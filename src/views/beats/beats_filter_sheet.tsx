@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { CSectionHeading } from '../../components/c_section_heading';
+import { LoadFailureGate } from '../../components/load_error_state';
 import { SliderBpmFilter } from '../../components/slider/c_bpm_range_slider';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
@@ -143,9 +144,13 @@ export function BeatsFilterSheet({ bloc }: { bloc: BeatsPageBloc }) {
       }}
     >
       <SectionTitle title="Genres" />
-      <GenreChips bloc={bloc} />
+      <LoadFailureGate source={bloc} output={bloc.genresWithSelection} height={120}>
+        <GenreChips bloc={bloc} />
+      </LoadFailureGate>
       <SectionTitle title="Keys" />
-      <KeyChips bloc={bloc} />
+      <LoadFailureGate source={bloc} output={bloc.beatKeysWithSelection} height={80}>
+        <KeyChips bloc={bloc} />
+      </LoadFailureGate>
       <SectionTitle title="Tempo" />
       <TempoSlider bloc={bloc} />
       <Box sx={{ px: '20px', py: '30px', display: 'flex', flexDirection: 'column' }}>

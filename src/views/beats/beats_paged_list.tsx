@@ -4,8 +4,10 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import { LoadErrorState } from '../../components/load_error_state';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 import type { Beat } from '../../models';
+import { reportBackgroundError } from '../../core/background_errors';
 import { getBeatsByIds } from '../../utils/canned_requests';
 import { MyKeys } from '../../utils/my_keys';
 import { colors } from '../../theme';
@@ -16,12 +18,7 @@ export const PAGE_SIZE = 40;
 export async function loadPage(ids: readonly number[], page: number): Promise<(Beat | null)[]> {
   const slice = ids.slice(PAGE_SIZE * page, PAGE_SIZE * page + PAGE_SIZE);
   if (slice.length === 0) return [];
-  try {
-    return await getBeatsByIds(slice);
-  } catch {
-    // A failed page is an empty one: it ends the list.
-    return [];
-  }
+  return getBeatsByIds(slice);
 }
 
 export interface Row {
@@ -43,12 +40,15 @@ function rowsOfPage(page: readonly (Beat | null)[], n: number): Row[] {
 
 interface ListContext {
   loading: boolean;
+  /** Set while a page has failed: loads it again. */
+  retry?: () => void;
 }
 
 function Footer({ context }: { context?: ListContext }) {
   return (
     <>
       {context?.loading && <CShimmerListLoader />}
+      {context?.retry && <LoadErrorState onRetry={context.retry} height={160} />}
       <Box sx={{ height: 170 }} />
     </>
   );
@@ -64,37 +64,51 @@ export interface PagedBeats {
   rows: Row[];
   /** A page is on its way. */
   loading: boolean;
+  /** The next page failed to load: the list stops there until `retry`. */
+  failed: boolean;
   /** Asks for the next page, unless one is loading or the list has ended. */
   loadMore(): void;
+  /** Asks again for the page that failed. */
+  retry(): void;
 }
 
-/** The pages loaded so far of `ids`; page 0 is asked for at once. */
+/** The pages loaded so far of `ids`; page 0 is asked for at once. A failed page is reported once. */
 export function usePagedBeats(ids: readonly number[]): PagedBeats {
   const [pages, setPages] = useState<(Beat | null)[][]>([]);
   const [wanted, setWanted] = useState(1);
+  const [failedPage, setFailedPage] = useState<number | null>(null);
   const ended = pages.length > 0 && pages[pages.length - 1].length < PAGE_SIZE;
   const rows = useMemo(() => pages.flatMap(rowsOfPage), [pages]);
   // A full page without a single beat to show adds no row to scroll to, so the list would not ask
   // for the next one: load on.
   const lastShowsNothing = pages.length > 0 && pages[pages.length - 1].every((beat) => beat === null);
-  const loading = !ended && (pages.length < wanted || lastShowsNothing);
+  const failed = failedPage === pages.length;
+  const loading = !ended && !failed && (pages.length < wanted || lastShowsNothing);
 
   useEffect(() => {
     if (!loading) return;
     let cancelled = false;
     const page = pages.length;
-    void loadPage(ids, page).then((beats) => {
-      if (!cancelled) setPages((p) => (p.length === page ? [...p, beats] : p));
-    });
+    loadPage(ids, page).then(
+      (beats) => {
+        if (!cancelled) setPages((p) => (p.length === page ? [...p, beats] : p));
+      },
+      (error: unknown) => {
+        if (cancelled) return;
+        reportBackgroundError(error);
+        setFailedPage(page);
+      },
+    );
     return () => {
       cancelled = true;
     };
   }, [ids, pages.length, loading]);
 
   const loadMore = () => {
-    if (!loading && !ended) setWanted(pages.length + 1);
+    if (!loading && !ended && !failed) setWanted(pages.length + 1);
   };
-  return { rows, loading, loadMore };
+  const retry = () => setFailedPage(null);
+  return { rows, loading, failed, loadMore, retry };
 }
 
 /** A row of the list; a tap queues the tapped beat and up to 39 that follow it in the current order. */
@@ -105,7 +119,7 @@ export const BeatsListRow = memo(function BeatsListRow({ ids, row }: { ids: read
 });
 
 export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
-  const { rows, loading, loadMore } = usePagedBeats(ids);
+  const { rows, loading, failed, loadMore, retry } = usePagedBeats(ids);
   const { speed, scrollerRef } = useScrollSpeed();
   return (
     <ScrollSpeedContext.Provider value={speed}>
@@ -114,7 +128,7 @@ export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
         style={scrollerStyle}
         data={rows}
         scrollerRef={scrollerRef}
-        context={{ loading }}
+        context={{ loading, retry: failed ? retry : undefined }}
         components={components}
         computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
         endReached={loadMore}

@@ -4,6 +4,7 @@ import { CButtonFooter } from '../../components/buttons/c_button_footer';
 import { CBackButton } from '../../components/buttons/c_back_button';
 import { CCartAmounts } from '../../components/cart/c_cart_amounts';
 import { EmptyState } from '../../components/empty_state';
+import { LoadErrorState, useLoadFailed } from '../../components/load_error_state';
 import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
@@ -17,10 +18,16 @@ import { colors } from '../../theme';
 export function CartReviewPage() {
   const cartBloc = useCartBloc();
   const items = useStream(cartBloc.cartItems) ?? [];
+  // A cart that failed to read is not an empty one.
+  const failed = useLoadFailed(cartBloc, cartBloc.cartItems);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
       <UiAppBar title="Cart" leading={<CBackButton />} />
-      {items.length === 0 ? (
+      {items.length === 0 && failed ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LoadErrorState onRetry={cartBloc.retry} />
+        </Box>
+      ) : items.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <EmptyState text="No items in the cart." icon={QuillmereIcons.cartFull} browseButton />
         </Box>
