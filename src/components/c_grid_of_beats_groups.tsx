@@ -7,6 +7,7 @@ import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
 import { openBeatsGroup } from './cards/card_targets';
 import { CTile } from './tiles/c_tile';
+import { useRevealedCount } from './use_revealed_count';
 import { useScreenWidth } from './use_screen_width';
 
 /** The side of a cell's picture: two columns, 20 px padding each side and 20 px between. */
@@ -69,16 +70,21 @@ export interface CGridOfBeatsGroupsProps {
 export function CGridOfBeatsGroups({ groups, replaceRoute = false }: CGridOfBeatsGroupsProps) {
   const list = useStream(groups) ?? [];
   const x = gridCellWidth(useScreenWidth());
+  // A long grid is drawn a page at a time as it is scrolled.
+  const [shown, end] = useRevealedCount(list.length, list);
   return (
-    <Grid role="list" style={gridTracks(x)}>
-      {list.map((group) => (
-        <BeatsGroupCell
-          key={MyKeys.tileBeatsGroup(group)}
-          group={group}
-          size={x}
-          replaceRoute={replaceRoute}
-        />
-      ))}
-    </Grid>
+    <>
+      <Grid role="list" style={gridTracks(x)}>
+        {list.slice(0, shown).map((group) => (
+          <BeatsGroupCell
+            key={MyKeys.tileBeatsGroup(group)}
+            group={group}
+            size={x}
+            replaceRoute={replaceRoute}
+          />
+        ))}
+      </Grid>
+      {end}
+    </>
   );
 }

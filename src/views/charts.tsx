@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { CHeaderFilterContainer } from '../components/c_header_filter_container';
 import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import { LoadErrorState, useLoadFailed } from '../components/load_error_state';
+import { useRevealedCount } from '../components/use_revealed_count';
 import { CShimmerBeat } from '../components/shimmer/c_shimmer_beat';
 import { TrendingFilters } from '../models';
 import { appNavigator, sheetRoute } from '../navigation/navigator';
@@ -87,6 +88,8 @@ function BeatsList({ bloc }: { bloc: ChartsPageBloc }) {
   const trendingBeats = bloc.trendingBeats;
   const chart = useStream(trendingBeats);
   const failed = useLoadFailed(bloc, trendingBeats);
+  // A long chart is drawn a page at a time as it is scrolled.
+  const [shown, end] = useRevealedCount(chart?.length ?? 0, chart);
   const scroller = useRef<HTMLDivElement>(null);
   // A new chart is shown from its top.
   useEffect(() => {
@@ -101,20 +104,23 @@ function BeatsList({ bloc }: { bloc: ChartsPageBloc }) {
       ) : chart === undefined ? (
         Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <CShimmerBeat key={i} />)
       ) : (
-        chart.map((entry, i) =>
-          entry.beat ? (
-            <CListItemBeat
-              key={MyKeys.beatItem(entry.beat)}
-              beat={entry.beat}
-              index={i}
-              trend={entry.state}
-              highlighted={false}
-              openPlayerOnTap={false}
-              queueIds={queueIds}
-            />
-          ) : null,
-        )
+        chart
+          .slice(0, shown)
+          .map((entry, i) =>
+            entry.beat ? (
+              <CListItemBeat
+                key={MyKeys.beatItem(entry.beat)}
+                beat={entry.beat}
+                index={i}
+                trend={entry.state}
+                highlighted={false}
+                openPlayerOnTap={false}
+                queueIds={queueIds}
+              />
+            ) : null,
+          )
       )}
+      {end}
       <Box sx={{ height: 170 }} />
     </Box>
   );

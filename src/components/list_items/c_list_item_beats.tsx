@@ -1,6 +1,7 @@
 // One row per beat; a tap on a row queues the whole list, starting there.
 import { MyKeys } from '../../utils/my_keys';
 import type { Beat } from '../../models';
+import { useRevealedCount } from '../use_revealed_count';
 import { CListItemBeat } from './c_list_item_beat';
 
 export function CListItemBeats({
@@ -10,9 +11,11 @@ export function CListItemBeats({
   beats: Beat[];
   openPlayerOnTap?: boolean;
 }) {
+  // A long list is drawn a page at a time as it is scrolled; a tap still queues the whole list.
+  const [shown, end] = useRevealedCount(beats.length, beats);
   return (
     <>
-      {beats.map((beat) => (
+      {beats.slice(0, shown).map((beat) => (
         <CListItemBeat
           key={MyKeys.beatItem(beat)}
           beat={beat}
@@ -21,6 +24,7 @@ export function CListItemBeats({
           highlighted={false}
         />
       ))}
+      {end}
     </>
   );
 }

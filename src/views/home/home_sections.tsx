@@ -12,6 +12,7 @@ import { CTile } from '../../components/tiles/c_tile';
 import { CTileProducer } from '../../components/tiles/c_tile_producer';
 import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
+import { useRevealedCount } from '../../components/use_revealed_count';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
 import { openBeatsGroup } from '../../components/cards/card_targets';
@@ -44,6 +45,7 @@ export function HorizontalList({
   height,
   label,
   itemWidth,
+  end,
 }: {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -51,6 +53,8 @@ export function HorizontalList({
   label?: string;
   /** The width of every item, when fixed: items away from the screen then skip layout and paint. */
   itemWidth?: number;
+  /** Drawn after the items (the marker that draws more of a long row). */
+  end?: ReactNode;
 }) {
   const itemStyle = itemWidth === undefined ? LIST_ITEM : skippableItem(itemWidth, height);
   return (
@@ -74,6 +78,7 @@ export function HorizontalList({
             {itemBuilder(i)}
           </div>
         ))}
+        {end}
       </DeferTilePictures.Provider>
     </Box>
   );
@@ -95,6 +100,8 @@ function StreamRow<T>({
   tileWidth?: number;
 }) {
   const list = useStream(source);
+  // A long row is drawn a page at a time as it is scrolled.
+  const [shown, end] = useRevealedCount(list?.length ?? 0, list);
   if (!list) {
     return (
       <HorizontalList
@@ -110,9 +117,10 @@ function StreamRow<T>({
     <HorizontalList
       label={label}
       height={height}
-      itemCount={list.length}
+      itemCount={shown}
       itemWidth={tileWidth}
       itemBuilder={(i) => tile(list[i], i, list)}
+      end={end}
     />
   );
 }
