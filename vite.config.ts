@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
+import { earlyGetsScript } from './src/utils/early_gets_script.ts';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
@@ -77,7 +79,13 @@ function preloadFirstPaintFonts(weights: readonly number[]): Plugin {
           return [
             {
               tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: '',
+                href: `${base}${file}`,
+              },
               injectTo: 'head' as const,
             },
           ];
@@ -87,8 +95,42 @@ function preloadFirstPaintFonts(weights: readonly number[]): Plugin {
   };
 }
 
+/**
+ * On the web, the first home screen's GETs leave from an inline script as soon as the HTML is parsed,
+ * beside the app's scripts instead of after them; the web http adapter takes them over
+ * (src/platform/http/early_gets.ts). Built from the endpoints the home screen's state class sends.
+ */
+function earlyHomeGets(): Plugin {
+  let apiBaseSetting: string | undefined;
+  return {
+    name: 'quillmere-early-home-gets',
+    apply: 'build',
+    configResolved(config) {
+      apiBaseSetting = (config.env as Record<string, string | undefined>).VITE_API_BASE;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'script',
+          children: minifySync(
+            'early_gets.js',
+            earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting }),
+          ).code,
+          injectTo: 'head',
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadEntryImport('/src/main.tsx'), preloadFirstPaintFonts([400, 700])],
+  plugins: [
+    react(),
+    preloadEntryImport('/src/main.tsx'),
+    preloadFirstPaintFonts([400, 700]),
+    earlyHomeGets(),
+  ],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },

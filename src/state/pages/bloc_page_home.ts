@@ -1,19 +1,11 @@
 import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, highestFirst, shuffled } from './page_bloc_base';
+import { HOME_ENDPOINTS, RANDOM_GENRES, newestBeatsEndpoint, type RandomGenre } from './home_endpoints';
 import type { ReplyBatch } from './reply_batch';
 import { getAndRead, replyRecords } from './reply_reading';
 
-/** A genre the home screen features with its newest beats. */
-export interface RandomGenre {
-  readonly name: string;
-  readonly id: number;
-}
-
-export const RANDOM_GENRES: readonly RandomGenre[] = [
-  { name: 'Trap Soul', id: 3 },
-  { name: 'Hip-Hop', id: 1 },
-];
+export { RANDOM_GENRES, type RandomGenre } from './home_endpoints';
 
 /** A random whole number in [0, max) that is not excluded; fails when every number is excluded. */
 export function getRandomNumber(
@@ -50,19 +42,19 @@ export class HomePageBloc extends PageBloc {
   constructor(opts: HomePageBlocOptions = {}) {
     super();
     this.batch = opts.batch;
-    this.row(this.featuredPlaylists, 'playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
+    this.row(this.featuredPlaylists, HOME_ENDPOINTS.featuredPlaylists, (r) =>
       replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.row(this.popularPlaylists, 'playlists?filter{is_popular}=true&per_page=20', (r) =>
+    this.row(this.popularPlaylists, HOME_ENDPOINTS.popularPlaylists, (r) =>
       replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.row(this.featuredBeats, 'beats?filter{is_featured}=true&per_page=20', (r) =>
+    this.row(this.featuredBeats, HOME_ENDPOINTS.featuredBeats, (r) =>
       replyRecords(r, 'beats', Beat, (b) => b.id),
     );
-    this.row(this.trendingBeats, 'trending_beats?filter{period}=Today&per_page=20', (r) =>
+    this.row(this.trendingBeats, HOME_ENDPOINTS.trendingBeats, (r) =>
       replyRecords(r, 'trending_beats', TrendingBeat, (t) => t.beat?.id).map((t) => t.beat!),
     );
-    this.row(this.producers, 'producers?filter{is_popular}=true', (r) =>
+    this.row(this.producers, HOME_ENDPOINTS.producers, (r) =>
       replyRecords(r, 'producers', Producer, (p) => p.profile).sort(highestFirst((p) => p.numberOfFollowers)),
     );
     this.track(this._loadPopularGenreAndMoods());
@@ -85,12 +77,8 @@ export class HomePageBloc extends PageBloc {
   _loadPopularGenreAndMoods(): Promise<void> {
     const both = () =>
       Promise.all([
-        getAndRead('genres?filter{is_popular}=true&per_page=10', (r) =>
-          replyRecords(r, 'genres', Genre, (g) => g.id),
-        ),
-        getAndRead('moods?filter{is_popular}=true&per_page=10', (r) =>
-          replyRecords(r, 'moods', Mood, (m) => m.id),
-        ),
+        getAndRead(HOME_ENDPOINTS.popularGenres, (r) => replyRecords(r, 'genres', Genre, (g) => g.id)),
+        getAndRead(HOME_ENDPOINTS.popularMoods, (r) => replyRecords(r, 'moods', Mood, (m) => m.id)),
       ]);
     return this.load([this.popularGenresAndMoods], both, ([genres, moods]) =>
       this.handOn(() => {
@@ -102,9 +90,7 @@ export class HomePageBloc extends PageBloc {
 
   private loadRandomGenre(genre: RandomGenre, name: StateStream<string>, beats: StateStream<Beat[]>): void {
     name.add(genre.name);
-    this.row(beats, `beats?sort[]=-id&filter{genre}=${genre.id}&per_page=20`, (r) =>
-      replyRecords(r, 'beats', Beat, (b) => b.id),
-    );
+    this.row(beats, newestBeatsEndpoint(genre.id), (r) => replyRecords(r, 'beats', Beat, (b) => b.id));
   }
 
   /** Loads one row: the list read from the reply of `endpoint`. */
