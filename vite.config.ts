@@ -2,6 +2,8 @@
 import { defaultClientConditions, defineConfig, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
 import { earlyGetsScript } from './src/utils/early_gets_script.ts';
 
@@ -55,47 +57,6 @@ function preloadEntryImport(module: string): Plugin {
 }
 
 /**
- * Preloads the app font's files that most of the first screen's text uses, so they come with the
- * scripts instead of taking the connections of the screen's data requests. Two: with the entry, the
- * runtime chunk, the app chunk and the stylesheet they fill the browser's six connections to the
- * server; the medium and semi-bold weights (app bar title, tab label) are found with the first layout,
- * once the data requests are out.
- */
-function preloadFirstPaintFonts(weights: readonly number[]): Plugin {
-  let base = '/';
-  return {
-    name: 'quillmere-preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {});
-        return weights.flatMap((weight) => {
-          const file = files.find((f) => new RegExp(`poppins-latin-${weight}-normal-[^/]*\\.woff2$`).test(f));
-          if (!file) return [];
-          return [
-            {
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: '',
-                href: `${base}${file}`,
-              },
-              injectTo: 'head' as const,
-            },
-          ];
-        });
-      },
-    },
-  };
-}
-
-/**
  * On the web, the first home screen's GETs leave from an inline script as soon as the HTML is parsed,
  * beside the app's scripts instead of after them; the web http adapter takes them over
  * (src/platform/http/early_gets.ts). Built from the endpoints the home screen's state class sends.
@@ -124,13 +85,45 @@ function earlyHomeGets(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's stylesheet (the font faces and a few global rules) into the HTML, and the icon into
+ * its link as a data address: neither then takes one of the connections the first screen's requests
+ * need. The stylesheet's link stays, disabled (neither fetched nor applied), for the loader of the lazy
+ * chunks, which would otherwise fetch the stylesheet they come with. The fonts are not preloaded: they
+ * would hold back data (the font faces swap in once they are in).
+ */
+function inlineFirstStyles(): Plugin {
+  let base = '/';
+  let publicDir = '';
+  return {
+    name: 'quillmere-inline-first-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(/<link rel="icon"[^>]*href="\/favicon\.svg"[^>]*>/, (link) => {
+          const svg = readFileSync(join(publicDir, 'favicon.svg'), 'utf8');
+          return link.replace('/favicon.svg', `data:image/svg+xml,${encodeURIComponent(svg)}`);
+        });
+        for (const asset of Object.values(ctx.bundle ?? {})) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+          const css = String(asset.source);
+          if (css.includes('</')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${asset.fileName}"[^>]*>`);
+          out = out.replace(link, (tag) => `<style>${css}</style>${tag.replace(/>$/, ' disabled>')}`);
+        }
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [
-    react(),
-    preloadEntryImport('/src/main.tsx'),
-    preloadFirstPaintFonts([400, 700]),
-    earlyHomeGets(),
-  ],
+  plugins: [react(), preloadEntryImport('/src/main.tsx'), inlineFirstStyles(), earlyHomeGets()],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
