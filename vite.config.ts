@@ -1,12 +1,131 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
+import { earlyGetsScript } from './src/utils/early_gets_script.ts';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
+/**
+ * Preloads the chunk of a module the entry imports dynamically, with the chunks it imports and their
+ * stylesheets: the entry (src/boot.ts) starts the first screen's requests and then imports the app
+ * (src/main.tsx), which comes with the entry's own scripts instead of a round trip later.
+ */
+function preloadEntryImport(module: string): Plugin {
+  let base = '/';
+  return {
+    name: 'quillmere-preload-entry-import',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const target = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!target) return [];
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const dep of chunk?.imports ?? []) visit(dep);
+        };
+        visit(target.fileName);
+        const missing = (file: string) => !html.includes(`"${base}${file}"`);
+        return [
+          ...[...styles].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * On the web, the first home screen's GETs leave from an inline script as soon as the HTML is parsed,
+ * beside the app's scripts instead of after them; the web http adapter takes them over
+ * (src/platform/http/early_gets.ts). Built from the endpoints the home screen's state class sends.
+ */
+function earlyHomeGets(): Plugin {
+  let apiBaseSetting: string | undefined;
+  return {
+    name: 'quillmere-early-home-gets',
+    apply: 'build',
+    configResolved(config) {
+      apiBaseSetting = (config.env as Record<string, string | undefined>).VITE_API_BASE;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'script',
+          children: minifySync(
+            'early_gets.js',
+            earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting }),
+          ).code,
+          injectTo: 'head',
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Puts the entry's stylesheet (the font faces and a few global rules) into the HTML, and the icon into
+ * its link as a data address: neither then takes one of the connections the first screen's requests
+ * need. The stylesheet's link stays, disabled (neither fetched nor applied), for the loader of the lazy
+ * chunks, which would otherwise fetch the stylesheet they come with. The fonts are not preloaded: they
+ * would hold back data (the font faces swap in once they are in).
+ */
+function inlineFirstStyles(): Plugin {
+  let base = '/';
+  let publicDir = '';
+  return {
+    name: 'quillmere-inline-first-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(/<link rel="icon"[^>]*href="\/favicon\.svg"[^>]*>/, (link) => {
+          const svg = readFileSync(join(publicDir, 'favicon.svg'), 'utf8');
+          return link.replace('/favicon.svg', `data:image/svg+xml,${encodeURIComponent(svg)}`);
+        });
+        for (const asset of Object.values(ctx.bundle ?? {})) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+          const css = String(asset.source);
+          if (css.includes('</')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${asset.fileName}"[^>]*>`);
+          out = out.replace(link, (tag) => `<style>${css}</style>${tag.replace(/>$/, ' disabled>')}`);
+        }
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadEntryImport('/src/main.tsx'), inlineFirstStyles(), earlyHomeGets()],
+  // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
   optimizeDeps: {
     include: [
@@ -49,7 +168,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}', 'src/**/*.server.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/preload_parts.ts'],
           // Screen tests render whole screens in jsdom: on a loaded machine one can take several seconds.
           testTimeout: 20_000,
         },
@@ -67,6 +186,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/test/preload_parts.ts'],
           browser: {
             enabled: true,
             headless: true,

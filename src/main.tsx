@@ -1,4 +1,3 @@
-import './assets/fonts/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
@@ -12,6 +11,7 @@ import { RootPage } from './views/root';
 import { screens } from './views/screens';
 import { installErrorPlumbing, reportUncaughtRenderError } from './utils/error_plumbing';
 import { devicePlatform } from './platform/device_platform';
+import { startEarly } from './early_start';
 
 installErrorPlumbing();
 installScreens(screens, { failureView: ScreenFailureView });
@@ -20,6 +20,7 @@ document.title = 'Quillmere';
 document.documentElement.lang = 'en-US';
 
 function start(): void {
+  startEarly();
   createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
     <StrictMode>
       <BlocProvider>

@@ -1,79 +1,18 @@
-// Shows the UI service's snack bar and overlay bars above every route.
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
+// Shows the UI service's snack bar and overlay bars above every route. Their views load with the first
+// bar and then stay, so a closing snack bar plays its way out.
+import { useState } from 'react';
 import { useStream } from '../core/use_stream';
-import { AppIcon, MaterialIcons } from '../utils/icons';
-import { uiService as defaultService, type OverlayBarItem, type UiService } from '../utils/ui_service';
-import { colors } from '../theme';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
+import { uiService as defaultService, type UiService } from '../utils/ui_service';
 
-const tones = {
-  error: { color: colors.errorBar, icon: MaterialIcons.error },
-  success: { color: colors.successBar, icon: MaterialIcons.success },
-} as const;
-
-function OverlayBar({ bar, onDismiss }: { bar: OverlayBarItem; onDismiss: () => void }) {
-  const tone = tones[bar.tone];
-  return (
-    <Paper
-      role={bar.tone === 'error' ? 'alert' : 'status'}
-      data-tone={bar.tone}
-      onClick={onDismiss}
-      elevation={6}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.5,
-        borderLeft: `6px solid ${tone.color}`,
-        bgcolor: colors.darkGrey,
-        pointerEvents: 'auto',
-        cursor: 'pointer',
-      }}
-    >
-      <AppIcon codePoint={tone.icon} size={28} color={tone.color} />
-      <Typography variant="body2" sx={{ flex: 1, wordBreak: 'break-word' }}>
-        {bar.text}
-      </Typography>
-    </Paper>
-  );
-}
+const barsPart = lazyPart(() => import('./ui_service_bars'));
 
 export function UiServiceHost({ service = defaultService }: { service?: UiService }) {
   const snack = useStream(service.snackBar) ?? null;
   const bars = useStream(service.overlayBars) ?? [];
-  return (
-    <>
-      <Snackbar
-        key={snack?.id}
-        open={!!snack}
-        message={snack?.text}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') service.hideSnackBar(snack?.id);
-        }}
-      />
-      {bars.length > 0 && (
-        <Box
-          sx={{
-            position: 'fixed',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            p: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            zIndex: (t) => t.zIndex.snackbar + 1,
-            pointerEvents: 'none',
-          }}
-        >
-          {bars.map((bar) => (
-            <OverlayBar key={bar.id} bar={bar} onDismiss={() => service.dismissOverlayBar(bar.id)} />
-          ))}
-        </Box>
-      )}
-    </>
-  );
+  const [used, setUsed] = useState(false);
+  if (!used && (snack || bars.length > 0)) setUsed(true);
+  const views = useLazyPart(barsPart, used);
+  if (!views) return null;
+  return <views.UiServiceBars service={service} snack={snack} bars={bars} />;
 }

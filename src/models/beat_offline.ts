@@ -1,10 +1,11 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { Beat } from './beat';
+import { localIsoDateText } from './date_texts';
 import { optInt, optObject, optText, orNull, type JsonObject } from './json_reader';
 
 /** Local time as ISO-8601 without a zone designator: 2020-03-05T10:04:05.123. */
 export function localIsoText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localIsoDateText(date);
 }
 
 /** ISO-8601 text: with a zone designator a UTC time, without one local time. */

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { dayMonthYearText } from './date_texts';
 import { Beat } from './beat';
 import {
   optBool,
@@ -107,6 +108,6 @@ export class Order {
     const day = ZONED.test(text.trim())
       ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
       : parsed;
-    return format(day, 'd MMM, y');
+    return dayMonthYearText(day);
   }
 }

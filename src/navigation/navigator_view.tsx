@@ -1,7 +1,5 @@
 // Renders the navigator's stack: every page stays mounted (those under the top page hidden), sheets and
 // dialogs open over the page below them, and leaving routes play their way out before they unmount.
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ErrorBoundary, type CaughtError } from './error_boundary';
 import { reportScreenError, ScreenFailure } from './screen_failure';
@@ -14,6 +12,7 @@ import {
 } from './page_transitions/fade_in_slide_out_transition';
 import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
 import { useStream } from '../core/use_stream';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
 import {
   appNavigator,
   type AppNavigator,
@@ -21,6 +20,15 @@ import {
   type Route,
   type RouteEntry,
 } from './navigator';
+import type { ModalRouteViewProps } from '../navigation/modal_route_view';
+
+// Sheets and dialogs open on a tap: their view is loaded on first use.
+const modalRoutePart = lazyPart(() => import('../navigation/modal_route_view'));
+
+function ModalRoute(props: ModalRouteViewProps) {
+  const view = useLazyPart(modalRoutePart);
+  return view ? <view.ModalRouteView {...props} /> : null;
+}
 
 /** How long a closing sheet or dialog stays mounted for its exit animation. */
 const MODAL_EXIT_MS = 300;
@@ -227,27 +235,14 @@ const LayerView = memo(function LayerView({ layer, zIndex, navigator, onDone, co
       data-route={entry.key}
       style={{ position: 'relative', zIndex, visibility: hidden ? 'hidden' : undefined }}
     >
-      {route.kind === 'sheet' ? (
-        <Drawer
-          anchor="bottom"
-          open={!leaving}
-          onClose={onClose}
-          ModalProps={{ disablePortal: true }}
-          slotProps={{
-            paper: {
-              sx: route.fullHeight
-                ? { height: '100%', bgcolor: 'background.paper' }
-                : { maxHeight: '56.25%', bgcolor: 'background.paper' },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      ) : (
-        <Dialog open={!leaving} onClose={onClose} disablePortal>
-          {content}
-        </Dialog>
-      )}
+      <ModalRoute
+        kind={route.kind}
+        open={!leaving}
+        fullHeight={route.fullHeight}
+        onClose={onClose}
+      >
+        {content}
+      </ModalRoute>
     </div>
   );
 }, sameLayer);

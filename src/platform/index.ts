@@ -29,11 +29,8 @@ import { webAudio } from './audio/web';
 import { webCloudFunctions } from './cloud_functions/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporter } from './crash_reporter/web';
-import { webDownloader } from './downloader/web';
 import { webDynamicLinks } from './dynamic_links/web';
 import { webErrorReporter } from './error_reporter/web';
-import { webFirebaseAuth } from './firebase_auth/web';
-import { webFirestore } from './firestore/web';
 import { webHttp } from './http/web';
 import { webImagePicker } from './image_picker/web';
 import { webLocalNotifications } from './local_notifications/web';
@@ -41,9 +38,15 @@ import { webPreferences } from './preferences/web';
 import { webPushMessaging } from './push_messaging/web';
 import { webSecureStore } from './secure_store/web';
 import { webShareSheet } from './share_sheet/web';
-import { webSocialSignIn } from './social_sign_in/web';
 import { webUrlLauncher } from './url_launcher/web';
 import { webWebView } from './web_view/web';
+import { lazyDownloader, lazyFirebaseAuth, lazyFirestore, lazySocialSignIn } from './lazy_adapters';
+
+// Loaded with their first call: the first screen uses none of them.
+const webFirestore = lazyFirestore(() => import('./firestore/web').then((m) => m.webFirestore));
+const webFirebaseAuth = lazyFirebaseAuth(() => import('./firebase_auth/web').then((m) => m.webFirebaseAuth));
+const webDownloader = lazyDownloader(() => import('./downloader/web').then((m) => m.webDownloader));
+const webSocialSignIn = lazySocialSignIn(() => import('./social_sign_in/web').then((m) => m.webSocialSignIn));
 
 export interface Facilities {
   firebaseAuth: FirebaseAuthFacility;

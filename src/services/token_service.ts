@@ -2,8 +2,9 @@
 // after a new token carries it and one sent after logout carries none.
 import { platform } from '../platform';
 import { StateStream } from '../core/state_stream';
+import { TOKEN_KEY } from './token_key';
 
-export const TOKEN_KEY = 'userToken';
+export { TOKEN_KEY } from './token_key';
 
 /** undefined: not read from the store yet. */
 let current: string | null | undefined;

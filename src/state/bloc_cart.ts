@@ -6,6 +6,7 @@ import { Cart } from '../utils/cart_pricing';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
+import { afterStartUp } from './start_up_order';
 import { LoadState } from './load_state';
 
 export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
@@ -59,8 +60,11 @@ export class CartBloc {
   private pulled = false;
 
   constructor() {
-    void this.loadDeals();
-    void this.doPullCart();
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
+    afterStartUp(() => {
+      void this.loadDeals();
+      void this.doPullCart();
+    });
   }
 
   /** Adds or removes one line on the server, then pulls the cart. */

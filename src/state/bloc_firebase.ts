@@ -8,6 +8,7 @@ import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
 import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
+import { afterStartUp } from './start_up_order';
 
 const ignore = () => undefined;
 
@@ -36,7 +37,8 @@ export class FirebaseBloc {
   private readonly failed = new Map<string, MirrorRequest>();
 
   constructor() {
-    void this.init();
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
+    afterStartUp(() => void this.init());
   }
 
   /**

@@ -8,6 +8,7 @@ import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
+import { afterStartUp } from './start_up_order';
 import { LoadState } from './load_state';
 
 export const FOLLOW_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -162,7 +163,8 @@ export class ProfileBloc {
 
   constructor(private readonly endSession: (token: string) => Promise<void> = endServerSession) {
     this.tokenService.token.listen((token) => void this.onToken(token));
-    this.tokenService.loadToken().catch(reportBackgroundError);
+    // Once the first screen's rows are in (at once when nothing holds the start-up).
+    afterStartUp(() => void this.tokenService.loadToken().catch(reportBackgroundError));
   }
 
   /**

@@ -28,3 +28,26 @@ describe('error plumbing', () => {
     expect(crashes.calls).toHaveLength(2);
   });
 });
+
+describe('error plumbing installed twice', () => {
+  const crashes = createFakeCrashReporter();
+  afterEach(() => crashes.reset());
+
+  it('reports each error once, and listens until both installations are undone', () => {
+    const restore = overridePlatform({ crashReporter: crashes });
+    const target = new EventTarget() as unknown as Window;
+    const first = installErrorPlumbing(target);
+    const second = installErrorPlumbing(target);
+    const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'no reply' });
+    target.dispatchEvent(rejection);
+    expect(crashes.calls).toHaveLength(1);
+    first();
+    first();
+    target.dispatchEvent(rejection);
+    expect(crashes.calls).toHaveLength(2);
+    second();
+    target.dispatchEvent(rejection);
+    expect(crashes.calls).toHaveLength(2);
+    restore();
+  });
+});

@@ -3,7 +3,34 @@
 import { setDefaultBackgroundErrorHandler } from '../core/background_errors';
 import { platform } from '../platform';
 
+interface Installed {
+  users: number;
+  remove: () => void;
+}
+
+// One set of listeners per window, however many parts of the start-up install them.
+const installed = new WeakMap<Window, Installed>();
+
+/** Installs the listeners (once per window); the returned function undoes this installation. */
 export function installErrorPlumbing(target: Window = window): () => void {
+  let entry = installed.get(target);
+  if (!entry) {
+    entry = { users: 0, remove: addListeners(target) };
+    installed.set(target, entry);
+  }
+  const mine = entry;
+  mine.users++;
+  let undone = false;
+  return () => {
+    if (undone) return;
+    undone = true;
+    if (--mine.users > 0) return;
+    mine.remove();
+    installed.delete(target);
+  };
+}
+
+function addListeners(target: Window): () => void {
   const onError = (event: ErrorEvent) => {
     platform.crashReporter.recordError(event.error ?? event.message, { fatal: false, context: 'uncaught' });
   };

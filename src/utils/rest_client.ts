@@ -7,6 +7,7 @@ import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
+import { encodeFullUrl } from './full_url';
 import { replyTable } from './reply_table';
 
 export type { JsonObject } from '../models/json_reader';
@@ -43,28 +44,7 @@ export class ApiError extends Error {
 }
 
 export { clearReplyTable } from './reply_table';
-
-// Characters kept as they are in a full address; everything else is percent-encoded from UTF-8.
-const KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
-
-function isLoneSurrogate(c: string): boolean {
-  const code = c.charCodeAt(0);
-  return c.length === 1 && code >= 0xd800 && code <= 0xdfff;
-}
-
-/** Encodes a joined address. A "%" that already starts an escape ("%20") is kept, so values the
- * callers encoded are not encoded twice; any other "%" becomes "%25". */
-export function encodeFullUrl(text: string): string {
-  let out = '';
-  const chars = Array.from(text);
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i];
-    if (KEPT.test(c)) out += c;
-    else if (c === '%' && /^%[0-9A-Fa-f]{2}/.test(chars.slice(i, i + 3).join(''))) out += c;
-    else out += encodeURIComponent(isLoneSurrogate(c) ? '\uFFFD' : c);
-  }
-  return out;
-}
+export { encodeFullUrl } from './full_url';
 
 export function getFullUrl(endpoint: string, urlType: UrlTypes): string {
   switch (urlType) {

@@ -1,15 +1,12 @@
 // Snack bars, message dialogs and overlay bars, reachable from anywhere (state classes included) without
 // a React context. <UiServiceHost /> shows the snack bar and the overlay bars; dialogs are navigator routes,
 // so back closes them.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { createElement, Fragment } from 'react';
+import { createElement } from 'react';
 import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
 import { StateStream } from '../core/state_stream';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
+import type { MessageDialogOptions } from './message_dialog_body';
 
 export const SNACK_BAR_MS = 4000;
 export const OVERLAY_BAR_MS = 8000;
@@ -29,25 +26,16 @@ export interface OverlayBarItem {
   readonly durationMs: number;
 }
 
-export interface MessageDialogOptions {
-  title?: string;
-  message: string;
-  okLabel?: string;
-}
+export type { MessageDialogOptions };
 
-function MessageDialogBody({ title, message, okLabel }: MessageDialogOptions) {
+// Dialogs open on a tap: their content is loaded on first use.
+const messageDialogPart = lazyPart(() => import('./message_dialog_body'));
+
+/** "Ok" closes the dialog with true. */
+function MessageDialog(opts: MessageDialogOptions) {
   const route = useCurrentRoute();
-  return createElement(
-    Fragment,
-    null,
-    title ? createElement(DialogTitle, null, title) : null,
-    createElement(DialogContent, null, createElement(DialogContentText, null, message)),
-    createElement(
-      DialogActions,
-      null,
-      createElement(Button, { onClick: () => route.close(true) }, okLabel ?? 'Ok'),
-    ),
-  );
+  const body = useLazyPart(messageDialogPart);
+  return body ? createElement(body.MessageDialogBody, { ...opts, onOk: () => route.close(true) }) : null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -94,9 +82,7 @@ export class UiService {
    * form with a callback). Resolves when it closes: true for "Ok", false otherwise.
    */
   async showMessageDialog(opts: MessageDialogOptions): Promise<boolean> {
-    const result = await this.navigator.push<boolean>(
-      dialogRoute(() => createElement(MessageDialogBody, opts)),
-    );
+    const result = await this.navigator.push<boolean>(dialogRoute(() => createElement(MessageDialog, opts)));
     return result === true;
   }
 

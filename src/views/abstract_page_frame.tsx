@@ -1,14 +1,13 @@
 // The frame of the main screens: app bar, drawer, the page's own player panel and the bottom bar.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CartButton } from '../components/cart/c_cart_button';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
-import { UiDrawer } from '../layout/ui_drawer';
-import { UiPlayerShrinked } from '../layout/ui_player/ui_player_shrinked';
+import { UiDrawerSlot } from '../layout/ui_drawer_slot';
+import { UiPlayerSlot } from '../layout/ui_player/ui_player_slot';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { useRouteCanPop } from '../navigation/navigator_view';
 import { screenElement } from '../navigation/screen_table';
@@ -44,7 +43,7 @@ function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel })
       data-testid="frame-bottom-area"
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
     >
-      <UiPlayerShrinked />
+      <UiPlayerSlot />
       {open ? (
         <Box />
       ) : (
@@ -121,18 +120,12 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           {children}
         </Box>
         <BottomArea page={page} panel={panel} />
-        <SwipeableDrawer
-          anchor="left"
+        <UiDrawerSlot
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          disableSwipeToOpen={false}
-          swipeAreaWidth={16}
-          ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { elevation: 16, sx: { width: 304, bgcolor: colors.surface } } }}
-        >
-          <UiDrawer currentTitle={title} onClose={() => setDrawerOpen(false)} />
-        </SwipeableDrawer>
+          currentTitle={title}
+        />
       </Box>
     </PlayerPanelContext.Provider>
   );

@@ -1,8 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
+import { firstHome, resetFirstHome, startFirstHome } from '../state/pages/first_home';
+import { resetStartUpOrder } from '../state/start_up_order';
+import { settle, type ApiRequest } from '../test/fake_api';
 import { HomePage } from './home';
 import { resetDynamicLinks } from './home/home_dynamic_links';
 import { installScreenTest } from './testing/render_screen';
@@ -87,5 +91,59 @@ describe('HomePage', () => {
     render(<HomePage />);
     await vi.waitFor(() => expect(links.listenerCount).toBe(1));
     expect(links.initialLinkReads).toBe(1);
+  });
+});
+
+describe('the first home screen, started before the first render', () => {
+  afterEach(() => {
+    resetFirstHome();
+    resetStartUpOrder();
+  });
+
+  const gets = () => screenTest.api.of('GET').length;
+
+  it('takes over the started state class: no request of its own, the rows from its first render on', async () => {
+    startFirstHome();
+    const started = firstHome.peek();
+    await vi.waitFor(() => expect(gets()).toBe(9));
+    // Replies that are in before the screen is drawn show in its first render.
+    screenTest.api.release(
+      () => true,
+      (req: ApiRequest) =>
+        req.endpoint.startsWith('beats?filter{is_featured}') ? { beats: beats(1, 2) } : { beats: [] },
+    );
+    await vi.waitFor(() => expect(started?.featuredBeats.hasValue).toBe(true));
+    const view = render(<HomePage />);
+    expect(within(row('Featured Beats')).getAllByRole('button')).toHaveLength(2);
+    await settle();
+    expect(gets()).toBe(9);
+    expect(firstHome.peek()).toBeUndefined();
+    view.unmount();
+    await vi.waitFor(() => expect(started?.disposed).toBe(true));
+  });
+
+  it('under StrictMode, takes it over once and keeps it', async () => {
+    startFirstHome();
+    const started = firstHome.peek();
+    render(
+      <StrictMode>
+        <HomePage />
+      </StrictMode>,
+    );
+    await settle();
+    expect(gets()).toBe(9);
+    expect(started?.disposed).toBe(false);
+    expect(firstHome.peek()).toBeUndefined();
+  });
+
+  it('leaves a later home screen to make its own', async () => {
+    startFirstHome();
+    const first = render(<HomePage />);
+    first.unmount();
+    await settle();
+    screenTest.api.clearRequests();
+    render(<HomePage />);
+    await vi.waitFor(() => expect(gets()).toBe(9));
+    expect(within(row('Featured Beats')).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
   });
 });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import { platform } from '../platform';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
+import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { LoadFailureGate } from '../components/load_error_state';
@@ -66,7 +67,7 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
 
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
-  const bloc = usePageBloc(() => new HomePageBloc());
+  const bloc = usePageBloc(() => new HomePageBloc(), firstHome);
   useLayoutEffect(() => {
     if (!bloc) return;
     let shown = true;

@@ -8,5 +8,5 @@ export {
   type DocSnapshot,
   type FirestoreFacility,
 } from './port';
-export { webFirestore } from './web';
+// The web adapter is loaded on first use by the platform layer (../index.ts), from './web'.
 export { createFakeFirestore, type FakeFirestore, type FakeFirestoreOp } from './fake';

@@ -2,3 +2,6 @@
 import type { PreferencesFacility } from '../preferences/port';
 
 export type SecureStoreFacility = PreferencesFacility;
+
+/** The web adapter's localStorage prefix of the secure store's keys. */
+export const SECURE_STORE_PREFIX = 'quillmere.secure.';

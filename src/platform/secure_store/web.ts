@@ -2,6 +2,6 @@
 // apart from the plain preferences. The native adapter (keychain / keystore) replaces it in the
 // packaged app.
 import { localStorageStore } from '../preferences/web';
-import type { SecureStoreFacility } from './port';
+import { SECURE_STORE_PREFIX, type SecureStoreFacility } from './port';
 
-export const webSecureStore = localStorageStore('quillmere.secure.') satisfies SecureStoreFacility;
+export const webSecureStore = localStorageStore(SECURE_STORE_PREFIX) satisfies SecureStoreFacility;

@@ -1,18 +1,11 @@
 import { Beat, Genre, Mood, Playlist, Producer, TrendingBeat, type AbstractBeatGroup } from '../../models';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, highestFirst, shuffled } from './page_bloc_base';
+import { HOME_ENDPOINTS, RANDOM_GENRES, newestBeatsEndpoint, type RandomGenre } from './home_endpoints';
+import type { ReplyBatch } from './reply_batch';
 import { getAndRead, replyRecords } from './reply_reading';
 
-/** A genre the home screen features with its newest beats. */
-export interface RandomGenre {
-  readonly name: string;
-  readonly id: number;
-}
-
-export const RANDOM_GENRES: readonly RandomGenre[] = [
-  { name: 'Trap Soul', id: 3 },
-  { name: 'Hip-Hop', id: 1 },
-];
+export { RANDOM_GENRES, type RandomGenre } from './home_endpoints';
 
 /** A random whole number in [0, max) that is not excluded; fails when every number is excluded. */
 export function getRandomNumber(
@@ -25,8 +18,16 @@ export function getRandomNumber(
   return free[Math.floor(random() * free.length)];
 }
 
+export interface HomePageBlocOptions {
+  /** Hands the replies on in batches; without it each reply reaches its stream as it arrives. */
+  batch?: ReplyBatch;
+}
+
 /** State of the home screen: every catalogue row, loaded once at creation. */
 export class HomePageBloc extends PageBloc {
+  private readonly batch: ReplyBatch | undefined;
+  private readonly requests: Promise<void>[] = [];
+
   readonly featuredPlaylists = this.own(new StateStream<Playlist[]>());
   readonly popularPlaylists = this.own(new StateStream<Playlist[]>());
   readonly featuredBeats = this.own(new StateStream<Beat[]>());
@@ -38,29 +39,35 @@ export class HomePageBloc extends PageBloc {
   readonly randomGenreName2 = this.own(new StateStream<string>());
   readonly randomBeats2 = this.own(new StateStream<Beat[]>());
 
-  constructor() {
+  constructor(opts: HomePageBlocOptions = {}) {
     super();
-    this.row(this.featuredPlaylists, 'playlists?filter{is_featured_on_browse}=true&per_page=20', (r) =>
+    this.batch = opts.batch;
+    this.row(this.featuredPlaylists, HOME_ENDPOINTS.featuredPlaylists, (r) =>
       replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.row(this.popularPlaylists, 'playlists?filter{is_popular}=true&per_page=20', (r) =>
+    this.row(this.popularPlaylists, HOME_ENDPOINTS.popularPlaylists, (r) =>
       replyRecords(r, 'playlists', Playlist, (p) => p.id),
     );
-    this.row(this.featuredBeats, 'beats?filter{is_featured}=true&per_page=20', (r) =>
+    this.row(this.featuredBeats, HOME_ENDPOINTS.featuredBeats, (r) =>
       replyRecords(r, 'beats', Beat, (b) => b.id),
     );
-    this.row(this.trendingBeats, 'trending_beats?filter{period}=Today&per_page=20', (r) =>
+    this.row(this.trendingBeats, HOME_ENDPOINTS.trendingBeats, (r) =>
       replyRecords(r, 'trending_beats', TrendingBeat, (t) => t.beat?.id).map((t) => t.beat!),
     );
-    this.row(this.producers, 'producers?filter{is_popular}=true', (r) =>
+    this.row(this.producers, HOME_ENDPOINTS.producers, (r) =>
       replyRecords(r, 'producers', Producer, (p) => p.profile).sort(highestFirst((p) => p.numberOfFollowers)),
     );
-    void this._loadPopularGenreAndMoods();
+    this.track(this._loadPopularGenreAndMoods());
 
     const first = this.getRandomNumber({ max: RANDOM_GENRES.length });
     this.loadRandomGenre(RANDOM_GENRES[first], this.randomGenreName1, this.randomBeats1);
     const second = this.getRandomNumber({ max: RANDOM_GENRES.length, alreadyAddedNumbers: [first] });
     this.loadRandomGenre(RANDOM_GENRES[second], this.randomGenreName2, this.randomBeats2);
+  }
+
+  /** Settles once every request of the screen has been answered (or has failed) and handled. */
+  get loaded(): Promise<void> {
+    return Promise.all(this.requests).then(() => undefined);
   }
 
   getRandomNumber(args: { max: number; alreadyAddedNumbers?: readonly number[] }): number {
@@ -70,24 +77,20 @@ export class HomePageBloc extends PageBloc {
   _loadPopularGenreAndMoods(): Promise<void> {
     const both = () =>
       Promise.all([
-        getAndRead('genres?filter{is_popular}=true&per_page=10', (r) =>
-          replyRecords(r, 'genres', Genre, (g) => g.id),
-        ),
-        getAndRead('moods?filter{is_popular}=true&per_page=10', (r) =>
-          replyRecords(r, 'moods', Mood, (m) => m.id),
-        ),
+        getAndRead(HOME_ENDPOINTS.popularGenres, (r) => replyRecords(r, 'genres', Genre, (g) => g.id)),
+        getAndRead(HOME_ENDPOINTS.popularMoods, (r) => replyRecords(r, 'moods', Mood, (m) => m.id)),
       ]);
-    return this.load([this.popularGenresAndMoods], both, ([genres, moods]) => {
-      const groups: AbstractBeatGroup[] = [...genres, ...moods];
-      this.popularGenresAndMoods.add(shuffled(groups));
-    });
+    return this.load([this.popularGenresAndMoods], both, ([genres, moods]) =>
+      this.handOn(() => {
+        const groups: AbstractBeatGroup[] = [...genres, ...moods];
+        this.popularGenresAndMoods.add(shuffled(groups));
+      }),
+    );
   }
 
   private loadRandomGenre(genre: RandomGenre, name: StateStream<string>, beats: StateStream<Beat[]>): void {
     name.add(genre.name);
-    this.row(beats, `beats?sort[]=-id&filter{genre}=${genre.id}&per_page=20`, (r) =>
-      replyRecords(r, 'beats', Beat, (b) => b.id),
-    );
+    this.row(beats, newestBeatsEndpoint(genre.id), (r) => replyRecords(r, 'beats', Beat, (b) => b.id));
   }
 
   /** Loads one row: the list read from the reply of `endpoint`. */
@@ -96,10 +99,23 @@ export class HomePageBloc extends PageBloc {
     endpoint: string,
     read: (reply: Record<string, unknown>) => T[],
   ): void {
-    void this.load(
-      [target],
-      () => getAndRead(endpoint, read),
-      (list) => target.add(list),
+    this.track(
+      this.load(
+        [target],
+        () => getAndRead(endpoint, read),
+        (list) => this.handOn(() => target.add(list)),
+      ),
     );
+  }
+
+  private track(load: Promise<void>): void {
+    this.requests.push(load);
+    this.batch?.expect(load);
+  }
+
+  /** A reply's effect, now or with its batch; a late batch finds the streams closed and drops it. */
+  private handOn(apply: () => void): void {
+    if (this.batch) this.batch.deliver(apply);
+    else apply();
   }
 }

@@ -1,0 +1,82 @@
+// The UI service's snack bar and overlay bars, drawn above every route (loaded on their first use).
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { AppIcon, MaterialIcons } from '../utils/icons';
+import type { OverlayBarItem, SnackBarItem, UiService } from '../utils/ui_service';
+import { colors } from '../theme';
+
+const tones = {
+  error: { color: colors.errorBar, icon: MaterialIcons.error },
+  success: { color: colors.successBar, icon: MaterialIcons.success },
+} as const;
+
+function OverlayBar({ bar, onDismiss }: { bar: OverlayBarItem; onDismiss: () => void }) {
+  const tone = tones[bar.tone];
+  return (
+    <Paper
+      role={bar.tone === 'error' ? 'alert' : 'status'}
+      data-tone={bar.tone}
+      onClick={onDismiss}
+      elevation={6}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        borderLeft: `6px solid ${tone.color}`,
+        bgcolor: colors.darkGrey,
+        pointerEvents: 'auto',
+        cursor: 'pointer',
+      }}
+    >
+      <AppIcon codePoint={tone.icon} size={28} color={tone.color} />
+      <Typography variant="body2" sx={{ flex: 1, wordBreak: 'break-word' }}>
+        {bar.text}
+      </Typography>
+    </Paper>
+  );
+}
+
+export interface UiServiceBarsProps {
+  service: UiService;
+  snack: SnackBarItem | null;
+  bars: readonly OverlayBarItem[];
+}
+
+export function UiServiceBars({ service, snack, bars }: UiServiceBarsProps) {
+  return (
+    <>
+      <Snackbar
+        key={snack?.id}
+        open={!!snack}
+        message={snack?.text}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') service.hideSnackBar(snack?.id);
+        }}
+      />
+      {bars.length > 0 && (
+        <Box
+          sx={{
+            position: 'fixed',
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            p: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            zIndex: (t) => t.zIndex.snackbar + 1,
+            pointerEvents: 'none',
+          }}
+        >
+          {bars.map((bar) => (
+            <OverlayBar key={bar.id} bar={bar} onDismiss={() => service.dismissOverlayBar(bar.id)} />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,89 @@
+// The inline script the build puts into index.html: on the web, it sends the first home screen's GETs
+// while the app's scripts are still on their way, each exactly as the REST client would (the same full
+// address from the API base, the same headers, the session token to the API's origin only), and leaves
+// the pending replies where the web http adapter takes them over (platform/http/early_gets.ts).
+// Build-time code, loaded with vite.config.ts: its imports name their files, and import nothing further.
+import { EARLY_GETS_GLOBAL } from '../platform/http/early_gets.ts';
+import { SECURE_STORE_PREFIX } from '../platform/secure_store/port.ts';
+import { TOKEN_KEY } from '../services/token_key.ts';
+import { encodeFullUrl } from './full_url.ts';
+
+export interface EarlyGetsOptions {
+  /** The endpoint texts, as the REST client's GET is given them. */
+  endpoints: readonly string[];
+  /** VITE_API_BASE as the build has it; unset, the API is the page's own origin (src/config.ts). */
+  apiBaseSetting: string | undefined;
+}
+
+/** A JavaScript literal that is safe inside a <script> element. */
+function literal(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Base {
+  /** The API base as an expression of the page's origin `o`. */
+  expr: string;
+  usesOrigin: boolean;
+  /** Whether its requests go to the API's origin, and so carry the token. */
+  tokenGoes: (path: string) => boolean;
+}
+
+/**
+ * The API base as `config.apiBase` computes it: the trimmed setting without trailing slashes, a path
+ * on the page's origin when it starts with "/", the page's origin when unset. Each part is encoded on
+ * its own: the part after it starts with "/", so no escape spans two.
+ */
+function apiBase(setting: string | undefined): Base {
+  const given = setting?.trim();
+  const base = given ? given.replace(/\/+$/, '') : '';
+  // On the page's own origin, every address made from the base has the base's origin.
+  if (!given) return { expr: 'o', usesOrigin: true, tokenGoes: () => true };
+  if (base.startsWith('/'))
+    return { expr: `o+${literal(encodeFullUrl(base))}`, usesOrigin: true, tokenGoes: () => true };
+  const encoded = encodeFullUrl(base);
+  const api = originOf(base);
+  return {
+    expr: literal(encoded),
+    usesOrigin: false,
+    tokenGoes: (path) => api !== undefined && originOf(encoded + path) === api,
+  };
+}
+
+/** Whether a page origin is left as it is in a full address (no "[" of an IPv6 host, say). */
+const PLAIN_ORIGIN = String.raw`/^[\w.:\/+-]+$/`;
+
+export function earlyGetsScript({ endpoints, apiBaseSetting }: EarlyGetsOptions): string {
+  const base = apiBase(apiBaseSetting);
+  const paths = endpoints.map((endpoint) => encodeFullUrl(`/api/${endpoint}`));
+  const withToken = paths.filter(base.tokenGoes);
+  const withoutToken = paths.filter((path) => !base.tokenGoes(path));
+  // The shells' test of src/platform/device_platform.ts (Capacitor's own): they use native adapters.
+  return `(function () {
+  try {
+    var w = window, c = w.CapacitorCustomPlatform;
+    var p = c ? c.name : w.androidBridge ? 'android' : w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge ? 'ios' : 'web';
+    if (p === 'android' || p === 'ios') return;
+    ${base.usesOrigin ? `var o = location.origin; if (o === 'null' || !${PLAIN_ORIGIN}.test(o)) return;` : ''}
+    var base = ${base.expr}, token = localStorage.getItem(${literal(SECURE_STORE_PREFIX + TOKEN_KEY)}), gets = new Map();
+    var send = function (paths, headers) {
+      paths.forEach(function (path) {
+        var url = base + path;
+        var reply = fetch(url, { method: 'GET', headers: headers, redirect: 'follow', credentials: 'same-origin' });
+        reply.catch(function () {});
+        gets.set(url, { headers: headers, reply: reply });
+      });
+    };
+    send(${literal(withToken)}, token ? { 'content-type': 'application/json', authorization: 'Token ' + token } : { 'content-type': 'application/json' });
+    send(${literal(withoutToken)}, { 'content-type': 'application/json' });
+    w[${literal(EARLY_GETS_GLOBAL)}] = gets;
+  } catch (e) {}
+})();`;
+}
