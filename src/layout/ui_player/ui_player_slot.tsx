@@ -12,7 +12,7 @@ const playerPart = lazyPart(() => import('./ui_player_shrinked'));
 
 export function UiPlayerSlot() {
   const panel = usePlayerPanel();
-  const beat = useStream(usePlayerBloc().queue)?.beat;
+  const beat = useStream(usePlayerBloc().shownQueue)?.beat;
   const wanted = !!panel && beat !== undefined;
   const player = useLazyPart(playerPart, wanted);
   if (player) return <player.UiPlayerShrinked />;
