@@ -1,4 +1,4 @@
-// The initial JavaScript: index.html's module scripts and modulepreload links, gzipped.
+// The initial JavaScript: index.html's module scripts, modulepreload links and inline scripts, gzipped.
 import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 export interface BundleSize {
   files: string[];
+  /** Inline scripts of index.html (counted in the bytes). */
+  inline: number;
   rawBytes: number;
   gzipBytes: number;
 }
@@ -48,10 +50,25 @@ export function initialScripts(html: string): string[] {
   return [...new Set(found)];
 }
 
+/** The bodies of index.html's inline scripts. */
+export function inlineScripts(html: string): string[] {
+  const found: string[] = [];
+  for (const [, attrs, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (attr(`<script ${attrs}>`, 'src') === undefined && body.trim()) found.push(body);
+  }
+  return found;
+}
+
 export function measureBundle(distDir: string): BundleSize {
-  const files = initialScripts(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = initialScripts(html);
+  const inline = inlineScripts(html);
   let rawBytes = 0;
   let gzipBytes = 0;
+  for (const body of inline) {
+    rawBytes += Buffer.byteLength(body);
+    gzipBytes += gzipSync(body, { level: 9 }).length;
+  }
   for (const src of files) {
     if (/^[a-z]+:\/\//i.test(src)) throw new Error(`index.html loads a script from elsewhere: ${src}`);
     const file = join(distDir, src.replace(/^\.?\//, ''));
@@ -60,5 +77,5 @@ export function measureBundle(distDir: string): BundleSize {
     rawBytes += body.length;
     gzipBytes += gzipSync(body, { level: 9 }).length;
   }
-  return { files, rawBytes, gzipBytes };
+  return { files, inline: inline.length, rawBytes, gzipBytes };
 }

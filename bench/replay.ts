@@ -99,10 +99,13 @@ function encode(body: Buffer, encoding: string): Buffer {
   return body;
 }
 
-/** The recorded HTML with the app's scripts and styles taken out and a loader of the same bytes put in. */
+/**
+ * The recorded HTML with the app's scripts and styles taken out (inline ones too: the app's inline script
+ * sends requests) and a loader of the same bytes put in.
+ */
 export function replayPage(html: string, addresses: readonly string[]): string {
   const plain = html
-    .replace(/<script\b[^>]*\bsrc=[^>]*>\s*<\/script>/gi, '')
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/gi, '')
     .replace(/<link\b[^>]*\brel=["']?(modulepreload|stylesheet|icon)["']?[^>]*>/gi, '');
   const loader = `<script>(async () => {
   const list = ${JSON.stringify(addresses)};

@@ -275,7 +275,7 @@ async function bundleRow(build: AppBuild, origin: string | undefined): Promise<R
     notes.push(`initial scripts: ${b.files.join(', ')}`);
     return {
       figure,
-      app: `${kB(b.gzipBytes)} (${b.files.length} files; raw ${kB(b.rawBytes)}${sent})`,
+      app: `${kB(b.gzipBytes)} (${b.files.length} files${b.inline ? ` + ${b.inline} inline` : ''}; raw ${kB(b.rawBytes)}${sent})`,
       floor: '—',
       ratio: '—',
       target,

@@ -8,12 +8,12 @@ interface Module {
 }
 
 /** A part whose loads the test answers one by one. */
-function heldPart() {
+function heldPart(opts?: { preloadFirst?: boolean }) {
   const loads: { resolve: (m: Module) => void; reject: (e: unknown) => void }[] = [];
   const importer = vi.fn(
     () => new Promise<Module>((resolve, reject) => loads.push({ resolve, reject })),
   );
-  return { part: lazyPart(importer), importer, loads };
+  return { part: lazyPart(importer, opts), importer, loads };
 }
 
 const module: Module = { Part: () => <p>the part</p> };
@@ -78,5 +78,14 @@ describe('a part loaded on first use', () => {
     await done;
     expect(second.part.loaded).toBe(module);
     expect(first.part.loaded).toBeUndefined();
+  });
+
+  it('is preloaded ahead of the parts made before it when marked to be', async () => {
+    const plain = heldPart();
+    const wanted = heldPart({ preloadFirst: true });
+    void preloadLazyParts();
+    await Promise.resolve();
+    expect(wanted.importer).toHaveBeenCalledTimes(1);
+    expect(plain.importer).not.toHaveBeenCalled();
   });
 });

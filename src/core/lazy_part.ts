@@ -5,12 +5,22 @@ import { reportBackgroundError } from './background_errors';
 
 const parts = new Set<LazyPart<unknown>>();
 
+export interface LazyPartOptions {
+  /** Loaded ahead of the other parts: the part a first tap most likely wants. */
+  preloadFirst?: boolean;
+}
+
 export class LazyPart<M> {
   private module: M | undefined;
   private loading: Promise<M> | undefined;
   private readonly listeners = new Set<() => void>();
+  readonly preloadFirst: boolean;
 
-  constructor(private readonly importer: () => Promise<M>) {
+  constructor(
+    private readonly importer: () => Promise<M>,
+    opts: LazyPartOptions = {},
+  ) {
+    this.preloadFirst = opts.preloadFirst ?? false;
     parts.add(this);
   }
 
@@ -42,8 +52,8 @@ export class LazyPart<M> {
 }
 
 /** A part of the app in its own chunk. */
-export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
-  return new LazyPart(importer);
+export function lazyPart<M>(importer: () => Promise<M>, opts?: LazyPartOptions): LazyPart<M> {
+  return new LazyPart(importer, opts);
 }
 
 /**
@@ -58,9 +68,13 @@ export function useLazyPart<M>(part: LazyPart<M>, wanted = true): M | undefined 
   return module;
 }
 
-/** Loads every part made so far, one after the other; a failed one is left for its first use. */
+/**
+ * Loads every part made so far, one after the other (those marked `preloadFirst` ahead, each group
+ * in the order made); a failed one is left for its first use.
+ */
 export async function preloadLazyParts(): Promise<void> {
-  for (const part of [...parts]) {
+  const first = [...parts].filter((part) => part.preloadFirst);
+  for (const part of [...first, ...[...parts].filter((p) => !p.preloadFirst)]) {
     if (!part.loaded) await part.load().catch(() => undefined);
   }
 }

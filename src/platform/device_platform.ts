@@ -1,13 +1,27 @@
-// Which shell the app runs in: the Android or iOS app, or a plain browser.
-import { Capacitor } from '@capacitor/core';
+// Which shell the app runs in: the Android or iOS app, or a plain browser. Read the way Capacitor
+// reads it (the globals its native bridge sets up before the page runs), without its runtime: the web
+// build's first scripts need no more of it.
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
+
+interface BridgeGlobals {
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
 
 let forced: DevicePlatform | undefined;
 
 export function devicePlatform(): DevicePlatform {
   if (forced) return forced;
-  const p = Capacitor.getPlatform();
+  const w = globalThis as BridgeGlobals;
+  const p = w.CapacitorCustomPlatform
+    ? w.CapacitorCustomPlatform.name
+    : w.androidBridge
+      ? 'android'
+      : w.webkit?.messageHandlers?.bridge
+        ? 'ios'
+        : 'web';
   return p === 'android' || p === 'ios' ? p : 'web';
 }
 

@@ -99,6 +99,24 @@ describe('queue, next and previous', () => {
     expect(playsSeen).toEqual([['Beat 1'], ['Beat 1', 'Beat 2'], ['Beat 1', 'Beat 2']]);
   });
 
+  it('hands the queue on to the views a task later, the changes of one task together, a clear too', async () => {
+    const shown: (number | undefined)[][] = [];
+    rig.bloc.shownQueue.changes.subscribe(() => shown.push(ids(rig.bloc.shownQueue.value?.queue ?? [])));
+    rig.bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    rig.bloc.playNextTrack();
+    expect(plays()).toEqual(['Beat 1', 'Beat 2']);
+    expect(rig.bloc.shownQueue.hasValue).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect(rig.bloc.shownQueue.value).toBe(rig.bloc.queue.value);
+    expect(rig.bloc.shownQueue.value?.index).toBe(1);
+    await rig.bloc.stopAndClear();
+    expect(rig.bloc.shownQueue.hasValue).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(rig.bloc.shownQueue.hasValue).toBe(false);
+    // Once on subscribing (no value), once with the two changes, once with the clear.
+    expect(shown).toEqual([[], [1, 2], []]);
+  });
+
   it('steps forward, stops at the last beat without wrapping, and goes back no further than the first', () => {
     const list = [A, B, C];
     rig.bloc.queueSetting(new QueueSetting(list, 1, false));

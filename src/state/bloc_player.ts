@@ -55,12 +55,18 @@ export class PlayerBloc {
   readonly trackRange = new StateStream<TrackRange>();
   /** Current queue and index; no value until the first queue is set. */
   readonly queue = new StateStream<PlayingQueue>();
+  /**
+   * `queue` as the player's views take it: each change a task later, so that the audio's start, set
+   * going by the tap that queued a beat, runs before the views that show the beat are drawn.
+   */
+  readonly shownQueue = new StateStream<PlayingQueue>();
   /** Play position in seconds. */
   readonly playingSecond = new StateStream<number>();
   /** Play position as a fraction of the beat's length. */
   readonly playedPercentage = new StateStream<number>();
 
   private popularityTimer: ReturnType<typeof setTimeout> | undefined;
+  private showTimer: ReturnType<typeof setTimeout> | undefined;
   private hasCurrent = false;
   private currentBeatId: number | undefined;
   private endLatched = false;
@@ -88,6 +94,7 @@ export class PlayerBloc {
     );
 
     this.subscriptions.push(
+      this.queue.changes.subscribe(() => this.showQueueLater()),
       this.shuffle.stream.subscribe(() => {
         const q = this.queue.value;
         if (q) this.queueSetting(new QueueSetting(q.queue, q.index, false));
@@ -166,8 +173,19 @@ export class PlayerBloc {
   /** Stops listening to the facility and cancels the pending play report (tests). */
   dispose(): void {
     this.cancelPopularityTimer();
+    clearTimeout(this.showTimer);
     for (const u of this.unsubscribers.splice(0)) u();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+  }
+
+  /** Hands `queue` on to `shownQueue` in a task of its own; changes until then go with it. */
+  private showQueueLater(): void {
+    this.showTimer ??= setTimeout(() => {
+      this.showTimer = undefined;
+      const q = this.queue.value;
+      if (q) this.shownQueue.add(q);
+      else this.shownQueue.clear();
+    }, 0);
   }
 
   private shuffleAround(list: Beat[], index: number): void {

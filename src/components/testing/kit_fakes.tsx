@@ -74,6 +74,8 @@ export function createFakeBlocs(extra: FakeAppBlocs = {}) {
   const queue = new StateStream<PlayingQueue>();
   const playerBloc = {
     queue,
+    // Without the real class's task between them: tests see the views follow at once.
+    shownQueue: queue,
     audioState: new StateStream<AudioState>(AudioState.Paused),
     repeat: new StateStream<boolean>(false),
     shuffle: new StateStream<boolean>(false),

@@ -90,8 +90,9 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
 export function UiPlayerShrinked() {
   const panel = usePlayerPanel();
   const bloc = usePlayerBloc();
-  // A new beat is drawn in a deferred render, so a tap's sound does not wait for the mini player.
-  const queue = useDeferredValue(useStream(bloc.queue));
+  // A new beat comes a task after the tap and is drawn in a deferred render, so a tap's sound does not
+  // wait for the mini player.
+  const queue = useDeferredValue(useStream(bloc.shownQueue));
   const beat = queue?.beat;
   if (!panel) return null;
   return (

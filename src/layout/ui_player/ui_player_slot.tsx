@@ -8,11 +8,12 @@ import { lazyPart, useLazyPart } from '../../core/lazy_part';
 /** The mini player's height (`MINI_PLAYER_HEIGHT` of the player's module). */
 export const PLAYER_LOADING_HEIGHT = 76;
 
-const playerPart = lazyPart(() => import('./ui_player_shrinked'));
+// A tap on a beat wants it first: the idle preloading takes it ahead of the other parts.
+const playerPart = lazyPart(() => import('./ui_player_shrinked'), { preloadFirst: true });
 
 export function UiPlayerSlot() {
   const panel = usePlayerPanel();
-  const beat = useStream(usePlayerBloc().queue)?.beat;
+  const beat = useStream(usePlayerBloc().shownQueue)?.beat;
   const wanted = !!panel && beat !== undefined;
   const player = useLazyPart(playerPart, wanted);
   if (player) return <player.UiPlayerShrinked />;
