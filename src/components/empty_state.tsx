@@ -6,6 +6,16 @@ import { AppIcon } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { colors } from '../theme';
 
+/** A column centred in the whole free height, with the side margins of a message. */
+export const CENTERED_COLUMN = {
+  px: '30px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+} as const;
+
 export interface EmptyStateProps {
   text: string;
   icon: number;
@@ -14,17 +24,7 @@ export interface EmptyStateProps {
 
 export function EmptyState({ text, icon, browseButton = false }: EmptyStateProps) {
   return (
-    <Box
-      data-testid="empty-state"
-      sx={{
-        px: '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <Box data-testid="empty-state" sx={CENTERED_COLUMN}>
       <AppIcon codePoint={icon} size={100} color={colors.accentFaded} />
       <Box sx={{ height: 10 }} />
       <Box

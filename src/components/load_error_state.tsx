@@ -1,6 +1,7 @@
 // What a failed load shows in place of its placeholder: a short message and a way to load again.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { CENTERED_COLUMN } from './empty_state';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import type { Retryable } from '../state/load_state';
 import { useStream } from '../core/use_stream';
@@ -21,11 +22,7 @@ export function LoadErrorState({ onRetry, height }: LoadErrorStateProps) {
       role="alert"
       data-testid="load-error-state"
       sx={{
-        px: '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...CENTERED_COLUMN,
         boxSizing: 'border-box',
         height: height ?? '100%',
         minHeight: height ?? 160,
