@@ -6,7 +6,7 @@
 import { EARLY_GETS_GLOBAL } from '../platform/http/early_gets.ts';
 import { SECURE_STORE_PREFIX } from '../platform/secure_store/port.ts';
 import { TOKEN_KEY } from '../services/token_key.ts';
-import { encodeFullUrl } from './full_url.ts';
+import { encodeFullUrl, originOf } from './full_url.ts';
 
 export interface EarlyGetsOptions {
   /** The endpoint texts, as the REST client's GET is given them. */
@@ -18,14 +18,6 @@ export interface EarlyGetsOptions {
 /** A JavaScript literal that is safe inside a <script> element. */
 function literal(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 interface Base {

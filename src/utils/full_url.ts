@@ -21,3 +21,12 @@ export function encodeFullUrl(text: string): string {
   }
   return out;
 }
+
+/** The origin of an address; undefined when it is not a full address. */
+export function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}

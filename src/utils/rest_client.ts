@@ -7,7 +7,7 @@ import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
 import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
-import { encodeFullUrl } from './full_url';
+import { encodeFullUrl, originOf } from './full_url';
 import { replyTable } from './reply_table';
 
 export type { JsonObject } from '../models/json_reader';
@@ -54,14 +54,6 @@ export function getFullUrl(endpoint: string, urlType: UrlTypes): string {
       return encodeFullUrl(`${config.apiBase}/${endpoint}`);
     case UrlTypes.Api:
       return encodeFullUrl(`${config.apiBase}/api/${endpoint}`);
-  }
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
   }
 }
 
