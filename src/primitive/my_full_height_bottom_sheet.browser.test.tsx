@@ -52,8 +52,10 @@ async function open(content: () => React.ReactNode) {
       result = r;
     });
   });
-  // Fully shown once the barrier has its final colour.
+  // Fully shown once the barrier has its final colour and the sheet its final place (the colour's
+  // rounding reaches its end a frame or two before the sheet's last pixels).
   await waitFor(() => expect(barrierColour()[3]).toBe(0x8a));
+  await waitFor(() => expect(getComputedStyle(sheet()).transform).toBe('matrix(1, 0, 0, 1, 0, 0)'));
   return { closed: () => closed, result: () => result };
 }
 
