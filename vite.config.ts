@@ -197,6 +197,7 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
+            api: { port: Number(process.env.BROWSER_TEST_PORT ?? 63315), strictPort: true },
           },
         },
       },
