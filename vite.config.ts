@@ -178,7 +178,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'src/**/*.server.test.ts'],
+          include: ['server/**/*.test.ts', 'src/**/*.server.test.ts', 'scripts/**/*.test.{ts,mjs}'],
         },
       },
       {

@@ -10,6 +10,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkAndroid } from './check_native/android.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -176,16 +177,6 @@ export function checkAndroidManifest(merged, linkHosts = new Set()) {
   return problems;
 }
 
-export function checkFileProviderPaths(xml) {
-  const paths = child(parseXml(xml), 'paths');
-  const entries = paths?.children ?? [];
-  const ok =
-    entries.length === 1 &&
-    entries[0].name === 'external-files-path' &&
-    entries[0].attrs.path?.replace(/\/$/, '') === 'Download';
-  return ok ? [] : ['the FileProvider shares more than the Download folder of the external-files directory'];
-}
-
 export function versionCode(version) {
   const [major, minor, patch] = version.split(/[.-]/).map((n) => Number.parseInt(n, 10));
   return major * 10000 + minor * 100 + patch;
@@ -254,12 +245,8 @@ function checkNotificationIcon() {
 
 /** The patched plugins still carry their patches (an update of the package drops them). */
 function checkPatches() {
-  const downloader = read(
-    'node_modules/@capgo/capacitor-downloader/android/src/main/java/ee/forgr/capacitor/plugin/downloader/CapacitorDownloaderPlugin.java',
-  );
+  // The Android plugins' are checked in check_native/android.mjs.
   const problems = [];
-  if (!downloader.includes('Context.RECEIVER_EXPORTED'))
-    problems.push('the downloader registers its receiver without an export flag (patch missing)');
   return problems;
 }
 
@@ -301,7 +288,7 @@ export function checkShells() {
   const linkHosts = new Set();
   return [
     ...checkAndroidManifest(merged, linkHosts),
-    ...checkFileProviderPaths(read('android/app/src/main/res/xml/file_paths.xml')),
+    ...checkAndroid({ root, parseXml, merged, pluginManifests: manifests }),
     ...checkAndroidVersion(read('android/app/build.gradle')),
     ...checkIos(
       parsePlist(read('ios/App/App/Info.plist')),

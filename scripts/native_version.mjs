@@ -1,6 +1,8 @@
-// Writes package.json's version into the iOS project (Android's Gradle build reads package.json itself).
+// Writes package.json's version into the iOS project (Android's Gradle build reads package.json itself),
+// and the Android shell's network security config for the API given as VITE_API_BASE.
 // Runs before every `npx cap sync` (the "capacitor:sync:before" script).
 import { readFileSync, writeFileSync } from 'node:fs';
+import { NETWORK_SECURITY_CONFIG, cleartextHost, networkSecurityConfig } from './native_cleartext.ts';
 
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 
@@ -22,4 +24,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const before = readFileSync(PBXPROJ, 'utf8');
   const after = withVersion(before, version);
   if (after !== before) writeFileSync(PBXPROJ, after);
+  writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(cleartextHost(process.env.VITE_API_BASE)));
 }

@@ -1,6 +1,10 @@
 package app.quillmere;
 
 import android.content.Intent;
+import android.graphics.Color;
+import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.PluginHandle;
 import ee.forgr.capacitor.social.login.GoogleProvider;
@@ -8,6 +12,14 @@ import ee.forgr.capacitor.social.login.ModifiedMainActivityForSocialLoginPlugin;
 import ee.forgr.capacitor.social.login.SocialLoginPlugin;
 
 public class MainActivity extends BridgeActivity implements ModifiedMainActivityForSocialLoginPlugin {
+
+    // Edge to edge on every Android version, as 15 and later enforce it: transparent bars with light
+    // icons over the black page, which keeps clear of them through the insets SystemBars hands it.
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.TRANSPARENT));
+        super.onCreate(savedInstanceState);
+    }
 
     // Google sign-in with the "email" scope answers through an activity result: hand it to the plugin.
     @Override
