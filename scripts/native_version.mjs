@@ -1,8 +1,8 @@
-// Writes package.json's version into the iOS project (Android's Gradle build reads package.json itself).
+// Writes package.json's version into the iOS project (Android's Gradle build reads package.json itself),
+// and the build settings of the environment into the iOS shell (scripts/ios_build_settings.mjs).
 // Runs before every `npx cap sync` (the "capacitor:sync:before" script).
 import { readFileSync, writeFileSync } from 'node:fs';
-
-const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+import { applyIosBuildSettings, googleServicePresent, IOS_FILES } from './ios_build_settings.mjs';
 
 /** The build number for a version: major * 10000 + minor * 100 + patch (as the Android build does). */
 export function versionCode(version) {
@@ -17,9 +17,18 @@ export function withVersion(pbxproj, version) {
     .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${versionCode(version)};`);
 }
 
+const writeChanged = (path, text) => {
+  if (readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
+};
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
-  const before = readFileSync(PBXPROJ, 'utf8');
-  const after = withVersion(before, version);
-  if (after !== before) writeFileSync(PBXPROJ, after);
+  const { info, pbxproj } = applyIosBuildSettings({
+    info: readFileSync(IOS_FILES.info, 'utf8'),
+    pbxproj: withVersion(readFileSync(IOS_FILES.pbxproj, 'utf8'), version),
+    env: process.env,
+    googleServicePresent: googleServicePresent('.'),
+  });
+  writeChanged(IOS_FILES.pbxproj, pbxproj);
+  writeChanged(IOS_FILES.info, info);
 }
