@@ -10,6 +10,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkIosShell } from './check_native/ios.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -310,6 +311,7 @@ export function checkShells() {
       version,
       linkHosts,
     ),
+    ...checkIosShell(root),
     ...checkNotificationIcon(),
     ...checkPatches(),
     ...checkWebBundle(),

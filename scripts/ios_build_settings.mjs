@@ -7,7 +7,13 @@ import { readPlist, writePlist } from './plist.mjs';
 export const GOOGLE_URL_NAME = 'google-sign-in';
 export const FACEBOOK_URL_NAME = 'facebook-login';
 /** The schemes Facebook's SDK asks about (its login README). */
-export const FACEBOOK_QUERY_SCHEMES = ['fbapi', 'fbauth', 'fb-messenger-share-api', 'fbauth2', 'fbshareextension'];
+export const FACEBOOK_QUERY_SCHEMES = [
+  'fbapi',
+  'fbauth',
+  'fb-messenger-share-api',
+  'fbauth2',
+  'fbshareextension',
+];
 const FACEBOOK_KEYS = ['FacebookAppID', 'FacebookClientToken', 'FacebookDisplayName'];
 
 const setting = (value) => (value?.trim() ? value.trim() : undefined);
@@ -15,7 +21,8 @@ const setting = (value) => (value?.trim() ? value.trim() : undefined);
 /** The URL scheme Google's sign-in answers on: the iOS client id reversed. */
 export function reversedClientId(clientId) {
   const m = /^([A-Za-z0-9-]+)\.apps\.googleusercontent\.com$/.exec(clientId);
-  if (!m) throw new Error('VITE_GOOGLE_IOS_CLIENT_ID is not an iOS OAuth client id (…apps.googleusercontent.com)');
+  if (!m)
+    throw new Error('VITE_GOOGLE_IOS_CLIENT_ID is not an iOS OAuth client id (…apps.googleusercontent.com)');
   return `com.googleusercontent.apps.${m[1]}`;
 }
 
@@ -47,7 +54,10 @@ export function withSignIn(info, settings) {
   if (settings.googleScheme)
     urlTypes.push({ CFBundleURLName: GOOGLE_URL_NAME, CFBundleURLSchemes: [settings.googleScheme] });
   if (settings.facebook) {
-    urlTypes.push({ CFBundleURLName: FACEBOOK_URL_NAME, CFBundleURLSchemes: [`fb${settings.facebook.appId}`] });
+    urlTypes.push({
+      CFBundleURLName: FACEBOOK_URL_NAME,
+      CFBundleURLSchemes: [`fb${settings.facebook.appId}`],
+    });
     out.FacebookAppID = settings.facebook.appId;
     out.FacebookClientToken = settings.facebook.clientToken;
     out.FacebookDisplayName = out.CFBundleDisplayName;

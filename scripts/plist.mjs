@@ -5,7 +5,10 @@ const TOKEN =
   /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!DOCTYPE[^>]*>|<\/([\w]+)\s*>|<([\w]+)(?:\s+[^>]*?)?\s*(\/?)>|([^<]+)/g;
 
 const unescape = (text) =>
-  text.replace(/&(lt|gt|quot|apos|amp);/g, (_, e) => ({ lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' })[e]);
+  text.replace(
+    /&(lt|gt|quot|apos|amp);/g,
+    (_, e) => ({ lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' })[e],
+  );
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The plist's top value: objects for dictionaries (in file order), arrays, strings, booleans, numbers. */
@@ -21,7 +24,13 @@ export function readPlist(text) {
       const node = { name: m[2], children: [], text: '' };
       top.children.push(node);
       if (!m[3]) stack.push(node);
-    } else if (m[4] && top.name !== '#root' && top.name !== 'plist' && top.name !== 'dict' && top.name !== 'array') {
+    } else if (
+      m[4] &&
+      top.name !== '#root' &&
+      top.name !== 'plist' &&
+      top.name !== 'dict' &&
+      top.name !== 'array'
+    ) {
       top.text += unescape(m[4]);
     }
   }
