@@ -367,6 +367,12 @@ export function checkProject(pbxproj, { googleServicePresent }) {
       if (!phases[upload].inputPaths.includes(input))
         problems.push(`the Crashlytics upload phase lacks the input ${input}`);
   }
+  // CocoaPods' phases and the upload phase read files they do not list as inputs.
+  const sandboxing = [...pbxproj.matchAll(/ENABLE_USER_SCRIPT_SANDBOXING = ([^;]+);/g)].map((m) => m[1]);
+  if (sandboxing.length < 2 || sandboxing.some((v) => v !== 'NO'))
+    problems.push(
+      'the App target does not turn user script sandboxing off (the CocoaPods and upload phases need it off)',
+    );
   const formats = [...pbxproj.matchAll(/DEBUG_INFORMATION_FORMAT = ([^;]+);/g)].map((m) => unquote(m[1]));
   if (formats.length === 0 || formats.some((f) => f !== 'dwarf-with-dsym'))
     problems.push('not every iOS build configuration makes dSYM files');
