@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkAndroid } from './check_native/android.mjs';
+import { checkIosShell } from './check_native/ios.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -297,6 +298,7 @@ export function checkShells() {
       version,
       linkHosts,
     ),
+    ...checkIosShell(root),
     ...checkNotificationIcon(),
     ...checkPatches(),
     ...checkWebBundle(),
