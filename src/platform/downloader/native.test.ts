@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DownloadProgress } from '../downloader';
-import { NativeRejection, untilCalled, type FakeNativeBridge } from '../testing/native_bridge';
+import { NativeRejection, type FakeNativeBridge } from '../testing/native_bridge';
 import { overBridge } from '../testing/over_bridge';
 
 const API = 'https://api.quillmere.test';
@@ -103,34 +103,89 @@ describe('the native downloader on Android', () => {
 });
 
 describe('the native downloader on iOS', () => {
-  it('downloads into application support\'s "Download" folder with progress', async () => {
+  it('hands the background downloader a path under Library and follows its reports', async () => {
     const { bridge, downloader } = await load('ios');
-    files(bridge, []);
-    let finish: (() => void) | undefined;
-    bridge.handle('Filesystem', 'downloadFile', () => new Promise<void>((r) => (finish = r)));
+    files(bridge, ['LIBRARY:Application Support/Download/Dusk.wav']);
     const reports: DownloadProgress[] = [];
     downloader.listen((r) => reports.push(r));
-    const url = `${API}/media/bought/Dusk.mp3`;
-    const taskId = await downloader.enqueue({ url, savedDir: 'application-support/Download' });
+
+    const url = `${API}/media/bought/Dusk.wav`;
+    const taskId = await downloader.enqueue({
+      url,
+      savedDir: 'application-support/Download',
+      headers: { authorization: 'Token abc' },
+    });
     const [mkdir] = bridge.callsTo('Filesystem', 'mkdir');
     expect(mkdir.options).toMatchObject({ directory: 'LIBRARY', path: 'Application Support/Download' });
-    const [call] = await untilCalled(bridge, 'Filesystem', 'downloadFile');
-    expect(call.options).toMatchObject({
+    const [call] = bridge.callsTo('CapacitorDownloader', 'download');
+    expect(call.options).toEqual({
+      id: taskId,
       url,
-      directory: 'LIBRARY',
-      path: 'Application Support/Download/Dusk.mp3',
-      progress: true,
+      destination: 'Application Support/Download/Dusk (1).wav',
+      headers: { authorization: 'Token abc' },
     });
+    // The foreground download into a backed-up folder is not used.
+    expect(bridge.callsTo('Filesystem', 'downloadFile')).toEqual([]);
 
-    bridge.emit('Filesystem', 'progress', { url, bytes: 25, contentLength: 100 });
-    const complete = new Promise<void>((r) => downloader.listen((x) => x.status === 'complete' && r()));
-    await vi.waitFor(() => expect(finish).toBeDefined());
-    finish!();
-    await complete;
-    expect(reports.map((r) => [r.status, r.progress])).toEqual([
-      ['running', 25],
-      ['complete', 100],
+    bridge.emit('CapacitorDownloader', 'downloadProgress', { id: taskId, progress: 0.25 });
+    bridge.emit('CapacitorDownloader', 'downloadProgress', { id: 'download-of-another-run', progress: 0.5 });
+    bridge.emit('CapacitorDownloader', 'downloadCompleted', { id: taskId });
+    expect(reports).toEqual([
+      { taskId, status: 'running', progress: 25 },
+      { taskId, status: 'complete', progress: 100 },
     ]);
-    expect(reports[0].taskId).toBe(taskId);
+    const last = (await downloader.loadTasks()).at(-1)!;
+    const saved = `${last.savedDir}/${last.filename}`;
+    expect(saved).toBe('application-support/Download/Dusk (1).wav');
+    expect(await downloader.openFile(saved)).toBe(true);
+    expect(bridge.callsTo('FileViewer', 'openDocumentFromLocalPath')[0].options.path).toBe(
+      'file:///LIBRARY/Application Support/Download/Dusk (1).wav',
+    );
+  });
+
+  it('reports a download the server answered with an error as failed, and it stays failed', async () => {
+    const { bridge, downloader } = await load('ios');
+    files(bridge, []);
+    const reports: DownloadProgress[] = [];
+    downloader.listen((r) => reports.push(r));
+    const taskId = await downloader.enqueue({
+      url: `${API}/media/bought/gone.wav`,
+      savedDir: 'application-support/Download',
+    });
+    bridge.emit('CapacitorDownloader', 'downloadProgress', { id: taskId, progress: 0.1 });
+    bridge.emit('CapacitorDownloader', 'downloadFailed', { id: taskId, error: 'The server answered 404' });
+    bridge.emit('CapacitorDownloader', 'downloadCompleted', { id: taskId });
+    expect(reports).toEqual([
+      { taskId, status: 'running', progress: 10 },
+      { taskId, status: 'failed', progress: 10 },
+    ]);
+    expect((await downloader.loadTasks()).map((t) => t.status)).toEqual(['failed']);
+  });
+
+  it.each([
+    ['another folder', `${API}/a.wav`, 'external-storage/Download'],
+    ['another origin', 'https://files.elsewhere.test/a.wav', 'application-support/Download'],
+  ])('refuses %s and starts nothing', async (_name, url, savedDir) => {
+    const { bridge, mod, downloader } = await load('ios');
+    files(bridge, []);
+    await expect(downloader.enqueue({ url, savedDir })).rejects.toBeInstanceOf(mod.RefusedDownloadError);
+    expect(bridge.callsTo('CapacitorDownloader', 'download')).toEqual([]);
+  });
+});
+
+describe('the native downloader in either shell', () => {
+  it.each([
+    ['android', 'external-storage/Download'],
+    ['ios', 'application-support/Download'],
+  ] as const)('on %s a download the plugin refuses fails its task', async (shell, savedDir) => {
+    const { bridge, downloader } = await load(shell);
+    files(bridge, []);
+    bridge.handle('CapacitorDownloader', 'download', () => {
+      throw new NativeRejection('Invalid parameters');
+    });
+    await expect(downloader.enqueue({ url: `${API}/media/bought/a.wav`, savedDir })).rejects.toThrow(
+      'Invalid parameters',
+    );
+    expect((await downloader.loadTasks()).map((t) => t.status)).toEqual(['failed']);
   });
 });

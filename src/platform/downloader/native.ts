@@ -1,6 +1,7 @@
-// The downloader of the shells. Android: the system DownloadManager (through the downloader plugin) into
+// The downloader of the shells, through the downloader plugin. Android: the system DownloadManager into
 // the "Download" folder of the app's external-files directory, with the system's notification that
-// shows progress and opens the file when tapped. iOS: into "Download" under application support.
+// shows progress and opens the file when tapped. iOS: a background session (it goes on while the app is
+// in the background) into "Download" under application support, the file kept out of backups.
 // The app names every file from its address; only https addresses of the API's origin are fetched.
 // Saved PDF, MP3 and WAV files open in the system's viewer.
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -91,8 +92,8 @@ export function createNativeDownloader(shell: DownloadShell, apiBase = () => con
 
   const percent = (fraction: number) => Math.max(0, Math.min(100, Math.floor(fraction * 100)));
 
-  // Android reports through the downloader plugin's events, by the id the app gave the download.
-  const listenAndroid = () =>
+  // The plugin reports by the id the app gave the download; progress is a fraction.
+  const listen = () =>
     (events ??= Promise.all([
       CapacitorDownloader.addListener('downloadProgress', ({ id, progress }) =>
         update(id, { status: 'running', progress: percent(progress) }),
@@ -101,16 +102,6 @@ export function createNativeDownloader(shell: DownloadShell, apiBase = () => con
         update(id, { status: 'complete', progress: 100 }),
       ),
       CapacitorDownloader.addListener('downloadFailed', ({ id }) => update(id, { status: 'failed' })),
-    ]));
-
-  // iOS reports progress by address; the download's own promise tells its end.
-  const listenIos = () =>
-    (events ??= Promise.all([
-      Filesystem.addListener('progress', ({ url, bytes, contentLength }) => {
-        const task = [...tasks].reverse().find((t) => t.url === url && t.status !== 'complete');
-        if (task && contentLength > 0)
-          update(task.taskId, { status: 'running', progress: percent(bytes / contentLength) });
-      }),
     ]));
 
   async function freeName(name: string): Promise<string> {
@@ -134,31 +125,24 @@ export function createNativeDownloader(shell: DownloadShell, apiBase = () => con
     async enqueue({ url, savedDir, headers = {} }: EnqueueRequest) {
       const address = checkDownloadAddress(url, apiBase());
       if (savedDir !== folder.savedDir) throw new RefusedDownloadError(`Not a download folder: ${savedDir}`);
-      await (shell === 'android' ? listenAndroid() : listenIos());
+      await listen();
       await ensureFolder();
       // The app names the file from the address; the server's name is never used.
       const filename = await freeName(fileNameFor(address, null));
       const taskId = `download-${crypto.randomUUID()}`;
       tasks.push({ taskId, status: 'enqueued', progress: 0, url: address, filename, savedDir });
-      if (shell === 'android') {
+      // The destination is relative to the folder's directory (external files; iOS: Library).
+      try {
         await CapacitorDownloader.download({
           id: taskId,
           url: address,
           destination: `${folder.path}/${filename}`,
           headers,
         });
-      } else {
-        Filesystem.downloadFile({
-          url: address,
-          headers,
-          directory: folder.directory,
-          path: `${folder.path}/${filename}`,
-          progress: true,
-          recursive: true,
-        }).then(
-          () => update(taskId, { status: 'complete', progress: 100 }),
-          () => update(taskId, { status: 'failed' }),
-        );
+      } catch (error) {
+        // A download the plugin refused never reports; its task ends here.
+        update(taskId, { status: 'failed' });
+        throw error;
       }
       return taskId;
     },
