@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { NativeRejection } from './testing/native_bridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NativeRejection, type FakeNativeBridge } from './testing/native_bridge';
 import { overBridge } from './testing/over_bridge';
 
 describe('the small native facilities', () => {
@@ -80,5 +80,72 @@ describe('the small native facilities', () => {
         'webView',
       ].sort(),
     );
+  });
+});
+
+describe('Firebase in the shells with a Firebase config', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  const install = async (shell: 'android' | 'ios', crashlytics: 'serves' | 'unavailable') => {
+    vi.stubEnv('VITE_FIREBASE_CONFIG', '{"projectId":"quillmere-test"}');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bridge, mod } = await overBridge(shell, () =>
+      Promise.all([
+        import('./native'),
+        import('./index'),
+        import('./push_messaging'),
+        import('./crash_reporter'),
+      ]).then(([native, index, push, crash]) => ({ ...native, ...index, ...push, ...crash })),
+    );
+    bridge.handle('FirebaseCrashlytics', 'isEnabled', () => {
+      if (crashlytics === 'unavailable')
+        throw new NativeRejection(
+          'Firebase is not configured: GoogleService-Info.plist is missing from the app bundle.',
+          'UNAVAILABLE',
+        );
+      return { enabled: true };
+    });
+    bridge.handle('FirebaseMessaging', 'getToken', () => ({ token: 'fcm-registration-token' }));
+    bridge.handle('Network', 'getStatus', () => ({ connected: true, connectionType: 'wifi' }));
+    await mod.installNativePlatform();
+    // Push, analytics and crash reports, each used once.
+    const token = await mod.platform.pushMessaging.getToken();
+    mod.platform.analytics.logScreenView('Home');
+    mod.platform.crashReporter.recordError(new Error('boom'));
+    // A native call made after them is answered once theirs have crossed.
+    await mod.platform.connectivity.check();
+    return { bridge, mod, token };
+  };
+
+  const firebaseCalls = (bridge: FakeNativeBridge) =>
+    bridge.calls.filter((c) => c.plugin.startsWith('Firebase')).map((c) => `${c.plugin}.${c.method}`);
+
+  it('an iOS build without the native Firebase file keeps push, analytics and crash reports on the device', async () => {
+    const { bridge, mod, token } = await install('ios', 'unavailable');
+    expect(token).toBeNull();
+    expect(mod.platform.pushMessaging).toBe(mod.localPushMessaging);
+    expect(mod.platform.analytics).toMatchObject({ screenViews: ['Home'] });
+    expect(mod.platform.crashReporter).toBe(mod.webCrashReporter);
+    // One probe; nothing else reaches the native SDKs.
+    expect(firebaseCalls(bridge)).toEqual(['FirebaseCrashlytics.isEnabled']);
+  });
+
+  it.each([
+    ['ios', ['FirebaseCrashlytics.isEnabled']],
+    // Crashlytics' isEnabled is not implemented on Android: no probe there.
+    ['android', []],
+  ] as const)('on %s with the native SDKs configured they serve', async (shell, probe) => {
+    const { bridge, token } = await install(shell, 'serves');
+    expect(token).toBe('fcm-registration-token');
+    expect(firebaseCalls(bridge)).toEqual([
+      ...probe,
+      'FirebaseMessaging.getToken',
+      'FirebaseAnalytics.setCurrentScreen',
+      'FirebaseCrashlytics.recordException',
+    ]);
   });
 });

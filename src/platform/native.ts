@@ -1,21 +1,25 @@
 // The native adapters of the Android and iOS shells. Loaded at start-up only when the app runs in a
 // shell (a dynamic import), so no plugin code reaches the web bundle; it puts the adapters in place
 // before anything reads a facility.
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { overridePlatform, type Facilities } from './index';
 import { hasFirebase } from './firebase_sdk';
+import { createLocalAnalytics } from './analytics/local';
 import { nativeAnalytics } from './analytics/native';
 import { nativeAppVersion } from './app_version/native';
 import { createNativeAudio } from './audio/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeCrashReporter } from './crash_reporter/native';
+import { webCrashReporter } from './crash_reporter/web';
 import { createNativeDownloader } from './downloader/native';
 import { nativeDynamicLinks } from './dynamic_links/native';
 import { createNativeFirebaseAuth } from './firebase_auth/native';
 import { nativeImagePicker } from './image_picker/native';
 import { createNativeLocalNotifications } from './local_notifications/native';
 import { nativePreferences } from './preferences/native';
+import { localPushMessaging } from './push_messaging/local';
 import { nativePushMessaging } from './push_messaging/native';
 import { createNativeSecureStore } from './secure_store/native';
 import { nativeShareSheet } from './share_sheet/native';
@@ -25,8 +29,26 @@ import { nativeWebView } from './web_view/native';
 
 export type Shell = 'android' | 'ios';
 
-/** The native adapters for a shell. Firebase's native SDKs serve only when a Firebase config is set. */
-export function nativeFacilities(shell: Shell): Partial<Facilities> {
+/**
+ * Whether the native Firebase SDKs serve. An iOS build without GoogleService-Info.plist leaves Firebase
+ * unconfigured and its plugins reject every call as unavailable. (Crashlytics' isEnabled is not
+ * implemented on Android.)
+ */
+export async function nativeFirebaseServes(shell: Shell): Promise<boolean> {
+  if (shell !== 'ios') return true;
+  try {
+    await FirebaseCrashlytics.isEnabled();
+    return true;
+  } catch (error) {
+    return (error as { code?: unknown } | null)?.code !== 'UNAVAILABLE';
+  }
+}
+
+/**
+ * The native adapters for a shell. With a Firebase config, sign-in is the Firebase JS SDK's; push,
+ * analytics and crash reports are the native SDKs' when they serve, the local adapters otherwise.
+ */
+export function nativeFacilities(shell: Shell, nativeFirebase = true): Partial<Facilities> {
   const firebase = hasFirebase();
   return {
     audio: createNativeAudio(shell),
@@ -42,24 +64,33 @@ export function nativeFacilities(shell: Shell): Partial<Facilities> {
     imagePicker: nativeImagePicker,
     localNotifications: createNativeLocalNotifications(shell),
     socialSignIn: createNativeSocialSignIn(),
-    ...(firebase
+    ...(firebase ? { firebaseAuth: createNativeFirebaseAuth() } : {}),
+    ...(firebase && nativeFirebase
+      ? { pushMessaging: nativePushMessaging, analytics: nativeAnalytics, crashReporter: nativeCrashReporter }
+      : {}),
+    ...(firebase && !nativeFirebase
       ? {
-          pushMessaging: nativePushMessaging,
-          analytics: nativeAnalytics,
-          crashReporter: nativeCrashReporter,
-          firebaseAuth: createNativeFirebaseAuth(),
+          pushMessaging: localPushMessaging,
+          analytics: createLocalAnalytics(),
+          crashReporter: webCrashReporter,
         }
       : {}),
   };
 }
 
 /** Puts the native adapters in place; does nothing in a browser. */
-export function installNativePlatform(): void {
+export async function installNativePlatform(): Promise<void> {
   const shell = Capacitor.getPlatform();
   if (shell !== 'android' && shell !== 'ios') return;
   // The shell's page origin is the web view's own: the API is only reached through the build setting.
   if (new URL(config.apiBase).host === window.location.host) {
     console.warn('VITE_API_BASE is not set for this build: the app cannot reach the API from the shell.');
   }
-  overridePlatform(nativeFacilities(shell));
+  const nativeFirebase = hasFirebase() && (await nativeFirebaseServes(shell));
+  if (hasFirebase() && !nativeFirebase) {
+    console.warn(
+      'GoogleService-Info.plist is not in this build: push, analytics and crash reports stay on the device.',
+    );
+  }
+  overridePlatform(nativeFacilities(shell, nativeFirebase));
 }
