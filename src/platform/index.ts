@@ -5,6 +5,7 @@
 import type { AnalyticsFacility } from './analytics/port';
 import type { AppVersionFacility } from './app_version/port';
 import type { AudioFacility } from './audio/port';
+import type { BackButtonFacility } from './back_button/port';
 import type { CloudFunctionsFacility } from './cloud_functions/port';
 import type { ConnectivityFacility } from './connectivity/port';
 import type { CrashReporterFacility } from './crash_reporter/port';
@@ -26,6 +27,7 @@ import type { WebViewFacility } from './web_view/port';
 import { webAnalytics } from './analytics/web';
 import { webAppVersion } from './app_version/web';
 import { webAudio } from './audio/web';
+import { webBackButton } from './back_button/web';
 import { webCloudFunctions } from './cloud_functions/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporter } from './crash_reporter/web';
@@ -70,6 +72,7 @@ export interface Facilities {
   socialSignIn: SocialSignInFacility;
   webView: WebViewFacility;
   downloader: DownloaderFacility;
+  backButton: BackButtonFacility;
   // Each facility adds its entry here: name: Interface.
 }
 
@@ -96,6 +99,7 @@ function defaults(): Facilities {
     socialSignIn: webSocialSignIn,
     webView: webWebView,
     downloader: webDownloader,
+    backButton: webBackButton,
     // Each facility adds its web (or native) adapter here.
   };
 }

@@ -8,6 +8,7 @@ import { hasFirebase } from './firebase_sdk';
 import { nativeAnalytics } from './analytics/native';
 import { nativeAppVersion } from './app_version/native';
 import { createNativeAudio } from './audio/native';
+import { createNativeBackButton } from './back_button/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeCrashReporter } from './crash_reporter/native';
 import { createNativeDownloader } from './downloader/native';
@@ -42,6 +43,7 @@ export function nativeFacilities(shell: Shell): Partial<Facilities> {
     imagePicker: nativeImagePicker,
     localNotifications: createNativeLocalNotifications(shell),
     socialSignIn: createNativeSocialSignIn(),
+    backButton: createNativeBackButton(shell),
     ...(firebase
       ? {
           pushMessaging: nativePushMessaging,

@@ -8,8 +8,8 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
 import { UiDrawerSlot } from '../layout/ui_drawer_slot';
 import { UiPlayerSlot } from '../layout/ui_player/ui_player_slot';
-import { appNavigator, pageRoute } from '../navigation/navigator';
-import { useRouteCanPop } from '../navigation/navigator_view';
+import { appNavigator, OverlayRank, pageRoute } from '../navigation/navigator';
+import { useBackHandler, useRouteCanPop } from '../navigation/navigator_view';
 import { screenElement } from '../navigation/screen_table';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
@@ -66,6 +66,8 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
   const panel = given ?? own!;
   usePanelLifetime(panel);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer is the first thing back closes.
+  useBackHandler(drawerOpen, () => setDrawerOpen(false), OverlayRank.drawer);
   const canPop = useRouteCanPop();
   const title = page.getTitle();
 
