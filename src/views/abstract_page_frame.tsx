@@ -16,7 +16,7 @@ import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/pl
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { AbstractPage } from './abstract_page';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -83,7 +83,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           bgcolor: colors.black,
         }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.black }}>
+        <Box sx={{ pt: safeArea.top, bgcolor: colors.black }}>
           <UiAppBar
             title={title}
             leading={

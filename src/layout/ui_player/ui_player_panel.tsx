@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { OverlayRank } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/navigator_view';
 import type { PlayerPanel } from '../../state/player_panel_controller';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export const PANEL_SLIDE_MS = 300;
 
@@ -71,6 +71,9 @@ export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body
           sx={{
             position: 'fixed',
             inset: 0,
+            // Its heading stays clear of the status bar; its bottom bar keeps the gesture bar's inset.
+            pt: safeArea.top,
+            boxSizing: 'border-box',
             zIndex: 1200,
             bgcolor: colors.black,
             display: 'flex',
