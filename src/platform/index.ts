@@ -15,6 +15,7 @@ import type { ErrorReporterFacility } from './error_reporter/port';
 import type { FirebaseAuthFacility } from './firebase_auth/port';
 import type { FirestoreFacility } from './firestore/port';
 import type { HttpFacility } from './http/port';
+import type { KeyboardFacility } from './keyboard/port';
 import type { ImagePickerFacility } from './image_picker/port';
 import type { LocalNotificationsFacility } from './local_notifications/port';
 import type { PreferencesFacility } from './preferences/port';
@@ -34,6 +35,7 @@ import { webCrashReporter } from './crash_reporter/web';
 import { webDynamicLinks } from './dynamic_links/web';
 import { webErrorReporter } from './error_reporter/web';
 import { webHttp } from './http/web';
+import { webKeyboard } from './keyboard/web';
 import { webImagePicker } from './image_picker/web';
 import { webLocalNotifications } from './local_notifications/web';
 import { webPreferences } from './preferences/web';
@@ -73,6 +75,7 @@ export interface Facilities {
   webView: WebViewFacility;
   downloader: DownloaderFacility;
   backButton: BackButtonFacility;
+  keyboard: KeyboardFacility;
   // Each facility adds its entry here: name: Interface.
 }
 
@@ -100,6 +103,7 @@ function defaults(): Facilities {
     webView: webWebView,
     downloader: webDownloader,
     backButton: webBackButton,
+    keyboard: webKeyboard,
     // Each facility adds its web (or native) adapter here.
   };
 }

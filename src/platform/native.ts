@@ -15,6 +15,7 @@ import { createNativeDownloader } from './downloader/native';
 import { nativeDynamicLinks } from './dynamic_links/native';
 import { createNativeFirebaseAuth } from './firebase_auth/native';
 import { nativeImagePicker } from './image_picker/native';
+import { nativeKeyboard } from './keyboard/native';
 import { createNativeLocalNotifications } from './local_notifications/native';
 import { nativePreferences } from './preferences/native';
 import { nativePushMessaging } from './push_messaging/native';
@@ -44,6 +45,7 @@ export function nativeFacilities(shell: Shell): Partial<Facilities> {
     localNotifications: createNativeLocalNotifications(shell),
     socialSignIn: createNativeSocialSignIn(),
     backButton: createNativeBackButton(shell),
+    keyboard: nativeKeyboard,
     ...(firebase
       ? {
           pushMessaging: nativePushMessaging,

@@ -15,6 +15,7 @@ import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
+import { keyboardShown } from '../utils/keyboard_follower';
 import type { AbstractPage } from './abstract_page';
 import { colors, safeArea } from '../theme';
 
@@ -38,10 +39,19 @@ function FrameCartButton() {
 
 function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel }) {
   const open = usePlayerPanelOpen(panel);
+  // Right above the keyboard they would cover the field being typed in; they stay mounted.
+  const keyboardUp = useStream(keyboardShown) ?? false;
   return (
     <Box
       data-testid="frame-bottom-area"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        display: keyboardUp ? 'none' : undefined,
+      }}
     >
       <UiPlayerSlot />
       {open ? (
