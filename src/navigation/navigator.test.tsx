@@ -282,6 +282,21 @@ describe('overlays and the back', () => {
     expect(nav.back()).toBe(false);
   });
 
+  it("replaceAll from a route with an open overlay takes that route's entry, not the overlay's", async () => {
+    mount();
+    const closed: string[] = [];
+    act(() => void overlays(closed, ['drawer', 1]));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => nav.replaceAll(page('charts')));
+    await waitFor(() => expect(historyPos()).toBe(startPos()));
+    act(() => void nav.push(page('settings')));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => webHistory.back());
+    await waitFor(() => expect(keys()).toEqual(['page']));
+    expect(screen.getByRole('heading', { name: 'charts' })).toBeInTheDocument();
+    expect(closed).toEqual([]);
+  });
+
   it('an overlay that closes by itself hands its history entry back', async () => {
     mount();
     const closed: string[] = [];

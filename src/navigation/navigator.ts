@@ -177,10 +177,14 @@ export class AppNavigator {
     return promise;
   }
 
-  /** Replaces the whole stack with one route. The history does not grow: the route takes the current entry. */
+  /**
+   * Replaces the whole stack with one route. The history does not grow: the route takes the entry of the
+   * route shown (the entries of its open overlays are given back).
+   */
   replaceAll(route: Route): void {
     const old = this.routes;
-    this.base = this.browserPos;
+    const top = this.top;
+    this.base = this.browserPos - (top ? this.handlers.filter((h) => h.owner === top.key).length : 0);
     this.setStack([this.makeEntry(route)]);
     for (const e of old) this.finish(e, undefined);
     this.scheduleReconcile();
