@@ -1,5 +1,7 @@
 // The app's one navigator: a stack of routes (pages, bottom sheets, dialogs) kept in step with the
-// browser's history, so the back button pops the top route.
+// browser's history, so the back button pops the top route. Overlays of a route (its drawer, the full
+// player, a menu) take a history entry each while open, so back closes them before the route pops;
+// Android's back button goes the same way.
 import type { ReactNode } from 'react';
 import { webHistory, type SessionHistory } from '../platform/history';
 import { StateStream } from '../core/state_stream';
