@@ -3,6 +3,7 @@
 // player, a menu) take a history entry each while open, so back closes them before the route pops;
 // Android's back button goes the same way.
 import type { ReactNode } from 'react';
+import type { BackButtonFacility } from '../platform/back_button';
 import { webHistory, type SessionHistory } from '../platform/history';
 import { StateStream } from '../core/state_stream';
 
@@ -91,14 +92,6 @@ function nextOverlay(handlers: readonly BackHandler[], owner: number): BackHandl
   let next: BackHandler | undefined;
   for (const h of handlers) if (h.owner === owner && (!next || h.rank >= next.rank)) next = h;
   return next;
-}
-
-/** Where the system's back comes from besides the session history (Android's back button). */
-export interface BackButtonSource {
-  /** Calls the listener on each press; returns the function that stops listening. */
-  onBackButton(listener: () => void): () => void;
-  /** Leaves the app: nothing is left to close or pop. */
-  leaveApp(): Promise<void>;
 }
 
 export class AppNavigator {
@@ -243,7 +236,7 @@ export class AppNavigator {
   }
 
   /** Follows a back button: each press goes back, and leaves the app when nothing is left. */
-  attachBackButton(source: BackButtonSource): () => void {
+  attachBackButton(source: BackButtonFacility): () => void {
     return source.onBackButton(() => {
       if (!this.back()) void source.leaveApp();
     });
