@@ -12,6 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkAndroid } from './check_native/android.mjs';
 import { checkIosShell } from './check_native/ios.mjs';
+import { checkBackButtonListener } from './check_native/app.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -244,13 +245,6 @@ function checkNotificationIcon() {
   return problems;
 }
 
-/** The patched plugins still carry their patches (an update of the package drops them). */
-function checkPatches() {
-  // The Android plugins' are checked in check_native/android.mjs.
-  const problems = [];
-  return problems;
-}
-
 /** No plugin's JavaScript in what the browser loads first (index.html's script and preloads). */
 function checkWebBundle() {
   const index = join(root, 'dist/index.html');
@@ -299,8 +293,8 @@ export function checkShells() {
       linkHosts,
     ),
     ...checkIosShell(root),
+    ...checkBackButtonListener(root),
     ...checkNotificationIcon(),
-    ...checkPatches(),
     ...checkWebBundle(),
   ];
 }

@@ -80,6 +80,21 @@ export const colorScheme = {
 
 /** Rounded corners of the app's buttons (radius 30 on every corner). */
 export const roundButtonRadius = 30;
+
+const inset = (side: 'top' | 'right' | 'bottom' | 'left') =>
+  `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+
+/**
+ * How far the system bars (status bar, gesture or button bar, cut-outs) reach into the page, as CSS
+ * lengths. In the Android shell the web view reports `env(safe-area-inset-*)` as 0 and Capacitor's
+ * system bars set the `--safe-area-inset-*` variables on the root instead; iOS and browsers have `env()`.
+ */
+export const safeArea = {
+  top: inset('top'),
+  right: inset('right'),
+  bottom: inset('bottom'),
+  left: inset('left'),
+} as const;
 /** The slider thumb: a disc of radius 8, elevation 1 at rest and 6 while dragged. */
 export const sliderThumb = {
   radius: 8,

@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import type { MainScreenName } from '../navigation/screen_table';
 import { changeAbstractPage, mainScreen } from '../utils/page_switching';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 export enum BottomBarItems {
   Beats = 0,
@@ -60,7 +60,7 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
         bgcolor: colors.black,
         height: 50,
         borderTop: `0.5px solid ${colors.bottomBarLine}`,
-        pb: 'env(safe-area-inset-bottom, 0px)',
+        pb: safeArea.bottom,
         boxSizing: 'content-box',
       }}
     >

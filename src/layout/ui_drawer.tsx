@@ -12,7 +12,7 @@ import { getProfilePlatform, tryToLaunchUrl } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { changeAbstractPage, mainScreen } from '../utils/page_switching';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 const PAGE_ROWS: readonly MainScreenName[] = [
   'home',
@@ -72,8 +72,8 @@ export function UiDrawer({ currentTitle, onClose }: UiDrawerProps) {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        pt: 'calc(30px + env(safe-area-inset-top, 0px))',
-        pb: 'calc(40px + env(safe-area-inset-bottom, 0px))',
+        pt: `calc(30px + ${safeArea.top})`,
+        pb: `calc(40px + ${safeArea.bottom})`,
         boxSizing: 'border-box',
       }}
     >

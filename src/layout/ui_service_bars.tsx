@@ -5,7 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { AppIcon, MaterialIcons } from '../utils/icons';
 import type { OverlayBarItem, SnackBarItem, UiService } from '../utils/ui_service';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 const tones = {
   error: { color: colors.errorBar, icon: MaterialIcons.error },
@@ -52,6 +52,7 @@ export function UiServiceBars({ service, snack, bars }: UiServiceBarsProps) {
       <Snackbar
         key={snack?.id}
         open={!!snack}
+        sx={{ bottom: { xs: `calc(8px + ${safeArea.bottom})`, sm: `calc(24px + ${safeArea.bottom})` } }}
         message={snack?.text}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') service.hideSnackBar(snack?.id);
@@ -61,7 +62,7 @@ export function UiServiceBars({ service, snack, bars }: UiServiceBarsProps) {
         <Box
           sx={{
             position: 'fixed',
-            top: 'env(safe-area-inset-top, 0px)',
+            top: safeArea.top,
             left: 0,
             right: 0,
             p: 1,

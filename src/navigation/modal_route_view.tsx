@@ -2,6 +2,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { safeArea } from '../theme';
 
 export interface ModalRouteViewProps {
   kind: 'sheet' | 'dialog';
@@ -21,9 +22,10 @@ export function ModalRouteView({ kind, open, fullHeight, onClose, children }: Mo
         ModalProps={{ disablePortal: true }}
         slotProps={{
           paper: {
+            // The sheet's rows stay clear of the gesture or button bar (and the status bar when full).
             sx: fullHeight
-              ? { height: '100%', bgcolor: 'background.paper' }
-              : { maxHeight: '56.25%', bgcolor: 'background.paper' },
+              ? { height: '100%', pt: safeArea.top, pb: safeArea.bottom, bgcolor: 'background.paper' }
+              : { maxHeight: '56.25%', pb: safeArea.bottom, bgcolor: 'background.paper' },
           },
         }}
       >

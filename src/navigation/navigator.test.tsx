@@ -219,6 +219,100 @@ describe('navigator and the browser history', () => {
   });
 });
 
+describe('overlays and the back', () => {
+  /** Opens overlays on the top route that record their closing. */
+  function overlays(closed: string[], ...ranks: [string, number][]) {
+    return ranks.map(([name, rank]) => nav.addBackHandler(() => closed.push(name), { rank }));
+  }
+
+  it("the browser's back closes the top route's overlays, highest rank first, then pops the route", async () => {
+    mount();
+    act(() => void nav.push(page('details')));
+    const closed: string[] = [];
+    act(() => void overlays(closed, ['player', 0], ['menu', 2], ['drawer', 1], ['second player', 0]));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 5));
+
+    for (const expected of [['menu'], ['menu', 'drawer'], ['menu', 'drawer', 'second player']]) {
+      act(() => webHistory.back());
+      await waitFor(() => expect(closed).toEqual(expected));
+      expect(keys()).toEqual(['page', 'page']);
+    }
+    act(() => webHistory.back());
+    await waitFor(() => expect(closed).toHaveLength(4));
+    act(() => webHistory.back());
+    await waitFor(() => expect(keys()).toEqual(['page']));
+    expect(historyPos()).toBe(startPos());
+  });
+
+  it('back() answers the same order, and false at the root with nothing open', () => {
+    mount();
+    const closed: string[] = [];
+    act(() => void overlays(closed, ['player', 0], ['drawer', 1]));
+    act(() => void nav.push(sheet('actions')));
+    const answers: boolean[] = [];
+    const steps: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => void answers.push(nav.back()));
+      steps.push([...keys(), ...closed]);
+    }
+    expect(answers).toEqual([true, true, true, false]);
+    expect(steps).toEqual([
+      ['page'],
+      ['page', 'drawer'],
+      ['page', 'drawer', 'player'],
+      ['page', 'drawer', 'player'],
+    ]);
+  });
+
+  it('an overlay under a pushed page closes after that page pops, and goes with its route', async () => {
+    mount();
+    act(() => void nav.push(page('home')));
+    const closed: string[] = [];
+    act(() => void overlays(closed, ['player', 0]));
+    act(() => void nav.push(page('licences')));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 3));
+    act(() => webHistory.back());
+    await waitFor(() => expect(keys()).toEqual(['page', 'page']));
+    expect(closed).toEqual([]);
+
+    // The page with the open overlay goes: its history entries go with it, unclosed.
+    act(() => void nav.pop());
+    await waitFor(() => expect(historyPos()).toBe(startPos()));
+    expect(closed).toEqual([]);
+    expect(nav.back()).toBe(false);
+  });
+
+  it("replaceAll from a route with an open overlay takes that route's entry, not the overlay's", async () => {
+    mount();
+    const closed: string[] = [];
+    act(() => void overlays(closed, ['drawer', 1]));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => nav.replaceAll(page('charts')));
+    await waitFor(() => expect(historyPos()).toBe(startPos()));
+    act(() => void nav.push(page('settings')));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => webHistory.back());
+    await waitFor(() => expect(keys()).toEqual(['page']));
+    expect(screen.getByRole('heading', { name: 'charts' })).toBeInTheDocument();
+    expect(closed).toEqual([]);
+  });
+
+  it('an overlay that closes by itself hands its history entry back', async () => {
+    mount();
+    const closed: string[] = [];
+    let stop!: () => void;
+    act(() => void ([stop] = overlays(closed, ['drawer', 1])));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => stop());
+    await waitFor(() => expect(historyPos()).toBe(startPos()));
+    act(() => void nav.push(page('settings')));
+    await waitFor(() => expect(historyPos()).toBe(startPos() + 1));
+    act(() => webHistory.back());
+    await waitFor(() => expect(keys()).toEqual(['page']));
+    expect(closed).toEqual([]);
+  });
+});
+
 let base = 0;
 beforeEach(() => {
   const pos = historyPos();

@@ -1,6 +1,9 @@
 // The app's one navigator: a stack of routes (pages, bottom sheets, dialogs) kept in step with the
-// browser's history, so the back button pops the top route.
+// browser's history, so the back button pops the top route. Overlays of a route (its drawer, the full
+// player, a menu) take a history entry each while open, so back closes them before the route pops;
+// Android's back button goes the same way.
 import type { ReactNode } from 'react';
+import type { BackButtonFacility } from '../platform/back_button';
 import { webHistory, type SessionHistory } from '../platform/history';
 import { StateStream } from '../core/state_stream';
 
@@ -69,14 +72,41 @@ const HISTORY_KEY = 'qmNav';
 
 type Resolver = (value: unknown) => void;
 
+/**
+ * How the overlays of one route lie on each other: back closes a higher one first, and the newest first
+ * among equals. The drawer is drawn over the full player, a menu's popup over both.
+ */
+export const OverlayRank = { fullPlayer: 0, drawer: 1, menu: 2 } as const;
+
+/** An overlay of a route (an open drawer, the full player) that the system's back closes first. */
+interface BackHandler {
+  readonly key: number;
+  /** The route it lies on; it goes with that route. */
+  readonly owner: number;
+  readonly rank: number;
+  readonly onBack: () => void;
+}
+
+/** The overlay of a route that back closes next: the highest, the newest among equals. */
+function nextOverlay(handlers: readonly BackHandler[], owner: number): BackHandler | undefined {
+  let next: BackHandler | undefined;
+  for (const h of handlers) if (h.owner === owner && (!next || h.rank >= next.rank)) next = h;
+  return next;
+}
+
 export class AppNavigator {
   /** The routes, bottom first. Every change emits a new array. */
   readonly stack = new StateStream<readonly RouteEntry[]>([]);
 
   private nextKey = 1;
   private readonly resolvers = new Map<number, Resolver>();
-  /** The history position each route lives at: the root at the base, each route above at +1. */
-  private readonly positions = new Map<number, number>();
+  /**
+   * The overlays open on the routes, oldest first. In the history each stands one entry above its route
+   * (and the overlays opened on that route before it), under the routes pushed after it.
+   */
+  private handlers: BackHandler[] = [];
+  /** The history position of the root route. */
+  private base = 0;
   private history: SessionHistory | null = null;
   private stopFollowing: (() => void) | null = null;
   private browserPos = 0;
@@ -99,18 +129,16 @@ export class AppNavigator {
   /** Sets the first route when the stack is empty; does nothing otherwise. */
   start(route: Route): void {
     if (this.routes.length) return;
-    const entry = this.makeEntry(route);
-    this.positions.set(entry.key, this.browserPos);
-    this.stack.add([entry]);
+    this.base = this.browserPos;
+    this.setStack([this.makeEntry(route)]);
   }
 
   /** Pushes a route; the promise gets the result it is popped with (undefined when none). */
   push<T>(route: Route): Promise<T | undefined> {
     const entry = this.makeEntry(route);
     const promise = this.track<T>(entry);
-    const top = this.top;
-    this.positions.set(entry.key, top ? this.positionOf(top) + 1 : this.browserPos);
-    this.stack.add([...this.routes, entry]);
+    if (!this.routes.length) this.base = this.browserPos;
+    this.setStack([...this.routes, entry]);
     this.scheduleReconcile();
     return promise;
   }
@@ -125,12 +153,8 @@ export class AppNavigator {
   /** Removes a route wherever it is on the stack (a sheet closing itself); the last route stays. */
   remove(entry: RouteEntry, result?: unknown): boolean {
     const routes = this.routes;
-    const i = routes.findIndex((e) => e.key === entry.key);
-    if (i < 0 || routes.length < 2) return false;
-    const next = routes.filter((e) => e.key !== entry.key);
-    // Routes above the removed one move down one history position.
-    for (const e of next.slice(i)) this.positions.set(e.key, this.positionOf(e) - 1);
-    this.stack.add(next);
+    if (!routes.some((e) => e.key === entry.key) || routes.length < 2) return false;
+    this.setStack(routes.filter((e) => e.key !== entry.key));
     this.finish(entry, result);
     this.scheduleReconcile();
     return true;
@@ -142,20 +166,57 @@ export class AppNavigator {
     if (!old) return this.push<T>(route);
     const entry = this.makeEntry(route);
     const promise = this.track<T>(entry);
-    this.positions.set(entry.key, this.positionOf(old));
-    this.stack.add([...this.routes.slice(0, -1), entry]);
+    this.setStack([...this.routes.slice(0, -1), entry]);
     this.finish(old, result);
+    this.scheduleReconcile();
     return promise;
   }
 
-  /** Replaces the whole stack with one route. The history does not grow: the route takes the current entry. */
+  /**
+   * Replaces the whole stack with one route. The history does not grow: the route takes the entry of the
+   * route shown (the entries of its open overlays are given back).
+   */
   replaceAll(route: Route): void {
     const old = this.routes;
-    const entry = this.makeEntry(route);
-    this.positions.set(entry.key, this.browserPos);
-    this.stack.add([entry]);
+    const top = this.top;
+    this.base = this.browserPos - (top ? this.handlers.filter((h) => h.owner === top.key).length : 0);
+    this.setStack([this.makeEntry(route)]);
     for (const e of old) this.finish(e, undefined);
     this.scheduleReconcile();
+  }
+
+  /**
+   * Registers an overlay of a route (the top route when none is given): until the returned function
+   * is called, the system's back closes it (calling `onBack`) before that route is popped. A route's
+   * overlays close by their rank, newest first among equals, and go with the route.
+   */
+  addBackHandler(
+    onBack: () => void,
+    { owner = this.top, rank = 0 }: { owner?: RouteEntry; rank?: number } = {},
+  ): () => void {
+    if (!owner || !this.routes.some((e) => e.key === owner.key)) return () => undefined;
+    const handler: BackHandler = { key: this.nextKey++, owner: owner.key, rank, onBack };
+    this.handlers = [...this.handlers, handler];
+    this.scheduleReconcile();
+    return () => {
+      if (!this.handlers.includes(handler)) return;
+      this.handlers = this.handlers.filter((h) => h !== handler);
+      this.scheduleReconcile();
+    };
+  }
+
+  /**
+   * The system's back inside the app: closes the next overlay of the top route, or else pops the top
+   * route. False when there was nothing to close or pop (a main screen: back leaves the app).
+   */
+  back(): boolean {
+    const top = this.top;
+    const handler = top && nextOverlay(this.handlers, top.key);
+    if (!handler) return this.pop();
+    this.handlers = this.handlers.filter((h) => h !== handler);
+    this.scheduleReconcile();
+    handler.onBack();
+    return true;
   }
 
   /** Follows the browser's history: back pops. Returns the function that stops following it. */
@@ -165,7 +226,7 @@ export class AppNavigator {
     const state = history.state as Record<string, unknown> | null;
     const pos = typeof state?.[HISTORY_KEY] === 'number' ? (state[HISTORY_KEY] as number) : 0;
     this.browserPos = pos;
-    this.routes.forEach((e, i) => this.positions.set(e.key, pos + i));
+    this.base = pos;
     history.replaceState({ ...(state ?? {}), [HISTORY_KEY]: pos });
     this.stopFollowing = history.onPopState(this.onPopState);
     this.reconcile();
@@ -174,13 +235,21 @@ export class AppNavigator {
     };
   }
 
+  /** Follows a back button: each press goes back, and leaves the app when nothing is left. */
+  attachBackButton(source: BackButtonFacility): () => void {
+    return source.onBackButton(() => {
+      if (!this.back()) void source.leaveApp();
+    });
+  }
+
   /** Empties the stack (tests): pending pushes resolve with undefined. */
   reset(): void {
     this.detach();
     const old = this.routes;
     this.stack.add([]);
+    this.handlers = [];
     for (const e of old) this.finish(e, undefined);
-    this.positions.clear();
+    this.base = 0;
     this.browserPos = 0;
   }
 
@@ -189,6 +258,14 @@ export class AppNavigator {
     this.stopFollowing = null;
     this.history = null;
     this.traversing = false;
+  }
+
+  private setStack(next: readonly RouteEntry[]): void {
+    const keys = new Set(next.map((e) => e.key));
+    if (this.handlers.some((h) => !keys.has(h.owner))) {
+      this.handlers = this.handlers.filter((h) => keys.has(h.owner));
+    }
+    this.stack.add(next);
   }
 
   private makeEntry(route: Route): RouteEntry {
@@ -200,14 +277,14 @@ export class AppNavigator {
   }
 
   private finish(entry: RouteEntry, result: unknown): void {
-    this.positions.delete(entry.key);
     const resolve = this.resolvers.get(entry.key);
     this.resolvers.delete(entry.key);
     resolve?.(result);
   }
 
-  private positionOf(entry: RouteEntry): number {
-    return this.positions.get(entry.key) ?? this.browserPos;
+  /** The history position of the newest route or overlay: one entry for each above the root. */
+  private topPosition(): number {
+    return this.base + Math.max(0, this.routes.length - 1) + this.handlers.length;
   }
 
   private scheduleReconcile(): void {
@@ -219,12 +296,11 @@ export class AppNavigator {
     });
   }
 
-  /** Brings the browser's history position in line with the top route. */
+  /** Brings the browser's history position in line with the top route or overlay. */
   private reconcile(): void {
     const history = this.history;
-    const top = this.top;
-    if (!history || this.traversing || !top) return;
-    const want = this.positionOf(top);
+    if (!history || this.traversing || !this.top) return;
+    const want = this.topPosition();
     if (this.browserPos < want) {
       for (let p = this.browserPos + 1; p <= want; p++) history.pushState({ [HISTORY_KEY]: p });
       this.browserPos = want;
@@ -245,18 +321,30 @@ export class AppNavigator {
       this.reconcile();
       return;
     }
-    // The user went back (or forward): pop every route above the new position.
+    // The user went back (or forward): close every overlay and pop every route above the new position,
+    // newest first.
     let routes = this.routes;
     const popped: RouteEntry[] = [];
-    while (routes.length > 1 && this.positionOf(routes[routes.length - 1]) > pos) {
-      popped.push(routes[routes.length - 1]);
-      routes = routes.slice(0, -1);
+    const closed: BackHandler[] = [];
+    let handlers = this.handlers;
+    while (this.base + routes.length - 1 + handlers.length > pos) {
+      const top = routes[routes.length - 1];
+      const overlay = nextOverlay(handlers, top.key);
+      if (overlay) {
+        closed.push(overlay);
+        handlers = handlers.filter((h) => h !== overlay);
+      } else if (routes.length > 1) {
+        popped.push(top);
+        routes = routes.slice(0, -1);
+      } else break;
     }
-    if (routes.length === 1 && this.positionOf(routes[0]) > pos) this.positions.set(routes[0].key, pos);
+    if (this.base > pos) this.base = pos;
+    this.handlers = handlers;
     if (popped.length) {
-      this.stack.add(routes);
+      this.setStack(routes);
       for (const e of popped) this.finish(e, undefined);
     }
+    for (const h of closed) h.onBack();
     this.reconcile();
   };
 }

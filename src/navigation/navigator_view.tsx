@@ -1,6 +1,16 @@
 // Renders the navigator's stack: every page stays mounted (those under the top page hidden), sheets and
 // dialogs open over the page below them, and leaving routes play their way out before they unmount.
-import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary, type CaughtError } from './error_boundary';
 import { reportScreenError, ScreenFailure } from './screen_failure';
 import {
@@ -13,6 +23,7 @@ import {
 import { PageTransitionView, type TransitionPhase } from './page_transitions/page_transition_view';
 import { useStream } from '../core/use_stream';
 import { lazyPart, useLazyPart } from '../core/lazy_part';
+import { platform } from '../platform';
 import {
   appNavigator,
   type AppNavigator,
@@ -80,6 +91,23 @@ export function useRouteBack(): (() => void) | null {
   const handle = useContext(RouteContext);
   const canPop = useRouteCanPop();
   return handle && canPop ? () => handle.close() : null;
+}
+
+/**
+ * While `active`, this view's route has an overlay open (a drawer, the full player, a menu): the
+ * system's back calls `onBack`, which closes it, before the route is popped (`OverlayRank`).
+ */
+export function useBackHandler(active: boolean, onBack: () => void, rank = 0): void {
+  const handle = useContext(RouteContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const navigator = handle?.navigator ?? appNavigator;
+    return navigator.addBackHandler(() => latest.current(), { owner: handle?.entry, rank });
+  }, [active, handle, rank]);
 }
 
 /** What a route shows when its content broke and nothing nearer caught it. */
@@ -235,12 +263,7 @@ const LayerView = memo(function LayerView({ layer, zIndex, navigator, onDone, co
       data-route={entry.key}
       style={{ position: 'relative', zIndex, visibility: hidden ? 'hidden' : undefined }}
     >
-      <ModalRoute
-        kind={route.kind}
-        open={!leaving}
-        fullHeight={route.fullHeight}
-        onClose={onClose}
-      >
+      <ModalRoute kind={route.kind} open={!leaving} fullHeight={route.fullHeight} onClose={onClose}>
         {content}
       </ModalRoute>
     </div>
@@ -267,11 +290,19 @@ export function AppNavigatorView({
 }: {
   initial: Route | (() => ReactNode);
   navigator?: AppNavigator;
-  /** Tie the stack to the browser's history (back pops). */
+  /** Tie the stack to the browser's history and the back button (back closes or pops). */
   followHistory?: boolean;
 }) {
   useState(() => navigator.start(typeof initial === 'function' ? initialRoute(initial) : initial));
-  useEffect(() => (followHistory ? navigator.attachHistory() : undefined), [navigator, followHistory]);
+  useEffect(() => {
+    if (!followHistory) return;
+    const stopHistory = navigator.attachHistory();
+    const stopButton = navigator.attachBackButton(platform.backButton);
+    return () => {
+      stopButton();
+      stopHistory();
+    };
+  }, [navigator, followHistory]);
   const { layers, done } = useLayers(navigator);
   const top = layers.findLast((l) => l.phase !== 'exit' && l.phase !== 'covered');
   const coverMs = top ? transitionSpecOf(top.entry.route).durationMs : 0;

@@ -5,6 +5,7 @@
 import type { AnalyticsFacility } from './analytics/port';
 import type { AppVersionFacility } from './app_version/port';
 import type { AudioFacility } from './audio/port';
+import type { BackButtonFacility } from './back_button/port';
 import type { CloudFunctionsFacility } from './cloud_functions/port';
 import type { ConnectivityFacility } from './connectivity/port';
 import type { CrashReporterFacility } from './crash_reporter/port';
@@ -14,6 +15,7 @@ import type { ErrorReporterFacility } from './error_reporter/port';
 import type { FirebaseAuthFacility } from './firebase_auth/port';
 import type { FirestoreFacility } from './firestore/port';
 import type { HttpFacility } from './http/port';
+import type { KeyboardFacility } from './keyboard/port';
 import type { ImagePickerFacility } from './image_picker/port';
 import type { LocalNotificationsFacility } from './local_notifications/port';
 import type { PreferencesFacility } from './preferences/port';
@@ -26,12 +28,14 @@ import type { WebViewFacility } from './web_view/port';
 import { webAnalytics } from './analytics/web';
 import { webAppVersion } from './app_version/web';
 import { webAudio } from './audio/web';
+import { webBackButton } from './back_button/web';
 import { webCloudFunctions } from './cloud_functions/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporter } from './crash_reporter/web';
 import { webDynamicLinks } from './dynamic_links/web';
 import { webErrorReporter } from './error_reporter/web';
 import { webHttp } from './http/web';
+import { webKeyboard } from './keyboard/web';
 import { webImagePicker } from './image_picker/web';
 import { webLocalNotifications } from './local_notifications/web';
 import { webPreferences } from './preferences/web';
@@ -70,6 +74,8 @@ export interface Facilities {
   socialSignIn: SocialSignInFacility;
   webView: WebViewFacility;
   downloader: DownloaderFacility;
+  backButton: BackButtonFacility;
+  keyboard: KeyboardFacility;
   // Each facility adds its entry here: name: Interface.
 }
 
@@ -96,6 +102,8 @@ function defaults(): Facilities {
     socialSignIn: webSocialSignIn,
     webView: webWebView,
     downloader: webDownloader,
+    backButton: webBackButton,
+    keyboard: webKeyboard,
     // Each facility adds its web (or native) adapter here.
   };
 }

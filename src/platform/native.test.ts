@@ -67,10 +67,12 @@ describe('the small native facilities', () => {
       [
         'appVersion',
         'audio',
+        'backButton',
         'connectivity',
         'dynamicLinks',
         'downloader',
         'imagePicker',
+        'keyboard',
         'localNotifications',
         'preferences',
         'secureStore',

@@ -10,6 +10,7 @@ import { createLocalAnalytics } from './analytics/local';
 import { nativeAnalytics } from './analytics/native';
 import { nativeAppVersion } from './app_version/native';
 import { createNativeAudio } from './audio/native';
+import { createNativeBackButton } from './back_button/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeCrashReporter } from './crash_reporter/native';
 import { webCrashReporter } from './crash_reporter/web';
@@ -17,6 +18,7 @@ import { createNativeDownloader } from './downloader/native';
 import { nativeDynamicLinks } from './dynamic_links/native';
 import { createNativeFirebaseAuth } from './firebase_auth/native';
 import { nativeImagePicker } from './image_picker/native';
+import { nativeKeyboard } from './keyboard/native';
 import { createNativeLocalNotifications } from './local_notifications/native';
 import { nativePreferences } from './preferences/native';
 import { localPushMessaging } from './push_messaging/local';
@@ -64,6 +66,8 @@ export function nativeFacilities(shell: Shell, nativeFirebase = true): Partial<F
     imagePicker: nativeImagePicker,
     localNotifications: createNativeLocalNotifications(shell),
     socialSignIn: createNativeSocialSignIn(),
+    backButton: createNativeBackButton(shell),
+    keyboard: nativeKeyboard,
     ...(firebase ? { firebaseAuth: createNativeFirebaseAuth() } : {}),
     ...(firebase && nativeFirebase
       ? { pushMessaging: nativePushMessaging, analytics: nativeAnalytics, crashReporter: nativeCrashReporter }

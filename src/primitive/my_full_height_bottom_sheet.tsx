@@ -20,7 +20,7 @@ import {
   type Sample,
 } from './my_full_height_bottom_sheet_motion';
 import { alpha } from '@mui/material/styles';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 /** Elements that take a tap themselves, so it does not close the sheet. */
 const TAKES_TAPS =
@@ -228,7 +228,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: safeArea.top,
         bgcolor: alpha(colors.black, Number((BARRIER_ALPHA * progress).toFixed(3))),
         outline: 'none',
       }}

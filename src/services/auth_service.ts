@@ -11,6 +11,14 @@ export class SignInError extends Error {
   }
 }
 
+/** The user turned the provider's sign-in away (its account picker or consent step): no failure. */
+export class SignInCancelledError extends SignInError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInCancelledError';
+  }
+}
+
 function tokenOf(reply: JsonObject): string {
   const key = reply.key;
   if (typeof key !== 'string' || !key) throw new SignInError('The server sent no session token');
@@ -41,7 +49,7 @@ export class AuthService {
     const social = platform.socialSignIn;
     await social.googleSignOut();
     const accessToken = await social.googleSignIn();
-    if (!accessToken) throw new SignInError('Google sign-in was cancelled');
+    if (!accessToken) throw new SignInCancelledError('Google sign-in was cancelled');
     return post('rest-auth/google/', {
       access_token: accessToken,
       platform: getProfilePlatform(),
@@ -53,7 +61,7 @@ export class AuthService {
     const social = platform.socialSignIn;
     await social.facebookLogOut();
     const result = await social.facebookLogIn(['email']);
-    if (result.status === 'cancelled') throw new SignInError('Facebook login was cancelled');
+    if (result.status === 'cancelled') throw new SignInCancelledError('Facebook login was cancelled');
     if (result.status === 'failed') throw new SignInError(result.errorMessage);
     return post('rest-auth/facebook/', {
       access_token: result.accessToken,

@@ -8,15 +8,16 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
 import { UiDrawerSlot } from '../layout/ui_drawer_slot';
 import { UiPlayerSlot } from '../layout/ui_player/ui_player_slot';
-import { appNavigator, pageRoute } from '../navigation/navigator';
-import { useRouteCanPop } from '../navigation/navigator_view';
+import { appNavigator, OverlayRank, pageRoute } from '../navigation/navigator';
+import { useBackHandler, useRouteCanPop } from '../navigation/navigator_view';
 import { screenElement } from '../navigation/screen_table';
 import { useCartBloc } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
+import { keyboardShown } from '../utils/keyboard_follower';
 import type { AbstractPage } from './abstract_page';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -38,10 +39,19 @@ function FrameCartButton() {
 
 function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel }) {
   const open = usePlayerPanelOpen(panel);
+  // Right above the keyboard they would cover the field being typed in; they stay mounted.
+  const keyboardUp = useStream(keyboardShown) ?? false;
   return (
     <Box
       data-testid="frame-bottom-area"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        display: keyboardUp ? 'none' : undefined,
+      }}
     >
       <UiPlayerSlot />
       {open ? (
@@ -66,6 +76,8 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
   const panel = given ?? own!;
   usePanelLifetime(panel);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer is the first thing back closes.
+  useBackHandler(drawerOpen, () => setDrawerOpen(false), OverlayRank.drawer);
   const canPop = useRouteCanPop();
   const title = page.getTitle();
 
@@ -81,7 +93,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           bgcolor: colors.black,
         }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: colors.black }}>
+        <Box sx={{ pt: safeArea.top, bgcolor: colors.black }}>
           <UiAppBar
             title={title}
             leading={

@@ -19,7 +19,7 @@ import { AppIcon, MaterialIcons, QuillmereIcons } from '../utils/icons';
 import { Heading } from './beat_lyrics/heading';
 import { LyricFields } from './beat_lyrics/lyric_fields';
 import { usePageBloc } from './use_page_bloc';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 function LoopButton() {
   const player = usePlayerBloc();
@@ -93,7 +93,7 @@ export function BeatLyricsPage({ beat }: { beat: Beat }) {
         data-testid="beat-lyrics-page"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Box sx={{ pt: safeArea.top }}>
           <UiAppBar
             title="Write Lyric"
             leading={<CBackButton />}

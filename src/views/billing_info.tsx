@@ -18,7 +18,7 @@ import { TextController, useTextController } from '../state/pages/text_controlle
 import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -104,7 +104,7 @@ function BillingInfoForm({ bloc }: { bloc: BillingInfoPageBloc }) {
         data-testid="billing-info-page"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
       >
-        <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Box sx={{ pt: safeArea.top }}>
           <UiAppBar title="Billing Info" leading={<CBackButton action={() => appNavigator.pop()} />} />
         </Box>
         {failed ? (

@@ -8,7 +8,7 @@ import { CNeedHelpButton } from '../components/buttons/c_need_help_button';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { LoginPage } from './auth/login';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 export const introButtonSx = {
   py: '20px',
@@ -54,8 +54,8 @@ export function IntroPage() {
           alignItems: 'stretch',
           boxSizing: 'border-box',
           p: '30px',
-          pt: 'calc(30px + env(safe-area-inset-top, 0px))',
-          pb: 'calc(30px + env(safe-area-inset-bottom, 0px))',
+          pt: `calc(30px + ${safeArea.top})`,
+          pb: `calc(30px + ${safeArea.bottom})`,
         }}
       >
         <Box component="img" src={logoWhiteUrl} alt="Quillmere" sx={{ height: 50, objectFit: 'contain' }} />

@@ -19,7 +19,7 @@ import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { DealsBottomSheet } from './license_options/deals_bottom_sheet';
 import { DescriptionField, PopularBadge } from './license_options/license_option_parts';
 import { usePageBloc } from './use_page_bloc';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 /** A price as the shop prints it: one decimal for whole amounts ("30.0"), else the shortest form. */
 export function priceText(price: number | undefined): string {
@@ -149,7 +149,9 @@ export function LicenseOptionsPage({ beat }: { beat: Beat }) {
 
   return (
     <Box sx={{ bgcolor: colors.black, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
+      <Box sx={{ pt: safeArea.top }}>
+        <UiAppBar title="License Options" leading={<CBackButton action={() => route.close()} />} />
+      </Box>
       {bloc ? <LicenseOptionsBody bloc={bloc} onAdd={add} /> : <Spinner />}
     </Box>
   );

@@ -7,6 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { Beat, Lyric } from '../models';
 import { openScreen } from '../navigation/screen_table';
+import { OverlayRank } from '../navigation/navigator';
+import { useBackHandler } from '../navigation/navigator_view';
 import { useFirebaseBloc } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
 import { useStream } from '../core/use_stream';
@@ -43,6 +45,7 @@ interface LyricRowProps {
 
 function LyricRow({ lyric, onOpen, onDelete }: LyricRowProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useBackHandler(menuAnchor !== null, () => setMenuAnchor(null), OverlayRank.menu);
   const beat = lyric.beatOffline.beat;
   const choose = (action: PopupActions) => {
     setMenuAnchor(null);

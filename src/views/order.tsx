@@ -19,7 +19,7 @@ import { showSnackBar } from '../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 export const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
 export const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -112,7 +112,7 @@ export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
       data-testid="order-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar
           title={fromOrders ? 'Invoice' : 'Download'}
           leading={fromOrders ? <CBackButton /> : undefined}

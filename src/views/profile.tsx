@@ -24,7 +24,7 @@ import { ChangePasswordPage } from './auth/change_password';
 import { IntroPage } from './intro';
 import { ProfileAvatar } from './profile/profile_avatar';
 import { logout, pickAndUploadAvatar, saveProfileChanges } from './profile/profile_actions';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
@@ -170,7 +170,7 @@ export function ProfilePage() {
       data-testid="profile-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar title="Edit Profile" leading={<CBackButton />} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>

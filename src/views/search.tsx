@@ -11,7 +11,7 @@ import { MyFontStyle } from '../utils/my_font_style';
 import { SearchResultsList } from './search/search_sections';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 const SEARCH_ICON = QuillmereIcons.search;
 
@@ -60,7 +60,7 @@ export function SearchPage() {
       data-testid="search-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar
           titleView={<SearchInput searchInput={(term) => bloc.searchInput(term)} />}
           leading={<CBackButton />}

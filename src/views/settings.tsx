@@ -18,7 +18,7 @@ import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { IntroPage } from './intro';
 import { ProfilePage } from './profile';
-import { colors } from '../theme';
+import { colors, safeArea } from '../theme';
 
 function SettingsRow({
   title,
@@ -77,10 +77,10 @@ export function SettingsPage() {
       data-testid="settings-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar title="Settings" leading={<CBackButton />} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: safeArea.bottom }}>
         <List>
           <ProfileRow />
           <SettingsRow

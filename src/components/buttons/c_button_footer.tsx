@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export interface CButtonFooterProps {
   onTap?: () => void;
@@ -23,7 +23,7 @@ export function CButtonFooter({ onTap, text, showArrow = false, disabled = false
         // A button element does not inherit the text style: the label takes the app font.
         fontFamily: (theme) => theme.typography.fontFamily,
         py: '20px',
-        pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(20px + ${safeArea.bottom})`,
         '&.Mui-disabled': { opacity: 0.6 },
       }}
     >

@@ -2,8 +2,10 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { useEffect, useState, type ReactNode } from 'react';
+import { OverlayRank } from '../../navigation/navigator';
+import { useBackHandler } from '../../navigation/navigator_view';
 import type { PlayerPanel } from '../../state/player_panel_controller';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export const PANEL_SLIDE_MS = 300;
 
@@ -21,6 +23,8 @@ export interface UiPlayerPanelProps {
 export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body }: UiPlayerPanelProps) {
   const [open, setOpen] = useState(false);
   const [isShown, setShown] = useState(false);
+  // Back collapses the open full player to the mini player.
+  useBackHandler(enabled && open, () => panel.controller.close(), OverlayRank.fullPlayer);
 
   // Attached only while there is a beat to show: an open request before that is kept by the
   // controller and carried out once the first beat is queued.
@@ -67,6 +71,9 @@ export function UiPlayerPanel({ panel, enabled, collapsedHeight, collapsed, body
           sx={{
             position: 'fixed',
             inset: 0,
+            // Its heading stays clear of the status bar; its bottom bar keeps the gesture bar's inset.
+            pt: safeArea.top,
+            boxSizing: 'border-box',
             zIndex: 1200,
             bgcolor: colors.black,
             display: 'flex',

@@ -1,19 +1,28 @@
 // App links: verified https links of the site's host (Android App Links, iOS associated domains) that
 // open the app. The launch link and the links that arrive while it runs come from the App plugin.
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../../config';
 import type { DynamicLinksFacility } from '../dynamic_links';
 
+// iOS keeps the "appUrlOpen" of the link that launched the app until a listener comes, and hands it to
+// the first one: the launch link once more. The first event is dropped when it is that link.
+let launchReplay: string | null = null;
+
 export const nativeDynamicLinks = {
   async getInitialLink() {
-    return (await App.getLaunchUrl())?.url ?? null;
+    const url = (await App.getLaunchUrl())?.url ?? null;
+    if (Capacitor.getPlatform() === 'ios') launchReplay = url;
+    return url;
   },
   onLink(onLink, onError) {
     let stopped = false;
     let handle: PluginListenerHandle | undefined;
     App.addListener('appUrlOpen', (event) => {
-      if (!stopped) onLink(event.url);
+      if (stopped) return;
+      const replay = launchReplay;
+      launchReplay = null;
+      if (replay === null || event.url !== replay) onLink(event.url);
     }).then(
       (h) => {
         if (stopped) void h.remove();

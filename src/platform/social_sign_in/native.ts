@@ -7,7 +7,11 @@ import {
   type SocialSignInFacility,
 } from '../social_sign_in';
 
-const cancelled = (e: unknown) => e instanceof Error && /cancel/i.test(e.message);
+// The plugin rejects a sign-in the user turned away (account picker, consent step, closed window) with
+// the code "USER_CANCELLED"; its message is the provider's own, and on iOS in the device's language.
+const cancelled = (e: unknown) =>
+  (typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'USER_CANCELLED') ||
+  (e instanceof Error && /cancel/i.test(e.message));
 
 export function createNativeSocialSignIn(settings = config): SocialSignInFacility {
   let ready: Promise<void> | undefined;

@@ -76,6 +76,17 @@ const NATIVE_PLUGINS: Record<string, { promise: string[]; callback?: string[] }>
   InAppBrowser: {
     promise: ['open', 'openWebView', 'close', 'setUrl', 'executeScript', 'postMessage', 'reload', 'goBack'],
   },
+  Keyboard: {
+    promise: [
+      'show',
+      'hide',
+      'setAccessoryBarVisible',
+      'setScroll',
+      'setStyle',
+      'setResizeMode',
+      'getResizeMode',
+    ],
+  },
   LocalNotifications: {
     promise: [
       'schedule',

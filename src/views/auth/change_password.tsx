@@ -9,7 +9,7 @@ import { changePassword } from '../../state/account_requests';
 import { showSnackBar } from '../../utils/helpers';
 import { InputValidator } from '../../utils/validation';
 import { ACCOUNT_ERROR_TEXT } from './forgot_password';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export const CONFIRMATION_MISMATCH_TEXT = 'The password confirmation is not matching the new password';
 
@@ -53,7 +53,7 @@ export function ChangePasswordPage() {
       data-testid="change-password-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar title="Change Password" leading={<CBackButton />} />
       </Box>
       <Box

@@ -9,7 +9,7 @@ import { requestPasswordReset } from '../../state/account_requests';
 import { showSnackBar } from '../../utils/helpers';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { InputValidator } from '../../utils/validation';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export const ACCOUNT_ERROR_TEXT = 'An error occured, contact support if it persists';
 
@@ -36,7 +36,7 @@ export function ForgotPasswordPage() {
       data-testid="forgot-password-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}
     >
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box sx={{ pt: safeArea.top }}>
         <UiAppBar title="Forgot Password" leading={<CBackButton />} />
       </Box>
       <Box

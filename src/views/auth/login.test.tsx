@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
 import { appNavigator } from '../../navigation/navigator';
-import { AuthService } from '../../services/auth_service';
+import { AuthService, SignInCancelledError } from '../../services/auth_service';
 import { setFakeAppBlocs } from '../../components/testing/kit_fakes';
 import { setAppBlocs } from '../../state/bloc_provider';
 import { doAfterLoginStuff } from '../../utils/after_login';
@@ -136,6 +136,21 @@ describe('LoginPage errors', () => {
     await formIsBack();
     expect(bars).toEqual([{ text, tone: 'error' }]);
   });
+
+  it.each([
+    ['Google', 'google', 'handleGoogleSignIn', 'Google sign-in was cancelled'],
+    ['Facebook', 'facebook', 'handleFacebookSignIn', 'Facebook login was cancelled'],
+  ] as const)(
+    'a %s sign-in the user cancelled brings the form back with no bar',
+    async (_, button, method, m) => {
+      vi.spyOn(AuthService.prototype, method).mockRejectedValue(new SignInCancelledError(m));
+      const s = loginScreen(true);
+      await s[button]();
+      await formIsBack();
+      expect(bars).toEqual([]);
+      expect(capture).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each([
     ['login', true, new Error('Profile cant be anonymous'), 'Profile cant be anonymous'],

@@ -25,7 +25,7 @@ import { InputValidator } from '../../utils/validation';
 import { HomePage } from '../home';
 import { barsForLoginError, type SignInKind } from './login_errors';
 import { MyFontStyle } from '../../utils/my_font_style';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 const ACCENT = colors.accent;
 const DARK = colors.buttonDark;
@@ -129,8 +129,8 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
           minHeight: '100dvh',
           display: 'flex',
           flexDirection: 'column',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
+          pt: safeArea.top,
+          pb: safeArea.bottom,
           boxSizing: 'border-box',
         }}
       >

@@ -1,4 +1,5 @@
 // The overlay bars a failed sign-in shows, read from the server reply the error carries.
+import { SignInCancelledError } from '../../services/auth_service';
 import type { OverlayTone } from '../../utils/ui_service';
 
 /** How the failed step signed in; 'afterLogin' is a failure of the steps after a sign-in succeeded. */
@@ -48,10 +49,13 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * The bars for a failed sign-in, in the order they open. Field errors give one red bar per message, key
- * by key. The server's error page counts as success only for the e-mail sign-up.
+ * The bars for a failed sign-in, in the order they open; none for a sign-in the user cancelled. Field
+ * errors give one red bar per message, key by key. The server's error page counts as success only for
+ * the e-mail sign-up.
  */
 export function barsForLoginError(error: unknown, kind: SignInKind): LoginBar[] {
+  // The user turned the provider away: the form simply comes back.
+  if (error instanceof SignInCancelledError) return [];
   const body = replyBodyOf(error);
   if (body === undefined || body.trim() === '') return [{ text: messageOf(error), tone: 'error' }];
   const fields = jsonObjectOf(body);

@@ -11,7 +11,7 @@ import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
 import { DEFAULT_FILTER_TEMPO, FilterTempo, type BeatsPageBloc } from '../../state/pages/bloc_page_beats';
 import { useStream } from '../../core/use_stream';
 import { AppIcon, MaterialIcons } from '../../utils/icons';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 const FILTER_HEIGHT = 28;
 const FILTER_SPACE = 12;
@@ -139,8 +139,8 @@ export function BeatsFilterSheet({ bloc }: { bloc: BeatsPageBloc }) {
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
+        pt: safeArea.top,
+        pb: safeArea.bottom,
       }}
     >
       <SectionTitle title="Genres" />

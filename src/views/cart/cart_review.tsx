@@ -13,7 +13,7 @@ import { useStream } from '../../core/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
 import { QuillmereIcons } from '../../utils/icons';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export function CartReviewPage() {
   const cartBloc = useCartBloc();
@@ -22,7 +22,9 @@ export function CartReviewPage() {
   const failed = useLoadFailed(cartBloc, cartBloc.cartItems);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
-      <UiAppBar title="Cart" leading={<CBackButton />} />
+      <Box sx={{ pt: safeArea.top }}>
+        <UiAppBar title="Cart" leading={<CBackButton />} />
+      </Box>
       {items.length === 0 && failed ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <LoadErrorState onRetry={cartBloc.retry} />

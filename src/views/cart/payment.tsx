@@ -20,7 +20,7 @@ import { useStream } from '../../core/use_stream';
 import { usePageBloc } from '../use_page_bloc';
 import { PaymentOptionTiles, RedirectNotices } from './payment/payment_options';
 import { WebCheckoutPage } from './web_checkout';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 export { PAYMENT_ERROR_TEXT } from '../../state/pages/bloc_page_checkout';
 
@@ -59,7 +59,9 @@ export function CartPaymentPage() {
   if (!bloc) return null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
-      <UiAppBar title="Checkout" leading={<CBackButton />} />
+      <Box sx={{ pt: safeArea.top }}>
+        <UiAppBar title="Checkout" leading={<CBackButton />} />
+      </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '30px', pt: '10px' }}>
         <CSectionHeading text="Billing Information" textAlign="center" />
         <CBillingInfoContainer />

@@ -16,7 +16,7 @@ import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_
 import { useStream } from '../../core/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
-import { colors } from '../../theme';
+import { colors, safeArea } from '../../theme';
 
 const CHECKOUT_PATHS: Record<PaymentPlatform, string> = {
   [PaymentPlatform.CreditCard]: '/checkout/init-stripe-session',
@@ -112,7 +112,9 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.black }}>
-      <UiAppBar title="Checkout" leading={<CBackButton action={() => route.close()} />} />
+      <Box sx={{ pt: safeArea.top }}>
+        <UiAppBar title="Checkout" leading={<CBackButton action={() => route.close()} />} />
+      </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box
           ref={host}

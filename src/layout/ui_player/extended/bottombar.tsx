@@ -15,7 +15,7 @@ import { AppIcon, QuillmereIcons } from '../../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import { openBeatSheet } from '../../bottom_sheets/ui_bottom_sheet_beat';
 import { UiPlayerBar } from '../ui_player_bar';
-import { colors } from '../../../theme';
+import { colors, safeArea } from '../../../theme';
 
 const ACCENT = colors.accent;
 const timeStyle = { ...MyFontStyle.make(FontSizes.Xxs), textAlign: 'center' } as const;
@@ -101,7 +101,7 @@ function Actions() {
 
 export function ExtendedPlayerBottomBar() {
   return (
-    <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+    <Box sx={{ pb: safeArea.bottom }}>
       <Transport />
       <Divider sx={{ borderColor: colors.divider }} />
       <Actions />

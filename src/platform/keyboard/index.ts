@@ -1,0 +1,3 @@
+export type { KeyboardFacility } from './port';
+export { webKeyboard } from './web';
+export { createFakeKeyboard, type FakeKeyboard } from './fake';
