@@ -197,8 +197,9 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
-            api: { port: Number(process.env.BROWSER_TEST_PORT ?? 63315), strictPort: true },
           },
+          // The browser tests' server: several checkouts may run them on one machine.
+          api: { port: Number(process.env.BROWSER_TEST_PORT ?? 63315), strictPort: true },
         },
       },
     ],
