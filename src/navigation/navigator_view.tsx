@@ -235,12 +235,7 @@ const LayerView = memo(function LayerView({ layer, zIndex, navigator, onDone, co
       data-route={entry.key}
       style={{ position: 'relative', zIndex, visibility: hidden ? 'hidden' : undefined }}
     >
-      <ModalRoute
-        kind={route.kind}
-        open={!leaving}
-        fullHeight={route.fullHeight}
-        onClose={onClose}
-      >
+      <ModalRoute kind={route.kind} open={!leaving} fullHeight={route.fullHeight} onClose={onClose}>
         {content}
       </ModalRoute>
     </div>

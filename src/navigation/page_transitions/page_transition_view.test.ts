@@ -7,7 +7,9 @@ describe('the page transition view', () => {
     const warn = vi.spyOn(console, 'warn');
     vi.resetModules();
     await import('./page_transition_view');
-    const copies = warn.mock.calls.filter(([m]) => String(m).includes('@emotion/react when it is already loaded'));
+    const copies = warn.mock.calls.filter(([m]) =>
+      String(m).includes('@emotion/react when it is already loaded'),
+    );
     expect(copies).toEqual([]);
   });
 });
