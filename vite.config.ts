@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
 import { earlyGetsScript } from './src/utils/early_gets_script.ts';
+import { SETTINGS_RECORD, settingsRecord } from './scripts/build_settings.mjs';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
@@ -122,8 +123,29 @@ function inlineFirstStyles(): Plugin {
   };
 }
 
+/** Records the VITE_* settings the build was made with (`npm start` compares them with its own). */
+function recordBuildSettings(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'quillmere-record-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SETTINGS_RECORD, source: settingsRecord(env) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadEntryImport('/src/main.tsx'), inlineFirstStyles(), earlyHomeGets()],
+  plugins: [
+    react(),
+    preloadEntryImport('/src/main.tsx'),
+    inlineFirstStyles(),
+    earlyHomeGets(),
+    recordBuildSettings(),
+  ],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
@@ -197,8 +219,9 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
-            api: { port: Number(process.env.BROWSER_TEST_PORT ?? 63315), strictPort: true },
           },
+          // The browser tests' server: several checkouts may run them on one machine.
+          api: { port: Number(process.env.BROWSER_TEST_PORT ?? 63315), strictPort: true },
         },
       },
     ],

@@ -1,22 +1,49 @@
-// Runs the stand-in server and Vite's dev server side by side.
+// Runs the stand-in server (the API, restarted on changes) and Vite's dev server, which serves the app
+// and passes the API's paths on to the stand-in. The app's address is printed once both answer.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-const port = process.env.PORT ?? '8787';
-const server = spawn('npx', ['tsx', 'watch', 'server/main.ts', '--no-static'], {
+const apiPort = process.env.PORT ?? '8787';
+const devPort = Number(process.env.DEV_PORT ?? 5173);
+const apiBase = `http://127.0.0.1:${apiPort}`;
+
+// Read by vite.config.ts when it loads below.
+process.env.QM_DEV_API = apiBase;
+
+const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsxCli, 'watch', 'server/main.ts', '--no-static'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port },
+  env: { ...process.env, PORT: apiPort },
 });
-const vite = spawn('npx', ['vite'], {
-  stdio: 'inherit',
-  env: { ...process.env, QM_DEV_API: `http://127.0.0.1:${port}` },
-});
-const stop = () => {
-  server.kill();
-  vite.kill();
-};
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, stop);
-server.on('exit', stop);
-vite.on('exit', (code) => {
-  stop();
-  process.exit(code ?? 0);
-});
+
+const serverExit = new Promise((resolve) => server.once('exit', resolve));
+
+const { createServer } = await import('vite');
+const vite = await createServer({ clearScreen: false, server: { port: devPort, strictPort: true } });
+
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  server.kill('SIGTERM');
+  await Promise.all([vite.close(), serverExit]);
+  process.exit(code);
+}
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
+server.on('exit', (code) => void stop(code ?? 1));
+
+try {
+  await vite.listen();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  await stop(1);
+}
+// The stand-in starts beside Vite: the app's address comes once the API answers too.
+for (let answered = false; !answered && !stopping;) {
+  answered = await fetch(`${apiBase}/`).then(
+    () => true,
+    () => new Promise((r) => setTimeout(() => r(false), 200)),
+  );
+}
+const url = vite.resolvedUrls?.local[0] ?? `http://localhost:${devPort}/`;
+if (!stopping) console.log(`\nQuillmere is running at ${url} (the API at ${apiBase}/)\n`);

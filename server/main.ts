@@ -10,6 +10,9 @@ const testMode = process.argv.includes('--test');
 const port = Number(arg('--port') ?? process.env.PORT ?? 8787);
 const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
 
-const app = await buildServer({ testMode, serveStatic: !process.argv.includes('--no-static') });
+const serveStatic = !process.argv.includes('--no-static');
+const app = await buildServer({ testMode, serveStatic });
 await app.listen({ port, host });
-console.log(`Quillmere is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
+// Without the built app (`npm run dev`) this address answers the API alone; the app is Vite's.
+console.log(serveStatic ? `Quillmere is running at ${address}` : `The stand-in API is running at ${address}`);

@@ -10,9 +10,7 @@ interface Module {
 /** A part whose loads the test answers one by one. */
 function heldPart(opts?: { preloadFirst?: boolean }) {
   const loads: { resolve: (m: Module) => void; reject: (e: unknown) => void }[] = [];
-  const importer = vi.fn(
-    () => new Promise<Module>((resolve, reject) => loads.push({ resolve, reject })),
-  );
+  const importer = vi.fn(() => new Promise<Module>((resolve, reject) => loads.push({ resolve, reject })));
   return { part: lazyPart(importer, opts), importer, loads };
 }
 

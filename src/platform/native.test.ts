@@ -2,6 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeRejection, type FakeNativeBridge } from './testing/native_bridge';
 import { overBridge } from './testing/over_bridge';
 
+/** A blob's text. The page's Blob (jsdom's here, which the test's fetch builds too) has no text(). */
+function textOf(blob: Blob): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
 describe('the small native facilities', () => {
   it.each([
     [{ connected: false, connectionType: 'wifi' }, 'none'],
@@ -56,7 +66,7 @@ describe('the small native facilities', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('img'));
     const picked = await mod.nativeImagePicker.pickImage();
     expect(picked?.path).toBe('/cache/p.jpeg');
-    expect(await picked?.data.text()).toBe('img');
+    expect(picked && (await textOf(picked.data))).toBe('img');
     fetchSpy.mockRestore();
   });
 

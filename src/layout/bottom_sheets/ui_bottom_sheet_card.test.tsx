@@ -119,7 +119,7 @@ describe('the card sheet', () => {
   ] as const)('the app opens the %s card sheet by name as a sheet', async (_, open, shown) => {
     installScreens(screens);
     renderInApp(() => <p>Page below</p>);
-    act(() => void open());
+    await act(async () => void open());
     const sheet = await screen.findByTestId('card-sheet');
     expect(appNavigator.top?.route.kind).toBe('sheet');
     expect(entries(sheet)).toEqual(shown);

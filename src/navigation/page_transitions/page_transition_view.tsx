@@ -1,4 +1,4 @@
-import { keyframes } from '@emotion/react';
+import { keyframes } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
 import {

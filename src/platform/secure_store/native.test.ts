@@ -15,7 +15,7 @@ function device(bridge: FakeNativeBridge, keystore: Map<string, string>, prefs: 
   bridge.handle('SecureStorage', 'internalRemoveItem', ({ prefixedKey }) => ({
     success: keystore.delete(prefixedKey),
   }));
-  bridge.handle('SecureStorage', 'clearItemsWithPrefix', ({ prefix }) => {
+  bridge.handle('SecureStorage', 'internalClearItemsWithPrefix', ({ prefix }) => {
     for (const k of [...keystore.keys()]) if (k.startsWith(prefix)) keystore.delete(k);
   });
   bridge.handle('Preferences', 'get', ({ key }) => ({ value: prefs.get(key) ?? null }));
@@ -53,7 +53,7 @@ describe('the native secure store', () => {
       // A restart (the mark is there) reads the token back without clearing.
       mod.TokenService.forgetForTests();
       expect(await mod.TokenService.getToken()).toBe('secret-token-1');
-      expect(bridge.callsTo('SecureStorage', 'clearItemsWithPrefix')).toHaveLength(1);
+      expect(bridge.callsTo('SecureStorage', 'internalClearItemsWithPrefix')).toHaveLength(1);
     },
   );
 
