@@ -7,6 +7,7 @@ import { FirebaseBloc } from './bloc_firebase';
 import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
 import { reportBackgroundError } from '../core/background_errors';
+import { watchSessionEnd } from './session_end';
 
 export interface AppBlocs {
   profileBloc: ProfileBloc;
@@ -24,6 +25,7 @@ function createBlocs(): AppBlocs {
   const cartBloc = new CartBloc();
   const firebaseBloc = new FirebaseBloc();
   clearOnLogout(profileBloc, cartBloc, firebaseBloc, playerBloc);
+  watchSessionEnd(profileBloc);
   return { profileBloc, playerBloc, cartBloc, firebaseBloc };
 }
 

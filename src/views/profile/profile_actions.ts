@@ -7,6 +7,7 @@ import type { ProfileBloc } from '../../state/bloc_profile';
 import { FirebaseUtils } from '../../state/firestore_access';
 import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
+import { endsSession } from '../../utils/error_text';
 import { uploadImage } from '../../utils/upload';
 
 export const PROFILE_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -28,8 +29,8 @@ export async function saveProfileChanges(bloc: Bloc, profile: Profile, form: Log
     }
     reload(bloc);
     showSnackBar(PROFILE_UPDATED_TEXT);
-  } catch {
-    showSnackBar(PROFILE_ERROR_TEXT);
+  } catch (error) {
+    if (!endsSession(error)) showSnackBar(PROFILE_ERROR_TEXT);
   }
 }
 
@@ -54,8 +55,8 @@ export async function pickAndUploadAvatar(
     await setProfileAvatar(profileId, key);
     reload(bloc);
     showSnackBar(AVATAR_UPDATED_TEXT);
-  } catch {
-    showSnackBar(PROFILE_ERROR_TEXT);
+  } catch (error) {
+    if (!endsSession(error)) showSnackBar(PROFILE_ERROR_TEXT);
   } finally {
     steps.onDone();
   }
