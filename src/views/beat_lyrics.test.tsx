@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import type { SliderWaveFormProps } from '../components/slider/slider_wave_form';
 import {
   createFakeBlocs,
@@ -181,14 +180,14 @@ describe('BeatLyricsPage', () => {
       .mockRejectedValueOnce(new Error('store closed'))
       .mockResolvedValue(storedLyric('Night', 'line one'));
     await openEditor();
-    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText('Could not load. Something went wrong. Try again.')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Lyric title' })).toBeNull();
     expect(reported).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByDisplayValue('Night')).toBeInTheDocument();
     expect(lyrics()).toHaveValue('line one');
     expect(wave().dataset.bars).toBe('100');
-    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByTestId('load-error-state')).toBeNull();
     expect(reported).toHaveBeenCalledTimes(1);
   });
 

@@ -72,7 +72,7 @@ function MyLyricsButton() {
 /** The lyric's fields; while its load has failed, the message with "Try again" instead of them. */
 function LyricBody({ beat, bloc }: { beat: Beat; bloc: BeatLyricsPageBloc }) {
   const failed = useLoadFailed(bloc, bloc.waveData);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} height={200} />;
+  if (failed) return <LoadErrorState source={bloc} height={200} />;
   return (
     <LyricFields
       beat={beat}

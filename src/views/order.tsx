@@ -81,7 +81,7 @@ function OrderContent({ bloc, fromOrders }: { bloc: OrderPageBloc; fromOrders: b
     <>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {failed ? (
-          <LoadErrorState onRetry={bloc.retry} />
+          <LoadErrorState source={bloc} />
         ) : order ? (
           <OrderBody order={order} fromOrders={fromOrders} />
         ) : (

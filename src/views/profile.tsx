@@ -175,7 +175,7 @@ export function ProfilePage() {
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {/* A failed read stands in for the missing profile, or above the one still shown. */}
-        {readFailed && <LoadErrorState onRetry={bloc.retry} height={shown ? 160 : undefined} />}
+        {readFailed && <LoadErrorState source={bloc} height={shown ? 160 : undefined} />}
         {shown && form && (
           <ProfileBody
             profile={shown}
