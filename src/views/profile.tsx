@@ -158,9 +158,11 @@ export function ProfilePage() {
         setPickedImage(image);
         setUploading(true);
       },
-      onDone: () => {
+      onDone: (taken) => {
         uploadingRef.current = false;
         setUploading(false);
+        // A file the server did not take (not an image, say) leaves the old picture.
+        if (!taken) setPickedImage(null);
       },
     }).catch(reportBackgroundError);
   }

@@ -37,8 +37,8 @@ export async function saveProfileChanges(bloc: Bloc, profile: Profile, form: Log
 export interface AvatarUploadSteps {
   /** The picked file is shown and the upload begins. */
   onPicked(image: PickedImage): void;
-  /** The upload has ended, well or not. */
-  onDone(): void;
+  /** The upload has ended: `taken` when the picked image is the avatar now. */
+  onDone(taken: boolean): void;
 }
 
 /** Lets the user pick an image, uploads it and makes it the profile's avatar. Resolves false when cancelled. */
@@ -50,15 +50,17 @@ export async function pickAndUploadAvatar(
   const image = await platform.imagePicker.pickImage();
   if (!image) return false;
   steps.onPicked(image);
+  let taken = false;
   try {
     const { key } = await uploadImage(image);
     await setProfileAvatar(profileId, key);
+    taken = true;
     reload(bloc);
     showSnackBar(AVATAR_UPDATED_TEXT);
   } catch (error) {
     if (!endsSession(error)) showSnackBar(PROFILE_ERROR_TEXT);
   } finally {
-    steps.onDone();
+    steps.onDone(taken);
   }
   return true;
 }
