@@ -20,6 +20,7 @@ import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_ly
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_types';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
+import { uiService } from '../utils/ui_service';
 import { BeatLyricsPage } from './beat_lyrics';
 import { playedBarsOf } from './beat_lyrics/heading';
 
@@ -212,5 +213,19 @@ describe('BeatLyricsPage', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('middle')).toBeNull());
     await vi.waitFor(() => expect(screen.queryByTestId('beat-lyrics-page')).toBeNull());
     expect(screen.getByTestId('root')).toBeInTheDocument();
+  });
+
+  it('the "Done" of a save goes with the editor when My Lyrics opens', async () => {
+    renderInApp(() => <div data-testid="root" />);
+    act(() => {
+      void appNavigator.push(pageRoute(() => <BeatLyricsPage beat={beat} />, { transition: 'none' }));
+    });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Lyric title' }), 'A');
+    await userEvent.type(lyrics(), 'B');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Done')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'My Lyrics' }));
+    expect(await screen.findByTestId('screen-myLyrics')).toBeInTheDocument();
+    expect(uiService.snackBar.value).toBeNull();
   });
 });
