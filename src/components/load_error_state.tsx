@@ -60,7 +60,7 @@ export function LoadErrorState(props: LoadErrorStateProps) {
 const NO_FAILURE = new StateStream<LoadFailure | null>(null);
 
 function LoadErrorView({ error, onRetry, height }: { error: unknown; onRetry: () => void; height?: number }) {
-  // A server that asked to wait (429, 503 with Retry-After) is asked again once that time has come.
+  // "Try again" waits for the time a server named (a 429 or 503 with Retry-After).
   const wait = useSecondsUntil(retryAtOf(error));
   return (
     <Box
