@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { StateStream } from '../core/state_stream';
 import { LoadFailure, type Retryable } from '../state/load_state';
 import { ApiError } from '../utils/rest_client';
@@ -7,10 +7,10 @@ import { LoadErrorState } from './load_error_state';
 
 const output = {};
 
-function failed(error: unknown): Retryable & { retry: ReturnType<typeof vi.fn> } {
+function failed(error: unknown): Retryable & { retry: Mock<() => void> } {
   return {
     error: new StateStream<LoadFailure | null>(new LoadFailure(error, new Set([output]))),
-    retry: vi.fn(),
+    retry: vi.fn<() => void>(),
   };
 }
 
