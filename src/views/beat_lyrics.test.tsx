@@ -20,6 +20,7 @@ import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_ly
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_types';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
+import { ApiError } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { BeatLyricsPage } from './beat_lyrics';
 import { playedBarsOf } from './beat_lyrics/heading';
@@ -192,13 +193,30 @@ describe('BeatLyricsPage', () => {
     expect(reported).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed write shows its text', async () => {
-    firestore.failNext('setDoc', new Error('write refused'));
+  it.each<[string, () => void, string]>([
+    [
+      'the beat read gets no reply',
+      () => vi.mocked(getBeatWithMoreInfoById).mockRejectedValueOnce(new ApiError('GET', 'beats', 0, '')),
+      'Check your connection and try again.',
+    ],
+    [
+      'the beat read fails on the server',
+      () => vi.mocked(getBeatWithMoreInfoById).mockRejectedValueOnce(new ApiError('GET', 'beats', 503, '')),
+      'The server is having trouble. Try again in a moment.',
+    ],
+    [
+      'the write fails',
+      () => firestore.failNext('setDoc', new Error('write refused')),
+      'Something went wrong. Try again.',
+    ],
+  ])("a failed save (%s) says so in the user's words", async (_, fail, text) => {
+    fail();
     await openEditor();
     await userEvent.type(title(), 'A');
     await userEvent.type(lyrics(), 'B');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('write refused')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/GET|beats|status|write refused/)).toBeNull();
   });
 
   it('My Lyrics leaves only the first route and the lyrics list on the stack', async () => {
