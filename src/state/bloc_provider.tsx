@@ -17,6 +17,8 @@ export interface AppBlocs {
 }
 
 let held: AppBlocs | undefined;
+/** Stops the held state classes' watch for an ended session. */
+let stopWatching: (() => void) | undefined;
 
 function createBlocs(): AppBlocs {
   // The order matters: each constructor starts its first requests at once.
@@ -25,7 +27,7 @@ function createBlocs(): AppBlocs {
   const cartBloc = new CartBloc();
   const firebaseBloc = new FirebaseBloc();
   clearOnLogout(profileBloc, cartBloc, firebaseBloc, playerBloc);
-  watchSessionEnd(profileBloc);
+  stopWatching = watchSessionEnd(profileBloc);
   return { profileBloc, playerBloc, cartBloc, firebaseBloc };
 }
 
@@ -53,6 +55,8 @@ export function appBlocs(): AppBlocs {
 
 /** Replaces the held state classes (tests); null drops them so the next use creates new ones. */
 export function setAppBlocs(blocs: AppBlocs | null): void {
+  stopWatching?.();
+  stopWatching = undefined;
   held = blocs ?? undefined;
 }
 
