@@ -12,7 +12,9 @@ import {
 } from '@playwright/test';
 import { PASSWORD, resetServer, uniqueEmail } from './support';
 
-const MESSAGE = 'Could not load. Check your connection and try again.';
+// The failed-load message, whatever the kind of failure; none of these is a lost connection.
+const MESSAGE = /^Could not load\. /;
+const NO_CONNECTION = /Check your connection/;
 const TOKEN_KEY = 'quillmere.secure.userToken';
 const BIG = 3000;
 
@@ -96,7 +98,8 @@ const CORRUPTIONS: Corruption[] = [
       };
     },
   },
-  { name: 'a 401', make: () => json({ detail: 'Invalid token.' }, 401) },
+  // A 401 to a request with the token ends the session instead (session_ended.spec.ts).
+  { name: 'a 403', make: () => json({ detail: 'You do not have permission.' }, 403) },
   {
     name: 'a 3,000-entry list',
     renders: true,
@@ -375,6 +378,7 @@ for (const screen of SCREENS) {
           const shown = await message.waitFor({ timeout: 10_000 }).then(yes, no);
           await observe(shown);
           expect(shown, 'the message replaces the placeholder').toBe(true);
+          await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
           await expect(screen.frame(page)).toBeVisible();
           await expect(retry).toBeVisible();
 

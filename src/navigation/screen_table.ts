@@ -12,7 +12,8 @@ type NoProps = Record<never, never>;
 /** Each screen's name and the props it is opened with. */
 export interface ScreenProps {
   offline: NoProps;
-  intro: NoProps;
+  /** `notice`: why the user is here (a session that ended). */
+  intro: { notice?: string };
   emailConfirmationRequired: NoProps;
   home: NoProps;
   beats: NoProps;

@@ -5,6 +5,7 @@ import { endServerSession } from '../services/auth_service';
 import { ProfileService } from '../services/profile_service';
 import { TokenService } from '../services/token_service';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
+import { endsSession } from '../utils/error_text';
 import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
@@ -76,7 +77,7 @@ class FollowList<T> {
       } catch (error) {
         if (session === this.session) {
           this.stream.add(this.list.filter((r) => r !== local));
-          uiService.showSnackBar(FOLLOW_ERROR_TEXT);
+          if (!endsSession(error)) uiService.showSnackBar(FOLLOW_ERROR_TEXT);
         }
         throw error;
       }
@@ -118,7 +119,7 @@ class FollowList<T> {
         const restored = followId === this.kind.followId(record) ? record : this.kind.local(itemId, followId);
         list.splice(Math.min(index, list.length), 0, restored);
         this.stream.add(list);
-        uiService.showSnackBar(FOLLOW_ERROR_TEXT);
+        if (!endsSession(error)) uiService.showSnackBar(FOLLOW_ERROR_TEXT);
       }
       reportBackgroundError(error);
     } finally {
@@ -177,6 +178,17 @@ export class ProfileBloc {
     if (!token && previous) this.endSession(previous).catch(reportBackgroundError);
   };
 
+  /**
+   * The server has ended the session: the device forgets the token and the user's data as at logout,
+   * and does not ask the server to end it again.
+   */
+  readonly forgetEndedSession = (): void => {
+    const wasSignedIn = this.signedIn;
+    this.tokenService.token.add(null);
+    // Ended before the stored token was read in: the requests carried it, so clear all the same.
+    if (!wasSignedIn) this.forgetUser();
+  };
+
   /** Reloads the profile; the follow lists stay as they are. */
   readonly fetchProfile = (): Promise<void> => this.loadProfile(false);
 
@@ -198,11 +210,15 @@ export class ProfileBloc {
       this.signedIn = true;
     } else if (this.signedIn) {
       this.signedIn = false;
-      this.producers.clear();
-      this.playlists.clear();
-      for (const listener of [...this.logoutListeners]) listener();
+      this.forgetUser();
     }
     return this.loadProfile(true);
+  }
+
+  private forgetUser(): void {
+    this.producers.clear();
+    this.playlists.clear();
+    for (const listener of [...this.logoutListeners]) listener();
   }
 
   /**

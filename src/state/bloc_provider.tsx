@@ -7,6 +7,7 @@ import { FirebaseBloc } from './bloc_firebase';
 import { PlayerBloc } from './bloc_player';
 import { ProfileBloc } from './bloc_profile';
 import { reportBackgroundError } from '../core/background_errors';
+import { watchSessionEnd } from './session_end';
 
 export interface AppBlocs {
   profileBloc: ProfileBloc;
@@ -16,6 +17,8 @@ export interface AppBlocs {
 }
 
 let held: AppBlocs | undefined;
+/** Stops the held state classes' watch for an ended session. */
+let stopWatching: (() => void) | undefined;
 
 function createBlocs(): AppBlocs {
   // The order matters: each constructor starts its first requests at once.
@@ -24,6 +27,7 @@ function createBlocs(): AppBlocs {
   const cartBloc = new CartBloc();
   const firebaseBloc = new FirebaseBloc();
   clearOnLogout(profileBloc, cartBloc, firebaseBloc, playerBloc);
+  stopWatching = watchSessionEnd(profileBloc);
   return { profileBloc, playerBloc, cartBloc, firebaseBloc };
 }
 
@@ -51,6 +55,8 @@ export function appBlocs(): AppBlocs {
 
 /** Replaces the held state classes (tests); null drops them so the next use creates new ones. */
 export function setAppBlocs(blocs: AppBlocs | null): void {
+  stopWatching?.();
+  stopWatching = undefined;
   held = blocs ?? undefined;
 }
 

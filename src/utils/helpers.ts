@@ -4,6 +4,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { devicePlatform } from '../platform/device_platform';
 import { uiService } from './ui_service';
+import { endsSession, errorText, type ErrorTextOptions } from './error_text';
 
 const BLACK = 0xff000000;
 
@@ -66,6 +67,16 @@ export async function getDownloadsFolder(): Promise<string> {
 /** Replaces any snack bar showing with this text, for 4 seconds. */
 export function showSnackBar(text: string): void {
   uiService.showSnackBar(text);
+}
+
+/**
+ * A snack bar for a failure: `lead` (when given) and the user's text of its kind. An ended session
+ * shows none: the intro screen says so, once.
+ */
+export function showFailureSnackBar(error: unknown, lead?: string, opts?: ErrorTextOptions): void {
+  if (endsSession(error)) return;
+  const text = errorText(error, opts);
+  showSnackBar(lead ? `${lead} ${text}` : text);
 }
 
 function originOf(url: string): string | undefined {

@@ -14,8 +14,10 @@ import {
   clearReplyTable,
   encodeFullUrl,
   getFullUrl,
+  retryAtOf,
   UrlTypes,
 } from './rest_client';
+import { onSessionEnded } from './session_end';
 
 let http: FakeHttp;
 let store: FakeSecureStore;
@@ -200,5 +202,67 @@ describe('status and body handling', () => {
     store.failNext(new Error('store locked'));
     await expect(apiGet('b')).rejects.toThrow('store locked');
     expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('an ended session', () => {
+  let ended: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    ended = [];
+    stop = onSessionEnded((token) => ended.push(token));
+  });
+  afterEach(() => stop());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['GET', () => apiGet('own_profile', { dontCache: true })],
+    ['POST', () => apiPost('cart_items', {})],
+    ['PATCH', () => apiPatch('billing_infos/1/', {})],
+    ['DELETE', () => apiDelete('liked_beats/1/')],
+  ])('a 401 to a %s that carried the token tells which token ended', async (_, call) => {
+    store.values.set('userToken', 'tok-1');
+    http.setHandler(() => jsonResponse({ detail: 'Invalid token.' }, 401));
+    await expect(call()).rejects.toMatchObject({ status: 401, tokenSent: true, endsSession: true });
+    expect(ended).toEqual(['tok-1']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a request without a token (login)', () => apiPost('rest-auth/login/', {}, { passToken: false })],
+    ['a request while signed out', () => apiGet('own_profile', { dontCache: true })],
+  ])('a 401 to %s is no ended session', async (name, call) => {
+    if (name.includes('login')) store.values.set('userToken', 'tok-1');
+    http.setHandler(() => jsonResponse({ non_field_errors: ['Unable to log in.'] }, 401));
+    await expect(call()).rejects.toMatchObject({ status: 401, tokenSent: false, endsSession: false });
+    expect(ended).toEqual([]);
+  });
+
+  it.each([403, 404, 500])('a %s with the token is no ended session', async (status) => {
+    store.values.set('userToken', 'tok-1');
+    http.setHandler(() => jsonResponse({}, status));
+    await expect(apiGet(`x${status}`)).rejects.toMatchObject({ status, endsSession: false });
+    expect(ended).toEqual([]);
+  });
+});
+
+describe('Retry-After', () => {
+  const now = Date.UTC(2027, 0, 4, 12, 0, 0);
+  it.each<[string | undefined, number | undefined]>([
+    ['30', now + 30_000],
+    [' 0 ', now],
+    ['Mon, 04 Jan 2027 12:01:00 GMT', now + 60_000],
+    ['Mon, 04 Jan 2027 11:00:00 GMT', now],
+    ['soon', undefined],
+    ['-5', undefined],
+    [undefined, undefined],
+  ])('%s', (header, expected) => {
+    expect(retryAtOf(header, now)).toBe(expected);
+  });
+
+  it('a 429 carries the time the server named', async () => {
+    http.setHandler(() => ({ status: 429, headers: { 'retry-after': '120' }, text: '{}' }));
+    const before = Date.now();
+    const error = (await apiGet('busy').catch((e: unknown) => e)) as ApiError;
+    expect(error.retryAt).toBeGreaterThanOrEqual(before + 120_000);
+    expect(error.retryAt).toBeLessThanOrEqual(Date.now() + 120_000);
   });
 });

@@ -9,6 +9,7 @@ import type { HttpMethod, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
 import { encodeFullUrl, originOf } from './full_url';
 import { replyTable } from './reply_table';
+import { noteSessionEnded } from './session_end';
 
 export type { JsonObject } from '../models/json_reader';
 
@@ -18,18 +19,38 @@ export enum UrlTypes {
   Api,
 }
 
+/** What a failed request knows beside its status and reply. */
+export interface ApiErrorDetails {
+  /** The request carried the session token. */
+  readonly tokenSent?: boolean;
+  /** When the server said to ask again (ms since the epoch), from a Retry-After header. */
+  readonly retryAt?: number;
+}
+
 /** Any failed request: a status outside 2xx (304 aside), a network failure (status 0), or a reply
- * that is not a JSON object. Never carries the request's headers or body. */
+ * that is not a JSON object. Never carries the request's headers or body. Its message is for logs;
+ * `utils/error_text` gives the user's text. */
 export class ApiError extends Error {
+  readonly tokenSent: boolean;
+  readonly retryAt: number | undefined;
+
   constructor(
     readonly method: HttpMethod,
     readonly path: string,
     readonly status: number,
     readonly body: string,
     reason?: string,
+    details: ApiErrorDetails = {},
   ) {
     super(`${method} ${path} failed${status ? ` with status ${status}` : ''}${reason ? `: ${reason}` : ''}`);
     this.name = 'ApiError';
+    this.tokenSent = details.tokenSent === true;
+    this.retryAt = details.retryAt;
+  }
+
+  /** A 401 to a request that carried the session token: that session is over. */
+  get endsSession(): boolean {
+    return this.status === 401 && this.tokenSent;
   }
 
   /** The reply decoded as a JSON object, when it is one (e.g. field errors of a form). */
@@ -77,6 +98,21 @@ function pathOf(endpoint: string): string {
   return endpoint.split('?')[0];
 }
 
+const TOKEN_SCHEME = 'Token ';
+
+/**
+ * The time a Retry-After header names (seconds or an HTTP date), in ms since the epoch; undefined
+ * when absent or unreadable.
+ */
+export function retryAtOf(header: string | undefined, now = Date.now()): number | undefined {
+  const text = header?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return now + Number(text) * 1000;
+  // An HTTP date names its day and month in letters.
+  const date = /[a-z]{3}/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(date) ? undefined : Math.max(date, now);
+}
+
 async function send(
   method: HttpMethod,
   endpoint: string,
@@ -84,15 +120,25 @@ async function send(
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse> {
+  const auth = headers.authorization;
+  const token = auth?.startsWith(TOKEN_SCHEME) ? auth.slice(TOKEN_SCHEME.length) : undefined;
   let res: HttpResponse;
   try {
     res = await platform.http.request({ method, url, headers, ...(body === undefined ? {} : { body }) });
   } catch (e) {
-    throw new ApiError(method, pathOf(endpoint), 0, '', e instanceof Error ? e.message : 'network failure');
+    throw new ApiError(method, pathOf(endpoint), 0, '', e instanceof Error ? e.message : 'network failure', {
+      tokenSent: token !== undefined,
+    });
   }
   const ok = (res.status >= 200 && res.status < 300) || res.status === 304;
-  if (!ok) throw new ApiError(method, pathOf(endpoint), res.status, res.text);
-  return res;
+  if (ok) return res;
+  const error = new ApiError(method, pathOf(endpoint), res.status, res.text, undefined, {
+    tokenSent: token !== undefined,
+    retryAt: retryAtOf(res.headers['retry-after']),
+  });
+  // Every request with the token passes here: the one place that learns the session is over.
+  if (error.endsSession && token !== undefined) noteSessionEnded(token);
+  throw error;
 }
 
 function decodeObject(method: HttpMethod, endpoint: string, res: HttpResponse): JsonObject {

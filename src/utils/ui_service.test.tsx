@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiServiceHost } from '../layout/ui_service_host';
-import { AppNavigator, pageRoute } from '../navigation/navigator';
+import { AppNavigator, dialogRoute, pageRoute } from '../navigation/navigator';
 import { AppNavigatorView } from '../navigation/navigator_view';
 import { appTheme } from '../theme';
 import { UiService } from './ui_service';
@@ -39,6 +39,28 @@ describe('snack bars', () => {
     vi.advanceTimersByTime(3000);
     expect(service.snackBar.value?.text).toBe('second');
     vi.advanceTimersByTime(1000);
+    expect(service.snackBar.value).toBeNull();
+  });
+
+  it('go with the screen they were shown on, and stay over its sheets and dialogs', () => {
+    const navigator = new AppNavigator();
+    navigator.start(pageRoute(() => null));
+    service.navigator = navigator;
+    service.showSnackBar('Done');
+    service.showSnackBar('queued', { queue: true });
+    void navigator.push(dialogRoute(() => null));
+    expect(service.snackBar.value?.text).toBe('Done');
+    navigator.pop();
+    expect(service.snackBar.value?.text).toBe('Done');
+    // The next screen comes on top: neither the shown one nor the queued one follows it.
+    void navigator.push(pageRoute(() => null));
+    expect(service.snackBar.value).toBeNull();
+    vi.advanceTimersByTime(8000);
+    expect(service.snackBar.value).toBeNull();
+
+    // Shown on the new screen, then that screen leaves.
+    service.showSnackBar('Saved');
+    navigator.pop();
     expect(service.snackBar.value).toBeNull();
   });
 

@@ -15,6 +15,8 @@ export interface SnackBarItem {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The page it was shown on (its route key): it goes when that page is no longer on top. */
+  readonly screen?: number;
 }
 
 export type OverlayTone = 'error' | 'success';
@@ -52,13 +54,21 @@ export class UiService {
   private queue: SnackBarItem[] = [];
   private snackTimer: Timer | undefined;
   private readonly barTimers = new Map<number, Timer>();
+  private watched: AppNavigator | null = null;
+  private unwatch: (() => void) | null = null;
 
   /**
    * Shows a snack bar (4 s unless told). The one showing goes away at once, unless `queue` is set: then
    * the new one waits for it.
    */
   showSnackBar(text: string, opts: { durationMs?: number; queue?: boolean } = {}): void {
-    const item: SnackBarItem = { id: this.nextId++, text, durationMs: opts.durationMs ?? SNACK_BAR_MS };
+    this.watchScreens();
+    const item: SnackBarItem = {
+      id: this.nextId++,
+      text,
+      durationMs: opts.durationMs ?? SNACK_BAR_MS,
+      screen: this.topPage(),
+    };
     if (opts.queue && this.snackBar.value) {
       this.queue.push(item);
       return;
@@ -116,7 +126,31 @@ export class UiService {
     this.queue = [];
     this.snackBar.add(null);
     this.overlayBars.add([]);
+    this.unwatch?.();
+    this.unwatch = null;
+    this.watched = null;
     this.navigator = appNavigator;
+  }
+
+  /** The key of the topmost page (sheets and dialogs above it belong to it). */
+  private topPage(): number | undefined {
+    const routes = this.navigator.routes;
+    for (let i = routes.length - 1; i >= 0; i--) if (routes[i].route.kind === 'page') return routes[i].key;
+    return undefined;
+  }
+
+  /** A screen's snack bars go with it: when another page comes on top, or it leaves the stack. */
+  private watchScreens(): void {
+    if (this.watched === this.navigator) return;
+    this.unwatch?.();
+    this.watched = this.navigator;
+    this.unwatch = this.navigator.stack.listen(() => {
+      const page = this.topPage();
+      const own = (item: SnackBarItem) => item.screen === undefined || item.screen === page;
+      this.queue = this.queue.filter(own);
+      const current = this.snackBar.value;
+      if (current && !own(current)) this.hideSnackBar(current.id);
+    });
   }
 
   private showSnack(item: SnackBarItem): void {

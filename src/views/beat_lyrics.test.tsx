@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import type { SliderWaveFormProps } from '../components/slider/slider_wave_form';
 import {
   createFakeBlocs,
@@ -21,6 +20,8 @@ import { MISSING_CONTENT, MISSING_TITLE } from '../state/pages/bloc_page_beat_ly
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { AudioState, TrackRange, type TrackRangeSetting } from '../state/player_types';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
+import { ApiError } from '../utils/rest_client';
+import { uiService } from '../utils/ui_service';
 import { BeatLyricsPage } from './beat_lyrics';
 import { playedBarsOf } from './beat_lyrics/heading';
 
@@ -181,24 +182,41 @@ describe('BeatLyricsPage', () => {
       .mockRejectedValueOnce(new Error('store closed'))
       .mockResolvedValue(storedLyric('Night', 'line one'));
     await openEditor();
-    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText('Could not load. Something went wrong. Try again.')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Lyric title' })).toBeNull();
     expect(reported).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByDisplayValue('Night')).toBeInTheDocument();
     expect(lyrics()).toHaveValue('line one');
     expect(wave().dataset.bars).toBe('100');
-    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByTestId('load-error-state')).toBeNull();
     expect(reported).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed write shows its text', async () => {
-    firestore.failNext('setDoc', new Error('write refused'));
+  it.each<[string, () => void, string]>([
+    [
+      'the beat read gets no reply',
+      () => vi.mocked(getBeatWithMoreInfoById).mockRejectedValueOnce(new ApiError('GET', 'beats', 0, '')),
+      'Check your connection and try again.',
+    ],
+    [
+      'the beat read fails on the server',
+      () => vi.mocked(getBeatWithMoreInfoById).mockRejectedValueOnce(new ApiError('GET', 'beats', 503, '')),
+      'The server is having trouble. Try again in a moment.',
+    ],
+    [
+      'the write fails',
+      () => firestore.failNext('setDoc', new Error('write refused')),
+      'Something went wrong. Try again.',
+    ],
+  ])("a failed save (%s) says so in the user's words", async (_, fail, text) => {
+    fail();
     await openEditor();
     await userEvent.type(title(), 'A');
     await userEvent.type(lyrics(), 'B');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('write refused')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/GET|beats|status|write refused/)).toBeNull();
   });
 
   it('My Lyrics leaves only the first route and the lyrics list on the stack', async () => {
@@ -213,5 +231,19 @@ describe('BeatLyricsPage', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('middle')).toBeNull());
     await vi.waitFor(() => expect(screen.queryByTestId('beat-lyrics-page')).toBeNull());
     expect(screen.getByTestId('root')).toBeInTheDocument();
+  });
+
+  it('the "Done" of a save goes with the editor when My Lyrics opens', async () => {
+    renderInApp(() => <div data-testid="root" />);
+    act(() => {
+      void appNavigator.push(pageRoute(() => <BeatLyricsPage beat={beat} />, { transition: 'none' }));
+    });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Lyric title' }), 'A');
+    await userEvent.type(lyrics(), 'B');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Done')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'My Lyrics' }));
+    expect(await screen.findByTestId('screen-myLyrics')).toBeInTheDocument();
+    expect(uiService.snackBar.value).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import { usePlayerBloc } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';
 import { useStream } from '../core/use_stream';
-import { showSnackBar } from '../utils/helpers';
+import { showFailureSnackBar, showSnackBar } from '../utils/helpers';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../utils/icons';
 import { Heading } from './beat_lyrics/heading';
 import { LyricFields } from './beat_lyrics/lyric_fields';
@@ -40,7 +40,7 @@ function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
   const save = () =>
     bloc.saveLyric().then(
       () => showSnackBar('Done'),
-      (error: unknown) => showSnackBar(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => showFailureSnackBar(error),
     );
   return (
     <IconButton aria-label="Save" onClick={() => void save()} sx={{ p: '8px' }}>
@@ -72,7 +72,7 @@ function MyLyricsButton() {
 /** The lyric's fields; while its load has failed, the message with "Try again" instead of them. */
 function LyricBody({ beat, bloc }: { beat: Beat; bloc: BeatLyricsPageBloc }) {
   const failed = useLoadFailed(bloc, bloc.waveData);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} height={200} />;
+  if (failed) return <LoadErrorState source={bloc} height={200} />;
   return (
     <LyricFields
       beat={beat}

@@ -38,7 +38,7 @@ function generationOf(ids: readonly number[]): number {
 function BeatsListArea({ bloc }: { bloc: BeatsPageBloc }) {
   const ids = useStream(bloc.allBeatsIds);
   const failed = useLoadFailed(bloc, bloc.allBeatsIds);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
+  if (failed) return <LoadErrorState source={bloc} />;
   if (ids === undefined) return <CShimmerListLoader />;
   if (ids.length === 0) return <EmptyState text="There are no results..." icon={QuillmereIcons.beats} />;
   return <BeatsPagedList key={generationOf(ids)} ids={ids} />;

@@ -97,15 +97,35 @@ describe('BillingInfoPage', () => {
     expect(patches()).toHaveLength(1);
   });
 
-  it('a refused save shows the error text after the standard one and keeps the edits', async () => {
-    api.on('PATCH', 'billing_infos/7/', status(400, { zip_code: ['Invalid'] }));
+  it.each<[string, () => void, string]>([
+    [
+      "a refusal with field errors: the server's words for the field",
+      () => api.on('PATCH', 'billing_infos/7/', status(400, { city: ['At most 200 characters.'] })),
+      'City: At most 200 characters.',
+    ],
+    [
+      'a PATCH that gets no reply (a server restart)',
+      () => api.on('PATCH', 'billing_infos/7/', new TypeError('Failed to fetch')),
+      'Check your connection and try again.',
+    ],
+    [
+      'a profile read that fails for want of a connection',
+      () => api.on('GET', 'own_profile', new TypeError('Failed to fetch')),
+      'Check your connection and try again.',
+    ],
+    [
+      'a server in trouble',
+      () => api.on('PATCH', 'billing_infos/7/', status(503)),
+      'The server is having trouble. Try again in a moment.',
+    ],
+  ])('a failed save (%s) says why after the standard text, and keeps the edits', async (_, fail, why) => {
     await openOverBase();
+    fail();
     await userEvent.type(screen.getByLabelText('City'), 'Paris');
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await vi.waitFor(() => expect(snacks).toHaveLength(1));
-    expect(snacks[0]).toBe(
-      'An error occured, contact support if it persists PATCH billing_infos/7/ failed with status 400',
-    );
+    expect(snacks[0]).toBe(`An error occured, contact support if it persists ${why}`);
+    expect(snacks[0]).not.toMatch(/PATCH|billing_infos|status|logged in/);
     expect(screen.getByLabelText('City')).toHaveValue('Paris');
     expect(screen.getByTestId('billing-info-page')).toBeInTheDocument();
   });

@@ -16,7 +16,7 @@ import {
 } from '../state/pages/bloc_page_billing_info';
 import { TextController, useTextController } from '../state/pages/text_controller';
 import { useStream } from '../core/use_stream';
-import { showSnackBar } from '../utils/helpers';
+import { showFailureSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors, safeArea } from '../theme';
 
@@ -24,6 +24,17 @@ export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persi
 
 type Field = keyof BillingInfoControllers;
 type InputRef = RefObject<HTMLInputElement | null>;
+
+/** The form's labels by the keys the server names the fields with. */
+const LABELS_BY_KEY: Readonly<Record<string, string>> = {
+  full_name: 'Full Name',
+  email: 'Email',
+  street_address: 'Street Address',
+  city: 'City',
+  zip_code: 'ZIP Code',
+  state: 'State',
+  country: 'Country',
+};
 
 const FIELDS: readonly (readonly [Field, string, string])[] = [
   ['fullName', 'Full Name', 'name'],
@@ -94,7 +105,7 @@ function BillingInfoForm({ bloc }: { bloc: BillingInfoPageBloc }) {
       await bloc.saveBillingInfo();
       if (!bloc.disposed) route.close();
     } catch (error) {
-      showSnackBar(`${BILLING_ERROR_TEXT} ${error instanceof Error ? error.message : String(error)}`);
+      showFailureSnackBar(error, BILLING_ERROR_TEXT, { fieldLabels: LABELS_BY_KEY });
     }
   };
 
@@ -109,7 +120,7 @@ function BillingInfoForm({ bloc }: { bloc: BillingInfoPageBloc }) {
         </Box>
         {failed ? (
           <Box sx={{ flex: 1, minHeight: 0 }}>
-            <LoadErrorState onRetry={bloc.retry} />
+            <LoadErrorState source={bloc} />
           </Box>
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto', p: '30px' }}>

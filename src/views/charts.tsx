@@ -100,7 +100,7 @@ function BeatsList({ bloc }: { bloc: ChartsPageBloc }) {
   return (
     <Box ref={scroller} data-testid="charts-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {failed ? (
-        <LoadErrorState onRetry={bloc.retry} />
+        <LoadErrorState source={bloc} />
       ) : chart === undefined ? (
         Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <CShimmerBeat key={i} />)
       ) : (

@@ -14,6 +14,8 @@ import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { LoadFailure } from '../state/load_state';
 import { StateStream } from '../core/state_stream';
 import { status } from '../test/fake_api';
+import { COULD_NOT_LOAD_TEXT, SERVER_TROUBLE_TEXT, SOMETHING_WRONG_TEXT } from '../utils/error_text';
+import { ApiError } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { BeatsPagedList } from './beats/beats_paged_list';
 import { BillingInfoPage } from './billing_info';
@@ -31,14 +33,16 @@ const screenTest = installScreenTest();
 const { api, onError: reported } = screenTest;
 
 const failedOn = (output: object) =>
-  new LoadFailure(new Error('GET failed with status 500'), new Set([output]));
+  new LoadFailure(new ApiError('GET', 'x', 0, '', 'Failed to fetch'), new Set([output]));
+/** The message of a load that failed by a fault of the app, not of the network or the server. */
+const FAULT_TEXT = `${COULD_NOT_LOAD_TEXT} ${SOMETHING_WRONG_TEXT}`;
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 
 describe('a producer record without its id', () => {
   it('shows the message, reports a clear error once and asks the server nothing', async () => {
     renderInApp(() => <ProducerPage producer={new Producer()} />);
     const beats = await screen.findByTestId('group-beats');
-    await waitFor(() => expect(within(beats).getByText(LOAD_ERROR_TEXT)).toBeInTheDocument());
+    await waitFor(() => expect(within(beats).getByText(FAULT_TEXT)).toBeInTheDocument());
     expect(within(beats).queryAllByTestId('c-shimmer-beat')).toHaveLength(0);
     expect(reported).toHaveBeenCalledTimes(1);
     expect((reported.mock.calls[0][0] as Error).message).toBe('The producer record has no id');
@@ -120,11 +124,11 @@ describe('the beats list', () => {
         <BeatsPagedList ids={[1, 2, 3]} />
       </VirtuosoMockContext.Provider>,
     );
-    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(`${COULD_NOT_LOAD_TEXT} ${SERVER_TROUBLE_TEXT}`)).toBeInTheDocument();
     expect(reported).toHaveBeenCalledTimes(1);
     await userEvent.click(tryAgain());
     await waitFor(() => expect(screen.getAllByTestId('c-list-item-beat')).toHaveLength(3));
-    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+    expect(screen.queryByTestId('load-error-state')).toBeNull();
     expect(api.of('GET', /^beats/)).toHaveLength(2);
   });
 });

@@ -59,7 +59,7 @@ function PopularGenres({ popularGenres }: { popularGenres: StateStream<Genre[]> 
 function AllGenresAndMoods({ bloc }: { bloc: GenresAndMoodsPageBloc }) {
   const genresFailed = useLoadFailed(bloc, bloc.genres);
   const moodsFailed = useLoadFailed(bloc, bloc.moods);
-  if (genresFailed || moodsFailed) return <LoadErrorState onRetry={bloc.retry} />;
+  if (genresFailed || moodsFailed) return <LoadErrorState source={bloc} />;
   return <CGridOfBeatsGroups groups={bloc.genresAndMoods} />;
 }
 

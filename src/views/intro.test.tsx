@@ -47,6 +47,14 @@ describe('IntroPage', () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 
+  it('says why the user is here when told, and nothing otherwise', () => {
+    const { unmount } = render(<IntroPage notice="Your session has ended. Please log in again." />);
+    expect(screen.getByRole('status')).toHaveTextContent('Your session has ended. Please log in again.');
+    unmount();
+    render(<IntroPage />);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('"Need help?" opens the contact page outside the app', async () => {
     render(<IntroPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Need help?' }));

@@ -22,7 +22,8 @@ export function openLoginPage(isLogin: boolean): void {
   void appNavigator.push(pageRoute(() => <LoginPage isLogin={isLogin} />));
 }
 
-export function IntroPage() {
+/** `notice`: why the user is here, shown above the logo (a session that ended). */
+export function IntroPage({ notice }: { notice?: string } = {}) {
   return (
     <Box
       data-testid="intro-page"
@@ -58,6 +59,22 @@ export function IntroPage() {
           pb: `calc(30px + ${safeArea.bottom})`,
         }}
       >
+        {notice && (
+          <Box
+            role="status"
+            data-testid="intro-notice"
+            sx={{
+              ...MyFontStyle.make(FontSizes.Md),
+              textAlign: 'center',
+              bgcolor: colors.darkGrey,
+              borderRadius: '8px',
+              p: '16px',
+              mb: '30px',
+            }}
+          >
+            {notice}
+          </Box>
+        )}
         <Box component="img" src={logoWhiteUrl} alt="Quillmere" sx={{ height: 50, objectFit: 'contain' }} />
         <Box sx={{ height: 50 }} />
         <Typography

@@ -114,7 +114,7 @@ function LicenseOptionsBody({
   if (failed)
     return (
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <LoadErrorState onRetry={bloc.retry} />
+        <LoadErrorState source={bloc} />
       </Box>
     );
   if (options === undefined) return <Spinner />;

@@ -52,7 +52,7 @@ function OrderRow({ order }: { order: Order }) {
 function OrdersBody({ bloc }: { bloc: MyOrdersPageBloc }) {
   const orders = useStream(bloc.orders);
   const failed = useLoadFailed(bloc, bloc.orders);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
+  if (failed) return <LoadErrorState source={bloc} />;
   if (!orders) return <CShimmerListLoader />;
   if (orders.length === 0)
     return <EmptyState text="You haven't made any purchase yet." icon={QuillmereIcons.cart} browseButton />;

@@ -16,6 +16,7 @@ import { resendOrderEmail } from '../state/account_requests';
 import { OrderPageBloc } from '../state/pages/bloc_page_order';
 import { useStream } from '../core/use_stream';
 import { showSnackBar } from '../utils/helpers';
+import { endsSession } from '../utils/error_text';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
@@ -29,8 +30,8 @@ async function resendToMyEmail(order: Order): Promise<void> {
     if (order.id === undefined) throw new Error('The order has no id');
     await resendOrderEmail(order.id);
     showSnackBar(EMAIL_SENT_TEXT);
-  } catch {
-    showSnackBar(ORDER_ERROR_TEXT);
+  } catch (error) {
+    if (!endsSession(error)) showSnackBar(ORDER_ERROR_TEXT);
   }
 }
 
@@ -80,7 +81,7 @@ function OrderContent({ bloc, fromOrders }: { bloc: OrderPageBloc; fromOrders: b
     <>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {failed ? (
-          <LoadErrorState onRetry={bloc.retry} />
+          <LoadErrorState source={bloc} />
         ) : order ? (
           <OrderBody order={order} fromOrders={fromOrders} />
         ) : (

@@ -21,7 +21,7 @@ function PlaylistsList({ bloc }: { bloc: PlaylistsPageBloc }) {
   return (
     <Box data-testid="playlists-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {failed ? (
-        <LoadErrorState onRetry={bloc.retry} />
+        <LoadErrorState source={bloc} />
       ) : playlists === undefined ? (
         Array.from({ length: 10 }, (_, i) => <CShimmerPlaylist key={i} />)
       ) : option === ListSortOptions.Featured ? (

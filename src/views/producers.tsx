@@ -26,7 +26,7 @@ function ProducerRows({ producers, loads }: { producers: StateStream<Producer[]>
   const failed = useLoadFailed(loads, producers);
   return (
     <Box data-testid="producers-list">
-      {failed && <LoadErrorState onRetry={loads.retry} />}
+      {failed && <LoadErrorState source={loads} />}
       {list.map((producer) => (
         <CListItemProducer key={MyKeys.producerItem(producer)} producer={producer} replaceRoute={false} />
       ))}

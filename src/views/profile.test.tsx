@@ -173,14 +173,15 @@ describe('ProfilePage', () => {
     expect(screen.getByAltText('Picked avatar')).toBeInTheDocument();
   });
 
-  it('after a failed upload shows the picked image and the error text', async () => {
+  it('after a failed upload (a file that is no image) shows the old picture and the error text', async () => {
     upload.mockRejectedValue(new Error('storage refused'));
-    picker.next = { path: 'me.png', data: new Blob(['png']) };
-    open(emailAccount());
+    picker.next = { path: 'notes.txt', data: new Blob(['not an image']) };
+    open(socialAccount());
     await userEvent.click(screen.getByRole('button', { name: 'Change avatar' }));
     await settle();
     expect(screen.queryByLabelText('Uploading avatar')).toBeNull();
-    expect(screen.getByAltText('Picked avatar')).toBeInTheDocument();
+    expect(screen.queryByAltText('Picked avatar')).toBeNull();
+    expect(screen.getByAltText('Avatar')).toHaveAttribute('src', 'https://cdn.example/a.png');
     expect(snacks).toEqual([ERROR]);
     expect(api.requests).toHaveLength(0);
   });

@@ -158,9 +158,11 @@ export function ProfilePage() {
         setPickedImage(image);
         setUploading(true);
       },
-      onDone: () => {
+      onDone: (taken) => {
         uploadingRef.current = false;
         setUploading(false);
+        // A file the server did not take (not an image, say) leaves the old picture.
+        if (!taken) setPickedImage(null);
       },
     }).catch(reportBackgroundError);
   }
@@ -175,7 +177,7 @@ export function ProfilePage() {
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {/* A failed read stands in for the missing profile, or above the one still shown. */}
-        {readFailed && <LoadErrorState onRetry={bloc.retry} height={shown ? 160 : undefined} />}
+        {readFailed && <LoadErrorState source={bloc} height={shown ? 160 : undefined} />}
         {shown && form && (
           <ProfileBody
             profile={shown}

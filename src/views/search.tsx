@@ -42,7 +42,7 @@ function SearchInput({ searchInput }: { searchInput: (term: string) => void }) {
 function Results({ bloc }: { bloc: SearchPageBloc }) {
   const state = useStream(bloc.searchState);
   const failed = useLoadFailed(bloc);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} />;
+  if (failed) return <LoadErrorState source={bloc} />;
   if (state === SearchState.NoData) {
     return <EmptyState text="There are no results..." icon={SEARCH_ICON} />;
   }

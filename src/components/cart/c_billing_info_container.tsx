@@ -63,7 +63,7 @@ export function CBillingInfoContainer() {
 /** The card, or the failed-load message with "Try again" in its place while its latest load failed. */
 function Card({ bloc }: { bloc: BillingInfoCardBloc }) {
   const failed = useLoadFailed(bloc, bloc.billingInfo);
-  if (failed) return <LoadErrorState onRetry={bloc.retry} height={160} />;
+  if (failed) return <LoadErrorState source={bloc} height={160} />;
   const edit = async () => {
     await openScreen('billingInfo');
     void bloc.updateBillingInfo();

@@ -6,6 +6,7 @@ import { FirebaseUtils } from '../firestore_access';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
 import { pathId } from '../../utils/path_id';
+import { UserFacingError } from '../../utils/error_text';
 import type { TextController } from './text_controller';
 
 export const MISSING_TITLE = 'Not able to save this lyric. Please add your lyric title.';
@@ -66,11 +67,11 @@ export class BeatLyricsPageBloc extends PageBloc {
    * refuses, as the stored lyric it would overwrite was not shown.
    */
   async saveLyric(): Promise<void> {
-    if (this.error.value?.failed(this.waveData)) throw new Error(NOT_LOADED);
+    if (this.error.value?.failed(this.waveData)) throw new UserFacingError(NOT_LOADED);
     const title = this.titleController.text;
-    if (title.length === 0) throw new Error(MISSING_TITLE);
+    if (title.length === 0) throw new UserFacingError(MISSING_TITLE);
     const content = this.contentController.text;
-    if (content.length === 0) throw new Error(MISSING_CONTENT);
+    if (content.length === 0) throw new UserFacingError(MISSING_CONTENT);
     await this.store.saveLyric(this.beatId, content, title);
   }
 

@@ -1,6 +1,7 @@
 import { BillingInfo } from '../../models';
 import { asObject, type JsonObject } from '../../models/json_reader';
-import { getProfile as loadProfile } from '../../services/profile_service';
+import { readProfile } from '../../services/profile_service';
+import { UserFacingError } from '../../utils/error_text';
 import { apiPatch } from '../../utils/rest_client';
 import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
@@ -54,6 +55,7 @@ export function readBillingInfo(reply: JsonObject): BillingInfo | null {
 }
 
 export interface BillingInfoDeps {
+  /** The signed-in user's profile; fails when it cannot be read (no connection, say). */
   getProfile(): Promise<{ id?: number }>;
 }
 
@@ -71,7 +73,7 @@ export class BillingInfoPageBloc extends PageBloc {
 
   constructor(
     readonly controllers: BillingInfoControllers,
-    private readonly deps: BillingInfoDeps = { getProfile: loadProfile },
+    private readonly deps: BillingInfoDeps = { getProfile: readProfile },
   ) {
     super();
     this.loaded = this._loadBillingInfo();
@@ -113,7 +115,7 @@ export class BillingInfoPageBloc extends PageBloc {
 
   private async save(): Promise<void> {
     const [profile] = await Promise.all([this.deps.getProfile(), this.fieldsLoaded()]);
-    if (profile.id === undefined || profile.id === null) throw new Error(NOT_SIGNED_IN);
+    if (profile.id === undefined || profile.id === null) throw new UserFacingError(NOT_SIGNED_IN);
     const body: Record<string, string> = {};
     for (const [field, key] of FIELD_KEYS) body[key] = this.controllers[field].text;
     await apiPatch(`billing_infos/${pathId(profile.id)}/`, body);
@@ -126,7 +128,7 @@ export class BillingInfoPageBloc extends PageBloc {
       load = this.fieldsLoad;
       await load.catch(() => undefined);
     } while (load !== this.fieldsLoad);
-    if (this.error.value?.failed(this.controllers)) throw new Error(NOT_LOADED);
+    if (this.error.value?.failed(this.controllers)) throw new UserFacingError(NOT_LOADED);
   }
 
   protected override onDispose(): void {

@@ -1,5 +1,6 @@
 import { PaymentPlatform, paymentPlatformText, type Coupon } from '../../models';
 import { getProfilePlatform, showSnackBar } from '../../utils/helpers';
+import { endsSession } from '../../utils/error_text';
 import { UrlTypes, apiPost } from '../../utils/rest_client';
 import { uiService } from '../../utils/ui_service';
 import { BlocProvider } from '../bloc_provider';
@@ -113,8 +114,9 @@ export class CartCheckoutPageBloc extends PageBloc {
       void cart.applyCouponToken(null);
       void cart.emptyRemoteCart();
       screens.paidOrder(orderId);
-    } catch {
-      if (!this.disposed) showSnackBar(PAYMENT_ERROR_TEXT);
+    } catch (error) {
+      // An ended session takes the user to the intro, which says so.
+      if (!this.disposed && !endsSession(error)) showSnackBar(PAYMENT_ERROR_TEXT);
     } finally {
       // Only the attempt that set the flag clears it.
       if (!refused) this.isLoading.add(false);

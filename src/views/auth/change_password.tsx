@@ -7,6 +7,7 @@ import { UiAppBar } from '../../layout/ui_app_bar';
 import { MyTextFormField } from '../../primitive/my_text_form_field';
 import { changePassword } from '../../state/account_requests';
 import { showSnackBar } from '../../utils/helpers';
+import { endsSession } from '../../utils/error_text';
 import { InputValidator } from '../../utils/validation';
 import { ACCOUNT_ERROR_TEXT } from './forgot_password';
 import { colors, safeArea } from '../../theme';
@@ -43,8 +44,8 @@ export function ChangePasswordPage() {
     try {
       await changePassword(values.oldPassword, values.newPassword, values.confirmation);
       showSnackBar('Great, your password was changed!');
-    } catch {
-      showSnackBar(ACCOUNT_ERROR_TEXT);
+    } catch (error) {
+      if (!endsSession(error)) showSnackBar(ACCOUNT_ERROR_TEXT);
     }
   }
 

@@ -42,13 +42,15 @@ interface ListContext {
   loading: boolean;
   /** Set while a page has failed: loads it again. */
   retry?: () => void;
+  /** Why the page failed. */
+  error?: unknown;
 }
 
 function Footer({ context }: { context?: ListContext }) {
   return (
     <>
       {context?.loading && <CShimmerListLoader />}
-      {context?.retry && <LoadErrorState onRetry={context.retry} height={160} />}
+      {context?.retry && <LoadErrorState onRetry={context.retry} error={context.error} height={160} />}
       <Box sx={{ height: 170 }} />
     </>
   );
@@ -66,6 +68,8 @@ export interface PagedBeats {
   loading: boolean;
   /** The next page failed to load: the list stops there until `retry`. */
   failed: boolean;
+  /** Why it failed (while `failed`). */
+  error?: unknown;
   /** Asks for the next page, unless one is loading or the list has ended. */
   loadMore(): void;
   /** Asks again for the page that failed. */
@@ -76,13 +80,13 @@ export interface PagedBeats {
 export function usePagedBeats(ids: readonly number[]): PagedBeats {
   const [pages, setPages] = useState<(Beat | null)[][]>([]);
   const [wanted, setWanted] = useState(1);
-  const [failedPage, setFailedPage] = useState<number | null>(null);
+  const [failedPage, setFailedPage] = useState<{ page: number; error: unknown } | null>(null);
   const ended = pages.length > 0 && pages[pages.length - 1].length < PAGE_SIZE;
   const rows = useMemo(() => pages.flatMap(rowsOfPage), [pages]);
   // A full page without a single beat to show adds no row to scroll to, so the list would not ask
   // for the next one: load on.
   const lastShowsNothing = pages.length > 0 && pages[pages.length - 1].every((beat) => beat === null);
-  const failed = failedPage === pages.length;
+  const failed = failedPage?.page === pages.length;
   const loading = !ended && !failed && (pages.length < wanted || lastShowsNothing);
 
   useEffect(() => {
@@ -96,7 +100,7 @@ export function usePagedBeats(ids: readonly number[]): PagedBeats {
       (error: unknown) => {
         if (cancelled) return;
         reportBackgroundError(error);
-        setFailedPage(page);
+        setFailedPage({ page, error });
       },
     );
     return () => {
@@ -108,7 +112,7 @@ export function usePagedBeats(ids: readonly number[]): PagedBeats {
     if (!loading && !ended && !failed) setWanted(pages.length + 1);
   };
   const retry = () => setFailedPage(null);
-  return { rows, loading, failed, loadMore, retry };
+  return { rows, loading, failed, error: failed ? failedPage?.error : undefined, loadMore, retry };
 }
 
 /** A row of the list; a tap queues the tapped beat and up to 39 that follow it in the current order. */
@@ -119,7 +123,7 @@ export const BeatsListRow = memo(function BeatsListRow({ ids, row }: { ids: read
 });
 
 export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
-  const { rows, loading, failed, loadMore, retry } = usePagedBeats(ids);
+  const { rows, loading, failed, error, loadMore, retry } = usePagedBeats(ids);
   const { speed, scrollerRef } = useScrollSpeed();
   return (
     <ScrollSpeedContext.Provider value={speed}>
@@ -128,7 +132,7 @@ export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
         style={scrollerStyle}
         data={rows}
         scrollerRef={scrollerRef}
-        context={{ loading, retry: failed ? retry : undefined }}
+        context={{ loading, retry: failed ? retry : undefined, error }}
         components={components}
         computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
         endReached={loadMore}

@@ -18,7 +18,7 @@ export function BeatRows({ beats, loads }: { beats: StateStream<Beat[]>; loads: 
   return (
     <Box data-testid="group-beats">
       {failed ? (
-        <LoadErrorState onRetry={loads.retry} />
+        <LoadErrorState source={loads} />
       ) : list === undefined ? (
         Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <CShimmerBeat key={i} />)
       ) : (

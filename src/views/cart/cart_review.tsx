@@ -27,7 +27,7 @@ export function CartReviewPage() {
       </Box>
       {items.length === 0 && failed ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <LoadErrorState onRetry={cartBloc.retry} />
+          <LoadErrorState source={cartBloc} />
         </Box>
       ) : items.length === 0 ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>

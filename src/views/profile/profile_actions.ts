@@ -7,6 +7,7 @@ import type { ProfileBloc } from '../../state/bloc_profile';
 import { FirebaseUtils } from '../../state/firestore_access';
 import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
+import { endsSession } from '../../utils/error_text';
 import { uploadImage } from '../../utils/upload';
 
 export const PROFILE_ERROR_TEXT = 'An error occured, contact support if it persists';
@@ -28,16 +29,16 @@ export async function saveProfileChanges(bloc: Bloc, profile: Profile, form: Log
     }
     reload(bloc);
     showSnackBar(PROFILE_UPDATED_TEXT);
-  } catch {
-    showSnackBar(PROFILE_ERROR_TEXT);
+  } catch (error) {
+    if (!endsSession(error)) showSnackBar(PROFILE_ERROR_TEXT);
   }
 }
 
 export interface AvatarUploadSteps {
   /** The picked file is shown and the upload begins. */
   onPicked(image: PickedImage): void;
-  /** The upload has ended, well or not. */
-  onDone(): void;
+  /** The upload has ended: `taken` when the picked image is the avatar now. */
+  onDone(taken: boolean): void;
 }
 
 /** Lets the user pick an image, uploads it and makes it the profile's avatar. Resolves false when cancelled. */
@@ -49,15 +50,17 @@ export async function pickAndUploadAvatar(
   const image = await platform.imagePicker.pickImage();
   if (!image) return false;
   steps.onPicked(image);
+  let taken = false;
   try {
     const { key } = await uploadImage(image);
     await setProfileAvatar(profileId, key);
+    taken = true;
     reload(bloc);
     showSnackBar(AVATAR_UPDATED_TEXT);
-  } catch {
-    showSnackBar(PROFILE_ERROR_TEXT);
+  } catch (error) {
+    if (!endsSession(error)) showSnackBar(PROFILE_ERROR_TEXT);
   } finally {
-    steps.onDone();
+    steps.onDone(taken);
   }
   return true;
 }
