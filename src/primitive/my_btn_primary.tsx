@@ -24,7 +24,7 @@ const metrics: Record<ButtonSizes, { font: number; px: number; py: number }> = {
 /** What a button that only shows its look is drawn as: no button element, not focusable. */
 export const passive = { component: 'span', role: undefined, tabIndex: -1, 'aria-hidden': true } as const;
 
-export interface MyBtnPrimaryProps {
+interface MyBtnPrimaryProps {
   /** None disables the button. */
   onPressed?: () => void;
   text: string;

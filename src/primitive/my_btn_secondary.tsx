@@ -6,7 +6,7 @@ import { AppIcon } from '../utils/icons';
 import { passive } from './my_btn_primary';
 import { colors } from '../theme';
 
-export interface MyBtnSecondaryProps {
+interface MyBtnSecondaryProps {
   onPressed?: () => void;
   text: string;
   icon?: number;

@@ -50,7 +50,7 @@ function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
 }
 
 /** Opens the lyrics list with only the first route left beneath it. */
-export function openMyLyricsOverFirstRoute(): void {
+function openMyLyricsOverFirstRoute(): void {
   const beneath = appNavigator.routes.slice(1);
   void openScreen('myLyrics');
   for (const entry of beneath) appNavigator.remove(entry);

@@ -20,7 +20,7 @@ import { showSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
-export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
+const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
 
 type Field = keyof BillingInfoControllers;
 type InputRef = RefObject<HTMLInputElement | null>;

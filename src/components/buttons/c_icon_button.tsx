@@ -3,7 +3,7 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { staticStyles } from '../../utils/static_styles';
 import { appTheme } from '../../theme';
 
-export interface CIconButtonProps {
+interface CIconButtonProps {
   icon: ReactNode;
   onPressed?: () => void;
   ariaLabel?: string;
@@ -15,7 +15,7 @@ const DEFAULT_SIZE = 24;
 const DEFAULT_PADDING = 8;
 
 /** The class of a compact icon button, for buttons that need more than `CIconButton` offers. */
-export const ICON_BUTTON_CLASS = 'qm-icon-button';
+const ICON_BUTTON_CLASS = 'qm-icon-button';
 /** The class of the box around its icon. */
 export const ICON_BOX_CLASS = 'qm-icon-button__icon';
 

@@ -6,7 +6,7 @@ import type { StateStream } from '../../core/state_stream';
 import { useStream } from '../../core/use_stream';
 import { colors } from '../../theme';
 
-export interface SortOptionButtonProps {
+interface SortOptionButtonProps {
   /** The selected option, owned by the screen's state class. */
   subject: StateStream<ListSortOptions>;
   /** Draw an unselected option outlined instead of dark filled. */

@@ -25,7 +25,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 /** A horizontally scrolling grid of chips, filled column by column. */
-export function FilterGrid({
+function FilterGrid({
   rows,
   chipWidth,
   label,
