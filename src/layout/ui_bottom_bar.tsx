@@ -68,6 +68,7 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
         <BottomNavigationAction
           key={t.item}
           value={t.item}
+          aria-current={t.item === currentIndex ? 'page' : undefined}
           label={<TabTitle label={t.label} />}
           icon={<AppIcon codePoint={t.icon} size={24} />}
           onClick={() => onBottomBarTap(t.item, currentIndex, currentTitle)}

@@ -27,6 +27,7 @@ function LoopButton() {
   return (
     <CIconButton
       ariaLabel="Loop"
+      pressed={repeat}
       icon={
         <AppIcon codePoint={QuillmereIcons.loop} size={18} color={repeat ? colors.accent : colors.white} />
       }

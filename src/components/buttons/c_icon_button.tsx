@@ -7,6 +7,8 @@ interface CIconButtonProps {
   icon: ReactNode;
   onPressed?: () => void;
   ariaLabel?: string;
+  /** For a toggle: whether it is on (aria-pressed). */
+  pressed?: boolean;
   iconSize?: number;
   padding?: number;
 }
@@ -57,11 +59,18 @@ export function CIconButton({
   icon,
   onPressed,
   ariaLabel,
+  pressed,
   iconSize = DEFAULT_SIZE,
   padding = DEFAULT_PADDING,
 }: CIconButtonProps) {
   return (
-    <button {...iconButtonProps(padding)} aria-label={ariaLabel} disabled={!onPressed} onClick={onPressed}>
+    <button
+      {...iconButtonProps(padding)}
+      aria-label={ariaLabel}
+      aria-pressed={pressed}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       <span
         className={ICON_BOX_CLASS}
         style={iconSize === DEFAULT_SIZE ? undefined : { width: iconSize, height: iconSize }}
