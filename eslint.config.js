@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { globalObjectRule } from './scripts/lint_global_object.mjs';
 
 // Browser facilities and native plugins are reached only through src/platform/.
 const platformOnly = {
@@ -14,7 +15,15 @@ const platformOnly = {
     { name: 'firebase/analytics', message: 'Use src/platform.' },
     { name: '@sentry/react', message: 'Use src/platform.' },
   ],
-  patterns: [{ group: ['@capacitor/*', '@capacitor-*/*'], message: 'Use src/platform.' }],
+  patterns: [
+    { group: ['@capacitor/*', '@capacitor-*/*'], message: 'Use src/platform.' },
+    // An adapter imported by its own file skips overridePlatform: the app goes through `platform`, tests
+    // take fakes and web adapters from the facility's folder (its index).
+    {
+      regex: String.raw`^\.\.?/(?:.*/)?platform/[a-z_]+/(?:web|fake|native|cloud|local)$`,
+      message: "Use src/platform, or the facility folder's index in tests.",
+    },
+  ],
 };
 
 // The platform door: outside src/platform/, no module touches a browser facility, neither as a bare
@@ -68,6 +77,17 @@ const platformSyntax = [
   { selector: "JSXOpeningElement[name.name='audio']", message: 'Use src/platform (audio).' },
 ];
 
+// The global object under another name (cast, `defaultView`, a variable bound to it): the same door,
+// as a rule that follows the name (scripts/lint_global_object.mjs).
+const globalObjectOptions = {
+  globals: platformGlobals,
+  nested: [
+    { object: 'navigator', property: 'share', message: 'Use src/platform (share sheet).' },
+    { object: 'navigator', property: 'canShare', message: 'Use src/platform (share sheet).' },
+    { object: 'document', property: 'cookie', message: 'Use src/platform (http).' },
+  ],
+};
+
 // The layers of src/, lowest first (docs/architecture.md). A file imports from its own layer and the
 // layers below it, never from one above. `into` matches the text of a relative import that reaches into
 // the layer (package imports never match); the config.ts and theme.ts leaves and src/core/ sit under all.
@@ -105,8 +125,8 @@ const layers = [
   { name: 'views', files: ['src/views/**'], into: [relativeInto('views')] },
   {
     name: 'start-up',
-    files: ['src/app.tsx', 'src/main.tsx'],
-    into: [String.raw`^(?:\./|(?:\.\./)+)(?:app|main)$`],
+    files: ['src/app.tsx', 'src/main.tsx', 'src/boot.ts', 'src/early_start.ts'],
+    into: [String.raw`^(?:\./|(?:\.\./)+)(?:app|main|boot|early_start)$`],
   },
 ];
 
@@ -181,7 +201,25 @@ function layerRules(index, reaches = []) {
   };
 }
 
+// A file of src/ in no layer is refused whatever it imports: it goes into a layer's folder, or its layer
+// names it above.
+const inNoLayer = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...layers.flatMap((l) => l.files), ...testFiles, 'src/vite-env.d.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Program',
+        message: 'This file sits in no layer of src/ (docs/architecture.md, eslint.config.js).',
+      },
+      ...platformSyntax,
+    ],
+  },
+};
+
 const layerConfigs = [
+  inNoLayer,
   ...layers.map((layer, index) => ({
     files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
     ignores: [...(layer.ignores ?? []), ...testFiles],
@@ -214,7 +252,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'platform-door': { rules: { 'global-object': globalObjectRule } } },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -231,6 +269,7 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { globals: platformGlobals, checkGlobalObject: true }],
       'no-restricted-properties': ['error', ...platformProperties],
       'no-restricted-syntax': ['error', ...platformSyntax],
+      'platform-door/global-object': ['error', globalObjectOptions],
     },
   },
   ...layerConfigs,

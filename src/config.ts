@@ -46,5 +46,3 @@ export const config = {
   /** The host of the app links (https) that open the shells; the same host is in android/ and ios/. */
   linkHost: setting(env.VITE_LINK_HOST) ?? 'quillmere.app',
 };
-
-export type Config = typeof config;

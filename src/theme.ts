@@ -58,11 +58,10 @@ export const colors = {
   divider: 'rgba(255, 255, 255, 0.12)',
 } as const;
 
-export const accentColor = colors.accent;
 export const fontFamily = '"Quillmere", "Helvetica Neue", Arial, sans-serif';
 
 /** The colour scheme, as the design gives it. */
-export const colorScheme = {
+const colorScheme = {
   primary: colors.accent,
   primaryVariant: '#3700B3',
   secondary: colors.accent,
@@ -79,7 +78,7 @@ export const colorScheme = {
 } as const;
 
 /** Rounded corners of the app's buttons (radius 30 on every corner). */
-export const roundButtonRadius = 30;
+const roundButtonRadius = 30;
 
 const inset = (side: 'top' | 'right' | 'bottom' | 'left') =>
   `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
@@ -96,7 +95,7 @@ export const safeArea = {
   left: inset('left'),
 } as const;
 /** The slider thumb: a disc of radius 8, elevation 1 at rest and 6 while dragged. */
-export const sliderThumb = {
+const sliderThumb = {
   radius: 8,
   elevation: 1,
   pressedElevation: 6,

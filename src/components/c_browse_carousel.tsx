@@ -11,8 +11,8 @@ import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist
 import { useScreenWidth } from './use_screen_width';
 import { colors } from '../theme';
 
-export const AUTOPLAY_MS = 5000;
-export const TURN_MS = 600;
+const AUTOPLAY_MS = 5000;
+const TURN_MS = 600;
 
 /** The width of one page mark; never below 0, however many playlists. */
 export function pageBarWidth(screenWidth: number, count: number): number {
@@ -20,7 +20,7 @@ export function pageBarWidth(screenWidth: number, count: number): number {
 }
 
 /** The page and its neighbours on both sides (the carousel loops). */
-export function pagesAround(index: number, count: number): number[] {
+function pagesAround(index: number, count: number): number[] {
   if (count <= 0) return [];
   return [...new Set([index - 1, index, index + 1].map((i) => ((i % count) + count) % count))];
 }
@@ -143,7 +143,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   );
 }
 
-export interface CBrowseCarouselProps {
+interface CBrowseCarouselProps {
   height: number;
   playlists: StateStream<Playlist[]>;
 }

@@ -18,7 +18,7 @@ export function gridCellWidth(screenWidth: number): number {
 /** Space between rows and between the two columns. */
 export const GRID_GAP = 20;
 /** A cell is this much higher than it is wide: the room for the two text lines. */
-export const GRID_TEXT_HEIGHT = 35;
+const GRID_TEXT_HEIGHT = 35;
 
 // The fixed part of the grid's look; the cell size, which follows the screen, goes inline.
 const Grid = styled('div')({
@@ -32,7 +32,7 @@ export function gridTracks(x: number) {
   return { gridTemplateColumns: `repeat(2, ${x}px)`, gridAutoRows: `${x + GRID_TEXT_HEIGHT}px` };
 }
 
-export interface BeatsGroupCellProps {
+interface BeatsGroupCellProps {
   group: AbstractBeatGroup;
   /** The side of the cell's picture. */
   size: number;
@@ -61,7 +61,7 @@ export const BeatsGroupCell = memo(function BeatsGroupCell({
   );
 });
 
-export interface CGridOfBeatsGroupsProps {
+interface CGridOfBeatsGroupsProps {
   groups: StateStream<AbstractBeatGroup[]>;
   /** Replace the current screen instead of pushing on top (the search results). */
   replaceRoute?: boolean;

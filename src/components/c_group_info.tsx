@@ -14,7 +14,7 @@ export function convertThousands(count: number): string {
   return `${Math.round(count / 1000)}k`;
 }
 
-export interface CGroupInfoProps {
+interface CGroupInfoProps {
   featureType: FeatureTypes;
   beats: number;
   followers: number;

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 
-export interface CSectionHeadingProps {
+interface CSectionHeadingProps {
   text: string;
   textAlign?: CSSProperties['textAlign'];
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
 
-export interface CSmallInfoItemProps {
+interface CSmallInfoItemProps {
   text: string;
   outlined?: boolean;
   /** Colour of the text and of the outline. */

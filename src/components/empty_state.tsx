@@ -16,7 +16,7 @@ export const CENTERED_COLUMN = {
   height: '100%',
 } as const;
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   text: string;
   icon: number;
   browseButton?: boolean;

@@ -1,7 +1,7 @@
 // The toolkit's divider under the app's name.
 import Divider, { type DividerProps } from '@mui/material/Divider';
 
-export interface MyDividerProps extends Pick<DividerProps, 'sx'> {
+interface MyDividerProps extends Pick<DividerProps, 'sx'> {
   /** The room it takes, the line centred in it. */
   height?: number;
   thickness?: number;

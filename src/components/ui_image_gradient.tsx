@@ -2,7 +2,7 @@
 import { styled } from '@mui/material/styles';
 import { colors } from '../theme';
 
-export interface UiImageGradientProps {
+interface UiImageGradientProps {
   height: number;
   gradient: boolean;
   imageUrl?: string;

@@ -5,7 +5,7 @@ import { reportBackgroundError } from './background_errors';
 
 const parts = new Set<LazyPart<unknown>>();
 
-export interface LazyPartOptions {
+interface LazyPartOptions {
   /** Loaded ahead of the other parts: the part a first tap most likely wants. */
   preloadFirst?: boolean;
 }

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { colors } from '../theme';
 
-export interface UiAppBarProps {
+interface UiAppBarProps {
   title?: string;
   /** A view in place of the title text. */
   titleView?: ReactNode;

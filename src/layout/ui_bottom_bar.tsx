@@ -21,7 +21,7 @@ interface Tab {
   screen: MainScreenName;
 }
 
-export const bottomBarTabs: readonly Tab[] = [
+const bottomBarTabs: readonly Tab[] = [
   { item: BottomBarItems.Beats, label: 'Beats', icon: QuillmereIcons.beats, screen: 'beats' },
   { item: BottomBarItems.Charts, label: 'Charts', icon: QuillmereIcons.charts, screen: 'charts' },
   { item: BottomBarItems.Browse, label: 'Quillmere', icon: QuillmereIcons.browse, screen: 'home' },
@@ -42,7 +42,7 @@ function TabTitle({ label }: { label: string }) {
   return <span style={{ fontWeight: 600 }}>{label}</span>;
 }
 
-export interface UiBottomBarProps {
+interface UiBottomBarProps {
   /** The highlighted tab: the screen's bottom-bar index. */
   currentIndex: number;
   /** The title of the screen shown. */
@@ -68,6 +68,7 @@ export function UiBottomBar({ currentIndex, currentTitle }: UiBottomBarProps) {
         <BottomNavigationAction
           key={t.item}
           value={t.item}
+          aria-current={t.item === currentIndex ? 'page' : undefined}
           label={<TabTitle label={t.label} />}
           icon={<AppIcon codePoint={t.icon} size={24} />}
           onClick={() => onBottomBarTap(t.item, currentIndex, currentTitle)}

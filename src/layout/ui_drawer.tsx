@@ -35,7 +35,7 @@ function DrawerListItem2({ title, icon, onTap }: { title: string; icon: number; 
 }
 
 /** The store page of the device's platform; none in a browser. */
-export function rateUsLink(): string | null {
+function rateUsLink(): string | null {
   switch (getProfilePlatform()) {
     case 'iOS':
       return config.appStoreLink;
@@ -55,7 +55,7 @@ function VersionLine() {
   );
 }
 
-export interface UiDrawerProps {
+interface UiDrawerProps {
   /** The title of the screen shown. */
   currentTitle: string;
   /** Closes the drawer. */

@@ -40,7 +40,7 @@ function OverlayBar({ bar, onDismiss }: { bar: OverlayBarItem; onDismiss: () => 
   );
 }
 
-export interface UiServiceBarsProps {
+interface UiServiceBarsProps {
   service: UiService;
   snack: SnackBarItem | null;
   bars: readonly OverlayBarItem[];

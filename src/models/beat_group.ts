@@ -1,6 +1,6 @@
 import { optBool, optInt, optText, readList, type JsonObject } from './json_reader';
 
-export interface BeatGroupFields {
+interface BeatGroupFields {
   id?: number;
   name?: string;
   description: string;
@@ -57,7 +57,7 @@ export abstract class AbstractBeatGroup {
 }
 
 /** The shared fields in the order every group's constructor takes them. */
-export type BeatGroupArgs = [
+type BeatGroupArgs = [
   id: number | undefined,
   name: string | undefined,
   description: string,

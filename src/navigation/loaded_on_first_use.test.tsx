@@ -80,7 +80,7 @@ describe('a screen whose code cannot load', () => {
     expect(within(frame).getByText(OFFLINE_MESSAGE)).toBeInTheDocument();
     expect(within(frame).getByRole('heading', { name: 'Charts' })).toBeInTheDocument();
     expect(within(frame).getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
-    expect(within(frame).getByRole('button', { name: 'Charts' })).toHaveClass('Mui-selected');
+    expect(within(frame).getByRole('button', { name: 'Charts' })).toHaveAttribute('aria-current', 'page');
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(reported()).toEqual(['loading a screen']);
 

@@ -13,6 +13,8 @@ beforeAll(() => {
   return eslint.lintText('', { filePath: path.join(root, 'src/views/probe.tsx') }).then(() => undefined);
 }, 60_000);
 
+const globalObject = 'platform-door/global-object';
+
 async function lint(file: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
@@ -63,6 +65,35 @@ describe('the platform door', () => {
       'const { localStorage: store } = window;\nstore.clear();\n',
       'no-restricted-syntax',
     ],
+    ['window bound to a name', "const w = window;\nw.localStorage.setItem('k', 'v');\n", globalObject],
+    [
+      'globalThis bound later',
+      "let g = {};\nif (Math.random()) g = globalThis;\nvoid g.fetch('/api');\n",
+      globalObject,
+    ],
+    ['a name bound to a name', 'const w = window;\nconst v = w;\nv.localStorage.clear();\n', globalObject],
+    ['window cast', '(window as unknown as Window).localStorage.clear();\n', globalObject],
+    ['window made non-null', "void window!.fetch('/api');\n", globalObject],
+    ['document.defaultView', 'document.defaultView?.localStorage.clear();\n', globalObject],
+    [
+      "an element's defaultView",
+      'export const s = (el: Element) => el.ownerDocument.defaultView!.sessionStorage;\n',
+      globalObject,
+    ],
+    ['window.self', "void window.self.fetch('/api');\n", globalObject],
+    ['a computed read', "void (window as Window)['fetch']('/api');\n", globalObject],
+    ['a cast window taken apart', "const { fetch: f } = window as Window;\nvoid f('/api');\n", globalObject],
+    [
+      'a bound window taken apart',
+      "const w = window;\nconst { indexedDB } = w;\nindexedDB.open('db');\n",
+      globalObject,
+    ],
+    [
+      'share through a bound name',
+      "const g = globalThis;\nvoid g.navigator.share({ text: 'x' });\n",
+      globalObject,
+    ],
+    ['cookie through defaultView', 'export const c = document.defaultView?.document.cookie;\n', globalObject],
   ])('refuses %s outside src/platform/', async (_name, code, rule) => {
     const messages = await lint('src/views/probe.tsx', code);
     expect(messages).toEqual([{ rule, message: expect.stringContaining('src/platform') }]);
@@ -97,6 +128,18 @@ describe('the platform door', () => {
     ['an own variable named history', "export const history: string[] = [];\nhistory.push('x');\n"],
     ['HTMLAudioElement as a type', 'export const el: HTMLAudioElement | null = null;\n'],
     ['an option named localStorage', 'export const options = { javaScript: true, localStorage: true };\n'],
+    [
+      'a cast window for rendering',
+      'const w = window as unknown as Record<string, unknown>;\nw.ResizeObserver ??= null;\n',
+    ],
+    [
+      'defaultView for rendering',
+      'export const style = (el: Element) => el.ownerDocument.defaultView?.getComputedStyle(el);\n',
+    ],
+    [
+      'a parameter named window',
+      'export const f = (window: { localStorage: string }) => window.localStorage;\n',
+    ],
     [
       'the platform layer itself',
       "import { platform } from '../platform';\n\nvoid platform.preferences.get('k');\n",

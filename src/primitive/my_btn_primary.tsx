@@ -24,7 +24,7 @@ const metrics: Record<ButtonSizes, { font: number; px: number; py: number }> = {
 /** What a button that only shows its look is drawn as: no button element, not focusable. */
 export const passive = { component: 'span', role: undefined, tabIndex: -1, 'aria-hidden': true } as const;
 
-export interface MyBtnPrimaryProps {
+interface MyBtnPrimaryProps {
   /** None disables the button. */
   onPressed?: () => void;
   text: string;
@@ -38,6 +38,8 @@ export interface MyBtnPrimaryProps {
   size?: ButtonSizes;
   /** Lets taps through to a control around the button; drawn as a plain element then. */
   ignorePointer?: boolean;
+  /** For a toggle or one of a set of options: whether it is on (aria-pressed). */
+  pressed?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -50,6 +52,7 @@ export function MyBtnPrimary({
   materialTapTargetSize = 'padded',
   size = ButtonSizes.Md,
   ignorePointer = false,
+  pressed,
   sx,
 }: MyBtnPrimaryProps) {
   const m = metrics[size];
@@ -59,6 +62,7 @@ export function MyBtnPrimary({
       disableElevation
       disabled={!onPressed}
       onClick={onPressed}
+      aria-pressed={pressed}
       // A look only: a control around it takes the taps, and a button may not hold a button.
       {...(ignorePointer ? passive : {})}
       sx={[

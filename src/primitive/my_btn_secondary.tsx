@@ -6,7 +6,7 @@ import { AppIcon } from '../utils/icons';
 import { passive } from './my_btn_primary';
 import { colors } from '../theme';
 
-export interface MyBtnSecondaryProps {
+interface MyBtnSecondaryProps {
   onPressed?: () => void;
   text: string;
   icon?: number;
@@ -17,6 +17,8 @@ export interface MyBtnSecondaryProps {
   /** Hides the border line. */
   noBorder?: boolean;
   ignorePointer?: boolean;
+  /** For a toggle or one of a set of options: whether it is on (aria-pressed). */
+  pressed?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -28,6 +30,7 @@ export function MyBtnSecondary({
   borderRadius,
   noBorder = false,
   ignorePointer = false,
+  pressed,
   sx,
 }: MyBtnSecondaryProps) {
   return (
@@ -35,6 +38,7 @@ export function MyBtnSecondary({
       variant="outlined"
       disabled={!onPressed}
       onClick={onPressed}
+      aria-pressed={pressed}
       // A look only: a control around it takes the taps, and a button may not hold a button.
       {...(ignorePointer ? passive : {})}
       sx={[

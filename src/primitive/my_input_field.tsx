@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { MyFontStyle } from '../utils/my_font_style';
 import { colors } from '../theme';
 
-export interface MyInputFieldProps {
+interface MyInputFieldProps {
   value: string;
   onChange: (text: string) => void;
   label: string;

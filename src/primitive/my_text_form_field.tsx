@@ -10,7 +10,7 @@ import { colors } from '../theme';
 const VISIBLE_ICON = MaterialIcons.visible;
 const HIDDEN_ICON = MaterialIcons.hidden;
 
-export interface MyTextFormFieldProps {
+interface MyTextFormFieldProps {
   label: string;
   /** The text, for a controlled field. */
   value?: string;

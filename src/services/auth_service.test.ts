@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginData } from '../models';
 import { overridePlatform } from '../platform';
 import { setDevicePlatformForTests } from '../platform/device_platform';
+import { createFakeErrorReporter } from '../platform/error_reporter';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from '../platform/social_sign_in';
 import { config } from '../config';
 import { installFakeApi, status } from '../test/fake_api';
@@ -104,11 +105,11 @@ describe('AuthService', () => {
   });
 
   it('reports a failure with its stack to the error reporter', () => {
-    const captureException = vi.fn();
-    const restore = overridePlatform({ errorReporter: { captureException } });
+    const reporter = createFakeErrorReporter();
+    const restore = overridePlatform({ errorReporter: reporter });
     const e = new Error('x');
     reportSignInError(e);
-    expect(captureException).toHaveBeenCalledWith(e, e.stack);
+    expect(reporter.calls).toEqual([{ error: e, stack: e.stack }]);
     restore();
   });
 });

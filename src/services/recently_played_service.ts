@@ -5,7 +5,7 @@ import { StateStream } from '../core/state_stream';
 import { beatsByIdsEndpoint } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
 
-export const RECENT_BEATS_KEY = 'recentBeatsId';
+const RECENT_BEATS_KEY = 'recentBeatsId';
 const MAX_RECENT = 5;
 
 /** Every instance shares one queue, so quick successive plays read what the previous one wrote. */

@@ -95,6 +95,26 @@ describe('the layers', () => {
     ).toEqual([]);
   });
 
+  it.each(['src/boot.ts', 'src/early_start.ts', 'src/main.tsx'])(
+    'hold the entry file %s in the start-up layer',
+    async (file) => {
+      expect(await lint(file, importOf(file, 'src/views/home'))).toEqual([]);
+      expect(
+        await lint('src/state/probe.ts', importOf('src/state/probe.ts', file.replace(/\.tsx?$/, ''))),
+      ).toEqual(upward('start-up'));
+    },
+  );
+
+  it.each([
+    ['src/probe.ts', importOf('src/probe.ts', 'src/views/home')],
+    ['src/probe.tsx', ''],
+    ['src/widgets/probe.ts', importOf('src/widgets/probe.ts', 'src/models/beat')],
+  ])('refuse %s, in no layer', async (file, code) => {
+    expect(await lint(file, code)).toEqual([
+      { rule: 'no-restricted-syntax', message: expect.stringContaining('sits in no layer') },
+    ]);
+  });
+
   it('take package imports for what they are', async () => {
     expect(await lint('src/models/probe.ts', "import '@mui/material/utils';\nimport 'rxjs';\n")).toEqual([]);
   });
@@ -148,6 +168,28 @@ describe('the package and server doors', () => {
     expect(await lint(file, `import '${name}';\n`)).toEqual([
       { rule: 'no-restricted-imports', message: expect.stringContaining('Use src/platform') },
     ]);
+  });
+
+  it.each([
+    ['src/state/probe.ts', 'src/platform/preferences/web'],
+    ['src/views/probe.tsx', 'src/platform/audio/fake'],
+    ['src/main.tsx', 'src/platform/audio/native'],
+    ['src/state/probe.test.ts', 'src/platform/http/web'],
+    ['src/components/testing/probe.tsx', 'src/platform/downloader/fake'],
+    ['src/test/probe.ts', 'src/platform/analytics/local'],
+  ])('keep %s off the adapter file %s', async (file, module) => {
+    expect(await lint(file, importOf(file, module))).toEqual([
+      { rule: 'no-restricted-imports', message: expect.stringContaining('Use src/platform') },
+    ]);
+  });
+
+  it.each([
+    ['src/state/probe.test.ts', 'src/platform/audio'],
+    ['src/test/probe.ts', 'src/platform/http'],
+    ['src/main.tsx', 'src/platform/native'],
+    ['src/platform/probe.ts', 'src/platform/audio/web'],
+  ])('let %s take %s', async (file, module) => {
+    expect(await lint(file, importOf(file, module))).toEqual([]);
   });
 
   it('let src/platform/ reach the plugins', async () => {

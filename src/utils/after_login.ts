@@ -8,11 +8,11 @@ import { apiGet } from './rest_client';
 
 export const PROFILE_ANONYMOUS_TEXT = 'Profile cant be anonymous';
 export const ORDER_NOT_PRESENT_TEXT = 'The order is not present in the database. No retries left.';
-export const EMAIL_LIST_FUNCTION = 'addUserProfileInfoToEmailList';
+const EMAIL_LIST_FUNCTION = 'addUserProfileInfoToEmailList';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export interface AfterLoginDeps {
+interface AfterLoginDeps {
   profileBloc: { tokenSetting(token: string | null): void };
   firebaseBloc: { init(): unknown };
   cartBloc: { doPullCart(): unknown };

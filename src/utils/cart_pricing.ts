@@ -1,7 +1,7 @@
 // Cart pricing: which deal applies, which lines go free, or what a coupon takes off.
 import type { CartItem, Coupon, Deal } from '../models';
 
-export interface CartPricing {
+interface CartPricing {
   /** Price after discount of each line, in line order. */
   prices: number[];
   appliedDeal: Deal | null;

@@ -6,7 +6,7 @@ import { reportBackgroundError } from '../core/background_errors';
 import { QueueSetting } from '../state/player_types';
 import { apiGet } from './rest_client';
 
-export type LinkAction =
+type LinkAction =
   | { readonly kind: 'playlist'; readonly id: number }
   | { readonly kind: 'producer'; readonly id: number }
   | { readonly kind: 'beat'; readonly id: number }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform, platform } from '../platform';
 import { devicePlatform } from '../platform/device_platform';
 import { EARLY_GETS_GLOBAL } from '../platform/http/early_gets';
-import { webHttp } from '../platform/http/web';
+import { webHttp } from '../platform/http';
 import { TOKEN_KEY, TokenService } from '../services/token_service';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { homeScreenEndpoints } from '../state/pages/home_endpoints';

@@ -8,7 +8,7 @@ import { SECURE_STORE_PREFIX } from '../platform/secure_store/port.ts';
 import { TOKEN_KEY } from '../services/token_key.ts';
 import { encodeFullUrl, originOf } from './full_url.ts';
 
-export interface EarlyGetsOptions {
+interface EarlyGetsOptions {
   /** The endpoint texts, as the REST client's GET is given them. */
   endpoints: readonly string[];
   /** VITE_API_BASE as the build has it; unset, the API is the page's own origin (src/config.ts). */

@@ -274,7 +274,7 @@ export function hasIcon(codePoint: number): boolean {
   return table.has(codePoint);
 }
 
-export interface AppIconProps {
+interface AppIconProps {
   codePoint: number;
   /** Size in px (24 unless given). */
   size?: number;

@@ -12,13 +12,13 @@ export enum FontSizes {
   Xxl = 7,
 }
 
-export type TextStyle = Readonly<Pick<CSSProperties, 'fontSize' | 'color' | 'lineHeight' | 'fontWeight'>>;
+type TextStyle = Readonly<Pick<CSSProperties, 'fontSize' | 'color' | 'lineHeight' | 'fontWeight'>>;
 
 const sizes: readonly TextStyle[] = Object.freeze(
   [9, 10.4, 12, 14, 16, 18, 20, 22].map((fontSize) => Object.freeze({ fontSize })),
 );
 
-export interface MakeOptions {
+interface MakeOptions {
   color?: string;
   height?: number;
   isBold?: boolean;

@@ -3,7 +3,7 @@ import { appNavigator, pageRoute, type Route } from '../navigation/navigator';
 import { screenElement, type MainScreenName } from '../navigation/screen_table';
 import { MainPages, mainPage, type MainPage } from '../views/abstract_page';
 
-export interface SwitchingNavigator {
+interface SwitchingNavigator {
   canPop(): boolean;
   pop(result?: unknown): unknown;
   replaceAll(route: Route): void;

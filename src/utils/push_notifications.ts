@@ -22,7 +22,7 @@ function optionalText(map: Record<string, unknown>, key: string): string | null 
 }
 
 /** The title and body of a message, from "notification" or "aps" → "alert" as the platform puts them. */
-export function readPushMessage(message: PushMessage, form: 'notification' | 'aps') {
+function readPushMessage(message: PushMessage, form: 'notification' | 'aps') {
   const part = form === 'aps' ? child(child(message, 'aps'), 'alert') : child(message, 'notification');
   return { title: optionalText(part, 'title'), body: optionalText(part, 'body') };
 }

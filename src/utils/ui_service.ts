@@ -8,8 +8,8 @@ import { StateStream } from '../core/state_stream';
 import { lazyPart, useLazyPart } from '../core/lazy_part';
 import type { MessageDialogOptions } from './message_dialog_body';
 
-export const SNACK_BAR_MS = 4000;
-export const OVERLAY_BAR_MS = 8000;
+const SNACK_BAR_MS = 4000;
+const OVERLAY_BAR_MS = 8000;
 
 export interface SnackBarItem {
   readonly id: number;

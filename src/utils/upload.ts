@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import type { PickedImage } from '../platform/image_picker';
 import { ApiError, apiPost, isApiOrigin } from './rest_client';
 
-export interface UploadResponse {
+interface UploadResponse {
   /** The storage key of the uploaded file. */
   key: string;
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Genre, Playlist, type AbstractBeatGroup } from '../models';
 
 /** The bottom-bar tabs: 0 "Beats", 1 "Charts", 2 "Quillmere" (home), 3 "Playlists", 4 "My Library". */
-export const BottomBarTabs = {
+const BottomBarTabs = {
   beats: 0,
   charts: 1,
   home: 2,
@@ -11,7 +11,7 @@ export const BottomBarTabs = {
   library: 4,
 } as const;
 
-export type BottomBarIndex = (typeof BottomBarTabs)[keyof typeof BottomBarTabs];
+type BottomBarIndex = (typeof BottomBarTabs)[keyof typeof BottomBarTabs];
 
 export interface AbstractPage {
   /** The app-bar title and the drawer's current entry; page switching compares it. */
@@ -25,7 +25,7 @@ export interface MainPage extends AbstractPage {
   render(): ReactNode;
 }
 
-export function abstractPage(title: string, bottomBarIndex: BottomBarIndex): AbstractPage {
+function abstractPage(title: string, bottomBarIndex: BottomBarIndex): AbstractPage {
   return { getTitle: () => title, getPageBottomBarIndex: () => bottomBarIndex };
 }
 
@@ -58,7 +58,7 @@ export function producerPageInfo(displayName: string): AbstractPage {
   return abstractPage(displayName, BottomBarTabs.home);
 }
 
-export type BeatsGroupKind = 'playlist' | 'genre' | 'mood';
+type BeatsGroupKind = 'playlist' | 'genre' | 'mood';
 
 export function beatsGroupKind(group: AbstractBeatGroup): BeatsGroupKind {
   if (group instanceof Playlist) return 'playlist';

@@ -127,7 +127,8 @@ describe('switching by tab and drawer', () => {
   it('the home tab opens the home screen from a screen that shares its tab', async () => {
     renderInApp(framed(MainPages.genresAndMoods));
     const home = tab('Quillmere');
-    expect(home).toHaveClass('Mui-selected');
+    expect(home).toHaveAttribute('aria-current', 'page');
+    expect(tab('Beats')).not.toHaveAttribute('aria-current');
     await userEvent.click(home);
     expect(await screen.findByText('Quillmere body')).toBeInTheDocument();
     expect(appNavigator.routes).toHaveLength(1);

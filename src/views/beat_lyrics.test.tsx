@@ -143,17 +143,16 @@ describe('BeatLyricsPage', () => {
     expect(wave().dataset.range).toBe('12-40');
   });
 
-  it('the loop button shows orange after one press and white after the next', async () => {
+  it('the loop button is pressed after one press and not after the next', async () => {
     await openEditor();
     const loop = screen.getByRole('button', { name: 'Loop' });
-    const colour = () => getComputedStyle(loop.querySelector('svg')!).color;
-    expect(colour()).toBe('rgb(255, 255, 255)');
+    expect(loop).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(loop);
     expect(blocs.playerBloc.repeat.value).toBe(true);
-    expect(colour()).toBe('rgb(255, 92, 20)');
+    expect(loop).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(loop);
     expect(blocs.playerBloc.repeat.value).toBe(false);
-    expect(colour()).toBe('rgb(255, 255, 255)');
+    expect(loop).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('save refuses an empty title or text and writes nothing; a full lyric is written and "Done" shows', async () => {

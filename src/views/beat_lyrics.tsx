@@ -27,6 +27,7 @@ function LoopButton() {
   return (
     <CIconButton
       ariaLabel="Loop"
+      pressed={repeat}
       icon={
         <AppIcon codePoint={QuillmereIcons.loop} size={18} color={repeat ? colors.accent : colors.white} />
       }
@@ -50,7 +51,7 @@ function SaveButton({ bloc }: { bloc: BeatLyricsPageBloc }) {
 }
 
 /** Opens the lyrics list with only the first route left beneath it. */
-export function openMyLyricsOverFirstRoute(): void {
+function openMyLyricsOverFirstRoute(): void {
   const beneath = appNavigator.routes.slice(1);
   void openScreen('myLyrics');
   for (const entry of beneath) appNavigator.remove(entry);

@@ -111,7 +111,7 @@ describe('BeatsPage', () => {
     }
     const chip = (sheet: HTMLElement, group: string, name: string) =>
       within(within(sheet).getByRole('group', { name: group })).getByRole('button', { name });
-    const isSelected = (button: HTMLElement) => button.classList.contains('MuiButton-contained');
+    const isSelected = (button: HTMLElement) => button.getAttribute('aria-pressed') === 'true';
 
     it('lists genres and keys as chips; a tap selects at once and restarts the list with the new ids', async () => {
       const sheet = await openFilter();

@@ -19,7 +19,7 @@ import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 import { colors } from '../theme';
 
-export const BeatsPageInfo: AbstractPage = MainPages.beats;
+const BeatsPageInfo: AbstractPage = MainPages.beats;
 
 const SORT_OPTIONS = [ListSortOptions.RecentlyAdded, ListSortOptions.Random] as const;
 

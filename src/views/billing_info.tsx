@@ -20,7 +20,7 @@ import { showFailureSnackBar } from '../utils/helpers';
 import { usePageBloc } from './use_page_bloc';
 import { colors, safeArea } from '../theme';
 
-export const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
+const BILLING_ERROR_TEXT = 'An error occured, contact support if it persists';
 
 type Field = keyof BillingInfoControllers;
 type InputRef = RefObject<HTMLInputElement | null>;

@@ -22,10 +22,10 @@ import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 import { colors } from '../theme';
 
-export const ChartsPageInfo: AbstractPage = MainPages.charts;
+const ChartsPageInfo: AbstractPage = MainPages.charts;
 
 /** The chooser's periods, in order. */
-export const CHART_PERIODS: readonly TrendingFilters[] = [
+const CHART_PERIODS: readonly TrendingFilters[] = [
   TrendingFilters.Today,
   TrendingFilters.Week,
   TrendingFilters.Month,

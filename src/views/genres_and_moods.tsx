@@ -15,7 +15,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
 
-export const GenresAndMoodsPageInfo: AbstractPage = MainPages.genresAndMoods;
+const GenresAndMoodsPageInfo: AbstractPage = MainPages.genresAndMoods;
 
 const TILE = 126;
 

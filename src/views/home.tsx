@@ -21,7 +21,7 @@ import {
 } from './home/home_sections';
 import { usePageBloc } from './use_page_bloc';
 
-export const HomePageInfo: AbstractPage = MainPages.home;
+const HomePageInfo: AbstractPage = MainPages.home;
 
 // A row that fails to load shows the message and "Try again" in its place, at the row's height.
 function HomeBody({ bloc }: { bloc: HomePageBloc }) {

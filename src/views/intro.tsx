@@ -10,7 +10,7 @@ import { LoginPage } from './auth/login';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
 import { colors, safeArea } from '../theme';
 
-export const introButtonSx = {
+const introButtonSx = {
   py: '20px',
   px: '20px',
   ...MyFontStyle.sizeLg,
@@ -18,7 +18,7 @@ export const introButtonSx = {
   boxShadow: 2,
 } as const;
 
-export function openLoginPage(isLogin: boolean): void {
+function openLoginPage(isLogin: boolean): void {
   void appNavigator.push(pageRoute(() => <LoginPage isLogin={isLogin} />));
 }
 

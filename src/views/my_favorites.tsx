@@ -11,7 +11,7 @@ import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 
-export const MyFavoritesPageInfo: AbstractPage = MainPages.myFavorites;
+const MyFavoritesPageInfo: AbstractPage = MainPages.myFavorites;
 
 type LikedWithBeat = BeatOffline & { beat: NonNullable<BeatOffline['beat']> };
 

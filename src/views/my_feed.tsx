@@ -18,7 +18,7 @@ import { usePageBloc } from './use_page_bloc';
 import { MaterialIcons } from '../utils/icons';
 import { colors } from '../theme';
 
-export const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
+const MyFeedPageInfo: AbstractPage = MainPages.myFeed;
 
 function ProducerHeader({ producer }: { producer: Producer }) {
   const open = () => void openScreen('producer', { producer });

@@ -20,7 +20,7 @@ import { AbstractPageFrame } from './abstract_page_frame';
 import { LibraryList } from './library/library_list';
 import { colors } from '../theme';
 
-export const MyLyricsPageInfo: AbstractPage = MainPages.myLyrics;
+const MyLyricsPageInfo: AbstractPage = MainPages.myLyrics;
 
 enum PopupActions {
   Edit = 'Edit',

@@ -20,7 +20,7 @@ import { invoiceIdText, orderDateText } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
 import { colors } from '../theme';
 
-export const MyOrdersPageInfo: AbstractPage = MainPages.myOrders;
+const MyOrdersPageInfo: AbstractPage = MainPages.myOrders;
 
 function openOrder(order: Order): void {
   const id = order.id;

@@ -8,7 +8,7 @@ import { LibraryList } from './library/library_list';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 
-export const MyPlaylistsPageInfo: AbstractPage = MainPages.myPlaylists;
+const MyPlaylistsPageInfo: AbstractPage = MainPages.myPlaylists;
 
 export function MyPlaylistsPage() {
   const bloc = usePageBloc(() => new MyPlaylistsPageBloc());

@@ -22,8 +22,8 @@ import { OrderReceipt } from './order/order_receipt';
 import { usePageBloc } from './use_page_bloc';
 import { colors, safeArea } from '../theme';
 
-export const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
-export const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
+const EMAIL_SENT_TEXT = 'Email sent, check the inbox!';
+const ORDER_ERROR_TEXT = 'An error occured, contact support if it persists';
 
 async function resendToMyEmail(order: Order): Promise<void> {
   try {
@@ -69,7 +69,7 @@ function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean })
   );
 }
 
-export interface OrderPageProps {
+interface OrderPageProps {
   orderId: number;
   fromOrders: boolean;
 }

@@ -12,7 +12,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
 
-export const PlaylistsPageInfo: AbstractPage = MainPages.playlists;
+const PlaylistsPageInfo: AbstractPage = MainPages.playlists;
 
 function PlaylistsList({ bloc }: { bloc: PlaylistsPageBloc }) {
   const option = useStream(bloc.sortOption);

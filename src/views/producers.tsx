@@ -14,7 +14,7 @@ import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { usePageBloc } from './use_page_bloc';
 
-export const ProducersPageInfo: AbstractPage = MainPages.producers;
+const ProducersPageInfo: AbstractPage = MainPages.producers;
 
 function FeaturedProducer({ featured }: { featured: StateStream<Producer[]> }) {
   const first = useStream(featured)?.[0];

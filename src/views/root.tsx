@@ -4,7 +4,7 @@ import { screenComponent, type ScreenName } from '../navigation/screen_table';
 import { Statuses } from '../state/app_status';
 import { useAppStatus } from '../state/bloc_provider';
 
-export type RootScreens = Record<Statuses, ComponentType>;
+type RootScreens = Record<Statuses, ComponentType>;
 
 type RootScreenName = Extract<ScreenName, 'offline' | 'intro' | 'home' | 'emailConfirmationRequired'>;
 

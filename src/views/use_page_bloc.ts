@@ -1,13 +1,13 @@
 // A screen's own page state class: made once per mounted screen, disposed when the screen goes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-export interface DisposableBloc {
+interface DisposableBloc {
   readonly disposed: boolean;
   dispose(): void;
 }
 
 /** A class made before the screen's first render (the first home's), for the screen to take over. */
-export interface EarlyBloc<B> {
+interface EarlyBloc<B> {
   /** The class, while nobody has taken it; a pure read. */
   peek(): B | undefined;
   /** Takes it for this screen; false when another screen has. */

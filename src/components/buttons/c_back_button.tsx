@@ -6,7 +6,7 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 const ARROW_DOWN = QuillmereIcons.arrowDown;
 const ARROW_BACK = QuillmereIcons.back;
 
-export interface CBackButtonProps {
+interface CBackButtonProps {
   /** Without one, the top route is popped when there is one below it. */
   action?: () => void;
   showArrowDown?: boolean;

@@ -5,7 +5,7 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { colors, safeArea } from '../../theme';
 
-export interface CButtonFooterProps {
+interface CButtonFooterProps {
   onTap?: () => void;
   text: string;
   showArrow?: boolean;

@@ -7,7 +7,7 @@ import { AppIcon, QuillmereIcons } from '../../utils/icons';
 const ICON_PLAY = QuillmereIcons.play;
 const ICON_PAUSE = QuillmereIcons.pause;
 
-export interface CButtonPlayProps {
+interface CButtonPlayProps {
   /** Icon colour; the theme's icon colour when not given. */
   iconColor?: string;
   /** 24 in the mini and full player, 30 in the lyrics editor. */

@@ -3,10 +3,12 @@ import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { staticStyles } from '../../utils/static_styles';
 import { appTheme } from '../../theme';
 
-export interface CIconButtonProps {
+interface CIconButtonProps {
   icon: ReactNode;
   onPressed?: () => void;
   ariaLabel?: string;
+  /** For a toggle: whether it is on (aria-pressed). */
+  pressed?: boolean;
   iconSize?: number;
   padding?: number;
 }
@@ -15,7 +17,7 @@ const DEFAULT_SIZE = 24;
 const DEFAULT_PADDING = 8;
 
 /** The class of a compact icon button, for buttons that need more than `CIconButton` offers. */
-export const ICON_BUTTON_CLASS = 'qm-icon-button';
+const ICON_BUTTON_CLASS = 'qm-icon-button';
 /** The class of the box around its icon. */
 export const ICON_BOX_CLASS = 'qm-icon-button__icon';
 
@@ -57,11 +59,18 @@ export function CIconButton({
   icon,
   onPressed,
   ariaLabel,
+  pressed,
   iconSize = DEFAULT_SIZE,
   padding = DEFAULT_PADDING,
 }: CIconButtonProps) {
   return (
-    <button {...iconButtonProps(padding)} aria-label={ariaLabel} disabled={!onPressed} onClick={onPressed}>
+    <button
+      {...iconButtonProps(padding)}
+      aria-label={ariaLabel}
+      aria-pressed={pressed}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
       <span
         className={ICON_BOX_CLASS}
         style={iconSize === DEFAULT_SIZE ? undefined : { width: iconSize, height: iconSize }}

@@ -9,7 +9,7 @@ import { CGroupInfo, FeatureTypes } from '../c_group_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import type { FollowTypes } from '../follow_like/follow_types';
 
-export interface CCardItemAbstractProps {
+interface CCardItemAbstractProps {
   cardKey: string;
   followType: FollowTypes;
   followId: number | undefined;

@@ -19,7 +19,7 @@ function Row({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-export interface CCartAmountsProps {
+interface CCartAmountsProps {
   /** The order's figures; without them, the live figures of the cart. */
   total?: number;
   discount?: number;

@@ -10,7 +10,7 @@ const LIKED_ICON = QuillmereIcons.heart;
 const NOT_LIKED_ICON = QuillmereIcons.heartOutline;
 const BUTTON = iconButtonProps();
 
-export interface CButtonLikeProps {
+interface CButtonLikeProps {
   beatId: number;
   /** The icon's colour while the beat is not liked. */
   color?: string;

@@ -7,7 +7,7 @@ import { useStream } from '../../core/use_stream';
 // A plain style: rows show this toggle on every tile.
 const TOGGLE_STYLE = { borderRadius: '30px' } as const;
 
-export interface FollowPlaylistWidgetProps {
+interface FollowPlaylistWidgetProps {
   playlistId: number;
   /** Shown while the playlist is followed. */
   followingChild: ReactNode;

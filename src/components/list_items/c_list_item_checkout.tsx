@@ -16,7 +16,7 @@ export function checkoutPriceText(price: number): string {
   return price === 0 ? 'FREE' : `$${price.toFixed(2)} USD`;
 }
 
-export interface CListItemCheckoutAbstractProps {
+interface CListItemCheckoutAbstractProps {
   imageUrl?: string;
   name?: string;
   producersNames: string;
@@ -85,7 +85,7 @@ export function CListItemCheckoutAbstract({
   );
 }
 
-export interface CListItemCartProps {
+interface CListItemCartProps {
   /** Takes the removal of this line (the cart state's `cartAddition`). */
   cartAdditionSink: (addition: CartAddition) => unknown;
   cartItem: CartItem;

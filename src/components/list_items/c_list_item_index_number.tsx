@@ -13,11 +13,11 @@ const TRENDS: Record<string, { icon: number; color: string }> = {
 const RISING = { icon: QuillmereIcons.trendUp, color: colors.trendUp };
 
 /** The trend's glyph and colour; texts are compared exactly, anything unknown counts as rising. */
-export function trendIcon(trend: string): { icon: number; color: string } {
+function trendIcon(trend: string): { icon: number; color: string } {
   return Object.hasOwn(TRENDS, trend) ? TRENDS[trend] : RISING;
 }
 
-export interface CListItemIndexNumberProps {
+interface CListItemIndexNumberProps {
   /** 0-based chart position. */
   index: number;
   trend?: string | null;

@@ -45,7 +45,7 @@ export function playlistItemKey(playlist: Playlist): string {
   return `c-list-item-playlist-${String(playlist.id)}`;
 }
 
-export interface CListItemPlaylistProps {
+interface CListItemPlaylistProps {
   playlist: Playlist;
   /** Run after each follow toggle of the row. */
   followCallback?: () => void;

@@ -38,7 +38,7 @@ staticStyles(
 `,
 );
 
-export interface CListItemProducerProps {
+interface CListItemProducerProps {
   producer: Producer;
   /** Open the producer's screen in place of the current route (search results). */
   replaceRoute: boolean;

@@ -9,7 +9,7 @@ const shimmerColors = {
   '--qm-shimmer-highlight': colors.shimmerHighlight,
 } as CSSProperties;
 
-export interface ShimmerShapeProps {
+interface ShimmerShapeProps {
   width: number | string;
   height: number;
   radius?: number;

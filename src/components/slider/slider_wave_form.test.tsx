@@ -74,6 +74,37 @@ describe('SliderWaveForm', () => {
     for (const text of ['0:50', '1:40', 'Start', 'End']) expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('shows each thumb pair as a slider of seconds, "Start" and "End"', () => {
+    setup();
+    const values = (name: string) => {
+      const s = screen.getByRole('slider', { name });
+      return ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) =>
+        s.getAttribute(a),
+      );
+    };
+    expect(values('Start')).toEqual(['0', '200', '50', '0:50']);
+    expect(values('End')).toEqual(['0', '200', '100', '1:40']);
+  });
+
+  it('moves a focused pair by a second per arrow key, reported as a short drag, within the drag bounds', () => {
+    const { calls } = setup({ lower: 90, upper: 100 });
+    const start = screen.getByRole('slider', { name: 'Start' });
+    const end = screen.getByRole('slider', { name: 'End' });
+    fireEvent.keyDown(start, { key: 'ArrowRight' });
+    expect(calls).toEqual(['start 90.0-100.0', 'changed 91.0-100.0', 'end 91.0-100.0']);
+    expect(start).toHaveAttribute('aria-valuenow', '91');
+    fireEvent.keyDown(end, { key: 'ArrowUp' });
+    fireEvent.keyDown(end, { key: 'ArrowLeft' });
+    fireEvent.keyDown(end, { key: 'ArrowDown' });
+    expect(end).toHaveAttribute('aria-valuenow', '99');
+    // The lower pair stops a thumb diameter (12 of 336 px) before the upper one, as in a drag.
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(start, { key: 'ArrowRight' });
+    expect(calls.at(-1)).toBe(`end ${(99 - (12 / 336) * 200).toFixed(1)}-99.0`);
+    calls.length = 0;
+    fireEvent.keyDown(start, { key: 'Enter' });
+    expect(calls).toEqual([]);
+  });
+
   it('does not fail with a length of 0, no bars, or thumbs closer than the gap', () => {
     setup({ max: 0, bars: [] });
     expect(screen.queryAllByTestId('wave-bar')).toHaveLength(0);

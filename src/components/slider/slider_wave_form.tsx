@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { secondsToTime } from '../../utils/helpers';
 import { appSliderColors, UNPLAYED_BAR_COLOR, type SliderColors } from '../../primitive/slider_colors';
@@ -49,6 +49,14 @@ export interface SliderWaveFormProps {
   /** Height in pixels; without it the slider fills its parent's height (32 when that has none). */
   height?: number;
 }
+
+/** Seconds an arrow key moves a focused thumb pair. */
+const ARROW_STEPS: Partial<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
 
 interface Drag {
   pointerId: number;
@@ -139,6 +147,26 @@ export function SliderWaveForm({
     report(props.current.onChangeEnd, frRef.current);
   };
 
+  // An arrow key on a focused thumb pair moves it by a second, as a short drag would (same bounds).
+  const onKeyDown = (thumb: 'lowerThumb' | 'upperThumb') => (e: KeyboardEvent<HTMLDivElement>) => {
+    const p = props.current;
+    const step = ARROW_STEPS[e.key];
+    if (!p.onChanged || !step || drag.current || !(p.max > p.min)) return;
+    e.preventDefault();
+    const f = frRef.current;
+    const { trackLength } = waveLayout(w, h, f.lower, f.upper);
+    const gap = trackLength > 0 ? (2 * p.r) / trackLength : 0;
+    const by = step / (p.max - p.min);
+    const next =
+      thumb === 'lowerThumb'
+        ? { ...f, lower: clampToBounds(f.lower + by, { thumb, min: 0, max: Math.max(0, f.upper - gap) }) }
+        : { ...f, upper: clampToBounds(f.upper + by, { thumb, min: Math.min(1, f.lower + gap), max: 1 }) };
+    report(p.onChangeStart, f);
+    moveTo(next);
+    report(p.onChanged, next);
+    report(p.onChangeEnd, next);
+  };
+
   const layout = waveLayout(w, h, fr.lower, fr.upper);
   const bars = waveBars(waveHeights, layout, r, playedBars);
   const lowerSeconds = fractionToValue(fr.lower, min, max);
@@ -152,6 +180,22 @@ export function SliderWaveForm({
     [layout.thumbLowerUp, layout.thumbLowerDown],
     [layout.thumbUpperUp, layout.thumbUpperDown],
   ];
+  const handles = [
+    {
+      thumb: 'lowerThumb',
+      label: 'Start',
+      seconds: lowerSeconds,
+      up: layout.thumbLowerUp,
+      down: layout.thumbLowerDown,
+    },
+    {
+      thumb: 'upperThumb',
+      label: 'End',
+      seconds: upperSeconds,
+      up: layout.thumbUpperUp,
+      down: layout.thumbUpperDown,
+    },
+  ] as const;
 
   return (
     <div
@@ -226,6 +270,28 @@ export function SliderWaveForm({
           />
         </svg>
       )}
+      {handles.map((t) => (
+        <div
+          key={t.thumb}
+          role="slider"
+          tabIndex={onChanged ? 0 : -1}
+          aria-label={t.label}
+          aria-disabled={!onChanged || undefined}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={Math.round(t.seconds)}
+          aria-valuetext={secondsToTime(t.seconds)}
+          onKeyDown={onKeyDown(t.thumb)}
+          style={{
+            position: 'absolute',
+            left: t.up.x - r,
+            top: t.up.y - r,
+            width: 2 * r,
+            height: t.down.y - t.up.y + 2 * r,
+            pointerEvents: 'none',
+          }}
+        />
+      ))}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { listSortOptionLabel } from '../../models/enums';
 import type { StateStream } from '../../core/state_stream';
 import { SortOptionButton } from './sort_option_button';
 
-export interface CSortButtonsAbstractProps {
+interface CSortButtonsAbstractProps {
   /** The buttons, in this order. */
   options: readonly ListSortOptions[];
   sortOptionBS: StateStream<ListSortOptions>;

@@ -3,7 +3,7 @@ import { ListSortOptions } from '../../models';
 import type { StateStream } from '../../core/state_stream';
 import { CSortButtonsAbstract } from './c_sort_buttons_abstract';
 
-export const BEATS_SORT_OPTIONS: readonly ListSortOptions[] = Object.freeze([
+const BEATS_SORT_OPTIONS: readonly ListSortOptions[] = Object.freeze([
   ListSortOptions.Featured,
   ListSortOptions.RecentlyAdded,
   ListSortOptions.Random,

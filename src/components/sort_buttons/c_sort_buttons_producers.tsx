@@ -3,7 +3,7 @@ import { ListSortOptions } from '../../models';
 import { CSortButtonsAbstract } from './c_sort_buttons_abstract';
 import type { CSortButtonsFixedProps } from './c_sort_buttons_beats';
 
-export const PRODUCERS_SORT_OPTIONS: readonly ListSortOptions[] = Object.freeze([
+const PRODUCERS_SORT_OPTIONS: readonly ListSortOptions[] = Object.freeze([
   ListSortOptions.Featured,
   ListSortOptions.MostFollowers,
   ListSortOptions.Random,

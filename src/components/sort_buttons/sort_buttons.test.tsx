@@ -9,9 +9,9 @@ import { CSortButtonsBeats } from './c_sort_buttons_beats';
 import { CSortButtonsProducers } from './c_sort_buttons_producers';
 
 const ORANGE = 'background-color: rgb(255, 92, 20)';
-const DARK = 'background-color: rgb(33, 33, 33)';
 const labels = () => screen.getAllByRole('button').map((b) => b.textContent);
 const button = (name: string) => screen.getByRole('button', { name });
+const pressed = (name: string) => button(name).getAttribute('aria-pressed');
 const isOutlined = (name: string) => button(name).classList.contains('MuiButton-outlined');
 
 describe('the sort buttons', () => {
@@ -22,10 +22,9 @@ describe('the sort buttons', () => {
     const subject = new StateStream<ListSortOptions>();
     render(<Row sortOptionBS={subject} isBtnSecondary={false} />);
     expect(labels()).toEqual(expected);
-    for (const name of expected) expect(button(name)).toHaveStyle(DARK);
+    expect(expected.map(pressed)).toEqual(['false', 'false', 'false']);
     act(() => subject.add(ListSortOptions.Random));
-    expect(button('RANDOM')).toHaveStyle(ORANGE);
-    expect(button('FEATURED')).toHaveStyle(DARK);
+    expect(expected.map(pressed)).toEqual(['false', 'false', 'true']);
   });
 
   it('a press adds its option, also when it is selected already', async () => {
@@ -36,7 +35,8 @@ describe('the sort buttons', () => {
     await userEvent.click(button('FEATURED'));
     await userEvent.click(button('RECENTLY ADDED'));
     expect(seen).toEqual([ListSortOptions.Featured, ListSortOptions.Featured, ListSortOptions.RecentlyAdded]);
-    expect(button('RECENTLY ADDED')).toHaveStyle(ORANGE);
+    expect(pressed('RECENTLY ADDED')).toBe('true');
+    expect(pressed('FEATURED')).toBe('false');
   });
 
   it('secondary style: unselected options outlined, the selected one filled orange', () => {
@@ -46,6 +46,7 @@ describe('the sort buttons', () => {
     expect(isOutlined('RANDOM')).toBe(true);
     expect(isOutlined('RECENTLY ADDED')).toBe(false);
     expect(button('RECENTLY ADDED')).toHaveStyle(ORANGE);
+    expect(['FEATURED', 'RECENTLY ADDED', 'RANDOM'].map(pressed)).toEqual(['false', 'true', 'false']);
   });
 
   it('puts a leading button first, then only the options given', () => {

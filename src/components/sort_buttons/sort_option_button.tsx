@@ -1,4 +1,4 @@
-// One sort button: filled orange while its option is the selected one; a press selects it (again).
+// One sort button: pressed (filled orange) while its option is the selected one; a press selects it again.
 import type { ListSortOptions } from '../../models';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
@@ -6,7 +6,7 @@ import type { StateStream } from '../../core/state_stream';
 import { useStream } from '../../core/use_stream';
 import { colors } from '../../theme';
 
-export interface SortOptionButtonProps {
+interface SortOptionButtonProps {
   /** The selected option, owned by the screen's state class. */
   subject: StateStream<ListSortOptions>;
   /** Draw an unselected option outlined instead of dark filled. */
@@ -19,7 +19,9 @@ export function SortOptionButton({ subject, isBtnSecondary, option, label }: Sor
   const selected = useStream(subject);
   const text = label.toUpperCase();
   const press = () => subject.add(option);
-  if (selected === option) return <MyBtnPrimary text={text} color={colors.accent} onPressed={press} />;
-  if (!isBtnSecondary) return <MyBtnPrimary text={text} color={colors.darkGrey} onPressed={press} />;
-  return <MyBtnSecondary text={text} onPressed={press} />;
+  if (selected === option)
+    return <MyBtnPrimary text={text} color={colors.accent} onPressed={press} pressed />;
+  if (!isBtnSecondary)
+    return <MyBtnPrimary text={text} color={colors.darkGrey} onPressed={press} pressed={false} />;
+  return <MyBtnSecondary text={text} onPressed={press} pressed={false} />;
 }

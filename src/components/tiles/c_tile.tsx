@@ -6,7 +6,7 @@ import { CSmallInfoItem } from '../c_small_info_item';
 import { TilePicture } from './tile_picture';
 import { colors } from '../../theme';
 
-export interface CTileProps {
+interface CTileProps {
   width: number;
   height: number;
   title: string;

@@ -38,7 +38,7 @@ function watch(element: Element, wake: Wake): () => void {
   };
 }
 
-export interface TilePictureProps {
+interface TilePictureProps {
   imageUrl?: string;
   style: CSSProperties;
   hero?: string;

@@ -18,11 +18,11 @@ export {
   DownloadType,
 } from '../../state/file_download';
 
-export interface MyDialogContentProps {
+interface MyDialogContentProps {
   download: FileDownload;
 }
 
-export function MyDialogContent({ download }: MyDialogContentProps) {
+function MyDialogContent({ download }: MyDialogContentProps) {
   const route = useCurrentRoute();
   const { message, progress, loading } = useStream(download.state) ?? download.state.requireValue();
   const savedPath = useStream(download.savedPath);

@@ -25,7 +25,7 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 /** A horizontally scrolling grid of chips, filled column by column. */
-export function FilterGrid({
+function FilterGrid({
   rows,
   chipWidth,
   label,
@@ -75,9 +75,15 @@ const chipSx = (width: number) => ({
 function Chip(props: { text: string; selected: boolean; width: number; onPressed: () => void }) {
   const { text, selected, width, onPressed } = props;
   return selected ? (
-    <MyBtnPrimary text={text} materialTapTargetSize="shrinkWrap" onPressed={onPressed} sx={chipSx(width)} />
+    <MyBtnPrimary
+      text={text}
+      materialTapTargetSize="shrinkWrap"
+      onPressed={onPressed}
+      pressed
+      sx={chipSx(width)}
+    />
   ) : (
-    <MyBtnSecondary text={text} onPressed={onPressed} sx={chipSx(width)} />
+    <MyBtnSecondary text={text} onPressed={onPressed} pressed={false} sx={chipSx(width)} />
   );
 }
 

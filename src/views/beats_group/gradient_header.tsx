@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { UiImageGradient } from '../../components/ui_image_gradient';
 
-export interface GradientHeaderProps {
+interface GradientHeaderProps {
   height: number;
   imageUrl?: string;
   heroTag: string;

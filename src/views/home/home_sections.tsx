@@ -39,7 +39,7 @@ export function RandomSectionTitle({ genreName }: { genreName: StateStream<strin
   return <HomeSectionHeading title={`New in ${name ?? ''} beats`} />;
 }
 
-export function HorizontalList({
+function HorizontalList({
   itemCount,
   itemBuilder,
   height,
@@ -125,7 +125,7 @@ function StreamRow<T>({
   );
 }
 
-export function playBeats(list: readonly Beat[], index: number): void {
+function playBeats(list: readonly Beat[], index: number): void {
   BlocProvider.getPlayerBloc().queueSetting(new QueueSetting(list, index, false));
 }
 

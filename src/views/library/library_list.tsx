@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { EmptyState } from '../../components/empty_state';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 
-export interface LibraryListProps<T> {
+interface LibraryListProps<T> {
   /** undefined while loading. */
   items: readonly T[] | undefined;
   emptyText: string;

@@ -8,7 +8,7 @@ import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
-export function dealText(deal: Deal): string {
+function dealText(deal: Deal): string {
   return `Buy ${deal.buy ?? ''}, Get ${deal.get ?? ''} Free`;
 }
 

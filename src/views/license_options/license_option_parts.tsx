@@ -37,7 +37,7 @@ export function DescriptionField({ field }: { field: LicenseOptionDescriptionFie
 }
 
 /** The upper-right triangle of a square: top-left, top-right, bottom-right. */
-export const DIAGONAL_CLIP = 'polygon(0 0, 100% 0, 100% 100%)';
+const DIAGONAL_CLIP = 'polygon(0 0, 100% 0, 100% 100%)';
 
 export function PopularBadge() {
   return (

@@ -10,9 +10,9 @@ import { showSnackBar } from '../../utils/helpers';
 import { endsSession } from '../../utils/error_text';
 import { uploadImage } from '../../utils/upload';
 
-export const PROFILE_ERROR_TEXT = 'An error occured, contact support if it persists';
-export const PROFILE_UPDATED_TEXT = 'Great, your profile was updated!';
-export const AVATAR_UPDATED_TEXT = 'Great, your avatar was updated!';
+const PROFILE_ERROR_TEXT = 'An error occured, contact support if it persists';
+const PROFILE_UPDATED_TEXT = 'Great, your profile was updated!';
+const AVATAR_UPDATED_TEXT = 'Great, your avatar was updated!';
 
 type Bloc = Pick<ProfileBloc, 'fetchProfile' | 'tokenSetting'>;
 
@@ -34,7 +34,7 @@ export async function saveProfileChanges(bloc: Bloc, profile: Profile, form: Log
   }
 }
 
-export interface AvatarUploadSteps {
+interface AvatarUploadSteps {
   /** The picked file is shown and the upload begins. */
   onPicked(image: PickedImage): void;
   /** The upload has ended: `taken` when the picked image is the avatar now. */

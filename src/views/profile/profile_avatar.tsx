@@ -22,7 +22,7 @@ function usePickedImageUrl(image: PickedImage | null): string | null {
   return url;
 }
 
-export interface ProfileAvatarProps {
+interface ProfileAvatarProps {
   uploading: boolean;
   pickedImage: PickedImage | null;
   avatarUrl?: string;

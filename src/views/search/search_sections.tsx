@@ -24,7 +24,7 @@ export type ResultRow =
   | { kind: 'groups'; key: string; groups: AbstractBeatGroup[]; last: boolean }
   | { kind: 'producer'; key: string; producer: Producer };
 
-export interface ResultLists {
+interface ResultLists {
   beats?: Beat[];
   playlists?: Playlist[];
   genres?: AbstractBeatGroup[];

@@ -44,6 +44,7 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Repeat"
+            pressed={repeat}
             icon={
               <AppIcon codePoint={QuillmereIcons.repeat} size={18} color={repeat ? ACCENT : colors.white} />
             }
@@ -62,6 +63,7 @@ function Transport() {
         <Cell>
           <CIconButton
             ariaLabel="Shuffle"
+            pressed={shuffle}
             icon={
               <AppIcon codePoint={QuillmereIcons.shuffle} size={18} color={shuffle ? ACCENT : colors.white} />
             }

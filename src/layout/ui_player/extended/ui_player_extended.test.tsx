@@ -78,13 +78,16 @@ describe('the full player', () => {
 
   it('toggles repeat and shuffle through the player state', async () => {
     const view = await openFullPlayer(new PlayingQueue([detailedBeat()], 0));
-    const repeatIcon = () => within(view).getByRole('button', { name: 'Repeat' }).querySelector('svg')!;
-    expect(repeatIcon()).toHaveStyle({ color: 'rgb(255, 255, 255)' });
-    await userEvent.click(within(view).getByRole('button', { name: 'Repeat' }));
+    const repeat = within(view).getByRole('button', { name: 'Repeat' });
+    const shuffle = within(view).getByRole('button', { name: 'Shuffle' });
+    expect(repeat).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(repeat);
     expect(blocs.playerBloc.repeat.value).toBe(true);
-    expect(repeatIcon()).toHaveStyle({ color: 'rgb(255, 92, 20)' });
-    await userEvent.click(within(view).getByRole('button', { name: 'Shuffle' }));
+    expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(shuffle);
     expect(blocs.playerBloc.shuffle.value).toBe(true);
+    expect(shuffle).toHaveAttribute('aria-pressed', 'true');
     expect(within(view).getByTestId('length')).toHaveTextContent('2:05');
     expect(within(view).getByTestId('elapsed')).toHaveTextContent('0:00');
   });
