@@ -2,8 +2,8 @@
 import { defaultClientConditions, defineConfig, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
 import { earlyGetsScript } from './src/utils/early_gets_script.ts';
 
@@ -122,11 +122,52 @@ function inlineFirstStyles(): Plugin {
   };
 }
 
+/**
+ * The source maps (built hidden: no file names them) leave the build for `dist-maps/`, kept for the crash
+ * reporter's upload: neither the server nor `npx cap sync` ever finds one among the app's files.
+ */
+function mapsOutOfBuild(): Plugin {
+  let outDir = '';
+  let mapsDir = '';
+  return {
+    name: 'quillmere-maps-out-of-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      mapsDir = resolve(config.root, 'dist-maps');
+    },
+    writeBundle: {
+      sequential: true,
+      handler() {
+        rmSync(mapsDir, { recursive: true, force: true });
+        const move = (dir: string) => {
+          for (const entry of readdirSync(dir, { withFileTypes: true })) {
+            const file = join(dir, entry.name);
+            if (entry.isDirectory()) move(file);
+            else if (entry.name.endsWith('.map')) {
+              const target = join(mapsDir, relative(outDir, file));
+              mkdirSync(dirname(target), { recursive: true });
+              renameSync(file, target);
+            }
+          }
+        };
+        move(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadEntryImport('/src/main.tsx'), inlineFirstStyles(), earlyHomeGets()],
+  plugins: [
+    react(),
+    preloadEntryImport('/src/main.tsx'),
+    inlineFirstStyles(),
+    earlyHomeGets(),
+    mapsOutOfBuild(),
+  ],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 900 },
   optimizeDeps: {
     include: [
       'react',
