@@ -1,4 +1,5 @@
-// Starts the stand-in server: the API, the web shop, the maker's site and the built app on one origin.
+// Starts the stand-in server: the API, the maker's site and the built app on one origin, the web shop on
+// an origin of its own (another port).
 import { buildServer } from './app.ts';
 
 function arg(name: string): string | undefined {
@@ -8,8 +9,13 @@ function arg(name: string): string | undefined {
 
 const testMode = process.argv.includes('--test');
 const port = Number(arg('--port') ?? process.env.PORT ?? 8787);
+const shopPort = Number(arg('--shop-port') ?? process.env.SHOP_PORT ?? port + 10);
 const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
+// Pages of another origin that frame the shop (Vite's dev server), space-separated.
+const appOrigins = (process.env.QM_APP_ORIGINS ?? '').split(/\s+/).filter(Boolean);
 
-const app = await buildServer({ testMode, serveStatic: !process.argv.includes('--no-static') });
+const app = await buildServer({ testMode, serveStatic: !process.argv.includes('--no-static'), appOrigins });
 await app.listen({ port, host });
-console.log(`Quillmere is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+await app.shop.listen({ port: shopPort, host });
+const shown = host === '0.0.0.0' ? 'localhost' : host;
+console.log(`Quillmere is running at http://${shown}:${port}/ (its web shop at http://${shown}:${shopPort}/shop)`);
