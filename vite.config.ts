@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:f
 import { dirname, join, relative, resolve } from 'node:path';
 import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
 import { earlyGetsScript } from './src/utils/early_gets_script.ts';
+import { policyReach } from './src/utils/policy_reach.ts';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
@@ -122,6 +123,27 @@ function inlineFirstStyles(): Plugin {
   };
 }
 
+/** The outside hosts the build reaches, for the content security policy of the server that sends the page. */
+function policyReachMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'quillmere-policy-reach',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const content = policyReach(env);
+        return content
+          ? [{ tag: 'meta', attrs: { name: 'quillmere-reach', content }, injectTo: 'head-prepend' as const }]
+          : [];
+      },
+    },
+  };
+}
+
 /**
  * The source maps (built hidden: no file names them) leave the build for `dist-maps/`, kept for the crash
  * reporter's upload: neither the server nor `npx cap sync` ever finds one among the app's files.
@@ -163,6 +185,7 @@ export default defineConfig({
     preloadEntryImport('/src/main.tsx'),
     inlineFirstStyles(),
     earlyHomeGets(),
+    policyReachMeta(),
     mapsOutOfBuild(),
   ],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
@@ -192,7 +215,6 @@ export default defineConfig({
         '/firebase',
         '/sendgrid',
         '/s3',
-        '/shop',
         '/site',
         '/media',
         '/pdf',

@@ -30,7 +30,8 @@ export type StandInServer = FastifyInstance & { shop: FastifyInstance };
 /** Slow clients are cut off: headers within 10 s, the whole request within 30 s, idle sockets after 5 s. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
 
-export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+export const NON_PAGE_POLICY =
+  "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
 function createInstance(): FastifyInstance {
   const instance = Fastify({
@@ -135,7 +136,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<StandInS
   const distDir = options.distDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   const serveApp = (options.serveStatic ?? true) && existsSync(join(distDir, 'index.html'));
   const ctx = createCtx(options.testMode ?? false);
-
 
   installErrorHandler(app);
   installErrorHandler(shop);

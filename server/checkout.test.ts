@@ -239,7 +239,9 @@ describe('checkout', () => {
     expect((await api.shop.inject({ method: 'POST', url: `/shop/checkout/pay/${orderId}` })).statusCode).toBe(
       403,
     );
-    expect((await api.shop.inject({ url: '/shop/checkout/init-stripe-session/424242' })).statusCode).toBe(404);
+    expect((await api.shop.inject({ url: '/shop/checkout/init-stripe-session/424242' })).statusCode).toBe(
+      404,
+    );
   });
 
   it('re-checks the coupon by its code and prices it with the server terms', async () => {

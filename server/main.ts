@@ -18,4 +18,6 @@ const app = await buildServer({ testMode, serveStatic: !process.argv.includes('-
 await app.listen({ port, host });
 await app.shop.listen({ port: shopPort, host });
 const shown = host === '0.0.0.0' ? 'localhost' : host;
-console.log(`Quillmere is running at http://${shown}:${port}/ (its web shop at http://${shown}:${shopPort}/shop)`);
+console.log(
+  `Quillmere is running at http://${shown}:${port}/ (its web shop at http://${shown}:${shopPort}/shop)`,
+);

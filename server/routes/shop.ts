@@ -54,7 +54,12 @@ function appOriginsFor(req: FastifyRequest, listeners: Listeners): string[] {
 }
 
 /** The web shop's pages (on the shop's own listener, `shop`) and the payment start (on the API, `app`). */
-export function shopRoutes(app: FastifyInstance, shop: FastifyInstance, ctx: Ctx, listeners: Listeners): void {
+export function shopRoutes(
+  app: FastifyInstance,
+  shop: FastifyInstance,
+  ctx: Ctx,
+  listeners: Listeners,
+): void {
   const sendPage = (req: FastifyRequest, reply: FastifyReply, title: string, body: string) => {
     const origins = appOriginsFor(req, listeners);
     const script = `<script src="/shop/frame.js" defer data-app-origins="${escapeHtml(origins.join(' '))}"></script>`;
@@ -156,7 +161,12 @@ export function shopRoutes(app: FastifyInstance, shop: FastifyInstance, ctx: Ctx
       order.checkoutExpires > Date.now() &&
       timingSafeEqual(Buffer.from(sha256(secret)), Buffer.from(order.checkoutSecretHash));
     if (!owned) {
-      void sendPage(req, reply.code(order ? 403 : 404), 'Checkout', '<h1>This checkout is not available.</h1>');
+      void sendPage(
+        req,
+        reply.code(order ? 403 : 404),
+        'Checkout',
+        '<h1>This checkout is not available.</h1>',
+      );
       return null;
     }
     if (order.paid) {
