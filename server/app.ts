@@ -22,26 +22,45 @@ export interface ServerOptions {
   distDir?: string;
   /** Further origins whose pages may frame the shop (Vite's dev server); the app's own always may. */
   appOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
 }
 
 /** The app's server (API, site, built app) with the web shop's own, listened to on a port of its own. */
 export type StandInServer = FastifyInstance & { shop: FastifyInstance };
 
-/** Slow clients are cut off: headers within 10 s, the whole request within 30 s, idle sockets after 5 s. */
-export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000 };
-
 export const NON_PAGE_POLICY =
   "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
-function createInstance(): FastifyInstance {
+/**
+ * Slow clients are cut off: the headers must be in within 10 s, the whole request (body included, an
+ * avatar of 5 MB on a slow line) within 120 s, a socket idle for 30 s closes, a kept-alive one after 5 s.
+ * Node checks the first two once a second.
+ */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+  keepAliveMs: number;
+  checkEveryMs: number;
+}
+
+export const TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+function createInstance(timeouts: Timeouts): FastifyInstance {
   const instance = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true },
-    connectionTimeout: TIMEOUTS.requestMs,
-    requestTimeout: TIMEOUTS.requestMs,
-    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
   });
-  instance.server.headersTimeout = TIMEOUTS.headersMs;
   instance.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
   );
@@ -126,8 +145,9 @@ function installControls(app: FastifyInstance, ctx: Ctx): void {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = createInstance();
-  const shop = createInstance();
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const app = createInstance(timeouts);
+  const shop = createInstance(timeouts);
   const listeners: Listeners = {
     appPort: () => listeningPort(app),
     shopPort: () => listeningPort(shop),
