@@ -10,7 +10,8 @@ const server = spawn('npx', ['tsx', 'watch', 'server/main.ts', '--no-static'], {
     ...process.env,
     PORT: port,
     SHOP_PORT: shopPort,
-    QM_APP_ORIGINS: process.env.QM_APP_ORIGINS ?? 'http://localhost:5173',
+    // Vite's pages, on whichever port it takes.
+    QM_APP_ORIGINS: process.env.QM_APP_ORIGINS ?? 'http://localhost:*',
   },
 });
 const vite = spawn('npx', ['vite'], {

@@ -12,7 +12,9 @@ const port = Number(arg('--port') ?? process.env.PORT ?? 8787);
 const shopPort = Number(arg('--shop-port') ?? process.env.SHOP_PORT ?? port + 10);
 const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
 // Pages of another origin that frame the shop (Vite's dev server), space-separated.
-const appOrigins = (process.env.QM_APP_ORIGINS ?? '').split(/\s+/).filter(Boolean);
+const appOrigins = (process.env.QM_APP_ORIGINS ?? '')
+  .split(/\s+/)
+  .filter((o) => /^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/.test(o));
 
 const app = await buildServer({ testMode, serveStatic: !process.argv.includes('--no-static'), appOrigins });
 await app.listen({ port, host });

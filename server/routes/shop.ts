@@ -34,9 +34,12 @@ function cookieValue(req: FastifyRequest, name: string): string | null {
 export const FRAME_SCRIPT = `(() => {
   const origins = (document.currentScript?.dataset.appOrigins ?? '').split(' ').filter(Boolean);
   const parentOrigin = location.ancestorOrigins?.[0];
+  // An origin may end in ":*" (any port, as for Vite's dev server): it needs the parent's known origin.
+  const fits = (origin) =>
+    origin.endsWith(':*') ? parentOrigin?.startsWith(origin.slice(0, -1)) : !parentOrigin || origin === parentOrigin;
   if (window.parent !== window)
-    for (const origin of origins)
-      if (!parentOrigin || origin === parentOrigin) window.parent.postMessage(location.href, origin);
+    for (const origin of origins.filter(fits))
+      window.parent.postMessage(location.href, origin.endsWith(':*') ? parentOrigin : origin);
   for (const form of document.querySelectorAll('form'))
     form.addEventListener('submit', (event) => {
       event.preventDefault();
