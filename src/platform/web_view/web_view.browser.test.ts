@@ -57,7 +57,7 @@ describe('web view in a frame', () => {
     expect(page.loaded.value).toBe(false);
     await expect.poll(() => seen.at(-1), { timeout: 5000 }).toBe(second);
     expect(seen).toEqual([first, first, second]);
-    expect(page.loaded.value).toBe(true);
+    await expect.poll(() => page.loaded.value, { timeout: 5000 }).toBe(true);
   });
 
   it("takes only addresses on the page's origin, from the page's own frame", async () => {
