@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
+// The web shop's own port (its own origin).
+const shopPort = Number(process.env.E2E_SHOP_PORT ?? port + 10);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx server/main.ts --test --port ${port}`,
+    command: `npx tsx server/main.ts --test --port ${port} --shop-port ${shopPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

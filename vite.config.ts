@@ -2,11 +2,12 @@
 import { defaultClientConditions, defineConfig, minifySync, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { homeScreenEndpoints } from './src/state/pages/home_endpoints.ts';
 import { earlyGetsScript } from './src/utils/early_gets_script.ts';
 import { SETTINGS_RECORD, settingsRecord } from './scripts/build_settings.mjs';
+import { policyReach } from './src/utils/policy_reach.ts';
 
 const devApi = process.env.QM_DEV_API ?? 'http://127.0.0.1:8787';
 
@@ -138,17 +139,75 @@ function recordBuildSettings(): Plugin {
   };
 }
 
+/** The outside hosts the build reaches, for the content security policy of the server that sends the page. */
+function policyReachMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'quillmere-policy-reach',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const content = policyReach(env);
+        return content
+          ? [{ tag: 'meta', attrs: { name: 'quillmere-reach', content }, injectTo: 'head-prepend' as const }]
+          : [];
+      },
+    },
+  };
+}
+
+/**
+ * The source maps (built hidden: no file names them) leave the build for `dist-maps/`, kept for the crash
+ * reporter's upload: neither the server nor `npx cap sync` ever finds one among the app's files.
+ */
+function mapsOutOfBuild(): Plugin {
+  let outDir = '';
+  let mapsDir = '';
+  return {
+    name: 'quillmere-maps-out-of-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      mapsDir = resolve(config.root, 'dist-maps');
+    },
+    writeBundle: {
+      sequential: true,
+      handler() {
+        rmSync(mapsDir, { recursive: true, force: true });
+        const move = (dir: string) => {
+          for (const entry of readdirSync(dir, { withFileTypes: true })) {
+            const file = join(dir, entry.name);
+            if (entry.isDirectory()) move(file);
+            else if (entry.name.endsWith('.map')) {
+              const target = join(mapsDir, relative(outDir, file));
+              mkdirSync(dirname(target), { recursive: true });
+              renameSync(file, target);
+            }
+          }
+        };
+        move(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadEntryImport('/src/main.tsx'),
     inlineFirstStyles(),
     earlyHomeGets(),
+    policyReachMeta(),
     recordBuildSettings(),
+    mapsOutOfBuild(),
   ],
   // RxJS's ES2015 build: the same code without the ES5 class helpers it needs otherwise.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 900 },
   optimizeDeps: {
     include: [
       'react',
@@ -173,7 +232,6 @@ export default defineConfig({
         '/firebase',
         '/sendgrid',
         '/s3',
-        '/shop',
         '/site',
         '/media',
         '/pdf',

@@ -16,7 +16,7 @@ interface Listening {
 }
 
 interface ServerModule {
-  buildServer(opts: { testMode?: boolean; distDir?: string }): Promise<Listening>;
+  buildServer(opts: { testMode?: boolean; distDir?: string }): Promise<Listening & { shop: Listening }>;
 }
 
 export interface StandIn {
@@ -30,6 +30,8 @@ export async function startStandIn(root: string, distDir: string): Promise<Stand
   const mod = (await import(pathToFileURL(join(root, 'server', 'app.ts')).href)) as ServerModule;
   const app = await mod.buildServer({ testMode: true, distDir });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  // The web shop on a port of its own; closed with the app.
+  await app.shop.listen({ host: '127.0.0.1', port: 0 });
   return { origin: origin.replace('localhost', '127.0.0.1'), close: () => app.close() };
 }
 

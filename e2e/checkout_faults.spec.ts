@@ -119,7 +119,7 @@ test('the success page reached without paying keeps the cart and says the paymen
 
   // The frame goes to the shop's success address without the order being paid.
   const frame = page.frames().find((f) => f.url().includes('/shop/checkout/init-stripe-session/'));
-  await frame!.goto(new URL(`/shop/checkout/success?order=${orderId}`, page.url()).href);
+  await frame!.goto(new URL(`/shop/checkout/success?order=${orderId}`, frame!.url()).href);
 
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(CONFIRMING_TEXT);

@@ -6,14 +6,23 @@ import { createRequire } from 'node:module';
 const apiPort = process.env.PORT ?? '8787';
 const devPort = Number(process.env.DEV_PORT ?? 5173);
 const apiBase = `http://127.0.0.1:${apiPort}`;
+// The web shop listens on a port of its own (its own origin); Vite's pages may frame it.
+const shopPort = process.env.SHOP_PORT ?? String(Number(apiPort) + 10);
 
 // Read by vite.config.ts when it loads below.
 process.env.QM_DEV_API = apiBase;
+process.env.VITE_WEBSHOP_BASE ??= `http://localhost:${shopPort}/shop`;
 
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
 const server = spawn(process.execPath, [tsxCli, 'watch', 'server/main.ts', '--no-static'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: apiPort },
+  env: {
+    ...process.env,
+    PORT: apiPort,
+    SHOP_PORT: shopPort,
+    // Vite's pages, on whichever port it takes.
+    QM_APP_ORIGINS: process.env.QM_APP_ORIGINS ?? 'http://localhost:*',
+  },
 });
 
 const serverExit = new Promise((resolve) => server.once('exit', resolve));

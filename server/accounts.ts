@@ -19,12 +19,39 @@ export async function hashPassword(password: string): Promise<string> {
   return `${salt.toString('hex')}:${key.toString('hex')}`;
 }
 
+/** A hash no password matches, checked against when an account has none: every check costs one hashing. */
+let noAccountHash: Promise<string> | null = null;
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [saltHex, keyHex] = stored.split(':');
+  const against = stored ?? (await (noAccountHash ??= hashPassword(randomToken())));
+  const [saltHex, keyHex] = against.split(':');
   const key = await scryptAsync(password, Buffer.from(saltHex, 'hex'));
   const expected = Buffer.from(keyHex, 'hex');
-  return expected.length === key.length && timingSafeEqual(expected, key);
+  return stored !== null && expected.length === key.length && timingSafeEqual(expected, key);
+}
+
+/** Ends every session of the account but the one whose token hash is `keep`. */
+export function endSessions(store: Store, accountId: number, keep: string | null = null): void {
+  for (const [hash, id] of store.tokens) if (id === accountId && hash !== keep) store.tokens.delete(hash);
+}
+
+/** The longest text each stored field takes; longer ones answer 400 naming the field. */
+export const MAX_LENGTHS = {
+  email: 254,
+  first_name: 150,
+  password: 128,
+  platform: 50,
+  lyric_title: 200,
+  lyric_content: 50_000,
+};
+
+/** The 400 body for the first of `fields` whose text is longer than its limit, or null. */
+export function tooLong(fields: Record<string, [unknown, number]>): Record<string, string[]> | null {
+  for (const [name, [value, max]] of Object.entries(fields)) {
+    if (typeof value === 'string' && value.length > max)
+      return { [name]: [`Ensure this field has no more than ${max} characters.`] };
+  }
+  return null;
 }
 
 export function sha256(text: string): string {

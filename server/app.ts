@@ -11,7 +11,8 @@ import { nativeShellRoutes } from './routes/native_shells.ts';
 import { fileRoutes } from './routes/files.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { siteRoutes } from './routes/site.ts';
-import { isAppPage, registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
+import { COMMON_HEADERS, listeningPort, type Listeners } from './policy.ts';
+import { appPageSender, isAppPage, registerAppFiles, registerCompression } from './static_files.ts';
 import { testControlRoutes } from './routes/test_controls.ts';
 import { userDataRoutes } from './routes/user_data.ts';
 
@@ -19,6 +20,74 @@ export interface ServerOptions {
   testMode?: boolean;
   serveStatic?: boolean;
   distDir?: string;
+  /** Further origins whose pages may frame the shop (Vite's dev server); the app's own always may. */
+  appOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
+}
+
+/** The app's server (API, site, built app) with the web shop's own, listened to on a port of its own. */
+export type StandInServer = FastifyInstance & { shop: FastifyInstance };
+
+export const NON_PAGE_POLICY =
+  "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+
+/**
+ * Slow clients are cut off: the headers must be in within 10 s, the whole request (body included, an
+ * avatar of 5 MB on a slow line) within 120 s, a socket idle for 30 s closes, a kept-alive one after 5 s.
+ * Node checks the first two once a second.
+ */
+export interface Timeouts {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+  keepAliveMs: number;
+  checkEveryMs: number;
+}
+
+export const TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
+
+function createInstance(timeouts: Timeouts): FastifyInstance {
+  const instance = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+  });
+  instance.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+  instance.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
+  );
+  instance.addHook('onSend', async (_request, reply) => {
+    void reply.headers(COMMON_HEADERS);
+    // Replies that are not pages (JSON, scripts, media) run nothing and are framed by no one; a PDF
+    // keeps the browser's viewer.
+    if (!reply.hasHeader('content-security-policy')) {
+      const pdf = String(reply.getHeader('content-type') ?? '').includes('pdf');
+      void reply.header('content-security-policy', pdf ? "frame-ancestors 'none'" : NON_PAGE_POLICY);
+    }
+  });
+  return instance;
+}
+
+function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    if (error instanceof QueryError) return reply.code(400).send({ detail: error.message });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ detail: status === 500 ? 'Server error.' : error.message });
+  });
 }
 
 const API_PREFIXES = [
@@ -75,52 +144,58 @@ function installControls(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+export async function buildServer(options: ServerOptions = {}): Promise<StandInServer> {
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const app = createInstance(timeouts);
+  const shop = createInstance(timeouts);
+  const listeners: Listeners = {
+    appPort: () => listeningPort(app),
+    shopPort: () => listeningPort(shop),
+    extraAppOrigins: options.appOrigins ?? [],
+  };
   const distDir = options.distDir ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   const serveApp = (options.serveStatic ?? true) && existsSync(join(distDir, 'index.html'));
   const ctx = createCtx(options.testMode ?? false);
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
-    done(null, body),
-  );
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
-  );
+  installErrorHandler(app);
+  installErrorHandler(shop);
 
-  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
-    if (error instanceof QueryError) return reply.code(400).send({ detail: error.message });
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply.code(status).send({ detail: status === 500 ? 'Server error.' : error.message });
-  });
-
-  if (ctx.testMode) installControls(app, ctx);
+  if (ctx.testMode) {
+    installControls(app, ctx);
+    installControls(shop, ctx);
+  }
   await registerCompression(app);
   nativeShellRoutes(app);
 
   catalogueRoutes(app, ctx);
   authRoutes(app, ctx);
   userDataRoutes(app, ctx);
-  shopRoutes(app, ctx);
+  shopRoutes(app, shop, ctx, listeners);
   fileRoutes(app, ctx);
   siteRoutes(app, ctx);
   if (ctx.testMode) testControlRoutes(app, ctx);
 
   if (serveApp) await registerAppFiles(app, distDir);
+  const sendAppPage = serveApp ? appPageSender(distDir, listeners) : null;
+  if (sendAppPage) for (const path of ['/', '/index.html']) app.get(path, sendAppPage);
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
     if (
       request.method === 'GET' &&
-      serveApp &&
+      sendAppPage &&
       isAppPage(path) &&
       !API_PREFIXES.some((p) => path.startsWith(p))
     ) {
-      return sendAppPage(reply);
+      return sendAppPage(request, reply);
     }
     return reply.code(404).send({ detail: 'Not found.' });
   });
+  shop.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
-  return app;
+  app.addHook('onClose', async () => {
+    await shop.close();
+  });
+  await shop.ready();
+  return Object.assign(app, { shop });
 }

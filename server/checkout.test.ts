@@ -133,7 +133,7 @@ describe('checkout', () => {
       (await api.call('GET', `/api/orders?filter{id}=${orderId}&include[]=items`, { token })).json.orders,
     ).toEqual([]);
 
-    const pageReply = await api.app.inject({
+    const pageReply = await api.shop.inject({
       url: `/shop/checkout/init-stripe-session/${orderId}`,
       headers: { cookie },
     });
@@ -141,7 +141,7 @@ describe('checkout', () => {
     expect(pageReply.body).toContain('>Pay<');
     expect(pageReply.body).toContain('>Cancel<');
     const action = /action="([^"]*pay[^"]*)"/.exec(pageReply.body)![1];
-    const pay = await api.app.inject({
+    const pay = await api.shop.inject({
       method: 'POST',
       url: action,
       headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
@@ -149,7 +149,7 @@ describe('checkout', () => {
     });
     expect(pay.statusCode).toBe(303);
     expect(pay.headers.location).toContain('/shop/checkout/success');
-    expect((await api.app.inject({ url: pay.headers.location as string })).statusCode).toBe(200);
+    expect((await api.shop.inject({ url: pay.headers.location as string })).statusCode).toBe(200);
 
     const q = `/api/orders?filter{id}=${orderId}&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount`;
     const order = ((await api.call('GET', q, { token })).json.orders as Record<string, unknown>[])[0];
@@ -186,7 +186,7 @@ describe('checkout', () => {
       'an_order_item_image',
     ]);
     // A paid order's page cannot be paid again.
-    expect((await api.app.inject({ method: 'POST', url: action, headers: { cookie } })).statusCode).not.toBe(
+    expect((await api.shop.inject({ method: 'POST', url: action, headers: { cookie } })).statusCode).not.toBe(
       303,
     );
   });
@@ -197,12 +197,12 @@ describe('checkout', () => {
     const init = await initSession(token, { payment_platform: 'PayPal' });
     const orderId = init.json.order_id as number;
     const cookie = cookieOf(init.headers);
-    const pageReply = await api.app.inject({
+    const pageReply = await api.shop.inject({
       url: `/shop/checkout/init-paypal/${orderId}`,
       headers: { cookie },
     });
     const action = /action="([^"]*abort[^"]*)"/.exec(pageReply.body)![1];
-    const cancel = await api.app.inject({ method: 'POST', url: action, headers: { cookie } });
+    const cancel = await api.shop.inject({ method: 'POST', url: action, headers: { cookie } });
     expect(cancel.headers.location).toContain('/shop/checkout/cancel');
     expect((await api.call('GET', '/api/orders', { token })).json.orders).toEqual([]);
   });
@@ -213,13 +213,13 @@ describe('checkout', () => {
     const init = await initSession(token, { payment_platform: 'Alipay' });
     const orderId = init.json.order_id as number;
     const cookie = cookieOf(init.headers);
-    const pageReply = await api.app.inject({
+    const pageReply = await api.shop.inject({
       url: `/shop/checkout/init-alipay-source/${orderId}`,
       headers: { cookie },
     });
     const action = /action="([^"]*pay[^"]*)"/.exec(pageReply.body)![1];
     await api.call('POST', '/test/hide-order', { body: { id: orderId, polls: 2 } });
-    const pay = await api.app.inject({ method: 'POST', url: action, headers: { cookie } });
+    const pay = await api.shop.inject({ method: 'POST', url: action, headers: { cookie } });
     expect(pay.headers.location).toContain('/shop/checkout/finish-alipay');
     const poll = () => api.call('GET', `/api/orders?filter{id}=${orderId}&include[]=items`, { token });
     expect((await poll()).json.orders).toEqual([]);
@@ -232,14 +232,16 @@ describe('checkout', () => {
     await cartWith(token, [[10, 1]]);
     const orderId = (await initSession(token, {})).json.order_id as number;
     const url = `/shop/checkout/init-stripe-session/${orderId}`;
-    expect((await api.app.inject({ url })).statusCode).toBe(403);
+    expect((await api.shop.inject({ url })).statusCode).toBe(403);
     expect(
-      (await api.app.inject({ url, headers: { cookie: `qm_checkout_${orderId}=guess` } })).statusCode,
+      (await api.shop.inject({ url, headers: { cookie: `qm_checkout_${orderId}=guess` } })).statusCode,
     ).toBe(403);
-    expect((await api.app.inject({ method: 'POST', url: `/shop/checkout/pay/${orderId}` })).statusCode).toBe(
+    expect((await api.shop.inject({ method: 'POST', url: `/shop/checkout/pay/${orderId}` })).statusCode).toBe(
       403,
     );
-    expect((await api.app.inject({ url: '/shop/checkout/init-stripe-session/424242' })).statusCode).toBe(404);
+    expect((await api.shop.inject({ url: '/shop/checkout/init-stripe-session/424242' })).statusCode).toBe(
+      404,
+    );
   });
 
   it('re-checks the coupon by its code and prices it with the server terms', async () => {
@@ -255,7 +257,7 @@ describe('checkout', () => {
     };
     const init = await initSession(token, { coupons: [forged] });
     const orderId = init.json.order_id as number;
-    const order = api.app.inject({
+    const order = api.shop.inject({
       url: `/shop/checkout/init-stripe-session/${orderId}`,
       headers: { cookie: cookieOf(init.headers) },
     });
@@ -300,7 +302,7 @@ describe('bought files, licence PDFs and e-mails', () => {
     const init = await initSession(token, {});
     orderId = init.json.order_id as number;
     const cookie = cookieOf(init.headers);
-    await api.app.inject({
+    await api.shop.inject({
       method: 'POST',
       url: `/shop/checkout/pay/${orderId}?via=card`,
       headers: { cookie },

@@ -2,8 +2,10 @@
 // year, index.html revalidated on every load.
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { relative, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { join, relative, sep } from 'node:path';
+import { escapeHtml } from './html.ts';
+import { appPolicy, originAtPort, readAppPage, shopBaseFor, type Listeners } from './policy.ts';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -26,7 +28,10 @@ function cacheControlOf(distDir: string, file: string): string {
 export async function registerAppFiles(app: FastifyInstance, distDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: distDir,
-    index: ['index.html'],
+    // index.html goes out from the app page sender, with its policy; source maps are kept for the crash
+    // reporter, never served.
+    index: false,
+    globIgnore: ['index.html', '**/*.map'],
     wildcard: false,
     cacheControl: false,
     setHeaders: (reply, file) => {
@@ -41,6 +46,24 @@ export function isAppPage(path: string): boolean {
   return !path.startsWith('/assets/');
 }
 
-export function sendAppPage(reply: FastifyReply): FastifyReply {
-  return reply.type('text/html').sendFile('index.html');
+export type AppPageSender = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+
+/** Sends the built index.html (read once, at start: its inline scripts' hashes go into the policy), with
+ * the shop's address as this browser reaches it. */
+export function appPageSender(distDir: string, listeners: Listeners): AppPageSender {
+  const page = readAppPage(join(distDir, 'index.html'));
+  return (request, reply) => {
+    const shopBase = shopBaseFor(request, listeners);
+    const html = shopBase
+      ? page.html.replace(
+          /<head[^>]*>/,
+          (head) => `${head}<meta name="quillmere-shop-base" content="${escapeHtml(shopBase)}">`,
+        )
+      : page.html;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', REVALIDATE)
+      .header('content-security-policy', appPolicy(page, originAtPort(request, listeners.shopPort())))
+      .send(html);
+  };
 }

@@ -79,6 +79,8 @@ export interface Store {
   outbox: OutboxMail[];
   /** password reset tokens (sha-256) → account id and expiry */
   resets: Map<string, { accountId: number; expires: number }>;
+  /** failed logins' times by "account:<e-mail>" and "address:<client address>" */
+  loginFailures: Map<string, number[]>;
   nextId: () => number;
 }
 
@@ -94,6 +96,7 @@ export function createStore(scenario: ScenarioName = 'default'): Store {
     uploads: new Map(),
     outbox: [],
     resets: new Map(),
+    loginFailures: new Map(),
     nextId: () => ++counter,
   };
 }

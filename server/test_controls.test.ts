@@ -105,7 +105,9 @@ describe('outside test mode', () => {
       '/shop/checkout/cancel',
       '/shop/checkout/finish-alipay',
     ]) {
-      const r = await api.call('GET', path);
+      const r = path.startsWith('/shop/')
+        ? await api.shop.inject({ url: path }).then((x) => ({ status: x.statusCode, headers: x.headers }))
+        : await api.call('GET', path);
       expect(r.status, path).toBe(200);
       expect(r.headers['content-type']).toContain('text/html');
     }

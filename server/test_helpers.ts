@@ -1,6 +1,6 @@
 // Shared helpers of the stand-in's tests: an in-process server and small request shortcuts.
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { buildServer, type StandInServer } from './app.ts';
 
 export interface Reply {
   status: number;
@@ -10,7 +10,9 @@ export interface Reply {
 }
 
 export interface TestApi {
-  app: FastifyInstance;
+  app: StandInServer;
+  /** The web shop's listener. */
+  shop: FastifyInstance;
   /** Sends an endpoint text as the app's client does: percent-encoded, "Token" header when given. */
   call(
     method: string,
@@ -55,5 +57,5 @@ export async function startTestServer(testMode = true): Promise<TestApi> {
     if (r.status !== 201) throw new Error(`registration failed: ${r.text}`);
     return r.json.key as string;
   };
-  return { app, call, register };
+  return { app, shop: app.shop, call, register };
 }

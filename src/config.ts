@@ -1,4 +1,5 @@
-// Build settings from Vite's environment. The defaults point at the stand-in server on the app's own origin.
+// Build settings from Vite's environment. The defaults point at the stand-in server on the app's own origin
+// (the web shop at the address the stand-in gives in the page).
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
@@ -18,6 +19,13 @@ function absolute(base: string): string {
 
 const env = import.meta.env;
 
+/** The shop's address the stand-in writes into the page it serves (the shop listens on a port of its own). */
+function servedShopBase(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const value = document.querySelector('meta[name="quillmere-shop-base"]')?.getAttribute('content');
+  return value && /^https?:\/\//.test(value) ? value : undefined;
+}
+
 export const config = {
   /** The API base, without a trailing slash. */
   get apiBase(): string {
@@ -25,7 +33,7 @@ export const config = {
   },
   /** The web shop's base, without a trailing slash. */
   get webshopBase(): string {
-    return absolute(setting(env.VITE_WEBSHOP_BASE) ?? '/shop');
+    return absolute(setting(env.VITE_WEBSHOP_BASE) ?? servedShopBase() ?? '/shop');
   },
   /** The maker's site base, without a trailing slash. */
   get siteBase(): string {

@@ -1,17 +1,21 @@
 // Accounts under "rest-auth/": e-mail login and sign-up, Google and Facebook login, password reset and change.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
+  endSessions,
   hashPassword,
   isEmail,
   issueToken,
+  MAX_LENGTHS,
   normaliseEmail,
   randomToken,
   requireAccount,
   sha256,
   tokenOf,
+  tooLong,
   verifyPassword,
 } from '../accounts.ts';
 import { badRequest, bodyOf, type Ctx } from '../ctx.ts';
+import { clearAccountFailures, loginRetryAfter, recordLoginFailure } from '../login_limits.ts';
 import { originOf } from '../records.ts';
 import { userDataOf, type Account } from '../store.ts';
 
@@ -59,10 +63,29 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const missing = required(body, ['email', 'password']);
     if (missing) return badRequest(reply, missing);
+    const long = tooLong({
+      email: [body.email, MAX_LENGTHS.email],
+      password: [body.password, MAX_LENGTHS.password],
+    });
+    if (long) return badRequest(reply, long);
+    const keys = { account: normaliseEmail(String(body.email)), address: req.ip };
+    const wait = loginRetryAfter(ctx.store, keys);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60);
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({
+          detail: `Too many failed login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        });
+    }
     const account = findByEmail(String(body.email));
     const ok = await verifyPassword(String(body.password), account?.passwordHash ?? null);
-    if (!account || !ok)
+    if (!account || !ok) {
+      recordLoginFailure(ctx.store, keys);
       return badRequest(reply, { non_field_errors: ['Unable to log in with provided credentials.'] });
+    }
+    clearAccountFailures(ctx.store, keys);
     return { key: issueToken(ctx.store, account) };
   });
 
@@ -70,6 +93,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const missing = required(body, ['email', 'password1', 'password2']);
     if (missing) return badRequest(reply, missing);
+    const long = tooLong({
+      email: [body.email, MAX_LENGTHS.email],
+      first_name: [body.first_name, MAX_LENGTHS.first_name],
+      password1: [body.password1, MAX_LENGTHS.password],
+      password2: [body.password2, MAX_LENGTHS.password],
+      platform: [body.platform, MAX_LENGTHS.platform],
+    });
+    if (long) return badRequest(reply, long);
     const email = String(body.email);
     if (!isEmail(email)) return badRequest(reply, { email: ['Enter a valid email address.'] });
     if (findByEmail(email))
@@ -128,6 +159,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/rest-auth/password/reset/', async (req, reply) => {
     const email = text(bodyOf(req).email);
     if (!email) return badRequest(reply, { email: ['This field is required.'] });
+    const long = tooLong({ email: [email, MAX_LENGTHS.email] });
+    if (long) return badRequest(reply, long);
     if (!isEmail(email)) return badRequest(reply, { email: ['Enter a valid email address.'] });
     const account = findByEmail(email);
     if (account && !account.isSocial) {
@@ -158,6 +191,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const err = await setPassword(reply, account, body);
     if (err) return err;
     ctx.store.resets.delete(sha256(String(body.token)));
+    endSessions(ctx.store, account.id);
     return { detail: 'Password has been reset with the new password.' };
   });
 
@@ -174,11 +208,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const err = await setPassword(reply, account, body);
     if (err) return err;
+    // The session that changed the password stays; every other one ends.
+    endSessions(ctx.store, account.id, sha256(tokenOf(req)!));
     return { detail: 'New password has been saved.' };
   });
 
   async function setPassword(reply: FastifyReply, account: Account, body: Record<string, unknown>) {
     const p1 = String(body.new_password1);
+    const long = tooLong({
+      new_password1: [body.new_password1, MAX_LENGTHS.password],
+      new_password2: [body.new_password2, MAX_LENGTHS.password],
+    });
+    if (long) return badRequest(reply, long);
     if (p1.length < MIN_PASSWORD) {
       return badRequest(reply, {
         new_password1: [`This password is too short. It must contain at least ${MIN_PASSWORD} characters.`],

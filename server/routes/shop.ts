@@ -4,7 +4,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, requireAccount, sha256 } from '../accounts.ts';
 import { badRequest, bodyOf, intParam, type Ctx } from '../ctx.ts';
-import { escapeHtml, page, PAGE_HEADERS } from '../html.ts';
+import { escapeHtml, page } from '../html.ts';
+import { COMMON_HEADERS, originAtPort, shopPolicy, type Listeners } from '../policy.ts';
 import { priceCart } from '../pricing.ts';
 import { userDataOf, type OrderRec } from '../store.ts';
 
@@ -26,7 +27,58 @@ function cookieValue(req: FastifyRequest, name: string): string | null {
   return null;
 }
 
-export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
+/**
+ * Runs in every shop page: tells the framing app the page's address, and sends the forms by fetch and
+ * replaces the page with the answer, so that the frame leaves no entry in the app's history.
+ */
+export const FRAME_SCRIPT = `(() => {
+  const origins = (document.currentScript?.dataset.appOrigins ?? '').split(' ').filter(Boolean);
+  const parentOrigin = location.ancestorOrigins?.[0];
+  // An origin may end in ":*" (any port, as for Vite's dev server): it needs the parent's known origin.
+  const fits = (origin) =>
+    origin.endsWith(':*') ? parentOrigin?.startsWith(origin.slice(0, -1)) : !parentOrigin || origin === parentOrigin;
+  if (window.parent !== window)
+    for (const origin of origins.filter(fits))
+      window.parent.postMessage(location.href, origin.endsWith(':*') ? parentOrigin : origin);
+  for (const form of document.querySelectorAll('form'))
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      fetch(form.action, { method: 'POST', credentials: 'same-origin' })
+        .then((res) => (res.redirected ? location.replace(res.url) : form.submit()))
+        .catch(() => form.submit());
+    });
+})();
+`;
+
+/** The app's pages as this browser reaches them: the only ones that may frame the shop. */
+function appOriginsFor(req: FastifyRequest, listeners: Listeners): string[] {
+  const own = originAtPort(req, listeners.appPort());
+  return [...new Set([...(own ? [own] : []), ...listeners.extraAppOrigins])];
+}
+
+/** The web shop's pages (on the shop's own listener, `shop`) and the payment start (on the API, `app`). */
+export function shopRoutes(
+  app: FastifyInstance,
+  shop: FastifyInstance,
+  ctx: Ctx,
+  listeners: Listeners,
+): void {
+  const sendPage = (req: FastifyRequest, reply: FastifyReply, title: string, body: string) => {
+    const origins = appOriginsFor(req, listeners);
+    const script = `<script src="/shop/frame.js" defer data-app-origins="${escapeHtml(origins.join(' '))}"></script>`;
+    return reply
+      .headers({
+        ...COMMON_HEADERS,
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': shopPolicy(origins),
+      })
+      .send(page(title, body, script));
+  };
+
+  shop.get('/shop/frame.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(FRAME_SCRIPT),
+  );
+
   app.post('/payment/init_session/', async (req, reply) => {
     const account = requireAccount(ctx.store, req, reply);
     if (!account) return reply;
@@ -112,24 +164,23 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
       order.checkoutExpires > Date.now() &&
       timingSafeEqual(Buffer.from(sha256(secret)), Buffer.from(order.checkoutSecretHash));
     if (!owned) {
-      void reply
-        .code(order ? 403 : 404)
-        .headers(PAGE_HEADERS)
-        .send(page('Checkout', '<h1>This checkout is not available.</h1>'));
+      void sendPage(
+        req,
+        reply.code(order ? 403 : 404),
+        'Checkout',
+        '<h1>This checkout is not available.</h1>',
+      );
       return null;
     }
     if (order.paid) {
-      void reply
-        .code(409)
-        .headers(PAGE_HEADERS)
-        .send(page('Checkout', '<h1>This order is already paid.</h1>'));
+      void sendPage(req, reply.code(409), 'Checkout', '<h1>This order is already paid.</h1>');
       return null;
     }
     return order;
   }
 
   for (const [path, method] of Object.entries(METHOD_PATHS)) {
-    app.get<{ Params: { id: string } }>(`/shop/checkout/${path}/:id`, async (req, reply) => {
+    shop.get<{ Params: { id: string } }>(`/shop/checkout/${path}/:id`, async (req, reply) => {
       const order = checkoutOrder(req, reply);
       if (!order) return reply;
       const rows = order.items
@@ -143,11 +194,11 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
 <tr><td>Discount</td><td>-$${order.totalDiscount.toFixed(2)}</td></tr><tr><td><b>Total</b></td><td><b>$${order.total.toFixed(2)} USD</b></td></tr></table>
 <form method="post" action="/shop/checkout/pay/${order.id}?via=${via}"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="/shop/checkout/abort/${order.id}"><button class="cancel" type="submit">Cancel</button></form>`;
-      return reply.headers(PAGE_HEADERS).send(page('Checkout', body));
+      return sendPage(req, reply, 'Checkout', body);
     });
   }
 
-  app.post<{ Params: { id: string }; Querystring: { via?: string } }>(
+  shop.post<{ Params: { id: string }; Querystring: { via?: string } }>(
     '/shop/checkout/pay/:id',
     async (req, reply) => {
       const order = checkoutOrder(req, reply);
@@ -164,7 +215,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/shop/checkout/abort/:id', async (req, reply) => {
+  shop.post<{ Params: { id: string } }>('/shop/checkout/abort/:id', async (req, reply) => {
     const order = checkoutOrder(req, reply);
     if (!order) return reply;
     return reply.redirect(`/shop/checkout/cancel?order=${order.id}`, 303);
@@ -176,11 +227,9 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     'finish-alipay': 'Finishing your Alipay payment…',
   };
   for (const [path, text] of Object.entries(results)) {
-    app.get(`/shop/checkout/${path}`, async (_req, reply) =>
-      reply.headers(PAGE_HEADERS).send(page('Checkout', `<h1>${escapeHtml(text)}</h1>`)),
+    shop.get(`/shop/checkout/${path}`, async (req, reply) =>
+      sendPage(req, reply, 'Checkout', `<h1>${escapeHtml(text)}</h1>`),
     );
   }
-  app.get('/shop', async (_req, reply) =>
-    reply.headers(PAGE_HEADERS).send(page('Quillmere shop', '<h1>Quillmere shop</h1>')),
-  );
+  shop.get('/shop', async (req, reply) => sendPage(req, reply, 'Quillmere shop', '<h1>Quillmere shop</h1>'));
 }

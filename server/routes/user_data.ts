@@ -1,6 +1,13 @@
 // Each signed-in user's own data: profile, follows, cart, likes, lyrics, billing info and orders.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isEmail, normaliseEmail, requireAccount, verifyPassword } from '../accounts.ts';
+import {
+  isEmail,
+  MAX_LENGTHS,
+  normaliseEmail,
+  requireAccount,
+  tooLong,
+  verifyPassword,
+} from '../accounts.ts';
 import { badRequest, bodyOf, intParam, listPaths, notFound, queryOf, wireFor, type Ctx } from '../ctx.ts';
 import { applyQuery } from '../query.ts';
 import { userDataOf, type Account, type BillingRec, type OrderRec, type UserData } from '../store.ts';
@@ -49,6 +56,8 @@ export function userDataRoutes(app: FastifyInstance, ctx: Ctx): void {
       if ('first_name' in body) {
         if (typeof body.first_name !== 'string')
           return badRequest(reply, { first_name: ['Not a valid string.'] });
+        const long = tooLong({ first_name: [body.first_name.trim(), MAX_LENGTHS.first_name] });
+        if (long) return badRequest(reply, long);
         account.firstName = body.first_name.trim();
       }
       if ('image_avatar_file_path' in body) {
@@ -68,6 +77,11 @@ export function userDataRoutes(app: FastifyInstance, ctx: Ctx): void {
     authed(async (req, reply, account) => {
       const body = bodyOf(req);
       const email = typeof body.email === 'string' ? body.email : '';
+      const long = tooLong({
+        email: [email, MAX_LENGTHS.email],
+        password: [body.password, MAX_LENGTHS.password],
+      });
+      if (long) return badRequest(reply, long);
       if (!isEmail(email)) return badRequest(reply, { email: ['Enter a valid email address.'] });
       if (!(await verifyPassword(String(body.password ?? ''), account.passwordHash))) {
         return badRequest(reply, { password: ['The password is not correct.'] });
@@ -236,6 +250,11 @@ export function userDataRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (k in body && typeof body[k] !== 'string')
           return badRequest(reply, { [k]: ['Not a valid string.'] });
       }
+      const long = tooLong({
+        title: [body.title, MAX_LENGTHS.lyric_title],
+        content: [body.content, MAX_LENGTHS.lyric_content],
+      });
+      if (long) return badRequest(reply, long);
       const rec = lyricFor(data, beat);
       if (typeof body.title === 'string') rec.title = body.title;
       if (typeof body.content === 'string') rec.content = body.content;
@@ -263,7 +282,8 @@ export function userDataRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (intParam(req.params.profile) !== account.id) return notFound(reply);
       const body = bodyOf(req);
       for (const [k, v] of Object.entries(body)) {
-        if (!(k in BILLING_KEYS)) return badRequest(reply, { [k]: ['This field cannot be changed.'] });
+        if (!Object.hasOwn(BILLING_KEYS, k))
+          return badRequest(reply, { [k]: ['This field cannot be changed.'] });
         if (v !== null && typeof v !== 'string') return badRequest(reply, { [k]: ['Not a valid string.'] });
         if (typeof v === 'string' && v.length > 200)
           return badRequest(reply, { [k]: ['At most 200 characters.'] });

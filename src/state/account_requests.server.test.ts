@@ -64,20 +64,20 @@ async function signUp(email = `u${Date.now()}@example.com`): Promise<number> {
 /** Opens the shop's checkout page with the jar's cookie and presses one of its buttons. */
 async function pressOnShopPage(url: string, button: 'pay' | 'abort'): Promise<string> {
   const path = new URL(url).pathname;
-  const page = await standIn.app.inject({ url: path, headers: { cookie: cookie ?? '' } });
+  const page = await standIn.shop.inject({ url: path, headers: { cookie: cookie ?? '' } });
   expect(page.statusCode).toBe(200);
   const action = new RegExp(`action="([^"]*/${button}/[^"]*)"`).exec(page.body)![1];
-  const pressed = await standIn.app.inject({
+  const pressed = await standIn.shop.inject({
     method: 'POST',
     url: action,
     headers: { cookie: cookie ?? '' },
   });
-  return `${standIn.base}${String(pressed.headers.location)}`;
+  return `${standIn.shopBase}${String(pressed.headers.location)}`;
 }
 
 const standIn = startStandIn({
   platform: () => ({ secureStore: createFakeSecureStore(), http: jarHttp }),
-  env: (base) => ({ VITE_WEBSHOP_BASE: `${base}/shop` }),
+  env: () => ({ VITE_WEBSHOP_BASE: `${standIn.shopBase}/shop` }),
 });
 beforeEach(async () => {
   await control('POST', '/test/reset', {});

@@ -2,13 +2,16 @@
 // file, with the API base pointed at it and the given facilities swapped in; all undone after the file.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
-import { buildServer } from '../../server/app';
+import { buildServer, type StandInServer } from '../../server/app';
 import { overridePlatform, type Facilities } from '../platform';
 
 export interface StandIn {
   readonly app: FastifyInstance;
   /** The server's address, e.g. http://127.0.0.1:40123. */
   readonly base: string;
+  /** The web shop's listener and its address (an origin of its own). */
+  readonly shop: FastifyInstance;
+  readonly shopBase: string;
 }
 
 export function startStandIn(
@@ -18,11 +21,13 @@ export function startStandIn(
     env?: (base: string) => Record<string, string>;
   } = {},
 ): StandIn {
-  const standIn = {} as { app: FastifyInstance; base: string };
+  const standIn = {} as { app: StandInServer; base: string; shop: FastifyInstance; shopBase: string };
   let restore = () => {};
   beforeAll(async () => {
     standIn.app = await buildServer({ testMode: true, serveStatic: false });
     standIn.base = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+    standIn.shop = standIn.app.shop;
+    standIn.shopBase = await standIn.shop.listen({ port: 0, host: '127.0.0.1' });
     vi.stubEnv('VITE_API_BASE', standIn.base);
     for (const [key, value] of Object.entries(setup.env?.(standIn.base) ?? {})) vi.stubEnv(key, value);
     restore = overridePlatform(setup.platform?.(standIn.base) ?? {});
