@@ -9,10 +9,11 @@ test('a featured beat plays in the mini player, opens the full player, skips, an
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   const featured = await featuredBeats(request);
   expect(featured.length).toBeGreaterThan(2);
 
+  // The page's timers run on a clock the test moves on: the play report's 15 s pass at once.
+  await page.clock.install();
   await startSignedUp(page, 'player');
   await new BeatTiles(page, 'Featured Beats').play(featured[0].id);
 
@@ -30,14 +31,17 @@ test('a featured beat plays in the mini player, opens the full player, skips, an
   await full.previous();
   await expect(full.title).toHaveText(featured[0].name);
 
-  // 15 seconds of one beat send the play report.
+  // 15 seconds of one beat send the play report: the clock is held 2 s on from now, then moved on
+  // by the rest (the beat came back a moment before now).
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 2_000);
+  await page.clock.fastForward(13_000);
   await expect
     .poll(
       async () =>
         (await requestLog(request)).filter(
           (r) => r.method === 'POST' && r.path.startsWith('/api/api_increase_popularity_of_played_beat'),
         ).length,
-      { timeout: 30_000, intervals: [1000] },
     )
     .toBeGreaterThan(0);
 });

@@ -188,9 +188,20 @@ export function sourceMapsUnder(dir) {
 /**
  * The plugins' native code carries the mends the shells rely on: the downloader's receiver has an
  * export flag (Android 14 refuses one without), the media session's service stops at once when started
- * without a session (patched), and its iOS code seeks. Every patch is for the installed version.
+ * without a session (patched), and its iOS code seeks; Google's consent step turned away rejects as
+ * a cancel (patched), with the result code MainActivity hands over. Every patch is for the installed
+ * version.
  */
-export function checkPluginSources({ downloader, mediaService, mediaSwift, patchFiles, installedVersion }) {
+export function checkPluginSources({
+  downloader,
+  mediaService,
+  mediaSwift,
+  googleProvider,
+  socialLoginPlugin,
+  mainActivity,
+  patchFiles,
+  installedVersion,
+}) {
   const problems = [];
   if (!/registerReceiver\([^;]*RECEIVER_(?:NOT_)?EXPORTED\s*\)/.test(downloader))
     problems.push('the downloader registers its receiver without an export flag');
@@ -207,6 +218,26 @@ export function checkPluginSources({ downloader, mediaService, mediaSwift, patch
     problems.push('the media session service stops without entering the foreground first (patch missing)');
   if (!/case "seekto":[\s\S]*?changePlaybackPositionCommand/.test(mediaSwift))
     problems.push('the media session does not seek on iOS');
+  const authorization =
+    googleProvider.match(
+      /public void handleAuthorizationIntent\(int requestCode, int resultCode, Intent data\) \{([\s\S]*?)\n {4}\}/,
+    )?.[1] ?? '';
+  if (
+    !/if \(resultCode == Activity\.RESULT_CANCELED\) \{\s*future\.setException\(new AuthorizationCancelledException\(\)\);\s*return;/.test(
+      authorization,
+    ) ||
+    !/USER_CANCELLED_CODE = "USER_CANCELLED"/.test(googleProvider) ||
+    !/e\.getCause\(\) instanceof AuthorizationCancelledException\) \{\s*call\.reject\([^;]*USER_CANCELLED_CODE\b/.test(
+      googleProvider,
+    )
+  )
+    problems.push('a Google consent step turned away on Android is not a cancel (patch missing)');
+  if (!/\.handleAuthorizationIntent\(requestCode, resultCode, intent\)/.test(socialLoginPlugin))
+    problems.push(
+      "the Google sign-in plugin does not pass on the consent step's result code (patch missing)",
+    );
+  if (!/\.handleGoogleLoginIntent\(requestCode, resultCode, data\)/.test(mainActivity))
+    problems.push("MainActivity does not hand Google sign-in the consent step's result code");
   for (const file of patchFiles) {
     const m = file.match(/^(.+)\+(\d[^+]*)\.patch$/);
     if (!m) continue;
@@ -224,6 +255,9 @@ const MEDIA_SERVICE =
   'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java';
 const MEDIA_SWIFT =
   'node_modules/@capgo/capacitor-media-session/ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift';
+const SOCIAL_LOGIN_JAVA =
+  'node_modules/@capgo/capacitor-social-login/android/src/main/java/ee/forgr/capacitor/social/login';
+const MAIN_ACTIVITY = 'android/app/src/main/java/app/quillmere/MainActivity.java';
 const SECURE_STORAGE_JAVA =
   'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java';
 const ASSETS = 'android/app/src/main/assets';
@@ -302,7 +336,7 @@ export function checkAndroid({ root, parseXml, merged, pluginManifests }) {
       syncedConfig,
       indexHtml: read('index.html'),
       activity,
-      mainActivity: read('android/app/src/main/java/app/quillmere/MainActivity.java'),
+      mainActivity: read(MAIN_ACTIVITY),
       settingsGradle: read('android/capacitor.settings.gradle'),
     }),
     ...(maps.length
@@ -312,6 +346,9 @@ export function checkAndroid({ root, parseXml, merged, pluginManifests }) {
       downloader: read(DOWNLOADER_JAVA),
       mediaService: read(MEDIA_SERVICE),
       mediaSwift: read(MEDIA_SWIFT),
+      googleProvider: read(`${SOCIAL_LOGIN_JAVA}/GoogleProvider.java`),
+      socialLoginPlugin: read(`${SOCIAL_LOGIN_JAVA}/SocialLoginPlugin.java`),
+      mainActivity: read(MAIN_ACTIVITY),
       patchFiles: existsSync(path('patches')) ? readdirSync(path('patches')) : [],
       installedVersion,
     }),

@@ -145,6 +145,7 @@ describe('the FileProvider paths check', () => {
 
 describe('the plugin sources check', () => {
   const read = (p) => readFileSync(new URL(`../../node_modules/${p}`, import.meta.url), 'utf8');
+  const socialLogin = '@capgo/capacitor-social-login/android/src/main/java/ee/forgr/capacitor/social/login';
   const sources = {
     downloader: read(
       '@capgo/capacitor-downloader/android/src/main/java/ee/forgr/capacitor/plugin/downloader/CapacitorDownloaderPlugin.java',
@@ -154,6 +155,12 @@ describe('the plugin sources check', () => {
     ),
     mediaSwift: read(
       '@capgo/capacitor-media-session/ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift',
+    ),
+    googleProvider: read(`${socialLogin}/GoogleProvider.java`),
+    socialLoginPlugin: read(`${socialLogin}/SocialLoginPlugin.java`),
+    mainActivity: readFileSync(
+      new URL('../../android/app/src/main/java/app/quillmere/MainActivity.java', import.meta.url),
+      'utf8',
     ),
     patchFiles: ['@capgo+capacitor-media-session+8.0.31.patch'],
     installedVersion: () => '8.0.31',
@@ -193,6 +200,46 @@ describe('the plugin sources check', () => {
       'iOS without seeking',
       { mediaSwift: sources.mediaSwift.replaceAll('case "seekto":', '') },
       /does not seek on iOS/,
+    ],
+    [
+      'a consent step turned away that resolves as before',
+      {
+        googleProvider: sources.googleProvider.replace(
+          /if \(resultCode == Activity\.RESULT_CANCELED\) \{[^}]*\}/,
+          '',
+        ),
+      },
+      /consent step turned away on Android is not a cancel/,
+    ],
+    [
+      'a cancelled consent step rejected without the cancel code',
+      {
+        googleProvider: sources.googleProvider.replace(
+          /(instanceof AuthorizationCancelledException\) \{\s*call\.reject\([^;]*), USER_CANCELLED_CODE/,
+          '$1',
+        ),
+      },
+      /consent step turned away on Android is not a cancel/,
+    ],
+    [
+      'a plugin that drops the result code',
+      {
+        socialLoginPlugin: sources.socialLoginPlugin.replace(
+          'handleAuthorizationIntent(requestCode, resultCode, intent)',
+          'handleAuthorizationIntent(requestCode, intent)',
+        ),
+      },
+      /does not pass on the consent step's result code/,
+    ],
+    [
+      'a MainActivity that drops the result code',
+      {
+        mainActivity: sources.mainActivity.replace(
+          'handleGoogleLoginIntent(requestCode, resultCode, data)',
+          'handleGoogleLoginIntent(requestCode, data)',
+        ),
+      },
+      /MainActivity does not hand Google sign-in/,
     ],
     ['a patch for another version', { installedVersion: () => '8.0.32' }, /is for 8\.0\.31, .* is 8\.0\.32/],
   ])('fails %s', (_, over, problem) => {

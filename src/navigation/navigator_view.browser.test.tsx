@@ -15,7 +15,6 @@ afterEach(() => {
   nav.reset();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-route]')!;
 const boxOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-phase]')!;
 
@@ -37,13 +36,17 @@ describe('navigator view in a browser', () => {
   it('fades a pushed page in over the page below, which stays put, then hides it', async () => {
     renderRoot();
     act(() => void nav.push(pageRoute(() => <p>details page</p>)));
-    await sleep(120);
+    // The fade held 120 ms into its 300 ms, before any timer can end the push.
+    const [fade] = boxOf('details page').getAnimations();
+    fade.pause();
+    fade.currentTime = 120;
     const style = getComputedStyle(boxOf('details page'));
     expect(style.animationName).not.toBe('none');
     expect(Number(style.opacity)).toBeGreaterThan(0);
     expect(Number(style.opacity)).toBeLessThan(0.6);
     expect(getComputedStyle(layerOf('root page')).visibility).toBe('visible');
     expect(getComputedStyle(boxOf('root page')).opacity).toBe('1');
+    fade.play();
 
     await waitFor(() => expect(getComputedStyle(layerOf('root page')).visibility).toBe('hidden'));
     expect(getComputedStyle(boxOf('details page')).opacity).toBe('1');

@@ -173,9 +173,10 @@ describe('full-height bottom sheet', () => {
     const s = await open(tall);
     const top = sheet().getBoundingClientRect().top;
     await drag(top + 20, 10, 10, 40);
-    await sleep(300);
+    expect(sheet().getBoundingClientRect().top).toBeGreaterThan(top + 50);
+    // Back at its top: a sheet on its way out only moves down.
+    await waitFor(() => expect(sheet().getBoundingClientRect().top).toBeCloseTo(top, 0));
     expect(s.closed()).toBe(false);
-    expect(sheet().getBoundingClientRect().top).toBeCloseTo(top, 0);
 
     await drag(top + 20, 40, 12, 40);
     await waitFor(() => expect(s.closed()).toBe(true));

@@ -1,5 +1,5 @@
 // The app-wide state classes against the stand-in server, through the real REST client and fetch.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../test/stand_in';
 import { Beat, LicenseOption } from '../models';
 import { createFakeAudio } from '../platform/audio';
@@ -19,12 +19,9 @@ import { setBackgroundErrorHandler } from '../core/background_errors';
 
 const secureStore = createFakeSecureStore();
 
+/** Waits until `check` holds. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(() => expect(check(), what).toBe(true), { timeout: 2000, interval: 10 });
 }
 
 startStandIn({
@@ -102,8 +99,7 @@ describe('app-wide state against the stand-in', () => {
     await until(() => firebaseBloc.likedBeats.value?.length === 1, 'the like');
     const liked = async () =>
       ((await apiGet('liked_beats', { dontCache: true })).liked_beats as unknown[]).length;
-    for (let i = 0; i < 50 && (await liked()) === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(await liked()).toBe(1);
+    await vi.waitFor(async () => expect(await liked()).toBe(1), { timeout: 2000, interval: 10 });
 
     profileBloc.tokenSetting(null);
     await until(() => profileBloc.profile.value?.id === undefined, 'the anonymous profile');
@@ -123,11 +119,10 @@ describe('app-wide state against the stand-in', () => {
         headers: { authorization: `Token ${key}` },
       });
     // The logout request is not awaited by the logout itself: wait for its effect.
-    let status = 0;
-    for (let i = 0; i < 200 && (status = (await cartWith(token)).status) !== 401; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    expect(status).toBe(401);
+    await vi.waitFor(async () => expect((await cartWith(token)).status).toBe(401), {
+      timeout: 2000,
+      interval: 10,
+    });
 
     // The server still holds the user's cart: only the device forgot it.
     const login = await apiPost(

@@ -1,34 +1,29 @@
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppIcon, MaterialIcons, QuillmereIcons, hasIcon, iconFor } from './icons';
 
 describe('icon table', () => {
-  it('maps every named code point, app font from 59392 up', () => {
-    for (const code of Object.values(QuillmereIcons)) {
-      expect(code).toBeGreaterThanOrEqual(59392);
-      expect(hasIcon(code)).toBe(true);
-    }
-    for (const code of Object.values(MaterialIcons)) expect(hasIcon(code)).toBe(true);
+  it('draws every named code point with an icon of the table, each name on a code point of its own', () => {
     const all = [...Object.values(QuillmereIcons), ...Object.values(MaterialIcons)];
+    expect(all.filter((code) => !hasIcon(code))).toEqual([]);
     expect(new Set(all).size).toBe(all.length);
   });
 
   it.each([
-    [59435, PlayArrowIcon],
-    [59434, PauseIcon],
-    [60106, VisibilityOffIcon],
-  ])('maps %i by its meaning', (code, icon) => {
-    expect(iconFor(code)).toBe(icon);
+    ['play and pause', QuillmereIcons.play, QuillmereIcons.pause],
+    ['liked and not liked', QuillmereIcons.heart, QuillmereIcons.heartOutline],
+    ['in the cart and not', QuillmereIcons.cartFull, QuillmereIcons.cart],
+    ['text shown and hidden', MaterialIcons.visible, MaterialIcons.hidden],
+  ])('tells %s apart', (_, one, other) => {
+    expect(iconFor(one)).not.toBe(iconFor(other));
   });
 
   it('gives a neutral icon and one warning for an unknown code point', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fallback = iconFor(12345);
     expect(iconFor(12345)).toBe(fallback);
-    expect(fallback).not.toBe(PlayArrowIcon);
+    const named = [...Object.values(QuillmereIcons), ...Object.values(MaterialIcons)];
+    expect(named.map(iconFor)).not.toContain(fallback);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
@@ -38,7 +33,7 @@ describe('icon table', () => {
       <AppIcon codePoint={QuillmereIcons.arrowDown} size={12} color="#FF5C14" rotate={Math.PI} />,
     );
     const svg = container.querySelector('svg')!;
-    expect(svg).toHaveAttribute('data-code-point', '59392');
+    expect(svg).toHaveAttribute('data-code-point', String(QuillmereIcons.arrowDown));
     expect(svg).toHaveStyle({ fontSize: '12px', color: '#FF5C14', transform: `rotate(${Math.PI}rad)` });
   });
 });

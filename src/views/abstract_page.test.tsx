@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeBlocs, installLayoutStubs, renderInApp, resetKit } from '../components/testing/kit_fakes';
 import {
   beatsGroupPageInfo,
   MainPages,
@@ -6,28 +8,40 @@ import {
   producerPageInfo,
   type AbstractPage,
 } from './abstract_page';
+import { AbstractPageFrame } from './abstract_page_frame';
 
-describe('AbstractPage', () => {
-  it.each<[string, AbstractPage, string, number]>([
-    ['home', MainPages.home, 'Quillmere', 2],
-    ['beats', MainPages.beats, 'Beats', 0],
-    ['charts', MainPages.charts, 'Charts', 1],
-    ['genres and moods', MainPages.genresAndMoods, 'Genres & Moods', 2],
-    ['playlists', MainPages.playlists, 'Playlists', 3],
-    ['producers', MainPages.producers, 'Producers', 2],
-    ['a producer', producerPageInfo('DJ Kay'), 'DJ Kay', 2],
-    ['a playlist group', beatsGroupPageInfo('playlist'), 'Playlist', 3],
-    ['a genre group', beatsGroupPageInfo('genre'), 'Genre', 3],
-    ['a mood group', beatsGroupPageInfo('mood'), 'Mood', 3],
-    ['my library', MainPages.myLibrary, 'My Library', 4],
-    ['my favorites', MainPages.myFavorites, 'My Favorites', 4],
-    ['my feed', MainPages.myFeed, 'My Feed', 4],
-    ['my playlists', MainPages.myPlaylists, 'My Playlists', 4],
-    ['my lyrics', MainPages.myLyrics, 'My Lyrics', 4],
-    ['my orders', MainPages.myOrders, 'My Orders', 4],
-  ])('%s answers its title and tab', (_, page, title, index) => {
-    expect(page.getTitle()).toBe(title);
-    expect(page.getPageBottomBarIndex()).toBe(index);
+installLayoutStubs();
+beforeEach(() => void createFakeBlocs());
+afterEach(() => resetKit());
+
+/** The app bar's title and the label of the highlighted bottom-bar tab of `page` in its frame. */
+function shown(page: AbstractPage): [string | null, string[]] {
+  renderInApp(() => <AbstractPageFrame page={page} />);
+  const title = screen.getByRole('heading', { level: 1 }).textContent;
+  const tabs = within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button');
+  return [title, tabs.filter((t) => t.classList.contains('Mui-selected')).map((t) => t.textContent ?? '')];
+}
+
+describe('a main screen in its frame', () => {
+  it.each<[string, AbstractPage, string, string]>([
+    ['home', MainPages.home, 'Quillmere', 'Quillmere'],
+    ['beats', MainPages.beats, 'Beats', 'Beats'],
+    ['charts', MainPages.charts, 'Charts', 'Charts'],
+    ['genres and moods', MainPages.genresAndMoods, 'Genres & Moods', 'Quillmere'],
+    ['playlists', MainPages.playlists, 'Playlists', 'Playlists'],
+    ['producers', MainPages.producers, 'Producers', 'Quillmere'],
+    ['a producer', producerPageInfo('DJ Kay'), 'DJ Kay', 'Quillmere'],
+    ['a playlist group', beatsGroupPageInfo('playlist'), 'Playlist', 'Playlists'],
+    ['a genre group', beatsGroupPageInfo('genre'), 'Genre', 'Playlists'],
+    ['a mood group', beatsGroupPageInfo('mood'), 'Mood', 'Playlists'],
+    ['my library', MainPages.myLibrary, 'My Library', 'My Library'],
+    ['my favorites', MainPages.myFavorites, 'My Favorites', 'My Library'],
+    ['my feed', MainPages.myFeed, 'My Feed', 'My Library'],
+    ['my playlists', MainPages.myPlaylists, 'My Playlists', 'My Library'],
+    ['my lyrics', MainPages.myLyrics, 'My Lyrics', 'My Library'],
+    ['my orders', MainPages.myOrders, 'My Orders', 'My Library'],
+  ])('%s shows its title and highlights its tab', (_, page, title, tab) => {
+    expect(shown(page)).toEqual([title, [tab]]);
   });
 
   it('keeps the contract when given a way to build the screen', () => {

@@ -79,11 +79,19 @@ function setup(): { audio: AudioFacility; rec: Recorder; url: (s: number) => str
 describe('web audio adapter', () => {
   it('is safe with no track loaded', async () => {
     const { audio, rec } = setup();
-    rec.run('pause', () => audio.pause());
-    rec.run('resume', () => audio.resume());
-    rec.run('seek', () => audio.seek(0.5));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(rec.events).toEqual([]);
+    const started = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    try {
+      rec.run('pause', () => audio.pause());
+      rec.run('resume', () => audio.resume());
+      rec.run('seek', () => audio.seek(0.5));
+      // The adapter reports through zero-delay timers, which run before this one; with no element
+      // asked to play, no media event can follow.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(started).not.toHaveBeenCalled();
+      expect(rec.events).toEqual([]);
+    } finally {
+      started.mockRestore();
+    }
   });
 
   it('plays, reports positions, pauses, resumes and seeks', async () => {
@@ -117,7 +125,7 @@ describe('web audio adapter', () => {
     await expect.poll(() => rec.events.includes('playing'), timeout).toBe(true);
     rec.run('seek', () => audio.seek(0.8));
     await expect.poll(() => rec.positions.at(-1), timeout).toBe(1);
-    await new Promise((r) => setTimeout(r, 150));
+    // 1.0 comes from the element's ended event, which it fires after its pause event for the end.
     expect(rec.events).not.toContain('paused');
     expect(rec.insideCommand).toEqual([]);
   });
@@ -205,12 +213,20 @@ describe('web audio adapter', () => {
     const { audio, rec } = setup();
     const broken = URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }));
     urls.push(broken);
-    rec.run('play', () => audio.play(track(broken)));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(rec.events).not.toContain('playing');
-    rec.run('resume', () => audio.resume());
-    await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
-    expect(rec.events).not.toContain('playing');
-    expect(rec.insideCommand).toEqual([]);
+    // The adapter's element: the one asked to play.
+    const spy = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const element = () => spy.mock.contexts.at(-1) as HTMLMediaElement | undefined;
+    try {
+      rec.run('play', () => audio.play(track(broken)));
+      // The source has failed: the element's play promise is rejected in the same step.
+      await expect.poll(() => element()?.error ?? null, timeout).not.toBeNull();
+      expect(rec.events).not.toContain('playing');
+      rec.run('resume', () => audio.resume());
+      await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+      expect(rec.events).not.toContain('playing');
+      expect(rec.insideCommand).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

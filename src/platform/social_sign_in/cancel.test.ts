@@ -17,6 +17,11 @@ const cancels: [string, 'android' | 'ios', NativeRejection][] = [
     new NativeRejection('Google Sign-In cancelled by user', 'USER_CANCELLED'),
   ],
   [
+    "Android's consent step (patched; it resolved with no access token)",
+    'android',
+    new NativeRejection('Google Sign-In cancelled by user', 'USER_CANCELLED'),
+  ],
+  [
     "iOS's consent step, in the device's language",
     'ios',
     new NativeRejection('Der Nutzer hat die Anmeldung abgebrochen.', 'USER_CANCELLED'),

@@ -389,8 +389,10 @@ describe('a failure with no handler set', () => {
       fakeApi.fail('GET', 'beats?filter{producers}=5', 500);
       const bloc = new ProducerPageBloc(5);
       await settled();
+      // Node reports a rejection left unhandled once the current task's promise callbacks have run,
+      // before it starts the next task.
       vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await new Promise((resolve) => setImmediate(resolve));
       const failure = bloc.error.value?.error;
       expect(failure).toBeInstanceOf(Error);
       expect(crashes.calls).toEqual([{ error: failure, info: { fatal: false, context: 'handled' } }]);

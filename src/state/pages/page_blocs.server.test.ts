@@ -21,6 +21,7 @@ import { ProducersPageBloc } from './bloc_page_producers';
 import { SearchPageBloc } from './bloc_page_search';
 import { TrendingFilters } from '../../models';
 import { TextController } from './text_controller';
+import type { PageBloc } from './page_bloc_base';
 
 interface Logged {
   method: string;
@@ -128,8 +129,10 @@ describe('catalogue page states against the stand-in', () => {
     bloc.filterOption.add(TrendingFilters.Week);
     await vi.waitFor(async () => expect(await logged()).toContain('GET trending_beats?filter{period}=Week'));
     await sent();
+    const week = bloc.trendingBeats.value;
     bloc.filterOption.add(TrendingFilters.Today);
-    await new Promise((r) => setTimeout(r, 50));
+    // Today's chart is published: a request for it would have reached the stand-in first.
+    await vi.waitFor(() => expect(bloc.trendingBeats.value).not.toBe(week));
     expect(await sent()).toEqual([]);
     bloc.dispose();
   });
@@ -142,24 +145,27 @@ describe('catalogue page states against the stand-in', () => {
       new ProducersPageBloc(),
       new BeatsGroupPageBloc(3, true, false, false),
     ];
-    const blocs = make();
-    const [license, groups, playlists, producers, group] = blocs as [
-      LicenseOptionsPageBloc,
-      GenresAndMoodsPageBloc,
-      PlaylistsPageBloc,
-      ProducersPageBloc,
-      BeatsGroupPageBloc,
-    ];
-    await Promise.all(
-      [
+    const outputs = (blocs: PageBloc[]) => {
+      const [license, groups, playlists, producers, group] = blocs as [
+        LicenseOptionsPageBloc,
+        GenresAndMoodsPageBloc,
+        PlaylistsPageBloc,
+        ProducersPageBloc,
+        BeatsGroupPageBloc,
+      ];
+      return [
         license.licenseOptions,
         license.deals,
         groups.popularGenres,
         playlists.playlists,
         producers.producers,
-      ].map(filled),
-    );
-    await Promise.all([producers.featuredProducers, group.beats].map(filled));
+        producers.featuredProducers,
+        group.beats,
+      ];
+    };
+    const blocs = make();
+    const producers = blocs[3] as ProducersPageBloc;
+    await Promise.all(outputs(blocs).map(filled));
     const producerId = producers.producers.value![0].profile!;
     const producer = new ProducerPageBloc(producerId);
     await filled(producer.beats);
@@ -179,10 +185,12 @@ describe('catalogue page states against the stand-in', () => {
       ].sort(),
     );
     for (const b of blocs) b.dispose();
-    make().forEach((b) => b.dispose());
-    new ProducerPageBloc(producerId).dispose();
-    await new Promise((r) => setTimeout(r, 50));
+    // The second time every output is published, so any request for it has reached the stand-in.
+    const again = make();
+    const producerAgain = new ProducerPageBloc(producerId);
+    await Promise.all([...outputs(again), producerAgain.beats].map(filled));
     expect(await sent()).toEqual([]);
+    for (const b of [...again, producerAgain]) b.dispose();
   });
 });
 

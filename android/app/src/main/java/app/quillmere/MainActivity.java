@@ -21,7 +21,8 @@ public class MainActivity extends BridgeActivity implements ModifiedMainActivity
         super.onCreate(savedInstanceState);
     }
 
-    // Google sign-in with the "email" scope answers through an activity result: hand it to the plugin.
+    // Google sign-in with the "email" scope answers through an activity result: hand it to the plugin,
+    // with its result code, which tells a consent step the user turned away.
     @Override
     public void onActivityResult(int requestCode, int resultCode, Intent data) {
         super.onActivityResult(requestCode, resultCode, data);
@@ -30,7 +31,7 @@ public class MainActivity extends BridgeActivity implements ModifiedMainActivity
         }
         PluginHandle handle = getBridge().getPlugin("SocialLogin");
         if (handle != null && handle.getInstance() instanceof SocialLoginPlugin) {
-            ((SocialLoginPlugin) handle.getInstance()).handleGoogleLoginIntent(requestCode, data);
+            ((SocialLoginPlugin) handle.getInstance()).handleGoogleLoginIntent(requestCode, resultCode, data);
         }
     }
 
