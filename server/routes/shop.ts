@@ -78,7 +78,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
         beatId: line.beatId,
         licenseId: license.id,
         license: {
-          priceDiscounted: Math.round(pricing.prices[i] * 100) / 100,
+          priceDiscounted: pricing.prices[i],
           name: license.name,
           hasMp3: license.hasMp3,
           hasWav: license.hasWav,

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { CButtonFooter } from '../../components/buttons/c_button_footer';
 import { CBackButton } from '../../components/buttons/c_back_button';
+import { payText } from '../../components/cart/c_cart_amounts';
 import { CBillingInfoContainer } from '../../components/cart/c_billing_info_container';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { UiAppBar } from '../../layout/ui_app_bar';
@@ -42,7 +43,7 @@ const paymentScreens: PaymentScreens = {
 
 function PayFooter({ onPay }: { onPay: () => void }) {
   const total = useStream(useCartBloc().total) ?? 0;
-  return <CButtonFooter text={`PAY $${total.toFixed(2)} USD`} onTap={onPay} />;
+  return <CButtonFooter text={payText(total)} onTap={onPay} />;
 }
 
 export function CartPaymentPage() {
