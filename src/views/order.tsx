@@ -71,6 +71,8 @@ function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean })
 export interface OrderPageProps {
   orderId: number;
   fromOrders: boolean;
+  /** The order as just read (after a payment); without it the screen reads the order itself. */
+  order?: Order;
 }
 
 function OrderContent({ bloc, fromOrders }: { bloc: OrderPageBloc; fromOrders: boolean }) {
@@ -105,8 +107,8 @@ function OrderSpinner() {
   );
 }
 
-export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
-  const bloc = usePageBloc(() => new OrderPageBloc(orderId));
+export function OrderPage({ orderId, fromOrders, order }: OrderPageProps) {
+  const bloc = usePageBloc(() => new OrderPageBloc(orderId, undefined, order));
   return (
     <Box
       data-testid="order-page"

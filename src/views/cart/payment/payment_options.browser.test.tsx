@@ -20,7 +20,7 @@ describe('payment method tiles in a browser', () => {
     render(
       <ThemeProvider theme={appTheme}>
         <Box sx={{ px: '30px' }}>
-          <PaymentOptionTiles selected={new StateStream(PaymentPlatform.CreditCard)} />
+          <PaymentOptionTiles selected={new StateStream<PaymentPlatform>(PaymentPlatform.CreditCard)} />
         </Box>
       </ThemeProvider>,
     );
