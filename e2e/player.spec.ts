@@ -116,3 +116,99 @@ test('the full player’s glow is smooth: no steps across its rows or columns at
     expect(s.rows).toBeLessThanOrEqual(1.5);
   }
 });
+
+/** Frame by frame, the mini player's title and the source the audio element is playing. */
+interface FrameSample {
+  title: string | null;
+  /** The beat id of the element's source while it is not paused. */
+  playing: number | null;
+}
+
+test('rapid taps at a slowed CPU: the mini player names the beat whose source plays', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The page's audio element, caught at its first play.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { soundElement: HTMLMediaElement }).soundElement = this;
+      return play.call(this);
+    };
+  });
+  await startSignedUp(page, 'rapid');
+  await page.getByRole('navigation', { name: 'Main' }).getByText('Beats', { exact: true }).click();
+  const rows = page.getByTestId('beats-page').getByTestId('c-list-item-beat');
+  await expect(rows.nth(3)).toBeVisible();
+  const names = new Map<number, string>();
+  for (let i = 0; i < 4; i++) {
+    const row = rows.nth(i);
+    const id = Number(/(\d+)$/.exec((await row.getAttribute('data-key'))!)![1]);
+    names.set(id, (await row.locator('.qm-beat-row__name').textContent())!);
+  }
+  const [first, second, third, warmUp] = [...names.keys()];
+  // A first beat brings the player in.
+  await rows.nth(3).click();
+  await expect(page.getByTestId('mini-player-name').filter({ visible: true })).toHaveText(names.get(warmUp)!);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Sampled every frame; the three rows are tapped 130 ms apart by the page's own clock.
+  await page.evaluate(
+    (ids) => {
+      const w = window as unknown as {
+        soundElement?: HTMLMediaElement;
+        frames: FrameSample[];
+        sampling: boolean;
+      };
+      w.frames = [];
+      w.sampling = true;
+      const frame = () => {
+        const a = w.soundElement;
+        // The source the element was last given (its currentSrc follows a task later).
+        const id = a && !a.paused ? /\/s3\/beat_play\/(\d+)/.exec(a.src)?.[1] : undefined;
+        const title = [...document.querySelectorAll<HTMLElement>('[data-testid="mini-player-name"]')].find(
+          (e) => e.checkVisibility(),
+        );
+        w.frames.push({ title: title?.textContent ?? null, playing: id ? Number(id) : null });
+        if (w.sampling) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      ids.forEach((id, i) =>
+        setTimeout(
+          () => document.querySelector<HTMLElement>(`[data-key="c-list-item-beat-${id}"]`)!.click(),
+          130 * i,
+        ),
+      );
+    },
+    [first, second, third],
+  );
+  // Until the last beat has played for a while.
+  await expect
+    .poll(
+      () =>
+        page.evaluate((id) => {
+          const frames = (window as unknown as { frames: FrameSample[] }).frames;
+          return frames.slice(-20).filter((f) => f.playing === id).length;
+        }, third),
+      { timeout: 30_000 },
+    )
+    .toBe(20);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { frames: FrameSample[]; sampling: boolean };
+    w.sampling = false;
+    return w.frames;
+  });
+
+  // The views may follow a source by one frame: from its second frame on, its beat's name shows.
+  const wrong = frames
+    .map((f, i) => ({ ...f, i }))
+    .filter(
+      (f) =>
+        f.i > 0 &&
+        f.playing !== null &&
+        frames[f.i - 1].playing === f.playing &&
+        f.title !== names.get(f.playing),
+    )
+    .map((f) => `frame ${f.i}: playing ${names.get(f.playing!)}, shown ${f.title}`);
+  expect(wrong).toEqual([]);
+});
