@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectHome, resetServer, signUpThroughScreens, uniqueEmail } from './support';
+import { analysePng, expectHome, resetServer, signUpThroughScreens, uniqueEmail } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -47,4 +47,49 @@ test('a first start shows the intro; back from the form returns to it; sign-up f
   }
   // The login screen is gone with the rest of the stack: back leaves nothing to return to.
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('while the scripts are still on their way the page shows the mark on black, then the intro', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.(js|mjs|ts|tsx)(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('img', { name: 'Quillmere' })).toBeVisible();
+  const shot = await page.screenshot({ scale: 'css', path: test.info().outputPath('mark.png') });
+  // Light pixels in the middle of the screen (the mark), none near the edges (black).
+  const { middle, edges } = await analysePng(
+    page,
+    shot,
+    ({ width, height, data }) => {
+      const light = (x: number, y: number) => {
+        const i = (y * width + x) * 4;
+        return data[i] + data[i + 1] + data[i + 2] > 600;
+      };
+      let middle = 0;
+      let edges = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const inMiddle = Math.abs(x - width / 2) < 80 && Math.abs(y - height / 2) < 80;
+          const nearEdge = x < 40 || x >= width - 40 || y < 40 || y >= height - 40;
+          if (light(x, y)) {
+            if (inMiddle) middle++;
+            if (nearEdge) edges++;
+          }
+        }
+      }
+      return { middle, edges };
+    },
+    null,
+  );
+  expect(middle).toBeGreaterThan(1000);
+  expect(edges).toBe(0);
+
+  release();
+  await expect(page.getByText('Explore Quillmere today')).toBeVisible();
+  await expect(page.locator('#root > svg')).toHaveCount(0);
 });

@@ -27,6 +27,44 @@ test('a wrong password shows the server’s message in a red bar; the right one 
   await expectHome(page);
 });
 
+test('error bars cover neither the header nor the form, and the back button works while they show', async ({
+  page,
+  request,
+}) => {
+  const email = uniqueEmail('login-bars');
+  await createAccount(request, email);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const form = page.getByTestId('login-page');
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill('wrong-password');
+  await form.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  // Google without client ids adds a second bar.
+  await form.getByRole('button', { name: 'Google' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(2);
+
+  const back = form.getByRole('button', { name: 'Back' });
+  const controls = [
+    back,
+    form.getByRole('heading', { name: 'Login' }),
+    form.getByLabel('Email'),
+    form.getByLabel('Password', { exact: true }),
+    form.getByRole('button', { name: 'Login' }),
+    form.getByRole('button', { name: 'Forgot Password?' }),
+  ];
+  const header = await Promise.all(controls.map(async (c) => (await c.boundingBox())!));
+  for (const bar of await page.getByRole('alert').all()) {
+    const b = (await bar.boundingBox())!;
+    for (const h of header) {
+      const apart = b.y >= h.y + h.height || b.y + b.height <= h.y;
+      expect(apart, `bar ${JSON.stringify(b)} over ${JSON.stringify(h)}`).toBe(true);
+    }
+  }
+  await back.click();
+  await expect(page.getByText('unleash the artist in you')).toBeVisible();
+});
+
 test('a sign-up answered with the server’s error page shows the green bar, and the account logs in', async ({
   page,
   request,

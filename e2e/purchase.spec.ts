@@ -81,6 +81,12 @@ test('a beat goes from the full player into the cart, gets a coupon, is paid on 
   await expect(order.getByTestId('order-body')).toContainText(`Total Amount${total}`);
   await expect(order.getByText('GO TO PURCHASES')).toBeVisible();
 
+  // The checkout's confirmation read the order; the order screen shows that reading.
+  const orderReads = (await requestLog(request)).filter(
+    (r) => r.method === 'GET' && r.path === '/api/orders' && r.query.includes(`filter{id}=${orderId}`),
+  );
+  expect(orderReads).toHaveLength(1);
+
   // The cart is emptied at the server.
   await expect
     .poll(

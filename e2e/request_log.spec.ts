@@ -104,7 +104,7 @@ test('the catalogue screens, the billing form and the order screen send each req
   await expect.poll(() => countOf(request, billingReads)).toBe(cardReads + 2);
 
   // Pay; the order is left out of its first two replies: the checkout's confirmation reads it three
-  // times, then the order screen's one poll series finds it at its first read.
+  // times and hands it to the order screen, which reads it no more.
   const session = page.waitForResponse((r) => r.url().includes('/payment/init_session/'));
   await page.getByRole('button', { name: /^PAY \$\d+\.\d\d USD$/ }).click();
   const orderId = ((await (await session).json()) as { order_id: number }).order_id;
@@ -116,13 +116,13 @@ test('the catalogue screens, the billing form and the order screen send each req
     .click();
   const orderPage = page.getByTestId('order-page');
   await expect(orderPage.getByText(licenceName)).toBeVisible();
-  expect(await countOf(request, orderReads(orderId))).toBe(4);
+  expect(await countOf(request, orderReads(orderId))).toBe(3);
 
   // Later the count still stands: no other series was left running.
   await orderPage.getByText('GO TO PURCHASES').click();
   await expect(page.getByTestId('orders-list')).toBeVisible();
   const log = await requestLog(request);
-  expect(log.filter(orderReads(orderId))).toHaveLength(4);
+  expect(log.filter(orderReads(orderId))).toHaveLength(3);
   expect(log.filter(billingReads)).toHaveLength(cardReads + 2);
   expect(catalogueGetsSentTwice(log)).toEqual([]);
 });

@@ -163,3 +163,43 @@ export function storedDocs(page: Page): Promise<StoredDoc[]> {
       }),
   );
 }
+
+export interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA, row by row. */
+  data: Uint8ClampedArray;
+}
+
+/**
+ * Decodes a PNG (a screenshot) in a blank page of the same browser and gives `analyse` its pixels;
+ * `analyse` runs in that page, so it uses nothing from its surroundings but `arg`.
+ */
+export async function analysePng<A, T>(
+  page: Page,
+  png: Buffer,
+  analyse: (pixels: Pixels, arg: A) => T,
+  arg: A,
+): Promise<T> {
+  const blank = await page.context().newPage();
+  try {
+    return (await blank.evaluate(
+      async ({ base64, source, arg }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+        const fn = (0, eval)(`(${source})`) as (p: Pixels, a: unknown) => unknown;
+        return fn({ width: canvas.width, height: canvas.height, data }, arg);
+      },
+      { base64: png.toString('base64'), source: analyse.toString(), arg: arg as unknown },
+    )) as T;
+  } finally {
+    await blank.close();
+  }
+}

@@ -1,5 +1,7 @@
 // Cart pricing on the server: the biggest qualifying bulk deal makes the cheapest eligible lines free;
-// without a deal, a coupon reduces the lines of its licences.
+// without a deal, a coupon reduces the lines of its licences. The amounts are worked out as the app's
+// cart does (unrounded doubles, added line by line from 0) and kept as the app shows them, two decimals,
+// so the shop charges what the Pay button said.
 import type { CouponRec, DealRec } from './fixtures/types.ts';
 
 export interface PricedLine {
@@ -14,8 +16,9 @@ export interface Pricing {
   deal: DealRec | null;
 }
 
-export function roundCents(v: number): number {
-  return Math.round(v * 100) / 100;
+/** The amount as the app writes it with two decimals (the exact double rounded, as `toFixed` does). */
+export function shownCents(v: number): number {
+  return Number(v.toFixed(2));
 }
 
 export function priceCart(
@@ -34,7 +37,7 @@ export function priceCart(
       .filter(({ l }) => !d.excludedLicenses.includes(l.licenseId))
       .sort((a, b) => b.l.price - a.l.price || a.i - b.i);
     const g = d.buy + d.get;
-    if (g <= 0 || eligible.length < g) continue;
+    if (d.get <= 0 || d.buy < 0 || eligible.length < g) continue;
     applied = d;
     const r = eligible.length % g;
     const paid = r + ((eligible.length - r) / g) * d.buy;
@@ -48,6 +51,11 @@ export function priceCart(
     });
   }
   const total = prices.reduce((s, p) => s + p, 0);
-  const full = lines.reduce((s, l) => s + l.price, 0);
-  return { prices, total: roundCents(total), totalDiscount: roundCents(full - total), deal: applied };
+  const totalDiscount = lines.reduce((s, l, i) => s + (l.price - prices[i]), 0);
+  return {
+    prices: prices.map(shownCents),
+    total: shownCents(total),
+    totalDiscount: shownCents(totalDiscount),
+    deal: applied,
+  };
 }

@@ -130,7 +130,7 @@ export function shopRoutes(
         beatId: line.beatId,
         licenseId: license.id,
         license: {
-          priceDiscounted: Math.round(pricing.prices[i] * 100) / 100,
+          priceDiscounted: pricing.prices[i],
           name: license.name,
           hasMp3: license.hasMp3,
           hasWav: license.hasWav,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import { createPortal } from 'react-dom';
 import { AppIcon, MaterialIcons } from '../utils/icons';
 import type { OverlayBarItem, SnackBarItem, UiService } from '../utils/ui_service';
 import { colors, safeArea } from '../theme';
@@ -44,9 +45,14 @@ interface UiServiceBarsProps {
   service: UiService;
   snack: SnackBarItem | null;
   bars: readonly OverlayBarItem[];
+  /** A screen's place for the overlay bars; without one they float at the foot of the screen. */
+  slot?: HTMLElement | null;
 }
 
-export function UiServiceBars({ service, snack, bars }: UiServiceBarsProps) {
+export function UiServiceBars({ service, snack, bars, slot = null }: UiServiceBarsProps) {
+  const list = bars.map((bar) => (
+    <OverlayBar key={bar.id} bar={bar} onDismiss={() => service.dismissOverlayBar(bar.id)} />
+  ));
   return (
     <>
       <Snackbar
@@ -58,26 +64,30 @@ export function UiServiceBars({ service, snack, bars }: UiServiceBarsProps) {
           if (reason !== 'clickaway') service.hideSnackBar(snack?.id);
         }}
       />
-      {bars.length > 0 && (
-        <Box
-          sx={{
-            position: 'fixed',
-            top: safeArea.top,
-            left: 0,
-            right: 0,
-            p: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-            zIndex: (t) => t.zIndex.snackbar + 1,
-            pointerEvents: 'none',
-          }}
-        >
-          {bars.map((bar) => (
-            <OverlayBar key={bar.id} bar={bar} onDismiss={() => service.dismissOverlayBar(bar.id)} />
-          ))}
-        </Box>
-      )}
+      {bars.length > 0 &&
+        (slot ? (
+          createPortal(
+            <Box sx={{ pt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>{list}</Box>,
+            slot,
+          )
+        ) : (
+          <Box
+            sx={{
+              position: 'fixed',
+              top: safeArea.top,
+              left: 0,
+              right: 0,
+              p: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              zIndex: (t) => t.zIndex.snackbar + 1,
+              pointerEvents: 'none',
+            }}
+          >
+            {list}
+          </Box>
+        ))}
     </>
   );
 }

@@ -2,7 +2,7 @@
 // screens themselves stand in one table under views/, installed once at start-up, so nothing outside
 // views/ imports a screen.
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../models';
+import type { AbstractBeatGroup, Beat, Order, Playlist, Producer } from '../models';
 import { loadedOnFirstUse, withPartBoundary, type PartFrame } from './loaded_on_first_use';
 import { installScreenFailureView, type ScreenFailureProps } from './screen_failure';
 import { appNavigator, pageRoute, sheetRoute, type PageTransitionKind, type Route } from './navigator';
@@ -35,7 +35,7 @@ export interface ScreenProps {
   cartReview: NoProps;
   billingInfo: NoProps;
   licenseOptions: { beat: Beat };
-  order: { orderId: number; fromOrders: boolean };
+  order: { orderId: number; fromOrders: boolean; order?: Order };
   lyricsEditor: { beat: Beat };
   producer: { producer: Producer };
   beatsGroup: { group: AbstractBeatGroup };

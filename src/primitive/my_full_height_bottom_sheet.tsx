@@ -30,7 +30,7 @@ const TAKES_TAPS =
 const TAKES_DRAGS = '[role="slider"], [data-own-gestures], input, textarea';
 
 /** The shown part of the sheet (0 hidden, 1 fully shown), moved linearly over time. */
-class SheetAnimation {
+export class SheetAnimation {
   value = 0;
   private closing = false;
   private frame = 0;
@@ -71,9 +71,11 @@ class SheetAnimation {
       onDone?.();
       return;
     }
-    const start = performance.now();
+    // Timed from the first frame: a frame's time can be earlier than the call that asked for it.
+    let start: number | null = null;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
+      start ??= now;
+      const t = Math.min(1, Math.max(0, (now - start) / ms));
       this.set(from + (target - from) * t);
       if (t < 1) this.frame = requestAnimationFrame(step);
       else {

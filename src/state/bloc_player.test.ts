@@ -117,6 +117,28 @@ describe('queue, next and previous', () => {
     expect(shown).toEqual([[], [1, 2], []]);
   });
 
+  it('hands the queue on at the next frame when that comes before the task', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const bloc = new PlayerBloc({ audio: rig.audio, recentlyPlayed: { addPlayedBeatId() {} } });
+      bloc.queueSetting(new QueueSetting([A, B], 1, false));
+      expect(bloc.shownQueue.hasValue).toBe(false);
+      frames.splice(0).forEach((cb) => cb(0));
+      expect(bloc.shownQueue.value).toBe(bloc.queue.value);
+      // The task then finds nothing left to hand on.
+      const seen = vi.fn();
+      bloc.shownQueue.changes.subscribe(seen);
+      seen.mockClear();
+      vi.advanceTimersByTime(0);
+      expect(seen).not.toHaveBeenCalled();
+      bloc.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('steps forward, stops at the last beat without wrapping, and goes back no further than the first', () => {
     const list = [A, B, C];
     rig.bloc.queueSetting(new QueueSetting(list, 1, false));

@@ -56,8 +56,8 @@ export class PlayerBloc {
   /** Current queue and index; no value until the first queue is set. */
   readonly queue = new StateStream<PlayingQueue>();
   /**
-   * `queue` as the player's views take it: each change a task later, so that the audio's start, set
-   * going by the tap that queued a beat, runs before the views that show the beat are drawn.
+   * `queue` as the player's views take it: each change a task or a frame later, so that the audio's
+   * start, set going by the tap that queued a beat, runs before the views that show the beat are drawn.
    */
   readonly shownQueue = new StateStream<PlayingQueue>();
   /** Play position in seconds. */
@@ -67,6 +67,7 @@ export class PlayerBloc {
 
   private popularityTimer: ReturnType<typeof setTimeout> | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
+  private showFrame: number | undefined;
   private hasCurrent = false;
   private currentBeatId: number | undefined;
   private endLatched = false;
@@ -174,18 +175,28 @@ export class PlayerBloc {
   dispose(): void {
     this.cancelPopularityTimer();
     clearTimeout(this.showTimer);
+    if (this.showFrame !== undefined) cancelAnimationFrame(this.showFrame);
     for (const u of this.unsubscribers.splice(0)) u();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
   }
 
-  /** Hands `queue` on to `shownQueue` in a task of its own; changes until then go with it. */
+  /**
+   * Hands `queue` on to `shownQueue` in a task of its own or at the next frame, whichever comes first, so
+   * that the views never lag a frame behind the sound; changes until then go with it.
+   */
   private showQueueLater(): void {
-    this.showTimer ??= setTimeout(() => {
+    if (this.showTimer !== undefined) return;
+    const show = () => {
+      clearTimeout(this.showTimer);
+      if (this.showFrame !== undefined) cancelAnimationFrame(this.showFrame);
       this.showTimer = undefined;
+      this.showFrame = undefined;
       const q = this.queue.value;
       if (q) this.shownQueue.add(q);
       else this.shownQueue.clear();
-    }, 0);
+    };
+    this.showTimer = setTimeout(show, 0);
+    if (typeof requestAnimationFrame === 'function') this.showFrame = requestAnimationFrame(show);
   }
 
   private shuffleAround(list: Beat[], index: number): void {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { makeBeat } from '../components/testing/kit_fakes';
+import { Order } from '../models';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { status } from '../test/fake_api';
@@ -66,6 +67,15 @@ describe('OrderPage', () => {
     await act(async () => api.release());
     expect(await screen.findByText('GO TO PURCHASES')).toBeInTheDocument();
     expect(screen.queryByText('Re-send to my email')).toBeNull();
+  });
+
+  it('after payment with the order the checkout read: shows it at once and reads nothing', async () => {
+    const order = Order.fromJson(orderJson(12));
+    renderInApp(() => <OrderPage orderId={12} fromOrders={false} order={order} />);
+    expect(screen.getByText('Beat 1')).toBeInTheDocument();
+    expect(screen.getByText('GO TO PURCHASES')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(api.requests.filter((r) => r.endpoint.startsWith('orders'))).toEqual([]);
   });
 
   it('shows the lines, the receipt and the amounts, discount row included at 0', async () => {

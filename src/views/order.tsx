@@ -72,6 +72,8 @@ function OrderBody({ order, fromOrders }: { order: Order; fromOrders: boolean })
 interface OrderPageProps {
   orderId: number;
   fromOrders: boolean;
+  /** The order as just read (after a payment); without it the screen reads the order itself. */
+  order?: Order;
 }
 
 function OrderContent({ bloc, fromOrders }: { bloc: OrderPageBloc; fromOrders: boolean }) {
@@ -106,8 +108,8 @@ function OrderSpinner() {
   );
 }
 
-export function OrderPage({ orderId, fromOrders }: OrderPageProps) {
-  const bloc = usePageBloc(() => new OrderPageBloc(orderId));
+export function OrderPage({ orderId, fromOrders, order }: OrderPageProps) {
+  const bloc = usePageBloc(() => new OrderPageBloc(orderId, undefined, order));
   return (
     <Box
       data-testid="order-page"

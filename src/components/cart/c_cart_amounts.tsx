@@ -10,6 +10,11 @@ export function amountText(amount: number, isDiscount = false): string {
   return `${isDiscount ? '-' : ''}$${value.toFixed(2)} USD`;
 }
 
+/** The payment screen's button: "PAY $", the total with two decimals and " USD". */
+export function payText(total: number): string {
+  return `PAY $${total.toFixed(2)} USD`;
+}
+
 function Row({ label, amount }: { label: string; amount: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -1,7 +1,7 @@
 // The page's player: the mini player at the bottom, sliding up into the full player.
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useDeferredValue, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { CButtonNextTrack } from '../../components/buttons/c_button_next_track';
 import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
@@ -71,7 +71,9 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
         </div>
         <div style={gapStyle} />
         <div style={linesStyle}>
-          <div style={nameStyle}>{beat.name ?? ''}</div>
+          <div style={nameStyle} data-testid="mini-player-name">
+            {beat.name ?? ''}
+          </div>
           <div style={producersStyle}>{beat.producersNames}</div>
         </div>
         <div style={buttonsStyle}>
@@ -90,9 +92,9 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
 export function UiPlayerShrinked() {
   const panel = usePlayerPanel();
   const bloc = usePlayerBloc();
-  // A new beat comes a task after the tap and is drawn in a deferred render, so a tap's sound does not
-  // wait for the mini player.
-  const queue = useDeferredValue(useStream(bloc.shownQueue));
+  // A new beat comes a task after the tap, so a tap's sound does not wait for the mini player; it is
+  // drawn at once then (a deferred render could lag behind the sound for several frames).
+  const queue = useStream(bloc.shownQueue);
   const beat = queue?.beat;
   if (!panel) return null;
   return (

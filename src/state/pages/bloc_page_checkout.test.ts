@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Coupon, PaymentPlatform } from '../../models';
+import { Coupon, Order, PaymentPlatform } from '../../models';
 import { uiService } from '../../utils/ui_service';
 import { StateStream } from '../../core/state_stream';
 import {
@@ -15,6 +15,8 @@ import { flush, status, installFakeApi } from '../../test/fake_api';
 const fakeApi = installFakeApi();
 
 const INIT = 'payment/init_session/';
+/** The order as the web checkout read it once the API showed it paid. */
+const PAID = new Order(7, '2026-05-01T10:00:00Z', 'PayPal', 'ann@example.com', 29.99);
 
 let snacks: string[];
 let dialogs: string[];
@@ -72,16 +74,16 @@ describe('CartCheckoutPageBloc.pay', () => {
     const { bloc, screens, cart, close } = setUp();
     const attempt = bloc.pay();
     await flush();
-    close(true);
+    close(PAID);
     await attempt;
     expect(cart.applyCouponToken).toHaveBeenCalledWith(null);
     expect(cart.emptyRemoteCart).toHaveBeenCalledTimes(1);
-    expect(screens.paidOrder).toHaveBeenCalledWith(7);
+    expect(screens.paidOrder).toHaveBeenCalledWith(7, PAID);
     expect([snacks, dialogs]).toEqual([[], []]);
     expect(bloc.isLoading.value).toBe(false);
   });
 
-  it.each([
+  it.each<[string, CheckoutResult | undefined]>([
     ['the shop’s cancel page', false],
     ['leaving the checkout', undefined],
   ])('%s shows the error and keeps the cart', async (_n, result) => {
@@ -132,7 +134,7 @@ describe('CartCheckoutPageBloc.pay', () => {
   });
 
   it.each<[string, CheckoutResult]>([
-    ['a paid order', true],
+    ['a paid order', PAID],
     ['an order not confirmed', NOT_CONFIRMED],
     ['a cancel', false],
   ])('a screen gone while its checkout is open drops the result of %s', async (_n, result) => {
@@ -169,7 +171,7 @@ describe('CartCheckoutPageBloc.pay', () => {
     await fakeApi.answer('POST', INIT);
     await flush();
     expect(screens.webCheckout).toHaveBeenCalledTimes(1);
-    close(true);
+    close(PAID);
     await first;
     expect(bloc.isLoading.value).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { PaymentPlatform, paymentPlatformText, type Coupon } from '../../models';
+import { Order, PaymentPlatform, paymentPlatformText, type Coupon } from '../../models';
 import { getProfilePlatform, showSnackBar } from '../../utils/helpers';
 import { endsSession } from '../../utils/error_text';
 import { UrlTypes, apiPost } from '../../utils/rest_client';
@@ -16,18 +16,18 @@ export const MY_ORDERS_LABEL = 'My Orders';
 export const NOT_CONFIRMED = 'notConfirmed';
 
 /**
- * What the web checkout closes with: true once the API shows the order paid, false when the shop
+ * What the web checkout closes with: the paid order once the API shows it, false when the shop
  * cancelled, NOT_CONFIRMED when the shop finished but the order is not confirmed yet; nothing when the
  * user left.
  */
-export type CheckoutResult = boolean | typeof NOT_CONFIRMED;
+export type CheckoutResult = Order | false | typeof NOT_CONFIRMED;
 
 /** The screens a payment leads to, opened by the payment screen. */
 export interface PaymentScreens {
   /** The shop's checkout page for the order; resolves with what it closed with. */
   webCheckout(orderId: number, paymentPlatform: PaymentPlatform): Promise<CheckoutResult | undefined>;
-  /** The paid order in place of the whole stack. */
-  paidOrder(orderId: number): void;
+  /** The paid order, as the checkout read it, in place of the whole stack. */
+  paidOrder(orderId: number, order: Order): void;
   /** The orders screen, above the payment screen. */
   myOrders(): void;
 }
@@ -109,11 +109,11 @@ export class CartCheckoutPageBloc extends PageBloc {
         void this.offerMyOrders(screens);
         return;
       }
-      if (result !== true) throw new NotPaid();
+      if (!(result instanceof Order)) throw new NotPaid();
       // Clears the coupon; its message is not shown.
       void cart.applyCouponToken(null);
       void cart.emptyRemoteCart();
-      screens.paidOrder(orderId);
+      screens.paidOrder(orderId, result);
     } catch (error) {
       // An ended session takes the user to the intro, which says so.
       if (!this.disposed && !endsSession(error)) showSnackBar(PAYMENT_ERROR_TEXT);

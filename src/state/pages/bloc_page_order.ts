@@ -14,9 +14,9 @@ function isNotPresent(error: unknown): boolean {
 }
 
 /**
- * State of the order screen: one order, polled for until the server has it. A failed or unreadable read
- * fails the load (shown on `error`, loaded again by `retry()`); an order still missing after the tries
- * only ends the polling.
+ * State of the order screen: one order, polled for until the server has it, unless the screen was given
+ * the order (just read by the checkout). A failed or unreadable read fails the load (shown on `error`,
+ * loaded again by `retry()`); an order still missing after the tries only ends the polling.
  */
 export class OrderPageBloc extends PageBloc {
   /** The order, once read. */
@@ -28,9 +28,11 @@ export class OrderPageBloc extends PageBloc {
   constructor(
     readonly orderId: number,
     private readonly deps: OrderPageDeps = { getOrder: (id) => pollOrder(id) },
+    given?: Order,
   ) {
     super();
-    this.loaded = this._fetchOrder();
+    if (given) this.order.add(given);
+    this.loaded = given ? Promise.resolve() : this._fetchOrder();
   }
 
   _fetchOrder(): Promise<void> {

@@ -14,6 +14,7 @@ import { LoginData } from '../../models';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { openScreen } from '../../navigation/screen_table';
 import { KeyboardHider } from '../../components/keyboard_hider';
+import { OverlayBarsSlot } from '../../layout/ui_service_host';
 import { MyTextFormField } from '../../primitive/my_text_form_field';
 import { AuthService, reportSignInError } from '../../services/auth_service';
 import { BlocProvider } from '../../state/bloc_provider';
@@ -159,6 +160,7 @@ export function LoginPage({ isLogin }: { isLogin: boolean }) {
                   {title}
                 </Typography>
               </Box>
+              <OverlayBarsSlot />
               <Box sx={{ height: 40 }} />
               {!isLogin && (
                 <MyTextFormField

@@ -3,7 +3,9 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { CButtonFooter } from '../../components/buttons/c_button_footer';
+import type { Order } from '../../models';
 import { CBackButton } from '../../components/buttons/c_back_button';
+import { payText } from '../../components/cart/c_cart_amounts';
 import { CBillingInfoContainer } from '../../components/cart/c_billing_info_container';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { UiAppBar } from '../../layout/ui_app_bar';
@@ -25,8 +27,8 @@ import { colors, safeArea } from '../../theme';
 export { PAYMENT_ERROR_TEXT } from '../../state/pages/bloc_page_checkout';
 
 /** After a payment: the order screen in place of the whole stack. */
-function openPaidOrder(orderId: number): void {
-  void openScreenWith({ mode: 'replaceAll' }, 'order', { orderId, fromOrders: false });
+function openPaidOrder(orderId: number, order: Order): void {
+  void openScreenWith({ mode: 'replaceAll' }, 'order', { orderId, fromOrders: false, order });
 }
 
 const paymentScreens: PaymentScreens = {
@@ -42,7 +44,7 @@ const paymentScreens: PaymentScreens = {
 
 function PayFooter({ onPay }: { onPay: () => void }) {
   const total = useStream(useCartBloc().total) ?? 0;
-  return <CButtonFooter text={`PAY $${total.toFixed(2)} USD`} onTap={onPay} />;
+  return <CButtonFooter text={payText(total)} onTap={onPay} />;
 }
 
 export function CartPaymentPage() {

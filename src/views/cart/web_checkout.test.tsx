@@ -3,15 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
 import { config } from '../../config';
-import { PaymentPlatform } from '../../models';
+import { Order, PaymentPlatform } from '../../models';
 import { overridePlatform } from '../../platform';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { createFakeWebView } from '../../platform/web_view';
-import { NOT_CONFIRMED } from '../../state/pages/bloc_page_checkout';
+import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
 import { ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { checkoutUrl, readAddress, WebCheckoutPage } from './web_checkout';
 
 const webView = createFakeWebView();
+/** The order as the API shows it once paid. */
+const PAID = new Order(7, '2026-05-01T10:00:00Z', 'PayPal', 'ann@example.com', 29.99);
 let restore: () => void;
 
 beforeEach(() => {
@@ -28,12 +30,12 @@ afterEach(() => {
 
 function openCheckout(
   paymentPlatform: PaymentPlatform,
-  findOrder: (id: number) => Promise<unknown> = vi.fn(async () => ({})),
+  findOrder: (id: number) => Promise<Order> = vi.fn(async () => PAID),
 ) {
   renderInApp(() => <div>Payment</div>);
-  let result!: Promise<boolean | undefined>;
+  let result!: Promise<CheckoutResult | undefined>;
   act(() => {
-    result = appNavigator.push<boolean>(
+    result = appNavigator.push<CheckoutResult>(
       pageRoute(
         () => <WebCheckoutPage orderId={7} paymentPlatform={paymentPlatform} findOrder={findOrder} />,
         {
@@ -88,9 +90,9 @@ describe('WebCheckoutPage', () => {
   });
 
   it.each([
-    ['success', `${config.webshopBase}/checkout/success?x=1`, true],
+    ['success', `${config.webshopBase}/checkout/success?x=1`, PAID],
     ['cancel', `${config.webshopBase}/checkout/cancel`, false],
-  ])('closes on %s with %s and disposes the page', async (_n, address, paid) => {
+  ])('closes on %s with %o and disposes the page', async (_n, address, paid) => {
     const { page, result, emit } = openCheckout(PaymentPlatform.PayPal);
     emit(`${config.webshopBase}/checkout/init-paypal/7`);
     expect(appNavigator.routes).toHaveLength(2);
@@ -106,8 +108,8 @@ describe('WebCheckoutPage', () => {
   });
 
   it('the Alipay finish page checks the order once for a repeated address, also for card payments', async () => {
-    let found!: (o: unknown) => void;
-    const findOrder = vi.fn(() => new Promise((r) => (found = r)));
+    let found!: (o: Order) => void;
+    const findOrder = vi.fn(() => new Promise<Order>((r) => (found = r)));
     const { result, settled, emit } = openCheckout(PaymentPlatform.CreditCard, findOrder);
     emit('http://x/shop/checkout/finish-alipay');
     emit('http://x/shop/checkout/finish-alipay');
@@ -115,16 +117,16 @@ describe('WebCheckoutPage', () => {
     expect(findOrder).toHaveBeenCalledWith(7);
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
-    act(() => found({}));
-    await expect(result).resolves.toBe(true);
+    act(() => found(PAID));
+    await expect(result).resolves.toBe(PAID);
   });
 
   it.each([
     ['success', 'http://x/shop/checkout/success?order=7'],
     ['Alipay finish', 'http://x/shop/checkout/finish-alipay?order=7'],
-  ])('the %s page closes only once the API shows the order, with true', async (_n, address) => {
-    let found!: (o: unknown) => void;
-    const findOrder = vi.fn(() => new Promise((r) => (found = r)));
+  ])('the %s page closes only once the API shows the order, with that order', async (_n, address) => {
+    let found!: (o: Order) => void;
+    const findOrder = vi.fn(() => new Promise<Order>((r) => (found = r)));
     const { result, settled, emit } = openCheckout(PaymentPlatform.CreditCard, findOrder);
     emit(address);
     expect(findOrder).toHaveBeenCalledWith(7);
@@ -132,8 +134,8 @@ describe('WebCheckoutPage', () => {
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
     expect(appNavigator.routes).toHaveLength(2);
-    act(() => found({}));
-    await expect(result).resolves.toBe(true);
+    act(() => found(PAID));
+    await expect(result).resolves.toBe(PAID);
   });
 
   it.each([
@@ -180,15 +182,15 @@ describe('WebCheckoutPage in StrictMode', () => {
         />
       </StrictMode>,
     );
-    let result!: Promise<boolean | undefined>;
+    let result!: Promise<CheckoutResult | undefined>;
     act(() => {
-      result = appNavigator.push<boolean>(
+      result = appNavigator.push<CheckoutResult>(
         pageRoute(
           () => (
             <WebCheckoutPage
               orderId={7}
               paymentPlatform={PaymentPlatform.PayPal}
-              findOrder={async () => ({})}
+              findOrder={async () => PAID}
             />
           ),
           { transition: 'none' },
@@ -199,6 +201,6 @@ describe('WebCheckoutPage in StrictMode', () => {
     expect(live).toHaveLength(1);
     expect(live[0].hosts).toHaveLength(1);
     act(() => live[0].emitAddress('http://x/shop/checkout/success'));
-    await expect(result).resolves.toBe(true);
+    await expect(result).resolves.toBe(PAID);
   });
 });

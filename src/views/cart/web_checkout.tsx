@@ -1,5 +1,5 @@
 // The web shop's checkout page for one order in an in-app web view. When the shop reports success (or
-// the Alipay finish) it closes with true once the API shows the order, with NOT_CONFIRMED when it does
+// the Alipay finish) it closes with the order once the API shows it, with NOT_CONFIRMED when it does
 // not within the order poll's tries; false on cancel.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,7 @@ import { distinctUntilChanged } from 'rxjs';
 import { CBackButton } from '../../components/buttons/c_back_button';
 import { config } from '../../config';
 import { UiAppBar } from '../../layout/ui_app_bar';
-import { PaymentPlatform } from '../../models';
+import { PaymentPlatform, type Order } from '../../models';
 import { platform } from '../../platform';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
@@ -53,7 +53,7 @@ export interface WebCheckoutPageProps {
   orderId: number;
   paymentPlatform: PaymentPlatform;
   /** Reads the order from the API, failing while it is not there (tests). */
-  findOrder?: (orderId: number) => Promise<unknown>;
+  findOrder?: (orderId: number) => Promise<Order>;
 }
 
 export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder }: WebCheckoutPageProps) {
@@ -80,8 +80,7 @@ export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder
       checking = true;
       setConfirming(true);
       try {
-        await findOrder(orderId);
-        close(true);
+        close(await findOrder(orderId));
       } catch {
         close(NOT_CONFIRMED);
       } finally {

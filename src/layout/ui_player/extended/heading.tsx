@@ -30,6 +30,17 @@ function applyTweens(api: EmblaCarouselType): void {
   });
 }
 
+/**
+ * The glow's light, centre outwards to `GLOW_RADIUS`: a 270 px square (the cover and 10 px spread) blurred
+ * by 150 px (a Gaussian of σ 75 px), along its axis. One gradient mask, drawn smoothly at every size; a
+ * large blurred shadow is drawn in tiles that show as blocks.
+ */
+const GLOW_STOPS = [0.861, 0.838, 0.769, 0.657, 0.513, 0.36, 0.225, 0.123, 0.058, 0.024, 0.008, 0.002, 0];
+const GLOW_RADIUS = 375;
+const GLOW_MASK = `radial-gradient(closest-side, ${GLOW_STOPS.map(
+  (a, i) => `rgba(0, 0, 0, ${a}) ${((100 * i) / (GLOW_STOPS.length - 1)).toFixed(2)}%`,
+).join(', ')})`;
+
 function BackgroundLight() {
   const bloc = usePlayerBloc();
   const queue = useStream(bloc.queue);
@@ -39,13 +50,16 @@ function BackgroundLight() {
       data-testid="background-light"
       sx={{
         position: 'absolute',
-        width: COVER,
-        height: COVER,
+        width: 2 * GLOW_RADIUS,
+        height: 2 * GLOW_RADIUS,
         left: '50%',
-        top: 0,
+        top: COVER / 2 - GLOW_RADIUS,
         transform: 'translateX(-50%)',
-        boxShadow: `0 0 150px 10px ${color}`,
-        transition: 'box-shadow 1s',
+        pointerEvents: 'none',
+        bgcolor: color,
+        maskImage: GLOW_MASK,
+        WebkitMaskImage: GLOW_MASK,
+        transition: 'background-color 1s',
       }}
     />
   );

@@ -44,13 +44,28 @@ function PaymentOptionTile({
       onClick={() => selected.add(method.platform)}
       sx={{
         flexDirection: 'column',
+        alignItems: 'stretch',
+        minWidth: 0,
         fontFamily: 'inherit',
         opacity: isSelected ? 1 : 0.4,
         transition: 'opacity 300ms linear',
       }}
     >
-      <Box sx={{ bgcolor: colors.darkGrey, borderRadius: '8px', p: '10px', display: 'flex' }}>
-        <Box component="img" src={method.image} alt="" sx={{ height: 30 }} />
+      <Box
+        sx={{
+          bgcolor: colors.darkGrey,
+          borderRadius: '8px',
+          p: '10px',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src={method.image}
+          alt=""
+          sx={{ height: 30, maxWidth: '100%', objectFit: 'contain' }}
+        />
       </Box>
       <Box sx={{ ...MyFontStyle.make(FontSizes.Xxs), mt: '4px' }}>{method.label}</Box>
     </ButtonBase>
@@ -59,7 +74,8 @@ function PaymentOptionTile({
 
 export function PaymentOptionTiles({ selected }: { selected: StateStream<PaymentPlatform> }) {
   return (
-    <Box sx={{ px: '30px', display: 'flex', justifyContent: 'space-between' }}>
+    // Three equal columns over the list's width.
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: '12px' }}>
       {PAYMENT_METHODS.map((m) => (
         <PaymentOptionTile key={m.platform} method={m} selected={selected} />
       ))}
