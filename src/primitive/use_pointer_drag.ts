@@ -57,7 +57,10 @@ export function usePointerDrag<S extends object>(
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => finish(e, false),
     onPointerCancel: (e: PointerEvent<HTMLElement>) => finish(e, true),
-    onLostPointerCapture: (e: PointerEvent<HTMLElement>) => finish(e, true),
+    // A child's loss (a touch's implicit capture moving to this element) bubbles here too.
+    onLostPointerCapture: (e: PointerEvent<HTMLElement>) => {
+      if (e.target === e.currentTarget) finish(e, true);
+    },
   };
 
   /** Leaves the press alone from now on, without an end. */

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type PointerEvent } from 'react';
+import { useId, useRef } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { secondsToTime } from '../../utils/helpers';
 import { appSliderColors, UNPLAYED_BAR_COLOR, type SliderColors } from '../../primitive/slider_colors';
@@ -8,13 +8,13 @@ import {
   type SpecialSliderThumbShape,
 } from '../../primitive/special_slider_thumb_shape';
 import { useRangeFractions, type Fractions } from './use_range_fractions';
+import { clampToThumb, fromFraction, type ThumbChoice } from '../../utils/slider_maths';
+import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import {
   chooseThumb,
-  clampToBounds,
   CONNECTOR_WIDTH,
   dragMove,
   dragStart,
-  fractionToValue,
   LABEL_FONT_SIZE,
   LABEL_WIDTH,
   rangeShade,
@@ -23,7 +23,6 @@ import {
   waveBars,
   waveLabels,
   waveLayout,
-  type ThumbChoice,
 } from './wave_form_geometry';
 
 export { SpecialSliderThumbShape } from '../../primitive/special_slider_thumb_shape';
@@ -51,7 +50,6 @@ export interface SliderWaveFormProps {
 }
 
 interface Drag {
-  pointerId: number;
   choice: ThumbChoice;
   value: number;
   lastX: number;
@@ -88,15 +86,12 @@ export function SliderWaveForm({
     upper: valueToFraction(upperValue, min, max),
   };
   const { fr, ref: frRef, moveTo } = useRangeFractions(given);
-  const drag = useRef<Drag | null>(null);
   const props = useRef({ min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
   props.current = { min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
 
-  useEffect(() => () => void (drag.current = null), []);
-
   const report = (fn: RangeCallback | undefined, f: Fractions) => {
     const p = props.current;
-    fn?.(fractionToValue(f.lower, p.min, p.max), fractionToValue(f.upper, p.min, p.max));
+    fn?.(fromFraction(f.lower, p.min, p.max), fromFraction(f.upper, p.min, p.max));
   };
 
   const layoutOf = (el: HTMLElement) => {
@@ -104,45 +99,37 @@ export function SliderWaveForm({
     return { rect, layout: waveLayout(rect.width, rect.height, frRef.current.lower, frRef.current.upper) };
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const p = props.current;
-    if (!p.onChanged || drag.current) return;
-    const { rect, layout } = layoutOf(e.currentTarget);
-    const touch = { x: e.clientX - rect.left, y: e.clientY - rect.top };
-    const f = frRef.current;
-    const choice = chooseThumb(touch, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
-    if (choice.thumb === 'none') return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, choice, value: dragStart(touch.x, layout), lastX: e.clientX };
-    report(p.onChangeStart, f);
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const { layout } = layoutOf(e.currentTarget);
-    d.value = dragMove(d.value, e.clientX - d.lastX, layout);
-    d.lastX = e.clientX;
-    const moved = clampToBounds(d.value, d.choice);
-    const next =
-      d.choice.thumb === 'lowerThumb'
-        ? { ...frRef.current, lower: moved }
-        : { ...frRef.current, upper: moved };
-    moveTo(next);
-    report(props.current.onChanged, next);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    report(props.current.onChangeEnd, frRef.current);
-  };
+  const { handlers } = usePointerDrag<Drag>({
+    start: (e) => {
+      const p = props.current;
+      if (!p.onChanged) return null;
+      const { rect, layout } = layoutOf(e.currentTarget);
+      const touch = { x: e.clientX - rect.left, y: e.clientY - rect.top };
+      const f = frRef.current;
+      const choice = chooseThumb(touch, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
+      if (choice.thumb === 'none') return null;
+      report(p.onChangeStart, f);
+      return { choice, value: dragStart(touch.x, layout), lastX: e.clientX };
+    },
+    move: (e, d) => {
+      const { layout } = layoutOf(e.currentTarget);
+      d.value = dragMove(d.value, e.clientX - d.lastX, layout);
+      d.lastX = e.clientX;
+      const moved = clampToThumb(d.value, d.choice);
+      const next =
+        d.choice.thumb === 'lowerThumb'
+          ? { ...frRef.current, lower: moved }
+          : { ...frRef.current, upper: moved };
+      moveTo(next);
+      report(props.current.onChanged, next);
+    },
+    end: () => report(props.current.onChangeEnd, frRef.current),
+  });
 
   const layout = waveLayout(w, h, fr.lower, fr.upper);
   const bars = waveBars(waveHeights, layout, r, playedBars);
-  const lowerSeconds = fractionToValue(fr.lower, min, max);
-  const upperSeconds = fractionToValue(fr.upper, min, max);
+  const lowerSeconds = fromFraction(fr.lower, min, max);
+  const upperSeconds = fromFraction(fr.upper, min, max);
   const labels = waveLabels(layout, r, lowerSeconds, upperSeconds, secondsToTime);
   const shade = rangeShade(layout);
   const thumbColors = { thumbColor: theme.thumbColor, disabledThumbColor: theme.disabledThumbColor };
@@ -157,11 +144,7 @@ export function SliderWaveForm({
     <div
       ref={ref}
       data-testid="slider-wave-form"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
+      {...handlers}
       style={{
         position: 'relative',
         width: '100%',
