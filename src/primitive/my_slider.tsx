@@ -80,30 +80,30 @@ export function MySlider({
     if (v !== p.value) p.onChanged?.(v);
   };
 
-  const { handlers } = usePointerDrag<Drag>({
-    start: (e) => {
-      const p = props.current;
-      if (!p.onChanged) return null;
-      const rect = e.currentTarget.getBoundingClientRect();
-      const x = e.clientX - rect.left;
-      p.onChangeStart?.(fromFraction(toFraction(p.value, p.min, p.max), p.min, p.max));
-      const f = touchFraction(x, rect.width);
-      emitChange(f);
-      setPressed(true);
-      return { value: f, lastX: e.clientX };
+  const { handlers } = usePointerDrag<Drag>(
+    {
+      start: (e, at) => {
+        const p = props.current;
+        p.onChangeStart?.(fromFraction(toFraction(p.value, p.min, p.max), p.min, p.max));
+        const f = touchFraction(at.x, at.width);
+        emitChange(f);
+        setPressed(true);
+        return { value: f, lastX: e.clientX };
+      },
+      move: (e, d) => {
+        const w = e.currentTarget.getBoundingClientRect().width;
+        d.value = dragBy(d.value, e.clientX - d.lastX, w);
+        d.lastX = e.clientX;
+        emitChange(d.value);
+      },
+      end: (_e, d) => {
+        const p = props.current;
+        p.onChangeEnd?.(fromFraction(clamp01(d.value), p.min, p.max));
+        setPressed(false);
+      },
     },
-    move: (e, d) => {
-      const w = e.currentTarget.getBoundingClientRect().width;
-      d.value = dragBy(d.value, e.clientX - d.lastX, w);
-      d.lastX = e.clientX;
-      emitChange(d.value);
-    },
-    end: (_e, d) => {
-      const p = props.current;
-      p.onChangeEnd?.(fromFraction(clamp01(d.value), p.min, p.max));
-      setPressed(false);
-    },
-  });
+    { enabled },
+  );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;

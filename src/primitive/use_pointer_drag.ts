@@ -2,14 +2,24 @@
 // or cancel (cancel, or the capture lost). The drag's own state lives in `drag.current`.
 import { useEffect, useRef, type PointerEvent } from 'react';
 
+/** Where a press is on the element (from its top-left corner), and the element's size. */
+export interface PressPoint {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface PointerDragCallbacks<S extends object> {
   /** A press; the drag's state, or null to leave the press alone. */
-  start: (e: PointerEvent<HTMLElement>) => S | null;
+  start: (e: PointerEvent<HTMLElement>, at: PressPoint) => S | null;
   move?: (e: PointerEvent<HTMLElement>, state: S) => void;
   end?: (e: PointerEvent<HTMLElement>, state: S, cancelled: boolean) => void;
 }
 
 export interface PointerDragOptions {
+  /** Presses are ignored while false. */
+  enabled?: boolean;
   /** Capture the pointer as the press starts (default); otherwise call `capture` when it is time. */
   captureOnStart?: boolean;
   /** While a drag runs, other presses are ignored (default); otherwise each press starts afresh. */
@@ -27,7 +37,7 @@ export function capturePointer(e: PointerEvent<HTMLElement>): void {
 
 export function usePointerDrag<S extends object>(
   callbacks: PointerDragCallbacks<S>,
-  { captureOnStart = true, exclusive = true }: PointerDragOptions = {},
+  { enabled = true, captureOnStart = true, exclusive = true }: PointerDragOptions = {},
 ) {
   const drag = useRef<(S & { pointerId: number }) | null>(null);
   const latest = useRef(callbacks);
@@ -45,8 +55,15 @@ export function usePointerDrag<S extends object>(
 
   const handlers = {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (exclusive && drag.current) return;
-      const state = latest.current.start(e);
+      if (!enabled || (exclusive && drag.current)) return;
+      const rect = e.currentTarget.getBoundingClientRect();
+      const at = {
+        x: e.clientX - rect.left,
+        y: e.clientY - rect.top,
+        width: rect.width,
+        height: rect.height,
+      };
+      const state = latest.current.start(e, at);
       if (state === null) return;
       if (captureOnStart) capturePointer(e);
       drag.current = { ...state, pointerId: e.pointerId };

@@ -17,18 +17,18 @@ import {
   trackPieces,
   LABEL_BOX_WIDTH,
 } from './c_bpm_range_slider_geometry';
-import {
-  clampToThumb,
-  fromFraction,
-  thumbBounds,
-  thumbGap,
-  unlerp,
-  type ThumbChoice,
-} from '../../utils/slider_maths';
+import { clampToThumb, fromFraction, thumbBounds, thumbGap, unlerp } from '../../utils/slider_maths';
 import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import { appSliderColors } from '../../primitive/slider_colors';
 import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb_shape';
-import { useRangeFractions, type Fractions } from './use_range_fractions';
+import {
+  moveThumbDrag,
+  startThumbDrag,
+  useRangeFractions,
+  withThumb,
+  type Fractions,
+  type ThumbDrag,
+} from './use_range_fractions';
 import { colors } from '../../theme';
 
 const ENABLE_MS = 75;
@@ -70,12 +70,6 @@ function useEnableAnimation(enabled: boolean): number {
   return value;
 }
 
-interface Drag {
-  choice: ThumbChoice;
-  value: number;
-  lastX: number;
-}
-
 export function SliderBpmFilter({
   min,
   max,
@@ -106,30 +100,23 @@ export function SliderBpmFilter({
     p.onChanged?.(fromFraction(next.lower, p.min, p.max), fromFraction(next.upper, p.min, p.max));
   };
 
-  const { handlers } = usePointerDrag<Drag>({
-    start: (e) => {
-      const p = props.current;
-      if (!p.onChanged) return null;
-      const rect = e.currentTarget.getBoundingClientRect();
-      const x = e.clientX - rect.left;
-      const y = e.clientY - rect.top;
-      const f = frRef.current;
-      const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
-      const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
-      if (choice.thumb === 'none') return null;
-      return { choice, value: bpmDragStart(x, layout), lastX: e.clientX };
+  const { handlers } = usePointerDrag<ThumbDrag>(
+    {
+      start: (e, { x, y }) => {
+        const p = props.current;
+        const f = frRef.current;
+        const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
+        const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
+        return startThumbDrag(choice, bpmDragStart(x, layout), e.clientX);
+      },
+      move: (e, d) => {
+        const p = props.current;
+        const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
+        move(moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => bpmDragMove(v, dx, layout)));
+      },
     },
-    move: (e, d) => {
-      const p = props.current;
-      const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
-      d.value = bpmDragMove(d.value, e.clientX - d.lastX, layout);
-      d.lastX = e.clientX;
-      const at = clampToThumb(d.value, d.choice);
-      move(
-        d.choice.thumb === 'lowerThumb' ? { ...frRef.current, lower: at } : { ...frRef.current, upper: at },
-      );
-    },
-  });
+    { enabled: !!onChanged },
+  );
 
   const layout = bpmLayout(width, height, fr.lower, fr.upper);
   const gap = thumbGap(r, layout.trackLength);
@@ -143,8 +130,7 @@ export function SliderBpmFilter({
     const f = frRef.current;
     const by = step / (max - min || 1);
     const bounds = thumbBounds(thumb === 'lower' ? 'lowerThumb' : 'upperThumb', f.lower, f.upper, gap);
-    const at = clampToThumb(f[thumb] + by, bounds);
-    move(thumb === 'lower' ? { ...f, lower: at } : { ...f, upper: at });
+    move(withThumb(f, thumb, clampToThumb(f[thumb] + by, bounds)));
   };
 
   const colors = {

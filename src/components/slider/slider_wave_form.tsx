@@ -7,8 +7,14 @@ import {
   SliderThumb,
   type SpecialSliderThumbShape,
 } from '../../primitive/special_slider_thumb_shape';
-import { useRangeFractions, type Fractions } from './use_range_fractions';
-import { clampToThumb, fromFraction, type ThumbChoice } from '../../utils/slider_maths';
+import {
+  moveThumbDrag,
+  startThumbDrag,
+  useRangeFractions,
+  type Fractions,
+  type ThumbDrag,
+} from './use_range_fractions';
+import { fromFraction } from '../../utils/slider_maths';
 import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import {
   chooseThumb,
@@ -47,12 +53,6 @@ export interface SliderWaveFormProps {
   colors?: Partial<SliderColors>;
   /** Height in pixels; without it the slider fills its parent's height (32 when that has none). */
   height?: number;
-}
-
-interface Drag {
-  choice: ThumbChoice;
-  value: number;
-  lastX: number;
 }
 
 /** The loop-range chooser: the waveform as bars, with "Start" and "End" thumb pairs above and below. */
@@ -94,37 +94,31 @@ export function SliderWaveForm({
     fn?.(fromFraction(f.lower, p.min, p.max), fromFraction(f.upper, p.min, p.max));
   };
 
-  const layoutOf = (el: HTMLElement) => {
-    const rect = el.getBoundingClientRect();
-    return { rect, layout: waveLayout(rect.width, rect.height, frRef.current.lower, frRef.current.upper) };
-  };
+  const layoutOf = (width: number, height: number) =>
+    waveLayout(width, height, frRef.current.lower, frRef.current.upper);
 
-  const { handlers } = usePointerDrag<Drag>({
-    start: (e) => {
-      const p = props.current;
-      if (!p.onChanged) return null;
-      const { rect, layout } = layoutOf(e.currentTarget);
-      const touch = { x: e.clientX - rect.left, y: e.clientY - rect.top };
-      const f = frRef.current;
-      const choice = chooseThumb(touch, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
-      if (choice.thumb === 'none') return null;
-      report(p.onChangeStart, f);
-      return { choice, value: dragStart(touch.x, layout), lastX: e.clientX };
+  const { handlers } = usePointerDrag<ThumbDrag>(
+    {
+      start: (e, at) => {
+        const p = props.current;
+        const layout = layoutOf(at.width, at.height);
+        const f = frRef.current;
+        const choice = chooseThumb(at, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
+        const d = startThumbDrag(choice, dragStart(at.x, layout), e.clientX);
+        if (d) report(p.onChangeStart, f);
+        return d;
+      },
+      move: (e, d) => {
+        const rect = e.currentTarget.getBoundingClientRect();
+        const layout = layoutOf(rect.width, rect.height);
+        const next = moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => dragMove(v, dx, layout));
+        moveTo(next);
+        report(props.current.onChanged, next);
+      },
+      end: () => report(props.current.onChangeEnd, frRef.current),
     },
-    move: (e, d) => {
-      const { layout } = layoutOf(e.currentTarget);
-      d.value = dragMove(d.value, e.clientX - d.lastX, layout);
-      d.lastX = e.clientX;
-      const moved = clampToThumb(d.value, d.choice);
-      const next =
-        d.choice.thumb === 'lowerThumb'
-          ? { ...frRef.current, lower: moved }
-          : { ...frRef.current, upper: moved };
-      moveTo(next);
-      report(props.current.onChanged, next);
-    },
-    end: () => report(props.current.onChangeEnd, frRef.current),
-  });
+    { enabled: !!onChanged },
+  );
 
   const layout = waveLayout(w, h, fr.lower, fr.upper);
   const bars = waveBars(waveHeights, layout, r, playedBars);

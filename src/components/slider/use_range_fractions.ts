@@ -1,5 +1,6 @@
 // Where a range slider's two thumbs stand, as fractions of the track.
 import { useRef, useState } from 'react';
+import { clampToThumb, type ThumbChoice } from '../../utils/slider_maths';
 
 export interface Fractions {
   lower: number;
@@ -24,4 +25,33 @@ export function useRangeFractions(given: Fractions) {
     setState((s) => ({ ...s, now: next }));
   };
   return { fr, ref, moveTo };
+}
+
+/** The fractions with one thumb moved to `at`. */
+export function withThumb(fr: Fractions, thumb: 'lower' | 'upper', at: number): Fractions {
+  return thumb === 'lower' ? { ...fr, lower: at } : { ...fr, upper: at };
+}
+
+/** A drag of one thumb: the drag value (a track fraction, not clamped) and the pointer's last x. */
+export interface ThumbDrag {
+  choice: ThumbChoice;
+  value: number;
+  lastX: number;
+}
+
+/** A drag of the thumb a press took, starting at track fraction `value`; null when it took none. */
+export function startThumbDrag(choice: ThumbChoice, value: number, clientX: number): ThumbDrag | null {
+  return choice.thumb === 'none' ? null : { choice, value, lastX: clientX };
+}
+
+/** The fractions once the pointer is at `clientX`; `by` moves a drag value by a movement dx. */
+export function moveThumbDrag(
+  d: ThumbDrag,
+  clientX: number,
+  fr: Fractions,
+  by: (value: number, dx: number) => number,
+): Fractions {
+  d.value = by(d.value, clientX - d.lastX);
+  d.lastX = clientX;
+  return withThumb(fr, d.choice.thumb === 'lowerThumb' ? 'lower' : 'upper', clampToThumb(d.value, d.choice));
 }
