@@ -24,9 +24,11 @@ import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb
 import {
   moveThumbDrag,
   startThumbDrag,
-  useRangeFractions,
+  TOUCH_RADIUS_EXPANSION_RATIO,
+  useRangeThumbs,
   withThumb,
   type Fractions,
+  type RangeSliderProps,
   type ThumbDrag,
 } from './use_range_fractions';
 import { colors } from '../../theme';
@@ -34,15 +36,7 @@ import { colors } from '../../theme';
 const ENABLE_MS = 75;
 const LABEL_COLOR = colors.lightGrey;
 
-export interface SliderBpmFilterProps {
-  min: number;
-  max: number;
-  lowerValue: number;
-  upperValue: number;
-  /** Size of a thumb's touch area relative to the thumb's radius. */
-  touchRadiusExpansionRatio?: number;
-  /** Without it the slider is inert and its thumbs look disabled. */
-  onChanged?: (lower: number, upper: number) => void;
+export interface SliderBpmFilterProps extends RangeSliderProps {
   thumbColor?: string;
 }
 
@@ -70,15 +64,9 @@ function useEnableAnimation(enabled: boolean): number {
   return value;
 }
 
-export function SliderBpmFilter({
-  min,
-  max,
-  lowerValue,
-  upperValue,
-  touchRadiusExpansionRatio = 3.33,
-  onChanged,
-  thumbColor,
-}: SliderBpmFilterProps) {
+export function SliderBpmFilter(props: SliderBpmFilterProps) {
+  const { min, max, onChanged, thumbColor } = props;
+  const touchRadiusExpansionRatio = props.touchRadiusExpansionRatio ?? TOUCH_RADIUS_EXPANSION_RATIO;
   const ref = useRef<HTMLDivElement>(null);
   const measured = useElementSize(ref);
   const gradientId = `bpm-gradient-${useId().replace(/:/g, '')}`;
@@ -89,28 +77,26 @@ export function SliderBpmFilter({
   const { width, height } = sliderSize(measured.width, boxHeight);
 
   // The thumbs follow what the caller passes; a drag moves them in between.
-  const given = { lower: unlerp(lowerValue, min, max), upper: unlerp(upperValue, min, max) };
-  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
-  const props = useRef({ min, max, onChanged, touchRadiusExpansionRatio, width, height });
-  props.current = { min, max, onChanged, touchRadiusExpansionRatio, width, height };
+  const { fr, ref: frRef, moveTo, report } = useRangeThumbs(props, unlerp);
+  const latest = useRef({ onChanged, touchRadiusExpansionRatio, width, height });
+  latest.current = { onChanged, touchRadiusExpansionRatio, width, height };
 
   const move = (next: Fractions) => {
     moveTo(next);
-    const p = props.current;
-    p.onChanged?.(fromFraction(next.lower, p.min, p.max), fromFraction(next.upper, p.min, p.max));
+    report(latest.current.onChanged, next);
   };
 
   const { handlers } = usePointerDrag<ThumbDrag>(
     {
       start: (e, { x, y }) => {
-        const p = props.current;
+        const p = latest.current;
         const f = frRef.current;
         const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
         const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
         return startThumbDrag(choice, bpmDragStart(x, layout), e.clientX);
       },
       move: (e, d) => {
-        const p = props.current;
+        const p = latest.current;
         const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
         move(moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => bpmDragMove(v, dx, layout)));
       },

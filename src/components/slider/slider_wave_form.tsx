@@ -10,8 +10,10 @@ import {
 import {
   moveThumbDrag,
   startThumbDrag,
-  useRangeFractions,
-  type Fractions,
+  TOUCH_RADIUS_EXPANSION_RATIO,
+  useRangeThumbs,
+  type RangeCallback,
+  type RangeSliderProps,
   type ThumbDrag,
 } from './use_range_fractions';
 import { fromFraction } from '../../utils/slider_maths';
@@ -33,16 +35,7 @@ import {
 
 export { SpecialSliderThumbShape } from '../../primitive/special_slider_thumb_shape';
 
-type RangeCallback = (lower: number, upper: number) => void;
-
-export interface SliderWaveFormProps {
-  min: number;
-  max: number;
-  lowerValue: number;
-  upperValue: number;
-  /** Size of a thumb's touch area relative to its radius. */
-  touchRadiusExpansionRatio?: number;
-  onChanged?: RangeCallback;
+export interface SliderWaveFormProps extends RangeSliderProps {
   onChangeStart?: RangeCallback;
   onChangeEnd?: RangeCallback;
   /** Height of each waveform bar in pixels, in time order. */
@@ -56,21 +49,10 @@ export interface SliderWaveFormProps {
 }
 
 /** The loop-range chooser: the waveform as bars, with "Start" and "End" thumb pairs above and below. */
-export function SliderWaveForm({
-  min,
-  max,
-  lowerValue,
-  upperValue,
-  touchRadiusExpansionRatio = 3.33,
-  onChanged,
-  onChangeStart,
-  onChangeEnd,
-  waveHeights,
-  playedBars,
-  thumbShape = appThumbShape,
-  colors,
-  height,
-}: SliderWaveFormProps) {
+export function SliderWaveForm(props: SliderWaveFormProps) {
+  const { onChanged, onChangeStart, onChangeEnd, waveHeights, playedBars, colors, height } = props;
+  const { min, max, thumbShape = appThumbShape } = props;
+  const touchRadiusExpansionRatio = props.touchRadiusExpansionRatio ?? TOUCH_RADIUS_EXPANSION_RATIO;
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
   const shadeId = `wave-shade-${useId().replace(/:/g, '')}`;
@@ -81,18 +63,9 @@ export function SliderWaveForm({
   const h = height ?? (size.height > 0 ? size.height : WAVE_DEFAULT_HEIGHT);
 
   // The thumbs follow the latest configuration; a drag moves them in between.
-  const given = {
-    lower: valueToFraction(lowerValue, min, max),
-    upper: valueToFraction(upperValue, min, max),
-  };
-  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
-  const props = useRef({ min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
-  props.current = { min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
-
-  const report = (fn: RangeCallback | undefined, f: Fractions) => {
-    const p = props.current;
-    fn?.(fromFraction(f.lower, p.min, p.max), fromFraction(f.upper, p.min, p.max));
-  };
+  const { fr, ref: frRef, moveTo, report } = useRangeThumbs(props, valueToFraction);
+  const latest = useRef({ onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
+  latest.current = { onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
 
   const layoutOf = (width: number, height: number) =>
     waveLayout(width, height, frRef.current.lower, frRef.current.upper);
@@ -100,7 +73,7 @@ export function SliderWaveForm({
   const { handlers } = usePointerDrag<ThumbDrag>(
     {
       start: (e, at) => {
-        const p = props.current;
+        const p = latest.current;
         const layout = layoutOf(at.width, at.height);
         const f = frRef.current;
         const choice = chooseThumb(at, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
@@ -113,9 +86,9 @@ export function SliderWaveForm({
         const layout = layoutOf(rect.width, rect.height);
         const next = moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => dragMove(v, dx, layout));
         moveTo(next);
-        report(props.current.onChanged, next);
+        report(latest.current.onChanged, next);
       },
-      end: () => report(props.current.onChangeEnd, frRef.current),
+      end: () => report(latest.current.onChangeEnd, frRef.current),
     },
     { enabled: !!onChanged },
   );
