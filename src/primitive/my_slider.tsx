@@ -15,6 +15,7 @@ import {
   semanticsStep,
   touchFraction,
   TRACK_HEIGHT,
+  type Span,
 } from './my_slider_geometry';
 import { clamp01, fromFraction, stepFraction, toFraction } from '../utils/slider_maths';
 import { useElementSize } from './use_element_size';
@@ -38,6 +39,11 @@ export interface MySliderProps {
   /** iOS takes accessibility steps of 0.1, other systems 0.05. */
   isIos?: boolean;
   ariaLabel?: string;
+}
+
+function TrackPart({ testId, span, top, fill }: { testId: string; span: Span; top: number; fill: string }) {
+  const width = Math.max(0, span.right - span.left);
+  return <rect data-testid={testId} x={span.left} y={top} width={width} height={TRACK_HEIGHT} fill={fill} />;
 }
 
 interface Drag {
@@ -159,25 +165,16 @@ export function MySlider({
                   <stop offset="1" stopColor={SECOND_ACCENT} />
                 </linearGradient>
               </defs>
-              <rect
-                data-testid="seek-played"
-                x={layout.played.left}
-                y={layout.trackTop}
-                width={Math.max(0, layout.played.right - layout.played.left)}
-                height={TRACK_HEIGHT}
+              <TrackPart
+                testId="seek-played"
+                span={layout.played}
+                top={layout.trackTop}
                 fill={`url(#${gradientId})`}
               />
             </>
           )}
           {layout.rest && (
-            <rect
-              data-testid="seek-rest"
-              x={layout.rest.left}
-              y={layout.trackTop}
-              width={Math.max(0, layout.rest.right - layout.rest.left)}
-              height={TRACK_HEIGHT}
-              fill={restColor}
-            />
+            <TrackPart testId="seek-rest" span={layout.rest} top={layout.trackTop} fill={restColor} />
           )}
           <circle
             data-testid="seek-halo"
