@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePointerDrag, type PointerDragOptions } from './use_pointer_drag';
 
-const rect = { left: 10, top: 20, width: 200, height: 40, right: 210, bottom: 60, x: 10, y: 20 };
-
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    ...rect,
-    toJSON: () => rect,
-  } as DOMRect);
-});
-afterEach(() => vi.restoreAllMocks());
+// The element stands at (10, 20), 200 × 40.
+const box = DOMRect.fromRect({ x: 10, y: 20, width: 200, height: 40 });
 
 function Dragged({ log, options }: { log: string[]; options?: PointerDragOptions }) {
   const { handlers } = usePointerDrag<{ id: number }>(
@@ -34,7 +27,9 @@ function Dragged({ log, options }: { log: string[]; options?: PointerDragOptions
 function setup(options?: PointerDragOptions) {
   const log: string[] = [];
   render(<Dragged log={log} options={options} />);
-  return { log, el: screen.getByTestId('dragged'), child: screen.getByTestId('child') };
+  const el = screen.getByTestId('dragged');
+  el.getBoundingClientRect = () => box;
+  return { log, el, child: screen.getByTestId('child') };
 }
 
 describe('usePointerDrag', () => {
