@@ -3,7 +3,7 @@
 // anywhere that no control takes (the sheet's own background too) closes it. Content taller than the
 // sheet scrolls by touch; a downward touch drag moves the sheet only from the top of the content.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { appNavigator, pageRoute, type Route } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
 import {
@@ -20,6 +20,7 @@ import {
   type Sample,
 } from './my_full_height_bottom_sheet_motion';
 import { alpha } from '@mui/material/styles';
+import { capturePointer, usePointerDrag } from './use_pointer_drag';
 import { colors, safeArea } from '../theme';
 
 /** Elements that take a tap themselves, so it does not close the sheet. */
@@ -94,7 +95,6 @@ function prefersReducedMotion(): boolean {
 }
 
 interface DragState {
-  pointerId: number;
   touch: boolean;
   startX: number;
   startY: number;
@@ -111,24 +111,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
   const [progress, setProgress] = useState(0);
   const surface = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const drag = useRef<DragState | null>(null);
   const suppressClick = useRef(false);
-
-  // Touch scrolling is the browser's; a press that drags the sheet keeps it from scrolling. The listener
-  // may cancel, so it is not passive (React's own touch listeners are).
-  useEffect(() => {
-    const el = surface.current;
-    if (!el) return;
-    const onTouchMove = (e: TouchEvent) => {
-      const d = drag.current;
-      const t = e.touches[0];
-      if (!d || !t) return;
-      decide(d, t.clientX - d.startX, t.clientY - d.startY);
-      if (d.owner === 'sheet' && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => el.removeEventListener('touchmove', onTouchMove);
-  }, []);
 
   useEffect(() => {
     const stop = anim.listen(setProgress);
@@ -152,19 +135,51 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
     else anim.animateTo(1, moveDurationMs(anim.value, 1));
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (anim.reversing || (e.target as Element).closest(TAKES_DRAGS)) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      touch: e.pointerType === 'touch',
-      startX: e.clientX,
-      startY: e.clientY,
-      lastY: e.clientY,
-      owner: 'undecided',
-      dragging: false,
-      samples: [{ t: e.timeStamp, y: e.clientY }],
-    };
-  };
+  // A press may become a drag of the sheet; the pointer is captured only once it does.
+  const { handlers, drag, drop } = usePointerDrag<DragState>(
+    {
+      start: (e) => {
+        if (anim.reversing || (e.target as Element).closest(TAKES_DRAGS)) return null;
+        return {
+          touch: e.pointerType === 'touch',
+          startX: e.clientX,
+          startY: e.clientY,
+          lastY: e.clientY,
+          owner: 'undecided',
+          dragging: false,
+          samples: [{ t: e.timeStamp, y: e.clientY }],
+        };
+      },
+      move: (e, d) => {
+        decide(d, e.clientX - d.startX, e.clientY - d.startY);
+        if (d.owner === 'content') {
+          // The browser scrolls; it cancels the pointer when it does.
+          drop();
+          return;
+        }
+        if (!d.dragging && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
+          d.dragging = true;
+          capturePointer(e);
+        }
+        if (d.dragging && !anim.reversing) {
+          anim.stop();
+          anim.set(dragUpdate(anim.value, e.clientY - d.lastY, height()));
+        }
+        d.lastY = e.clientY;
+        d.samples.push({ t: e.timeStamp, y: e.clientY });
+        if (d.samples.length > 20) d.samples.shift();
+      },
+      end: (_e, d, cancelled) => {
+        if (!d.dragging) return;
+        // The click that follows a drag is not a tap.
+        suppressClick.current = true;
+        setTimeout(() => (suppressClick.current = false), 0);
+        if (anim.reversing) return;
+        release(cancelled ? 0 : releaseVelocity(d.samples));
+      },
+    },
+    { captureOnStart: false, exclusive: false },
+  );
 
   /** Settles who the press belongs to at its first movement. */
   function decide(d: DragState, dx: number, dy: number) {
@@ -172,43 +187,21 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
     d.owner = dragOwner(d.touch, dx, dy, surface.current);
   }
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    decide(d, e.clientX - d.startX, e.clientY - d.startY);
-    if (d.owner === 'content') {
-      // The browser scrolls; it cancels the pointer when it does.
-      drag.current = null;
-      return;
-    }
-    if (!d.dragging && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
-      d.dragging = true;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer that is gone already cannot be captured; its moves still arrive while over the sheet.
-      }
-    }
-    if (d.dragging && !anim.reversing) {
-      anim.stop();
-      anim.set(dragUpdate(anim.value, e.clientY - d.lastY, height()));
-    }
-    d.lastY = e.clientY;
-    d.samples.push({ t: e.timeStamp, y: e.clientY });
-    if (d.samples.length > 20) d.samples.shift();
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    // The click that follows a drag is not a tap.
-    suppressClick.current = true;
-    setTimeout(() => (suppressClick.current = false), 0);
-    if (anim.reversing) return;
-    release(cancelled ? 0 : releaseVelocity(d.samples));
-  };
+  // Touch scrolling is the browser's; a press that drags the sheet keeps it from scrolling. The listener
+  // may cancel, so it is not passive (React's own touch listeners are).
+  useEffect(() => {
+    const el = surface.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = e.touches[0];
+      if (!d || !t) return;
+      decide(d, t.clientX - d.startX, t.clientY - d.startY);
+      if (d.owner === 'sheet' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, [drag]);
 
   const onClick = (e: SyntheticEvent) => {
     if (suppressClick.current) {
@@ -244,10 +237,7 @@ function ModalBottomSheet({ builder }: { builder: () => ReactNode }) {
         <Box
           ref={surface}
           data-testid="full-height-sheet"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={(e) => onPointerEnd(e, false)}
-          onPointerCancel={(e) => onPointerEnd(e, true)}
+          {...handlers}
           sx={{
             position: 'absolute',
             left: 0,

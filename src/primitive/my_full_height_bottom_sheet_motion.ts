@@ -1,5 +1,6 @@
 // The motion rules of the full-height bottom sheet, as pure functions: following a drag, what a
 // release does, the release velocity, and how long the sheet takes to move.
+import { clamp01 } from '../utils/slider_maths';
 
 export const SHEET_DURATION_MS = 200;
 /** px/s downwards; a faster release closes the sheet. */
@@ -11,8 +12,6 @@ export const SHEET_RADIUS = 10;
 export const BARRIER_ALPHA = 0x8a / 0xff;
 /** Movement before a press becomes a drag (and no longer a tap). */
 export const DRAG_SLOP = 8;
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** The shown part after a drag of `d` px (positive downwards) on a sheet `h` px high. */
 export function dragUpdate(value: number, d: number, h: number): number {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appSliderColors, SECOND_ACCENT, type SliderColors } from './slider_colors';
 import {
   appThumbShape,
@@ -7,20 +7,19 @@ import {
   type SpecialSliderThumbShape,
 } from './special_slider_thumb_shape';
 import {
-  clamp01,
   DEFAULT_HEIGHT,
   dragBy,
-  fromFraction,
   HALO_RADIUS,
   percentLabel,
   seekTrackLayout,
   semanticsStep,
-  stepFraction,
-  toFraction,
   touchFraction,
   TRACK_HEIGHT,
+  type Span,
 } from './my_slider_geometry';
+import { clamp01, fromFraction, stepFraction, toFraction } from '../utils/slider_maths';
 import { useElementSize } from './use_element_size';
+import { usePointerDrag } from './use_pointer_drag';
 
 export interface MySliderProps {
   value: number;
@@ -42,8 +41,12 @@ export interface MySliderProps {
   ariaLabel?: string;
 }
 
+function TrackPart({ testId, span, top, fill }: { testId: string; span: Span; top: number; fill: string }) {
+  const width = Math.max(0, span.right - span.left);
+  return <rect data-testid={testId} x={span.left} y={top} width={width} height={TRACK_HEIGHT} fill={fill} />;
+}
+
 interface Drag {
-  pointerId: number;
   value: number;
   lastX: number;
 }
@@ -64,7 +67,6 @@ export function MySlider({
 }: MySliderProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
-  const drag = useRef<Drag | null>(null);
   const [pressed, setPressed] = useState(false);
   const gradientId = `seek-played-${useId().replace(/:/g, '')}`;
   const theme = { ...appSliderColors, ...colors };
@@ -84,43 +86,30 @@ export function MySlider({
     if (v !== p.value) p.onChanged?.(v);
   };
 
-  const end = () => {
-    const d = drag.current;
-    if (!d) return;
-    drag.current = null;
-    const p = props.current;
-    p.onChangeEnd?.(fromFraction(clamp01(d.value), p.min, p.max));
-    setPressed(false);
-  };
-
-  // A slider taken away mid-drag ends nothing: it is no longer shown.
-  useEffect(() => () => void (drag.current = null), []);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const p = props.current;
-    if (!p.onChanged || drag.current) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - rect.left;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    p.onChangeStart?.(fromFraction(toFraction(p.value, p.min, p.max), p.min, p.max));
-    const f = touchFraction(x, rect.width);
-    drag.current = { pointerId: e.pointerId, value: f, lastX: e.clientX };
-    emitChange(f);
-    setPressed(true);
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const w = e.currentTarget.getBoundingClientRect().width;
-    d.value = dragBy(d.value, e.clientX - d.lastX, w);
-    d.lastX = e.clientX;
-    emitChange(d.value);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === e.pointerId) end();
-  };
+  const { handlers } = usePointerDrag<Drag>(
+    {
+      start: (e, at) => {
+        const p = props.current;
+        p.onChangeStart?.(fromFraction(toFraction(p.value, p.min, p.max), p.min, p.max));
+        const f = touchFraction(at.x, at.width);
+        emitChange(f);
+        setPressed(true);
+        return { value: f, lastX: e.clientX };
+      },
+      move: (e, d) => {
+        const w = e.currentTarget.getBoundingClientRect().width;
+        d.value = dragBy(d.value, e.clientX - d.lastX, w);
+        d.lastX = e.clientX;
+        emitChange(d.value);
+      },
+      end: (_e, d) => {
+        const p = props.current;
+        p.onChangeEnd?.(fromFraction(clamp01(d.value), p.min, p.max));
+        setPressed(false);
+      },
+    },
+    { enabled },
+  );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!enabled) return;
@@ -150,11 +139,7 @@ export function MySlider({
       aria-valuetext={percentLabel(t)}
       aria-disabled={!enabled || undefined}
       tabIndex={enabled ? 0 : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
+      {...handlers}
       onKeyDown={onKeyDown}
       style={{ position: 'relative', width: '100%', height, touchAction: 'pan-y', outline: 'none' }}
     >
@@ -180,25 +165,16 @@ export function MySlider({
                   <stop offset="1" stopColor={SECOND_ACCENT} />
                 </linearGradient>
               </defs>
-              <rect
-                data-testid="seek-played"
-                x={layout.played.left}
-                y={layout.trackTop}
-                width={Math.max(0, layout.played.right - layout.played.left)}
-                height={TRACK_HEIGHT}
+              <TrackPart
+                testId="seek-played"
+                span={layout.played}
+                top={layout.trackTop}
                 fill={`url(#${gradientId})`}
               />
             </>
           )}
           {layout.rest && (
-            <rect
-              data-testid="seek-rest"
-              x={layout.rest.left}
-              y={layout.trackTop}
-              width={Math.max(0, layout.rest.right - layout.rest.left)}
-              height={TRACK_HEIGHT}
-              fill={restColor}
-            />
+            <TrackPart testId="seek-rest" span={layout.rest} top={layout.trackTop} fill={restColor} />
           )}
           <circle
             data-testid="seek-halo"

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  clamp01,
   dragBy,
   percentLabel,
   seekTrackLayout,
   semanticsStep,
   sliderSize,
-  stepFraction,
-  toFraction,
   touchFraction,
 } from './my_slider_geometry';
+import { clamp01, stepFraction, toFraction } from '../utils/slider_maths';
 
 describe('seek track layout', () => {
   const w = 200;

@@ -1,25 +1,10 @@
 // Geometry and gesture arithmetic of the seek slider, free of React.
+import { clamp01, dragFraction, fractionAt } from '../utils/slider_maths';
 
 export const DEFAULT_WIDTH = 176;
 export const DEFAULT_HEIGHT = 32;
 export const TRACK_HEIGHT = 5;
 export const HALO_RADIUS = 16;
-
-export function clamp01(v: number): number {
-  if (!Number.isFinite(v)) return 0;
-  return v < 0 ? 0 : v > 1 ? 1 : v;
-}
-
-/** The fraction of the range a value stands at; 0 for an empty range or a value that is not a number. */
-export function toFraction(value: number, min: number, max: number): number {
-  const span = max - min;
-  if (!Number.isFinite(span) || span <= 0) return 0;
-  return clamp01((value - min) / span);
-}
-
-export function fromFraction(t: number, min: number, max: number): number {
-  return t * (max - min) + min;
-}
 
 /** The size taken from the parent's offer; an unbounded (or missing) side gets the default. */
 export function sliderSize(
@@ -88,14 +73,13 @@ export function seekTrackLayout(
 /** The fraction a touch at local x gives on a slider of width w. */
 export function touchFraction(localX: number, w: number, rtl = false): number {
   if (!(w > 0)) return 0;
-  const f = localX / w;
+  const f = fractionAt(localX, 0, w);
   return rtl ? 1 - f : f;
 }
 
 /** The drag value after a horizontal movement dx; it is not clamped, so excess must be undone. */
 export function dragBy(dragValue: number, dx: number, w: number, rtl = false): number {
-  if (!(w > 0) || !Number.isFinite(dx)) return dragValue;
-  return dragValue + (rtl ? -dx : dx) / w;
+  return dragFraction(dragValue, rtl ? -dx : dx, w);
 }
 
 /** The accessibility value text of fraction t. */
@@ -106,10 +90,4 @@ export function percentLabel(t: number): string {
 /** The accessibility step: 0.1 on iOS, 0.05 elsewhere. */
 export function semanticsStep(isIos: boolean): number {
   return isIos ? 0.1 : 0.05;
-}
-
-/** The fraction after an accessibility increase (+1) or decrease (-1). */
-export function stepFraction(t: number, step: number, direction: 1 | -1): number {
-  // Rounded so that 0.5 + 0.05 reads 0.55, not 0.5500000000000001.
-  return clamp01(Math.round((t + direction * step) * 1e9) / 1e9);
 }

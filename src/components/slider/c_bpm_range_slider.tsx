@@ -1,6 +1,6 @@
 // The two-thumb tempo slider of the beats filter: the track between the thumbs in the accent gradient,
 // each thumb's tempo in whole BPM under it, every drag movement reported as the pair of tempos.
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { MyFontStyle } from '../../utils/my_font_style';
 import {
@@ -11,33 +11,32 @@ import {
   bpmLabelText,
   bpmLayout,
   chooseBpmThumb,
-  clampDrag,
   intrinsicSize,
   labelBox,
-  lerpBpm,
   sliderSize,
   trackPieces,
-  unlerpBpm,
-  type ThumbChoice,
   LABEL_BOX_WIDTH,
 } from './c_bpm_range_slider_geometry';
+import { clampToThumb, fromFraction, thumbBounds, thumbGap, unlerp } from '../../utils/slider_maths';
+import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import { appSliderColors } from '../../primitive/slider_colors';
 import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb_shape';
-import { useRangeFractions, type Fractions } from './use_range_fractions';
+import {
+  moveThumbDrag,
+  startThumbDrag,
+  TOUCH_RADIUS_EXPANSION_RATIO,
+  useRangeThumbs,
+  withThumb,
+  type Fractions,
+  type RangeSliderProps,
+  type ThumbDrag,
+} from './use_range_fractions';
 import { colors } from '../../theme';
 
 const ENABLE_MS = 75;
 const LABEL_COLOR = colors.lightGrey;
 
-export interface SliderBpmFilterProps {
-  min: number;
-  max: number;
-  lowerValue: number;
-  upperValue: number;
-  /** Size of a thumb's touch area relative to the thumb's radius. */
-  touchRadiusExpansionRatio?: number;
-  /** Without it the slider is inert and its thumbs look disabled. */
-  onChanged?: (lower: number, upper: number) => void;
+export interface SliderBpmFilterProps extends RangeSliderProps {
   thumbColor?: string;
 }
 
@@ -65,22 +64,9 @@ function useEnableAnimation(enabled: boolean): number {
   return value;
 }
 
-interface Drag {
-  pointerId: number;
-  choice: ThumbChoice;
-  value: number;
-  lastX: number;
-}
-
-export function SliderBpmFilter({
-  min,
-  max,
-  lowerValue,
-  upperValue,
-  touchRadiusExpansionRatio = 3.33,
-  onChanged,
-  thumbColor,
-}: SliderBpmFilterProps) {
+export function SliderBpmFilter(props: SliderBpmFilterProps) {
+  const { min, max, onChanged, thumbColor } = props;
+  const touchRadiusExpansionRatio = props.touchRadiusExpansionRatio ?? TOUCH_RADIUS_EXPANSION_RATIO;
   const ref = useRef<HTMLDivElement>(null);
   const measured = useElementSize(ref);
   const gradientId = `bpm-gradient-${useId().replace(/:/g, '')}`;
@@ -91,53 +77,35 @@ export function SliderBpmFilter({
   const { width, height } = sliderSize(measured.width, boxHeight);
 
   // The thumbs follow what the caller passes; a drag moves them in between.
-  const given = { lower: unlerpBpm(lowerValue, min, max), upper: unlerpBpm(upperValue, min, max) };
-  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
-  const drag = useRef<Drag | null>(null);
-  const props = useRef({ min, max, onChanged, touchRadiusExpansionRatio, width, height });
-  props.current = { min, max, onChanged, touchRadiusExpansionRatio, width, height };
+  const { fr, ref: frRef, moveTo, report } = useRangeThumbs(props, unlerp);
+  const latest = useRef({ onChanged, touchRadiusExpansionRatio, width, height });
+  latest.current = { onChanged, touchRadiusExpansionRatio, width, height };
 
   const move = (next: Fractions) => {
     moveTo(next);
-    const p = props.current;
-    p.onChanged?.(lerpBpm(next.lower, p.min, p.max), lerpBpm(next.upper, p.min, p.max));
+    report(latest.current.onChanged, next);
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const p = props.current;
-    if (!p.onChanged || drag.current) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - rect.left;
-    const y = e.clientY - rect.top;
-    const f = frRef.current;
-    const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
-    const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
-    if (choice.thumb === 'none') return;
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // Moves still arrive while the pointer stays over the slider.
-    }
-    drag.current = { pointerId: e.pointerId, choice, value: bpmDragStart(x, layout), lastX: e.clientX };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const p = props.current;
-    const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
-    d.value = bpmDragMove(d.value, e.clientX - d.lastX, layout);
-    d.lastX = e.clientX;
-    const at = clampDrag(d.value, d.choice);
-    move(d.choice.thumb === 'lowerThumb' ? { ...frRef.current, lower: at } : { ...frRef.current, upper: at });
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === e.pointerId) drag.current = null;
-  };
+  const { handlers } = usePointerDrag<ThumbDrag>(
+    {
+      start: (e, { x, y }) => {
+        const p = latest.current;
+        const f = frRef.current;
+        const layout = bpmLayout(p.width, p.height, f.lower, f.upper);
+        const choice = chooseBpmThumb(x, y, layout, f.lower, f.upper, r, p.touchRadiusExpansionRatio);
+        return startThumbDrag(choice, bpmDragStart(x, layout), e.clientX);
+      },
+      move: (e, d) => {
+        const p = latest.current;
+        const layout = bpmLayout(p.width, p.height, frRef.current.lower, frRef.current.upper);
+        move(moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => bpmDragMove(v, dx, layout)));
+      },
+    },
+    { enabled: !!onChanged },
+  );
 
   const layout = bpmLayout(width, height, fr.lower, fr.upper);
-  const gap = layout.trackLength > 0 ? (2 * r) / layout.trackLength : 0;
+  const gap = thumbGap(r, layout.trackLength);
 
   // Arrow keys move a focused thumb by one BPM, keeping the thumbs a thumb apart.
   const onKey = (thumb: 'lower' | 'upper') => (e: KeyboardEvent) => {
@@ -147,9 +115,8 @@ export function SliderBpmFilter({
     e.preventDefault();
     const f = frRef.current;
     const by = step / (max - min || 1);
-    if (thumb === 'lower')
-      move({ ...f, lower: Math.min(Math.max(0, f.lower + by), Math.max(0, f.upper - gap)) });
-    else move({ ...f, upper: Math.max(Math.min(1, f.upper + by), Math.min(1, f.lower + gap)) });
+    const bounds = thumbBounds(thumb === 'lower' ? 'lowerThumb' : 'upperThumb', f.lower, f.upper, gap);
+    move(withThumb(f, thumb, clampToThumb(f[thumb] + by, bounds)));
   };
 
   const colors = {
@@ -166,11 +133,7 @@ export function SliderBpmFilter({
       ref={ref}
       data-testid="slider-bpm-filter"
       data-own-gestures=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
+      {...handlers}
       style={{
         position: 'relative',
         width: '100%',
@@ -244,7 +207,7 @@ export function SliderBpmFilter({
           aria-disabled={!onChanged || undefined}
           aria-valuemin={min}
           aria-valuemax={max}
-          aria-valuenow={Math.trunc(lerpBpm(t.f, min, max))}
+          aria-valuenow={Math.trunc(fromFraction(t.f, min, max))}
           aria-valuetext={bpmLabelText(t.f, min, max)}
           onKeyDown={onKey(t.key)}
           style={{

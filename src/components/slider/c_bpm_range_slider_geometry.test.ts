@@ -5,14 +5,12 @@ import {
   bpmLabelText,
   bpmLayout,
   chooseBpmThumb,
-  clampDrag,
   intrinsicSize,
   labelBox,
-  lerpBpm,
   sliderSize,
   trackPieces,
-  unlerpBpm,
 } from './c_bpm_range_slider_geometry';
+import { clampToThumb, fromFraction, unlerp } from '../../utils/slider_maths';
 
 // 264 wide: a 200 px track from x 32, so one px is one BPM between 50 and 250.
 const layoutAt = (lower: number, upper: number) => bpmLayout(264, 32, lower, upper);
@@ -26,8 +24,8 @@ describe('tempo slider geometry', () => {
     [1, 250],
     [0.389, 127.8],
   ])('fraction %s is %s BPM and back', (t, bpm) => {
-    expect(lerpBpm(t, 50, 250)).toBeCloseTo(bpm);
-    expect(unlerpBpm(bpm, 50, 250)).toBeCloseTo(t);
+    expect(fromFraction(t, 50, 250)).toBeCloseTo(bpm);
+    expect(unlerp(bpm, 50, 250)).toBeCloseTo(t);
   });
 
   it.each([
@@ -94,7 +92,7 @@ describe('tempo slider geometry', () => {
     const moved = bpmDragMove(start, 150, layout);
     expect(moved).toBeCloseTo(0.99);
     const choice = chooseBpmThumb(80, 16, layout, 0.25, 0.5, R, RATIO);
-    expect(clampDrag(moved, choice)).toBeCloseTo(0.42);
-    expect(clampDrag(-1, choice)).toBe(0);
+    expect(clampToThumb(moved, choice)).toBeCloseTo(0.42);
+    expect(clampToThumb(-1, choice)).toBe(0);
   });
 });

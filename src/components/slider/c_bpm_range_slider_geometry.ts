@@ -1,6 +1,14 @@
 // Geometry of the two-thumb tempo slider, as pure functions: sizes, track pieces, thumb positions,
 // labels, which thumb a touch takes and how a drag moves it. Positions are relative to the slider box.
 import { colors } from '../../theme';
+import {
+  dragFraction,
+  fractionAt,
+  fromFraction,
+  pickThumb,
+  thumbGap,
+  type ThumbChoice,
+} from '../../utils/slider_maths';
 
 export const TRACK_INSET = 32;
 export const TRACK_HEIGHT = 4;
@@ -9,16 +17,6 @@ export const DEFAULT_HEIGHT = 32;
 export const LABEL_BOX_WIDTH = 100;
 export const LOWER_GRADIENT = colors.accent;
 export const UPPER_GRADIENT = colors.accentRed;
-
-/** The tempo at fraction t of the track. */
-export function lerpBpm(t: number, min: number, max: number): number {
-  return min + t * (max - min);
-}
-
-/** The track fraction of a tempo (not clamped). */
-export function unlerpBpm(bpm: number, min: number, max: number): number {
-  return max === min ? 0 : (bpm - min) / (max - min);
-}
 
 /** The slider's size: the allowed size, or 208 × 32 where a side is unbounded (or unknown). */
 export function sliderSize(maxWidth: number, maxHeight: number): { width: number; height: number } {
@@ -79,21 +77,12 @@ export function trackPieces(layout: BpmLayout, lower: number, upper: number): Tr
 
 /** A thumb's label: the tempo cut to a whole number towards zero, and " BPM". */
 export function bpmLabelText(fraction: number, min: number, max: number): string {
-  return `${Math.trunc(lerpBpm(fraction, min, max))} BPM`;
+  return `${Math.trunc(fromFraction(fraction, min, max))} BPM`;
 }
 
 /** The top-left corner of the 100-wide box a label is centred in, under a thumb at x. */
 export function labelBox(thumbX: number, layout: BpmLayout, r: number): { left: number; top: number } {
   return { left: thumbX - LABEL_BOX_WIDTH / 2, top: layout.centre + 2 * r };
-}
-
-export type ActiveThumb = 'none' | 'lowerThumb' | 'upperThumb';
-
-export interface ThumbChoice {
-  thumb: ActiveThumb;
-  /** Drag bounds, as fractions. */
-  min: number;
-  max: number;
 }
 
 /** Which thumb a touch at (x, y) takes. The lower area wins where the two overlap. */
@@ -108,23 +97,16 @@ export function chooseBpmThumb(
 ): ThumbChoice {
   const reach = r * ratio;
   const within = (cx: number) => Math.hypot(x - cx, y - layout.centre) <= reach;
-  const gap = layout.trackLength > 0 ? (2 * r) / layout.trackLength : 0;
-  if (within(layout.lowerX - r)) return { thumb: 'lowerThumb', min: 0, max: Math.max(0, upper - gap) };
-  if (within(layout.upperX + r)) return { thumb: 'upperThumb', min: Math.min(1, lower + gap), max: 1 };
-  return { thumb: 'none', min: 0, max: 0 };
+  const gap = thumbGap(r, layout.trackLength);
+  return pickThumb(within(layout.lowerX - r), within(layout.upperX + r), lower, upper, gap);
 }
 
 /** The drag value where a drag starts: the finger's place on the track. */
 export function bpmDragStart(localX: number, layout: BpmLayout): number {
-  return layout.trackLength > 0 ? (localX - TRACK_INSET) / layout.trackLength : 0;
+  return fractionAt(localX, layout.trackLeft, layout.trackLength);
 }
 
 /** The drag value after a horizontal movement dx. */
 export function bpmDragMove(value: number, dx: number, layout: BpmLayout): number {
-  return layout.trackLength > 0 && Number.isFinite(dx) ? value + dx / layout.trackLength : value;
-}
-
-/** The active thumb's fraction for a drag value. */
-export function clampDrag(value: number, choice: ThumbChoice): number {
-  return Math.min(Math.max(choice.min, choice.max), Math.max(choice.min, value));
+  return dragFraction(value, dx, layout.trackLength);
 }

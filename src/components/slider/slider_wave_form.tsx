@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { useElementSize } from '../../primitive/use_element_size';
 import { secondsToTime } from '../../utils/helpers';
 import { appSliderColors, UNPLAYED_BAR_COLOR, type SliderColors } from '../../primitive/slider_colors';
@@ -7,14 +7,22 @@ import {
   SliderThumb,
   type SpecialSliderThumbShape,
 } from '../../primitive/special_slider_thumb_shape';
-import { useRangeFractions, type Fractions } from './use_range_fractions';
+import {
+  moveThumbDrag,
+  startThumbDrag,
+  TOUCH_RADIUS_EXPANSION_RATIO,
+  useRangeThumbs,
+  type RangeCallback,
+  type RangeSliderProps,
+  type ThumbDrag,
+} from './use_range_fractions';
+import { clampToThumb, fromFraction, thumbBounds, thumbGap } from '../../utils/slider_maths';
+import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import {
   chooseThumb,
-  clampToBounds,
   CONNECTOR_WIDTH,
   dragMove,
   dragStart,
-  fractionToValue,
   LABEL_FONT_SIZE,
   LABEL_WIDTH,
   rangeShade,
@@ -23,21 +31,11 @@ import {
   waveBars,
   waveLabels,
   waveLayout,
-  type ThumbChoice,
 } from './wave_form_geometry';
 
 export { SpecialSliderThumbShape } from '../../primitive/special_slider_thumb_shape';
 
-type RangeCallback = (lower: number, upper: number) => void;
-
-export interface SliderWaveFormProps {
-  min: number;
-  max: number;
-  lowerValue: number;
-  upperValue: number;
-  /** Size of a thumb's touch area relative to its radius. */
-  touchRadiusExpansionRatio?: number;
-  onChanged?: RangeCallback;
+export interface SliderWaveFormProps extends RangeSliderProps {
   onChangeStart?: RangeCallback;
   onChangeEnd?: RangeCallback;
   /** Height of each waveform bar in pixels, in time order. */
@@ -58,29 +56,11 @@ const ARROW_STEPS: Partial<Record<string, number>> = {
   ArrowUp: 1,
 };
 
-interface Drag {
-  pointerId: number;
-  choice: ThumbChoice;
-  value: number;
-  lastX: number;
-}
-
 /** The loop-range chooser: the waveform as bars, with "Start" and "End" thumb pairs above and below. */
-export function SliderWaveForm({
-  min,
-  max,
-  lowerValue,
-  upperValue,
-  touchRadiusExpansionRatio = 3.33,
-  onChanged,
-  onChangeStart,
-  onChangeEnd,
-  waveHeights,
-  playedBars,
-  thumbShape = appThumbShape,
-  colors,
-  height,
-}: SliderWaveFormProps) {
+export function SliderWaveForm(props: SliderWaveFormProps) {
+  const { onChanged, onChangeStart, onChangeEnd, waveHeights, playedBars, colors, height } = props;
+  const { min, max, thumbShape = appThumbShape } = props;
+  const touchRadiusExpansionRatio = props.touchRadiusExpansionRatio ?? TOUCH_RADIUS_EXPANSION_RATIO;
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref);
   const shadeId = `wave-shade-${useId().replace(/:/g, '')}`;
@@ -91,76 +71,50 @@ export function SliderWaveForm({
   const h = height ?? (size.height > 0 ? size.height : WAVE_DEFAULT_HEIGHT);
 
   // The thumbs follow the latest configuration; a drag moves them in between.
-  const given = {
-    lower: valueToFraction(lowerValue, min, max),
-    upper: valueToFraction(upperValue, min, max),
-  };
-  const { fr, ref: frRef, moveTo } = useRangeFractions(given);
-  const drag = useRef<Drag | null>(null);
-  const props = useRef({ min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
-  props.current = { min, max, onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
+  const { fr, ref: frRef, moveTo, report } = useRangeThumbs(props, valueToFraction);
+  const latest = useRef({ onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r });
+  latest.current = { onChanged, onChangeStart, onChangeEnd, touchRadiusExpansionRatio, r };
 
-  useEffect(() => () => void (drag.current = null), []);
+  const layoutOf = (width: number, height: number) =>
+    waveLayout(width, height, frRef.current.lower, frRef.current.upper);
 
-  const report = (fn: RangeCallback | undefined, f: Fractions) => {
-    const p = props.current;
-    fn?.(fractionToValue(f.lower, p.min, p.max), fractionToValue(f.upper, p.min, p.max));
-  };
-
-  const layoutOf = (el: HTMLElement) => {
-    const rect = el.getBoundingClientRect();
-    return { rect, layout: waveLayout(rect.width, rect.height, frRef.current.lower, frRef.current.upper) };
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const p = props.current;
-    if (!p.onChanged || drag.current) return;
-    const { rect, layout } = layoutOf(e.currentTarget);
-    const touch = { x: e.clientX - rect.left, y: e.clientY - rect.top };
-    const f = frRef.current;
-    const choice = chooseThumb(touch, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
-    if (choice.thumb === 'none') return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, choice, value: dragStart(touch.x, layout), lastX: e.clientX };
-    report(p.onChangeStart, f);
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const { layout } = layoutOf(e.currentTarget);
-    d.value = dragMove(d.value, e.clientX - d.lastX, layout);
-    d.lastX = e.clientX;
-    const moved = clampToBounds(d.value, d.choice);
-    const next =
-      d.choice.thumb === 'lowerThumb'
-        ? { ...frRef.current, lower: moved }
-        : { ...frRef.current, upper: moved };
-    moveTo(next);
-    report(props.current.onChanged, next);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    report(props.current.onChangeEnd, frRef.current);
-  };
+  const { handlers, drag } = usePointerDrag<ThumbDrag>(
+    {
+      start: (e, at) => {
+        const p = latest.current;
+        const layout = layoutOf(at.width, at.height);
+        const f = frRef.current;
+        const choice = chooseThumb(at, layout, f.lower, f.upper, p.r, p.touchRadiusExpansionRatio);
+        const d = startThumbDrag(choice, dragStart(at.x, layout), e.clientX);
+        if (d) report(p.onChangeStart, f);
+        return d;
+      },
+      move: (e, d) => {
+        const rect = e.currentTarget.getBoundingClientRect();
+        const layout = layoutOf(rect.width, rect.height);
+        const next = moveThumbDrag(d, e.clientX, frRef.current, (v, dx) => dragMove(v, dx, layout));
+        moveTo(next);
+        report(latest.current.onChanged, next);
+      },
+      end: () => report(latest.current.onChangeEnd, frRef.current),
+    },
+    { enabled: !!onChanged },
+  );
 
   // An arrow key on a focused thumb pair moves it by a second, as a short drag would (same bounds).
   const onKeyDown = (thumb: 'lowerThumb' | 'upperThumb') => (e: KeyboardEvent<HTMLDivElement>) => {
-    const p = props.current;
+    const p = latest.current;
     const step = ARROW_STEPS[e.key];
-    if (!p.onChanged || !step || drag.current || !(p.max > p.min)) return;
+    if (!p.onChanged || !step || drag.current || !(max > min)) return;
     e.preventDefault();
     const f = frRef.current;
     const { trackLength } = waveLayout(w, h, f.lower, f.upper);
-    const gap = trackLength > 0 ? (2 * p.r) / trackLength : 0;
-    const by = step / (p.max - p.min);
+    const bounds = thumbBounds(thumb, f.lower, f.upper, thumbGap(p.r, trackLength));
+    const by = step / (max - min);
     const next =
       thumb === 'lowerThumb'
-        ? { ...f, lower: clampToBounds(f.lower + by, { thumb, min: 0, max: Math.max(0, f.upper - gap) }) }
-        : { ...f, upper: clampToBounds(f.upper + by, { thumb, min: Math.min(1, f.lower + gap), max: 1 }) };
+        ? { ...f, lower: clampToThumb(f.lower + by, bounds) }
+        : { ...f, upper: clampToThumb(f.upper + by, bounds) };
     report(p.onChangeStart, f);
     moveTo(next);
     report(p.onChanged, next);
@@ -169,8 +123,8 @@ export function SliderWaveForm({
 
   const layout = waveLayout(w, h, fr.lower, fr.upper);
   const bars = waveBars(waveHeights, layout, r, playedBars);
-  const lowerSeconds = fractionToValue(fr.lower, min, max);
-  const upperSeconds = fractionToValue(fr.upper, min, max);
+  const lowerSeconds = fromFraction(fr.lower, min, max);
+  const upperSeconds = fromFraction(fr.upper, min, max);
   const labels = waveLabels(layout, r, lowerSeconds, upperSeconds, secondsToTime);
   const shade = rangeShade(layout);
   const thumbColors = { thumbColor: theme.thumbColor, disabledThumbColor: theme.disabledThumbColor };
@@ -201,11 +155,7 @@ export function SliderWaveForm({
     <div
       ref={ref}
       data-testid="slider-wave-form"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
+      {...handlers}
       style={{
         position: 'relative',
         width: '100%',

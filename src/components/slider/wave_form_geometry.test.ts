@@ -7,7 +7,6 @@ import {
 } from '../../primitive/special_slider_thumb_shape';
 import {
   chooseThumb,
-  clampToBounds,
   dragMove,
   dragStart,
   playedBarCount,
@@ -18,6 +17,7 @@ import {
   waveLayout,
   waveSliderSize,
 } from './wave_form_geometry';
+import { clampToThumb } from '../../utils/slider_maths';
 
 const r = 6;
 const ratio = 3.33;
@@ -80,11 +80,11 @@ describe('choosing a thumb', () => {
 
   it('stops the lower thumb 2r before the upper one and the upper thumb at the end', () => {
     const lower = chooseThumb({ x: 110, y: cy - 25 }, layout, 0.25, 0.75, r, ratio);
-    const stopped = clampToBounds(dragMove(dragStart(110, layout), 500, layout), lower);
+    const stopped = clampToThumb(dragMove(dragStart(110, layout), 500, layout), lower);
     expect(32 + stopped * 336).toBeCloseTo(284 - 12);
     const upper = chooseThumb({ x: 290, y: cy + 25 }, layout, 0.25, 0.75, r, ratio);
-    expect(clampToBounds(dragMove(dragStart(290, layout), 500, layout), upper)).toBe(1);
-    expect(clampToBounds(dragMove(dragStart(290, layout), -500, layout), upper)).toBeCloseTo(0.25 + 12 / 336);
+    expect(clampToThumb(dragMove(dragStart(290, layout), 500, layout), upper)).toBe(1);
+    expect(clampToThumb(dragMove(dragStart(290, layout), -500, layout), upper)).toBeCloseTo(0.25 + 12 / 336);
   });
 
   it('moves the thumb to the finger at the first drag update', () => {
@@ -103,7 +103,7 @@ describe('choosing a thumb', () => {
     expect(choice.min).toBeCloseTo(min);
     expect(choice.max).toBeCloseTo(max);
     for (const v of [-1, 0.5, 2]) {
-      const f = clampToBounds(v, choice);
+      const f = clampToThumb(v, choice);
       expect(f).toBeGreaterThanOrEqual(choice.min);
       expect(f).toBeLessThanOrEqual(Math.max(choice.min, choice.max));
     }
@@ -113,7 +113,7 @@ describe('choosing a thumb', () => {
     const l = waveLayout(40, 190, 0.2, 0.8);
     expect(l.trackLength).toBe(0);
     const choice = chooseThumb({ x: 32, y: l.centerY - 25 }, l, 0.2, 0.8, r, ratio);
-    const v = clampToBounds(dragMove(dragStart(32, l), 30, l), choice);
+    const v = clampToThumb(dragMove(dragStart(32, l), 30, l), choice);
     expect(Number.isFinite(v)).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
 // Geometry, hit rules and texts of the waveform range slider, free of React.
+import {
+  clamp01,
+  dragFraction,
+  fractionAt,
+  pickThumb,
+  thumbGap,
+  toFraction,
+  type ThumbChoice,
+} from '../../utils/slider_maths';
 
 export const WAVE_DEFAULT_WIDTH = 208;
 export const WAVE_DEFAULT_HEIGHT = 32;
@@ -10,8 +19,6 @@ export const LABEL_WIDTH = 50;
 export const LABEL_FONT_SIZE = 10;
 export const CONNECTOR_WIDTH = 1.5;
 
-export type ActiveThumb = 'none' | 'lowerThumb' | 'upperThumb';
-
 export interface Point {
   x: number;
   y: number;
@@ -21,19 +28,9 @@ function finite(v: number, fallback = 0): number {
   return Number.isFinite(v) ? v : fallback;
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
-}
-
 /** A value as a fraction of the range: 0 unless max > 0 and the range has a length. */
 export function valueToFraction(value: number, min: number, max: number): number {
-  const span = max - min;
-  if (!(max > 0) || !(span > 0)) return 0;
-  return clamp(finite((value - min) / span), 0, 1);
-}
-
-export function fractionToValue(t: number, min: number, max: number): number {
-  return finite(t) * (max - min) + min;
+  return max > 0 ? toFraction(value, min, max) : 0;
 }
 
 /** The size the slider takes from its parent's offer; an unbounded side gets the default. */
@@ -60,8 +57,8 @@ export function waveLayout(w: number, h: number, lower: number, upper: number): 
   const trackLength = Math.max(0, finite(w) - 2 * TRACK_INSET);
   const trackStart = TRACK_INSET;
   const centerY = finite(h) / 2;
-  const lowerX = trackStart + clamp(finite(lower), 0, 1) * trackLength;
-  const upperX = trackStart + clamp(finite(upper), 0, 1) * trackLength;
+  const lowerX = trackStart + clamp01(lower) * trackLength;
+  const upperX = trackStart + clamp01(upper) * trackLength;
   return {
     trackLength,
     trackStart,
@@ -132,13 +129,6 @@ export function touchSquares(layout: WaveLayout, r: number, ratio: number) {
   };
 }
 
-export interface ThumbChoice {
-  thumb: ActiveThumb;
-  /** The fractions the active thumb may take. */
-  min: number;
-  max: number;
-}
-
 /**
  * Picks the thumb a touch takes (the lower wins where the squares overlap) and its bounds, which keep
  * the ends one thumb diameter apart. Bounds never cross, even when the thumbs already stand closer.
@@ -152,32 +142,18 @@ export function chooseThumb(
   ratio: number,
 ): ThumbChoice {
   const squares = touchSquares(layout, r, ratio);
-  const gap = layout.trackLength > 0 ? (2 * r) / layout.trackLength : 0;
-  if (squares.lower.some((s) => contains(s, touch))) {
-    const max = Math.max(0, upper - gap);
-    return { thumb: 'lowerThumb', min: 0, max };
-  }
-  if (squares.upper.some((s) => contains(s, touch))) {
-    const min = Math.min(1, lower + gap);
-    return { thumb: 'upperThumb', min, max: 1 };
-  }
-  return { thumb: 'none', min: 0, max: 0 };
+  const hits = (side: Square[]) => side.some((s) => contains(s, touch));
+  return pickThumb(hits(squares.lower), hits(squares.upper), lower, upper, thumbGap(r, layout.trackLength));
 }
 
 /** The drag value a touch at local x starts with. */
 export function dragStart(localX: number, layout: WaveLayout): number {
-  return layout.trackLength > 0 ? (localX - layout.trackStart) / layout.trackLength : 0;
+  return fractionAt(localX, layout.trackStart, layout.trackLength);
 }
 
 /** The drag value after a horizontal movement dx. */
 export function dragMove(dragValue: number, dx: number, layout: WaveLayout): number {
-  if (!(layout.trackLength > 0) || !Number.isFinite(dx)) return dragValue;
-  return dragValue + dx / layout.trackLength;
-}
-
-/** The active thumb's new fraction for a drag value. */
-export function clampToBounds(dragValue: number, choice: ThumbChoice): number {
-  return clamp(finite(dragValue), choice.min, Math.max(choice.min, choice.max));
+  return dragFraction(dragValue, dx, layout.trackLength);
 }
 
 export interface WaveLabel {
@@ -216,5 +192,5 @@ export function rangeShade(layout: WaveLayout): Square {
 
 /** Bars drawn as played for a played fraction. */
 export function playedBarCount(fraction: number, bars: number): number {
-  return Math.round(clamp(finite(fraction), 0, 1) * bars);
+  return Math.round(clamp01(fraction) * bars);
 }
