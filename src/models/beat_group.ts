@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, readList, type JsonObject } from './json_reader';
+import { optBool, optInt, optText, readShownList, type JsonObject } from './json_reader';
 
 export interface BeatGroupFields {
   id?: number;
@@ -8,6 +8,14 @@ export interface BeatGroupFields {
   imageThumbnailUrl?: string;
   isPopular?: boolean;
   numberOfBeats?: number;
+}
+
+/** What a group's tile cannot be shown without. */
+export const GROUP_TILE_FIELDS = ['id', 'name'];
+
+/** A reply's groups: one without its id or name is left out (all of them: the list fails). */
+export function readGroups<T>(list: unknown, read: (o: JsonObject) => T, what: string): T[] {
+  return readShownList(list, read, GROUP_TILE_FIELDS, what, 'leaveOut');
 }
 
 export function readGroupFields(json: JsonObject): BeatGroupFields {
@@ -89,7 +97,7 @@ export class Genre extends AbstractBeatGroup {
   }
 
   static fromJsonToArray(list: unknown): Genre[] {
-    return readList(list, Genre.fromJson, 'genres');
+    return readGroups(list, Genre.fromJson, 'genres');
   }
 
   toJson(): JsonObject {
@@ -103,7 +111,7 @@ export class Mood extends AbstractBeatGroup {
   }
 
   static fromJsonToArray(list: unknown): Mood[] {
-    return readList(list, Mood.fromJson, 'moods');
+    return readGroups(list, Mood.fromJson, 'moods');
   }
 
   toJson(): JsonObject {

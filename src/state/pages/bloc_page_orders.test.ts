@@ -22,10 +22,12 @@ afterEach(() => {
   setBackgroundErrorHandler(null);
 });
 
+const order = (id: number) => ({ id, date: '2024-03-03', total: 10 });
+
 describe('MyOrdersPageBloc', () => {
   it.each([
     ['no orders', [], []],
-    ['orders in the server order', [{ id: 3 }, { id: 8 }], [3, 8]],
+    ['orders in the server order', [order(3), order(8)], [3, 8]],
   ])('publishes %s, read without the reply table', async (_name, orders, expected) => {
     fakeApi.on('GET', ORDERS, { orders });
     const bloc = new MyOrdersPageBloc();
