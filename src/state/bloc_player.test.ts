@@ -408,7 +408,7 @@ describe('a beat whose audio fails', () => {
     'when %s, says so and goes on to the next beat, but not on from a beat reached that way',
     (failure) => {
       const { bloc, audio } = makeRig();
-      bloc.queueSetting(new QueueSetting([beat(1), beat(2), beat(3)], 0));
+      bloc.queueSetting(new QueueSetting([beat(1), beat(2), beat(3)], 0, false));
       audio.firePlaying();
       audio.firePaused();
       audio.fireFailed(failure);
@@ -434,7 +434,7 @@ describe('a beat whose audio fails', () => {
 
   it('at the end of the queue says so and stays; after a stop says nothing', () => {
     const { bloc, audio } = makeRig();
-    bloc.queueSetting(new QueueSetting([beat(1)], 0));
+    bloc.queueSetting(new QueueSetting([beat(1)], 0, false));
     audio.fireFailed('unplayable');
     expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
     expect(bloc.queue.value?.beat.id).toBe(1);
