@@ -89,7 +89,8 @@ export async function getOrder(
     '&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
   for (let left = opts.retriesLeft ?? 6; left > 0; left--) {
     const reply = await apiGet(endpoint, { dontCache: true });
-    const orders = asList(reply.orders ?? [], 'orders');
+    // An empty list: not there yet; no list at all is a reply that cannot be read.
+    const orders = asList(reply.orders, 'orders');
     if (orders.length > 0) return Order.fromJsonToArray([asObject(orders[0], 'orders[0]')])[0];
     await wait(500);
   }

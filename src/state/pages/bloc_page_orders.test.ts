@@ -52,7 +52,9 @@ describe('OrderPageBloc polling', () => {
   it('delivers an order that shows up on the third read, after two pauses', async () => {
     vi.useFakeTimers();
     let reads = 0;
-    fakeApi.on('GET', ONE_ORDER, () => (++reads < 3 ? { orders: [] } : { orders: [{ id: 9, total: 30 }] }));
+    fakeApi.on('GET', ONE_ORDER, () =>
+      ++reads < 3 ? { orders: [] } : { orders: [{ id: 9, date: '2024-03-03', total: 30 }] },
+    );
     const bloc = new OrderPageBloc(9);
     await flush();
     await vi.advanceTimersByTimeAsync(499);

@@ -269,8 +269,6 @@ const SCREENS = [
     key: 'orders',
     record: { id: 9, date: '2024-03-03', total: 30 },
     wrongTypes: { id: 9, date: '2024-03-03', total: '30' },
-    // A reply without orders means the order is not there yet: the polling asks again.
-    readable: ['a record without fields', 'a null list', 'no list at all'],
     start: () => new OrderPageBloc(9),
     output: (b: OrderPageBloc) => b.order,
   }),
