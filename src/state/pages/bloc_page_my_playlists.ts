@@ -4,6 +4,9 @@ import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
 import { getAndRead } from './reply_reading';
 
+/** The most playlists one request asks for. */
+export const PLAYLISTS_PER_REQUEST = 100;
+
 /** State of the my playlists screen: the playlists the user follows. */
 export class MyPlaylistsPageBloc extends PageBloc {
   readonly myPlaylists = this.own(new StateStream<Playlist[]>());
@@ -32,15 +35,24 @@ export class MyPlaylistsPageBloc extends PageBloc {
       (reply) => FollowedPlaylist.fromJsonToArray(replyList(reply, 'followed_playlists')),
       { dontCache: true },
     );
-    const ids = follows.flatMap((f) =>
-      f.playlist === undefined || f.playlist === null ? [] : [pathId(f.playlist)],
+    const ids = [
+      ...new Set(
+        follows.flatMap((f) => (f.playlist === undefined || f.playlist === null ? [] : [pathId(f.playlist)])),
+      ),
+    ];
+    // Asked for in parts, so that no address grows with the number of follows.
+    const parts: number[][] = [];
+    for (let at = 0; at < ids.length; at += PLAYLISTS_PER_REQUEST)
+      parts.push(ids.slice(at, at + PLAYLISTS_PER_REQUEST));
+    const lists = await Promise.all(
+      parts.map((part) =>
+        getAndRead(
+          `playlists.json?${part.map((id) => `filter{id.in}=${id}`).join('&')}`,
+          (reply) => Playlist.fromJsonToArray(replyList(reply, 'playlists')),
+          { dontCache: true },
+        ),
+      ),
     );
-    if (ids.length === 0) return [];
-    const query = ids.map((id) => `filter{id.in}=${id}`).join('&');
-    return getAndRead(
-      `playlists.json?${query}`,
-      (reply) => Playlist.fromJsonToArray(replyList(reply, 'playlists')),
-      { dontCache: true },
-    );
+    return lists.flat();
   }
 }
