@@ -30,6 +30,11 @@ export function readGroupFields(json: JsonObject): BeatGroupFields {
   };
 }
 
+/** "N Beats" (in the word given), or an empty text when the reply did not give the count. */
+export function beatsCountText(group: { numberOfBeats?: number }, word = 'Beats'): string {
+  return group.numberOfBeats === undefined ? '' : `${group.numberOfBeats} ${word}`;
+}
+
 /** A group of beats: the base of genres, moods and playlists. */
 export abstract class AbstractBeatGroup {
   constructor(
