@@ -188,6 +188,18 @@ const SCREENS: Screen[] = [
     },
     frame: (page) => page.getByTestId('beats-page').getByRole('button', { name: 'FILTER' }),
     loaded: (page) => page.getByTestId('beats-page').getByTestId('c-list-item-beat').first(),
+    // Its list is of ids: cut to them it is whole.
+    readable: ['records cut to their ids'],
+  },
+  {
+    name: 'beats, the rows',
+    matches: (url, method) => method === 'GET' && api('beats')(url) && url.search.includes('id.in'),
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('Beats', { exact: true }).click();
+    },
+    frame: (page) => page.getByTestId('beats-page').getByRole('button', { name: 'FILTER' }),
+    loaded: (page) => page.getByTestId('beats-page').getByTestId('c-list-item-beat').first(),
   },
   {
     name: 'search',
