@@ -89,7 +89,8 @@ describe('profile service', () => {
   it.each([
     ['an error reply', status(401)],
     ['an empty list', { profiles: [] }],
-    ['a malformed record', { profiles: [{ id: 'x' }] }],
+    ['a malformed record', { profiles: [{ id: 'x', email: 'a@example.test' }] }],
+    ['a record without its e-mail', { profiles: [{ id: 5 }] }],
     ['no list', {}],
   ])('%s gives the anonymous profile', async (_what, reply) => {
     api.on('GET', 'own_profile', reply);
@@ -97,7 +98,7 @@ describe('profile service', () => {
   });
 
   it('reads the first profile and asks every time', async () => {
-    api.on('GET', /^own_profile\b/, { profiles: [{ id: 5, first_name: 'Ann' }] });
+    api.on('GET', /^own_profile\b/, { profiles: [{ id: 5, email: 'ann@example.test', first_name: 'Ann' }] });
     expect((await getProfile()).fullName).toBe('Ann');
     await getProfile();
     expect(api.endpoints()).toEqual(['own_profile', 'own_profile']);
