@@ -139,6 +139,8 @@ interface Screen {
   matches(url: URL, method: string): boolean;
   /** A reply to corrupt when the real one has no record to start from. */
   sample?: Json;
+  /** Kinds that do not apply to this screen. */
+  skip?: readonly string[];
   /** The kinds this screen reads as whole replies (every field of its record is optional). */
   readable?: readonly string[];
   /** Replies that stand in for the server's (records the test account does not have). */
@@ -194,6 +196,8 @@ const SCREENS: Screen[] = [
   {
     name: 'beats, the rows',
     matches: (url, method) => method === 'GET' && api('beats')(url) && url.search.includes('id.in'),
+    // A reply by ids holds the beats of the ids asked for; the long list is the ids' case above.
+    skip: ['a 3,000-entry list'],
     open: async (page) => {
       await home(page);
       await mainNav(page).getByText('Beats', { exact: true }).click();
@@ -447,7 +451,7 @@ const no = () => false;
 
 for (const screen of SCREENS) {
   test.describe(`the ${screen.name} screen`, () => {
-    for (const corruption of CORRUPTIONS) {
+    for (const corruption of CORRUPTIONS.filter((c) => !screen.skip?.includes(c.name))) {
       test(`with ${corruption.name}`, async ({ page }) => {
         newName = `Tester ${corruption.name.replace(/\W+/g, ' ').trim()}`;
         const { pageErrors, rejections } = await prepare(page);
