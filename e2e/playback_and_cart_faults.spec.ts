@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 const stream = (url: URL) => url.pathname.startsWith('/s3/beat_play/');
 
-const FAULTS: { name: string; arm(page: Page): Promise<void> }[] = [
+const FAULTS: { name: string; arm(page: Page): Promise<unknown> }[] = [
   {
     name: 'a 404',
     arm: (page) =>
