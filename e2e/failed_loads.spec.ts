@@ -1,6 +1,7 @@
 // Corrupted API replies on the data-loading screens: each screen keeps its frame, replaces its
-// placeholder with a short message and "Try again", loads once the replies are whole again, and leaves
-// no uncaught error or unhandled rejection behind. A 3,000-entry list renders without a message.
+// placeholder with the failed-load message and "Try again", loads once the replies are whole again, and
+// leaves no uncaught error or unhandled rejection behind. A 3,000-entry list renders without a message.
+// The message's words depend on the kind of failure; the cases check that it shows.
 import {
   expect,
   request as playwrightRequest,
@@ -12,8 +13,7 @@ import {
 } from '@playwright/test';
 import { PASSWORD, resetServer, uniqueEmail } from './support';
 
-// The failed-load message, whatever the kind of failure; none of these is a lost connection.
-const MESSAGE = /^Could not load\. /;
+// None of these failures is a lost connection: the message never says to check it.
 const NO_CONNECTION = /Check your connection/;
 const TOKEN_KEY = 'quillmere.secure.userToken';
 const BIG = 3000;
@@ -44,6 +44,17 @@ function relabel(record: unknown, n: number): unknown {
   return copy;
 }
 
+/** A record cut to what identifies it: its id (a chart entry keeps its beat's). */
+function cutToId(record: unknown): unknown {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return record;
+  const r = record as Json;
+  if (typeof r.id === 'number') return { id: r.id };
+  if (typeof r.profile === 'number') return { profile: r.profile };
+  const beat = r.beat as Json | undefined;
+  if (beat && typeof beat.id === 'number') return { beat: { id: beat.id } };
+  return {};
+}
+
 /** Applies `change` to every list at the top of the reply. */
 function eachList(reply: Json, change: (list: unknown[]) => unknown): Json {
   return Object.fromEntries(
@@ -51,7 +62,7 @@ function eachList(reply: Json, change: (list: unknown[]) => unknown): Json {
   );
 }
 
-type Body = { status: number; contentType: string; body: string };
+type Body = { status: number; contentType: string; body: string; headers?: Record<string, string> };
 const json = (value: unknown, status = 200): Body => ({
   status,
   contentType: 'application/json',
@@ -81,6 +92,7 @@ const CORRUPTIONS: Corruption[] = [
       ),
   },
   { name: 'records without fields', make: (real) => json(eachList(real, (list) => list.map(() => ({})))) },
+  { name: 'records cut to their ids', make: (real) => json(eachList(real, (list) => list.map(cutToId))) },
   { name: 'null lists', make: (real) => json(eachList(real, () => null)) },
   {
     name: 'an HTML 500 page',
@@ -99,7 +111,16 @@ const CORRUPTIONS: Corruption[] = [
     },
   },
   // A 401 to a request with the token ends the session instead (session_ended.spec.ts).
-  { name: 'a 403', make: () => json({ detail: 'You do not have permission.' }, 403) },
+  { name: 'a 403', make: () => json({ detail: 'You do not have permission to perform this action.' }, 403) },
+  { name: 'a 404', make: () => json({ detail: 'Not found.' }, 404) },
+  {
+    name: 'a 429',
+    make: () => ({ ...json({ detail: 'Request was throttled.' }, 429), headers: { 'retry-after': '1' } }),
+  },
+  {
+    name: 'a 503',
+    make: () => ({ ...json({ detail: 'Service unavailable.' }, 503), headers: { 'retry-after': '1' } }),
+  },
   {
     name: 'a 3,000-entry list',
     renders: true,
@@ -120,6 +141,12 @@ interface Screen {
   matches(url: URL, method: string): boolean;
   /** A reply to corrupt when the real one has no record to start from. */
   sample?: Json;
+  /** Kinds that do not apply to this screen. */
+  skip?: readonly string[];
+  /** The kinds this screen reads as whole replies (every field of its record is optional). */
+  readable?: readonly string[];
+  /** Replies that stand in for the server's (records the test account does not have). */
+  standIns?: { matches(url: URL): boolean; reply: Json }[];
   /** Opens the screen from a fresh start. */
   open(page: Page): Promise<void>;
   /** Replies are corrupted only from here on (the screen was opened with whole ones). */
@@ -159,6 +186,20 @@ const SCREENS: Screen[] = [
   {
     name: 'beats',
     matches: (url, method) => method === 'POST' && url.pathname === '/api/get_beats_ids/',
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('Beats', { exact: true }).click();
+    },
+    frame: (page) => page.getByTestId('beats-page').getByRole('button', { name: 'FILTER' }),
+    loaded: (page) => page.getByTestId('beats-page').getByTestId('c-list-item-beat').first(),
+    // Its list is of ids: cut to them it is whole.
+    readable: ['records cut to their ids'],
+  },
+  {
+    name: 'beats, the rows',
+    matches: (url, method) => method === 'GET' && api('beats')(url) && url.search.includes('id.in'),
+    // A reply by ids holds the beats of the ids asked for; the long list is the ids' case above.
+    skip: ['a 3,000-entry list'],
     open: async (page) => {
       await home(page);
       await mainNav(page).getByText('Beats', { exact: true }).click();
@@ -256,6 +297,91 @@ const SCREENS: Screen[] = [
     frame: (page) => page.getByTestId('profile-page').getByRole('heading', { name: 'Edit Profile' }),
     loaded: (page) => page.getByTestId('profile-page').getByText(newName, { exact: true }),
   },
+  {
+    name: 'my feed',
+    matches: (url, method) => method === 'GET' && api('followed_producers')(url),
+    sample: { followed_producers: [{ id: 1, producer: 1 }] },
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('My Library', { exact: true }).click();
+      await page.getByText('My Feed', { exact: true }).click();
+    },
+    frame: mainNav,
+    loaded: (page) =>
+      page.getByTestId('my-feed-list').or(page.getByText('No new beats from the producers you follow.')),
+  },
+  {
+    name: 'my playlists',
+    matches: (url, method) => method === 'GET' && api('followed_playlists')(url),
+    sample: { followed_playlists: [{ id: 1, playlist: 1 }] },
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('My Library', { exact: true }).click();
+      await page.getByText('My Playlists', { exact: true }).click();
+    },
+    frame: mainNav,
+    loaded: (page) =>
+      page.getByTestId('my-playlists-list').or(page.getByText('You have no favourite playlists')),
+  },
+  {
+    name: 'licence options',
+    matches: (url, method) => method === 'GET' && api('license_options')(url),
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('Beats', { exact: true }).click();
+      const row = page.getByTestId('beats-page').getByTestId('c-list-item-beat').first();
+      await row.getByRole('button', { name: /^(Add to cart|In cart)$/ }).click();
+    },
+    frame: (page) => page.getByRole('heading', { name: 'License Options' }),
+    loaded: (page) => page.locator('[data-testid^="license-option-"]').first(),
+  },
+  {
+    name: 'billing',
+    matches: (url, method) => method === 'GET' && api('billing_infos')(url),
+    readable: ['records without fields', 'records cut to their ids'],
+    open: async (page) => {
+      await home(page);
+      await page.getByRole('button', { name: /^Cart, \d+ items$/ }).click();
+      await page.getByText('PROCEED TO CHECKOUT').click();
+    },
+    frame: (page) => page.getByRole('heading', { name: 'Checkout' }),
+    loaded: (page) => page.getByRole('button', { name: 'Billing info' }),
+  },
+  {
+    name: 'the order',
+    matches: (url, method) =>
+      method === 'GET' && api('orders')(url) && decodeURIComponent(url.search).includes('id}=7'),
+    standIns: [
+      {
+        matches: (url) => api('orders')(url) && !url.search.includes('filter'),
+        reply: { orders: [{ id: 7, date: '2024-03-03T10:00:00Z', total: 19.9, an_order_item_image: null }] },
+      },
+      {
+        matches: (url) => api('orders')(url) && decodeURIComponent(url.search).includes('id}=7'),
+        reply: {
+          orders: [
+            {
+              id: 7,
+              date: '2024-03-03T10:00:00Z',
+              total: 19.9,
+              payment_platform: 'Credit Card',
+              profile_email: 'tester@example.test',
+              items: [],
+              total_discount: 0,
+            },
+          ],
+        },
+      },
+    ],
+    open: async (page) => {
+      await home(page);
+      await mainNav(page).getByText('My Library', { exact: true }).click();
+      await page.getByText('My Orders', { exact: true }).click();
+      await page.getByTestId('order-row').first().click();
+    },
+    frame: (page) => page.getByTestId('order-page').getByRole('heading', { name: 'Invoice' }),
+    loaded: (page) => page.getByTestId('receipt-item').first(),
+  },
 ];
 
 // ---- the account the screens load for ---------------------------------------------------------
@@ -327,16 +453,23 @@ const no = () => false;
 
 for (const screen of SCREENS) {
   test.describe(`the ${screen.name} screen`, () => {
-    for (const corruption of CORRUPTIONS) {
+    for (const corruption of CORRUPTIONS.filter((c) => !screen.skip?.includes(c.name))) {
       test(`with ${corruption.name}`, async ({ page }) => {
         newName = `Tester ${corruption.name.replace(/\W+/g, ' ').trim()}`;
         const { pageErrors, rejections } = await prepare(page);
         let armed = !screen.armAfterOpen;
+        const standIn = (url: URL) => screen.standIns?.find((s) => s.matches(url))?.reply;
+        if (screen.standIns) {
+          await page.route('**/api/**', (route) => {
+            const reply = standIn(new URL(route.request().url()));
+            return reply ? route.fulfill(json(reply)) : route.fallback();
+          });
+        }
         const corrupt = async (route: Route) => {
           const req = route.request();
-          if (!armed || !screen.matches(new URL(req.url()), req.method())) return route.fallback();
-          const real = await route.fetch();
-          let reply = (await real.json()) as Json;
+          const url = new URL(req.url());
+          if (!armed || !screen.matches(url, req.method())) return route.fallback();
+          let reply = standIn(url) ?? ((await (await route.fetch()).json()) as Json);
           if (screen.sample && Object.values(reply).every((v) => !Array.isArray(v) || v.length === 0)) {
             reply = screen.sample;
           }
@@ -353,7 +486,8 @@ for (const screen of SCREENS) {
         await screen.open(page);
         armed = true;
         await screen.load?.(page);
-        const message = page.getByText(MESSAGE).first();
+        const failedLoad = page.getByTestId('load-error-state');
+        const message = failedLoad.first();
         const retry = page.getByRole('button', { name: 'Try again' }).first();
 
         const observe = async (shown: boolean) =>
@@ -362,18 +496,18 @@ for (const screen of SCREENS) {
             description: JSON.stringify({
               shown,
               frame: await screen.frame(page).isVisible(),
-              messages: await page.getByText(MESSAGE).count(),
+              messages: await failedLoad.count(),
               pageErrors: pageErrors.length,
               rejections: (await rejections()).length,
             }),
           });
 
-        if (corruption.renders) {
-          const rows = (screen.loadedBig ?? screen.loaded)(page);
+        if (corruption.renders || screen.readable?.includes(corruption.name)) {
+          const rows = (screen.loadedBig ?? screen.loaded)(page).first();
           await observe(await rows.waitFor({ timeout: 20_000 }).then(yes, no));
           await expect(rows).toBeVisible();
           await expect(screen.frame(page)).toBeVisible();
-          await expect(page.getByText(MESSAGE)).toHaveCount(0);
+          await expect(failedLoad).toHaveCount(0);
         } else {
           const shown = await message.waitFor({ timeout: 10_000 }).then(yes, no);
           await observe(shown);
@@ -385,8 +519,8 @@ for (const screen of SCREENS) {
           // The replies are whole again: "Try again" loads the screen.
           await page.unroute('**/api/**', corrupt);
           await retry.click();
-          await expect(screen.loaded(page)).toBeVisible();
-          await expect(page.getByText(MESSAGE)).toHaveCount(0);
+          await expect(screen.loaded(page).first()).toBeVisible();
+          await expect(failedLoad).toHaveCount(0);
         }
         expect(await rejections()).toEqual([]);
         expect(pageErrors).toEqual([]);

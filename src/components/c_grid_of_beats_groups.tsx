@@ -2,6 +2,7 @@
 import { styled } from '@mui/material/styles';
 import { memo, useCallback } from 'react';
 import type { AbstractBeatGroup } from '../models';
+import { beatsCountText } from '../models/beat_group';
 import type { StateStream } from '../core/state_stream';
 import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
@@ -52,7 +53,7 @@ export const BeatsGroupCell = memo(function BeatsGroupCell({
         width={size}
         height={size}
         title={group.name ?? ''}
-        subtitle={`${group.numberOfBeats ?? 0} Beats`}
+        subtitle={beatsCountText(group)}
         imageUrl={group.imageThumbnailUrl}
         heroKey={MyKeys.imageBeatGroup(group)}
         onTap={open}

@@ -9,12 +9,15 @@ import {
   optObjectList,
   optText,
   orNull,
-  readList,
+  readShownList,
   writeList,
   type JsonObject,
 } from './json_reader';
 import { Playlist } from './playlist';
 import { Producer } from './producer';
+
+/** What a beat's row cannot be shown without. */
+export const BEAT_ROW_FIELDS = ['id', 'name'];
 
 /** A beat for sale. Two beats are equal when their ids are. */
 export class Beat {
@@ -58,8 +61,9 @@ export class Beat {
     );
   }
 
+  /** A reply's beats: one without its id or name is left out (all of them: the list fails). */
   static fromJsonToArray(list: unknown): Beat[] {
-    return readList(list, Beat.fromJson, 'beats');
+    return readShownList(list, Beat.fromJson, BEAT_ROW_FIELDS, 'beats', 'leaveOut');
   }
 
   toJson(): JsonObject {

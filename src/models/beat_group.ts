@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, readList, type JsonObject } from './json_reader';
+import { optBool, optInt, optText, readShownList, type JsonObject } from './json_reader';
 
 interface BeatGroupFields {
   id?: number;
@@ -8,6 +8,14 @@ interface BeatGroupFields {
   imageThumbnailUrl?: string;
   isPopular?: boolean;
   numberOfBeats?: number;
+}
+
+/** What a group's tile cannot be shown without. */
+export const GROUP_TILE_FIELDS = ['id', 'name'];
+
+/** A reply's groups: one without its id or name is left out (all of them: the list fails). */
+export function readGroups<T>(list: unknown, read: (o: JsonObject) => T, what: string): T[] {
+  return readShownList(list, read, GROUP_TILE_FIELDS, what, 'leaveOut');
 }
 
 export function readGroupFields(json: JsonObject): BeatGroupFields {
@@ -20,6 +28,11 @@ export function readGroupFields(json: JsonObject): BeatGroupFields {
     isPopular: optBool(json, 'is_popular'),
     numberOfBeats: optInt(json, 'number_of_beats'),
   };
+}
+
+/** "N Beats" (in the word given), or an empty text when the reply did not give the count. */
+export function beatsCountText(group: { numberOfBeats?: number }, word = 'Beats'): string {
+  return group.numberOfBeats === undefined ? '' : `${group.numberOfBeats} ${word}`;
 }
 
 /** A group of beats: the base of genres, moods and playlists. */
@@ -89,7 +102,7 @@ export class Genre extends AbstractBeatGroup {
   }
 
   static fromJsonToArray(list: unknown): Genre[] {
-    return readList(list, Genre.fromJson, 'genres');
+    return readGroups(list, Genre.fromJson, 'genres');
   }
 
   toJson(): JsonObject {
@@ -103,7 +116,7 @@ export class Mood extends AbstractBeatGroup {
   }
 
   static fromJsonToArray(list: unknown): Mood[] {
-    return readList(list, Mood.fromJson, 'moods');
+    return readGroups(list, Mood.fromJson, 'moods');
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { optInt, readList, type JsonObject } from './json_reader';
+import { optInt, readShownList, type JsonObject } from './json_reader';
 
 /** A follow of a playlist; `id` is the follow record's own id. */
 export class FollowedPlaylist {
@@ -11,7 +11,8 @@ export class FollowedPlaylist {
     return new FollowedPlaylist(optInt(json, 'id'), optInt(json, 'playlist'));
   }
 
+  /** A follow without its playlist is left out (all of them: the list fails). */
   static fromJsonToArray(list: unknown): FollowedPlaylist[] {
-    return readList(list, FollowedPlaylist.fromJson, 'followed_playlists');
+    return readShownList(list, FollowedPlaylist.fromJson, ['playlist'], 'followed_playlists', 'leaveOut');
   }
 }

@@ -1,4 +1,4 @@
-import { optInt, readList, type JsonObject } from './json_reader';
+import { optInt, readShownList, type JsonObject } from './json_reader';
 
 /** A follow of a producer; `producer` is the producer's profile id. */
 export class FollowedProducer {
@@ -11,7 +11,8 @@ export class FollowedProducer {
     return new FollowedProducer(optInt(json, 'id'), optInt(json, 'producer'));
   }
 
+  /** A follow without its producer is left out (all of them: the list fails). */
   static fromJsonToArray(list: unknown): FollowedProducer[] {
-    return readList(list, FollowedProducer.fromJson, 'followed_producers');
+    return readShownList(list, FollowedProducer.fromJson, ['producer'], 'followed_producers', 'leaveOut');
   }
 }

@@ -134,6 +134,59 @@ export function readList<T>(list: unknown, read: (o: JsonObject) => T, what = 'l
   return asList(list, what).map((e, i) => read(asObject(e, `${what}[${i}]`)));
 }
 
+/** A record that lacks a field its rows cannot be shown without. */
+export class MissingFieldError extends JsonTypeError {
+  constructor(what: string, field: string) {
+    super(what, `a record with "${field}"`, null);
+    this.message = `"${what}" has no ${field}`;
+    this.name = 'MissingFieldError';
+  }
+}
+
+function lacks(json: JsonObject, path: string): boolean {
+  let v: unknown = json;
+  for (const key of path.split('.')) v = isJsonObject(v) ? v[key] : undefined;
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+}
+
+/** Fails unless the record has each of `fields` ("a.b" for a nested one): not missing, null or blank. */
+export function requireFields(json: JsonObject, fields: readonly string[], what = 'record'): JsonObject {
+  const missing = fields.find((f) => lacks(json, f));
+  if (missing !== undefined) throw new MissingFieldError(what, missing);
+  return json;
+}
+
+/**
+ * How a list of records shown as rows treats one that cannot be read or lacks a required field:
+ * `leaveOut` shows the others (a list with entries none of which can be read fails with the first
+ * one's error); `failList` fails the whole list.
+ */
+export type UnreadableRecords = 'leaveOut' | 'failList';
+
+/** Reads a list of records shown as rows, each of which must carry `fields`. */
+export function readShownList<T>(
+  list: unknown,
+  read: (o: JsonObject) => T,
+  fields: readonly string[],
+  what: string,
+  unreadable: UnreadableRecords,
+): T[] {
+  const entries = asList(list, what);
+  const out: T[] = [];
+  let first: unknown;
+  entries.forEach((e, i) => {
+    const at = `${what}[${i}]`;
+    try {
+      out.push(read(requireFields(asObject(e, at), fields, at)));
+    } catch (error) {
+      if (unreadable === 'failList' || !(error instanceof TypeError)) throw error;
+      first ??= error;
+    }
+  });
+  if (entries.length > 0 && out.length === 0) throw first;
+  return out;
+}
+
 /** Writes a record list; empty elements become null. */
 export function writeList<T extends { toJson(): JsonObject }>(
   list: readonly (T | null | undefined)[] | undefined,

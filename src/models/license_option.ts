@@ -5,7 +5,7 @@ import {
   optObjectList,
   optText,
   orNull,
-  readList,
+  readShownList,
   writeList,
   type JsonObject,
 } from './json_reader';
@@ -58,8 +58,15 @@ export class LicenseOption {
     );
   }
 
+  /** The licences: one without its id, name or price fails the list. */
   static fromJsonToArray(list: unknown): LicenseOption[] {
-    return readList(list, LicenseOption.fromJson, 'license_options');
+    return readShownList(
+      list,
+      LicenseOption.fromJson,
+      ['id', 'name', 'price'],
+      'license_options',
+      'failList',
+    );
   }
 
   toJson(): JsonObject {

@@ -9,7 +9,7 @@ import {
   optObjectList,
   optText,
   orNull,
-  readList,
+  readShownList,
   type JsonObject,
 } from './json_reader';
 
@@ -70,6 +70,9 @@ export class OrderItem {
 
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
+/** What an order cannot be shown without. */
+export const ORDER_FIELDS = ['id', 'date', 'total'];
+
 /** A paid order. */
 export class Order {
   constructor(
@@ -96,8 +99,9 @@ export class Order {
     );
   }
 
+  /** A reply's orders: one without its id, date or total fails the list (no purchase is left out). */
   static fromJsonToArray(list: unknown): Order[] {
-    return readList(list, Order.fromJson, 'orders');
+    return readShownList(list, Order.fromJson, ORDER_FIELDS, 'orders', 'failList');
   }
 
   /** The date as "d MMM, y"; a zoned date shows its UTC day. Throws on a missing or bad date. */

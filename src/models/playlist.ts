@@ -1,5 +1,5 @@
-import { AbstractBeatGroup, groupArgs, readGroupFields } from './beat_group';
-import { optBool, optInt, readList, type JsonObject } from './json_reader';
+import { AbstractBeatGroup, groupArgs, readGroupFields, readGroups } from './beat_group';
+import { optBool, optInt, type JsonObject } from './json_reader';
 
 export class Playlist extends AbstractBeatGroup {
   constructor(
@@ -27,7 +27,7 @@ export class Playlist extends AbstractBeatGroup {
   }
 
   static fromJsonToArray(list: unknown): Playlist[] {
-    return readList(list, Playlist.fromJson, 'playlists');
+    return readGroups(list, Playlist.fromJson, 'playlists');
   }
 
   toJson(): JsonObject {

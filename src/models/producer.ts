@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, readList, type JsonObject } from './json_reader';
+import { optBool, optInt, optText, readShownList, type JsonObject } from './json_reader';
 
 /** A producer, identified by its profile id. */
 export class Producer {
@@ -28,8 +28,9 @@ export class Producer {
     );
   }
 
+  /** A reply's producers: one without its profile id or name is left out (all: the list fails). */
   static fromJsonToArray(list: unknown): Producer[] {
-    return readList(list, Producer.fromJson, 'producers');
+    return readShownList(list, Producer.fromJson, ['profile', 'display_name'], 'producers', 'leaveOut');
   }
 
   toJson(): JsonObject {

@@ -43,6 +43,8 @@ const beatJson = {
   waveform_data: [0, 0.5, 1],
 };
 
+const named = (id: number) => ({ id, name: `N${id}` });
+
 type Reader = (json: JsonObject) => unknown;
 const readers: [string, Reader, JsonObject][] = [
   ['Beat', Beat.fromJson, beatJson],
@@ -107,12 +109,74 @@ describe('readers', () => {
     expect(read).toThrow(`"${key}"`);
   });
 
-  it('a list read fails as a whole on one bad element', () => {
+  it('a list read fails as a whole when none of its records can be read', () => {
     expect(() => Beat.fromJsonToArray([{ id: 1 }, { id: 'x' }])).toThrow(JsonTypeError);
     expect(() => Beat.fromJsonToArray({})).toThrow(JsonTypeError);
     expect(() => CartItem.fromJsonToArray([{ license_option: {} }, { id: 2 }])).toThrow('license_option');
-    expect(Genre.fromJsonToArray([{ id: 1 }, { id: 2 }]).map((g) => g.id)).toEqual([1, 2]);
+    expect(
+      Genre.fromJsonToArray([
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+      ]).map((g) => g.id),
+    ).toEqual([1, 2]);
+    expect(Beat.fromJsonToArray([])).toEqual([]);
   });
+
+  it.each([
+    ['beats', (l: unknown[]) => Beat.fromJsonToArray(l), named, { id: 2 }],
+    ['genres', (l: unknown[]) => Genre.fromJsonToArray(l), named, { id: 2, name: '  ' }],
+    ['moods', (l: unknown[]) => Mood.fromJsonToArray(l), named, { id: 2, name: null }],
+    ['playlists', (l: unknown[]) => Playlist.fromJsonToArray(l), named, { name: 'no id' }],
+    [
+      'producers',
+      (l: unknown[]) => Producer.fromJsonToArray(l),
+      (id: number) => ({ profile: id, display_name: `P${id}` }),
+      { profile: 2 },
+    ],
+    [
+      'trending beats',
+      (l: unknown[]) => TrendingBeat.fromJsonToArray(l),
+      (id: number) => ({ beat: named(id) }),
+      { beat: { id: 2 } },
+    ],
+    [
+      'followed producers',
+      (l: unknown[]) => FollowedProducer.fromJsonToArray(l),
+      (id: number) => ({ id, producer: id }),
+      { id: 2 },
+    ],
+    [
+      'followed playlists',
+      (l: unknown[]) => FollowedPlaylist.fromJsonToArray(l),
+      (id: number) => ({ id, playlist: id }),
+      { id: 2, playlist: null },
+    ],
+  ] as [string, (l: unknown[]) => unknown[], (id: number) => JsonObject, JsonObject][])(
+    'a record of %s that a row cannot show is left out; the rest stay, in order',
+    (_kind, read, whole, lacking) => {
+      expect(read([whole(1), lacking, whole(3)])).toEqual(read([whole(1), whole(3)]));
+      expect(read([whole(1), { id: 'x', profile: 'x', beat: 'x' }])).toHaveLength(1);
+      expect(() => read([lacking])).toThrow(JsonTypeError);
+    },
+  );
+
+  it.each([
+    ['orders', (l: unknown[]) => Order.fromJsonToArray(l), { id: 1, date: '2024-03-03', total: 10 }, 'total'],
+    ['orders', (l: unknown[]) => Order.fromJsonToArray(l), { id: 1, date: '2024-03-03', total: 10 }, 'date'],
+    [
+      'licence options',
+      (l: unknown[]) => LicenseOption.fromJsonToArray(l),
+      { id: 1, name: 'Basic', price: 20 },
+      'price',
+    ],
+  ] as [string, (l: unknown[]) => unknown[], JsonObject, string][])(
+    'one of the %s without its %s fails the list (nothing is left out or made up)',
+    (_kind, read, whole, field) => {
+      expect(read([whole])).toHaveLength(1);
+      const lacking = { ...whole, id: 2, [field]: null };
+      expect(() => read([whole, lacking])).toThrow(`has no ${field}`);
+    },
+  );
 
   it.each([
     ['Genre', Genre.fromJson],
@@ -152,8 +216,8 @@ describe('derived values and equality', () => {
     expect(Playlist.fromJson({ id: 2 }).equals(Playlist.fromJson({ id: 2 }))).toBe(true);
     expect(Producer.fromJson({ profile: 3 }).equals(Producer.fromJson({ profile: 3 }))).toBe(true);
     expect(BeatKey.fromJson({ id: 3 }).equals(BeatKey.fromJson({ id: 4 }))).toBe(false);
-    const a = Beat.fromJsonToArray([{ id: 1 }, { id: 2 }]);
-    const b = Beat.fromJsonToArray([{ id: 2 }, { id: 3 }]);
+    const a = Beat.fromJsonToArray([named(1), named(2)]);
+    const b = Beat.fromJsonToArray([named(2), named(3)]);
     expect(Beat.distinct([...a, ...b]).map((x) => x.id)).toEqual([1, 2, 3]);
   });
 

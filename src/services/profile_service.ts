@@ -1,6 +1,6 @@
 // The signed-in user's profile; every failure reads as the signed-out profile.
 import { Profile } from '../models';
-import { asList, asObject } from '../models/json_reader';
+import { asList, asObject, requireFields } from '../models/json_reader';
 import { apiGet } from '../utils/rest_client';
 import { TokenService } from './token_service';
 
@@ -14,9 +14,10 @@ export async function readProfile(): Promise<Profile> {
   const reply = await apiGet('own_profile', { dontCache: true });
   const profiles = asList(reply.profiles, 'profiles');
   if (profiles.length === 0) return Profile.anonymous();
-  const profile = Profile.fromJson(asObject(profiles[0], 'profiles[0]'));
-  if (profile.id === undefined) throw new TypeError('"profiles[0]" has no id');
-  return profile;
+  // The profile screen edits what it reads: one without its id or e-mail cannot be shown.
+  return Profile.fromJson(
+    requireFields(asObject(profiles[0], 'profiles[0]'), ['id', 'email'], 'profiles[0]'),
+  );
 }
 
 export async function getProfile(): Promise<Profile> {

@@ -3,7 +3,9 @@ import { overridePlatform } from '../platform';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store';
 import { installFakeApi } from '../test/fake_api';
 import { apiGet } from '../utils/rest_client';
-import { TokenService } from './token_service';
+import { TOKEN_NOT_KEPT_TEXT, TokenService } from './token_service';
+import { uiService } from '../utils/ui_service';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
 
 const http = installFakeApi();
 let store: FakeSecureStore;
@@ -12,10 +14,13 @@ let restore: () => void;
 beforeEach(() => {
   http.on('GET', 'a', {});
   store = createFakeSecureStore();
-  restore = overridePlatform({ secureStore: store });
+  restore = overridePlatform({ secureStore: store, crashReporter: createFakeCrashReporter() });
   TokenService.forgetForTests();
 });
-afterEach(() => restore());
+afterEach(() => {
+  uiService.reset();
+  restore();
+});
 
 const lastAuth = () => http.requests[http.requests.length - 1].headers.authorization;
 
@@ -62,4 +67,19 @@ describe('TokenService', () => {
     expect(store.calls.filter((c) => c.op !== 'get').map((c) => c.value)).toEqual(['a', 'b', 'c', 'd']);
     expect(store.values.get('userToken')).toBe('d');
   });
+
+  it.each([
+    ['a new token', 'tok-9', [TOKEN_NOT_KEPT_TEXT]],
+    ['a logout', null, []],
+  ])(
+    'a store that refuses the write of %s: the token stays in memory; a lost token is said',
+    async (_n, value, said) => {
+      const full = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      store.set = full;
+      store.remove = full;
+      await TokenService.store(value);
+      expect(await TokenService.getToken()).toBe(value);
+      expect(uiService.overlayBars.value?.map((b) => b.text)).toEqual(said);
+    },
+  );
 });

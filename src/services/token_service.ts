@@ -2,9 +2,14 @@
 // after a new token carries it and one sent after logout carries none.
 import { platform } from '../platform';
 import { StateStream } from '../core/state_stream';
+import { uiService } from '../utils/ui_service';
 import { TOKEN_KEY } from './token_key';
 
 export { TOKEN_KEY } from './token_key';
+
+/** Said when the device could not keep a new session token (its storage is full or refused). */
+export const TOKEN_NOT_KEPT_TEXT =
+  'This device could not keep your session: you will need to log in again the next time you open the app.';
 
 /** undefined: not read from the store yet. */
 let current: string | null | undefined;
@@ -46,6 +51,7 @@ export class TokenService {
     );
     writes = write.catch((e: unknown) => {
       platform.crashReporter.recordError(e, { context: 'storing the session token' });
+      if (token) uiService.showOverlayBar(TOKEN_NOT_KEPT_TEXT, { tone: 'error' });
     });
     return writes;
   }

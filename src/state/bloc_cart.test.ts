@@ -3,7 +3,14 @@ import { Beat, LicenseOption } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
-import { CartAddition, CartBloc, COUPON_NOT_VALID_TEXT } from './bloc_cart';
+import {
+  CART_ADD_UNSURE_TEXT,
+  CART_REMOVE_UNSURE_TEXT,
+  CartAddition,
+  CartBloc,
+  COUPON_NOT_VALID_TEXT,
+} from './bloc_cart';
+import { uiService } from '../utils/ui_service';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { apiUrl, settle, installFakeApi } from '../test/fake_api';
 
@@ -47,6 +54,7 @@ describe('CartBloc', () => {
     rest.on('DELETE', /^cart_items\/\d+\/$/, {});
   });
   afterEach(() => {
+    uiService.reset();
     restore();
     setBackgroundErrorHandler(null);
   });
@@ -186,7 +194,7 @@ describe('CartBloc', () => {
     expect(bloc.itemCount.value).toBe(2);
   });
 
-  it('adds a line then pulls; a failed add is reported and pulls nothing', async () => {
+  it('adds a line then pulls; a failed add is reported, said, and the cart pulled again', async () => {
     const bloc = await started();
     const beat = Beat.fromJson({ id: 5 });
     const option = LicenseOption.fromJson({ id: 2, price: 25 });
@@ -197,11 +205,25 @@ describe('CartBloc', () => {
     ]);
     expect(bloc.itemCount.value).toBe(1);
 
+    // The server stores the second line, but its reply is lost on the way.
     const pulls = rest.of('GET', 'cart_items').length;
-    rest.fail('POST', 'cart_items');
+    rest.on('GET', 'cart_items', cartOf(line(9, 2, 25), line(10, 2, 25)));
+    rest.on('POST', 'cart_items', new Error('The connection was reset'));
     await bloc.cartAddition(CartAddition.adding(beat, option));
-    expect(rest.of('GET', 'cart_items')).toHaveLength(pulls);
+    expect(rest.of('GET', 'cart_items')).toHaveLength(pulls + 1);
+    expect(bloc.itemCount.value).toBe(2);
     expect(errors).toHaveLength(1);
+    expect(uiService.snackBar.value?.text).toBe(CART_ADD_UNSURE_TEXT);
+  });
+
+  it('a failed removal is said and the cart pulled again', async () => {
+    rest.on('GET', 'cart_items', cartOf(line(9, 2, 25)));
+    const bloc = await started();
+    rest.fail('DELETE', /^cart_items\/\d+\/$/);
+    rest.on('GET', 'cart_items', cartOf());
+    await bloc.cartAddition(CartAddition.removing(9));
+    expect(bloc.itemCount.value).toBe(0);
+    expect(uiService.snackBar.value?.text).toBe(CART_REMOVE_UNSURE_TEXT);
   });
 
   it('empties the cart: every line deleted, then one pull after all have answered', async () => {

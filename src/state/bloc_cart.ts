@@ -4,12 +4,18 @@ import { idText } from '../models/json_reader';
 import { TokenService } from '../services/token_service';
 import { Cart } from '../utils/cart_pricing';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
+import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
 import { LoadState } from './load_state';
 
 export const COUPON_NOT_VALID_TEXT = 'Oops, coupon is not valid';
+/** Said when an add or a removal failed: its reply may have been lost after the server made the change. */
+export const CART_ADD_UNSURE_TEXT =
+  'The beat may not have been added to your cart. Your cart shows what it holds.';
+export const CART_REMOVE_UNSURE_TEXT =
+  'The beat may not have been removed from your cart. Your cart shows what it holds.';
 
 export function couponActivatedText(coupon: Coupon): string {
   return `Great! You just activated a ${coupon.discountPercentage}% OFF coupon (${coupon.token})`;
@@ -67,13 +73,16 @@ export class CartBloc {
     });
   }
 
-  /** Adds or removes one line on the server, then pulls the cart. */
+  /**
+   * Adds or removes one line on the server, then pulls the cart. A failed change is said and the cart is
+   * pulled all the same: the server may have made the change before its reply was lost.
+   */
   readonly cartAddition = async (addition: CartAddition): Promise<void> => {
     try {
       await this.send(addition);
     } catch (error) {
       reportBackgroundError(error);
-      return;
+      uiService.showSnackBar(addition.add ? CART_ADD_UNSURE_TEXT : CART_REMOVE_UNSURE_TEXT);
     }
     await this.doPullCart();
   };

@@ -8,7 +8,8 @@ import { createFakeFirestore } from '../platform/firestore';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { FirebaseBloc } from './bloc_firebase';
-import { FirebaseUtils, serverMirror } from './firestore_access';
+import { DEVICE_STORE_FAILED_TEXT, FirebaseUtils, serverMirror } from './firestore_access';
+import { uiService } from '../utils/ui_service';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { settle, installFakeApi } from '../test/fake_api';
 
@@ -89,6 +90,33 @@ describe('FirebaseBloc', () => {
     expect(auth.calls).toEqual(['signInAnonymously']);
     expect(lyrics).toBe('users/fake-uid-1/lyrics');
   });
+
+  it.each([
+    [
+      'its user cannot be read',
+      () => (auth.ready = () => Promise.reject(new Error('The local database did not open'))),
+    ],
+    [
+      'it refuses the write',
+      () => (firestore.setDoc = () => Promise.reject(new DOMException('full', 'QuotaExceededError'))),
+    ],
+  ])(
+    'a like on a device whose document store fails because %s says it cannot be kept',
+    async (_n, breakStore) => {
+      const bloc = await started();
+      const kept = { ready: auth.ready, setDoc: firestore.setDoc };
+      breakStore();
+      try {
+        await bloc.addLikedBeat(7);
+        await settle();
+        expect(uiService.snackBar.value?.text).toBe(DEVICE_STORE_FAILED_TEXT);
+      } finally {
+        auth.ready = kept.ready;
+        firestore.setDoc = kept.setDoc;
+        uiService.reset();
+      }
+    },
+  );
 
   it('likes a beat: stored, shown first, and one POST with the id as text', async () => {
     await firestore.setDoc(`${LIKED}/3`, likedDoc(3, '2020-03-05T10:04:05.123'));

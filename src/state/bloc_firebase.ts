@@ -5,7 +5,15 @@ import { platform } from '../platform';
 import { TokenService } from '../services/token_service';
 import { firestorePath, type DocChange, type DocSnapshot } from '../platform/firestore';
 import { apiDelete, apiPatch, apiPost } from '../utils/rest_client';
-import { beatIdFromDocId, FirebaseUtils, plainJson, requireId, serverMirror } from './firestore_access';
+import {
+  beatIdFromDocId,
+  DeviceStoreError,
+  FirebaseUtils,
+  plainJson,
+  requireId,
+  serverMirror,
+} from './firestore_access';
+import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
 import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
@@ -77,8 +85,12 @@ export class FirebaseBloc {
     }
   }
 
+  /** Likes the beat on the device; a device that cannot keep it says so. */
   readonly addLikedBeat = (beatId: number): Promise<void> =>
-    FirebaseUtils.addBeatToLikedBeats(beatId).catch(reportBackgroundError);
+    FirebaseUtils.addBeatToLikedBeats(beatId).catch((error: unknown) => {
+      reportBackgroundError(error);
+      if (error instanceof DeviceStoreError) uiService.showSnackBar(error.message);
+    });
 
   readonly removeLikedBeat = (beatId: number): Promise<void> =>
     this.deleteDoc(() => FirebaseUtils.getLikedBeatsCollection(), beatId);

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Beat } from '../models';
 import { createFakeAudio, type FakeAudio } from '../platform/audio';
-import { AudioState, PlayerBloc, QueueSetting, TrackRange, TrackRangeSetting } from './bloc_player';
+import {
+  AudioState,
+  BEAT_UNPLAYABLE_TEXT,
+  PlayerBloc,
+  QueueSetting,
+  TrackRange,
+  TrackRangeSetting,
+} from './bloc_player';
+import { uiService } from '../utils/ui_service';
 
 function beat(id: number, length: number | null = 100, genre: string | null = 'Hip-Hop'): Beat {
   return Beat.fromJson({
@@ -411,6 +419,51 @@ describe('stop and clear (logout)', () => {
     bloc.queueSetting(new QueueSetting([A], 0, false));
     expect(audio.commandNames().at(-1)).toBe('play');
     expect(bloc.queue.value?.beat.id).toBe(A.id);
+    bloc.dispose();
+  });
+});
+
+describe('a beat whose audio fails', () => {
+  afterEach(() => uiService.reset());
+
+  it.each(['unplayable', 'stalled'] as const)(
+    'when %s, says so and goes on to the next beat, but not on from a beat reached that way',
+    (failure) => {
+      const { bloc, audio } = makeRig();
+      bloc.queueSetting(new QueueSetting([beat(1), beat(2), beat(3)], 0, false));
+      audio.firePlaying();
+      audio.firePaused();
+      audio.fireFailed(failure);
+      expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
+      expect(bloc.queue.value?.beat.id).toBe(2);
+      expect(audio.commands.at(-1)).toMatchObject({ name: 'play', track: { title: 'Beat 2' } });
+
+      // The next one fails too: it is said, and the player waits on it.
+      uiService.reset();
+      audio.firePaused();
+      audio.fireFailed(failure);
+      expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
+      expect(bloc.queue.value?.beat.id).toBe(2);
+      expect(bloc.audioState.value).toBe(AudioState.Paused);
+
+      // Next still goes on by hand; a failure of a beat reached by hand goes on again.
+      bloc.playNextTrack();
+      audio.fireFailed(failure);
+      expect(bloc.queue.value?.beat.id).toBe(3);
+      bloc.dispose();
+    },
+  );
+
+  it('at the end of the queue says so and stays; after a stop says nothing', () => {
+    const { bloc, audio } = makeRig();
+    bloc.queueSetting(new QueueSetting([beat(1)], 0, false));
+    audio.fireFailed('unplayable');
+    expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
+    expect(bloc.queue.value?.beat.id).toBe(1);
+    uiService.reset();
+    void bloc.stopAndClear();
+    audio.fireFailed('unplayable');
+    expect(uiService.snackBar.value).toBeNull();
     bloc.dispose();
   });
 });

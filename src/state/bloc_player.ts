@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { AudioFacility, AudioTrack } from '../platform/audio';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { apiPost } from '../utils/rest_client';
+import { uiService } from '../utils/ui_service';
 import { AudioState, PlayingQueue, QueueSetting, TrackRange, TrackRangeSetting } from './player_types';
 import { StateStream } from '../core/state_stream';
 
@@ -24,6 +25,9 @@ export interface PlayerBlocDeps {
   /** A random source in [0, 1) for shuffling. */
   random?: () => number;
 }
+
+/** Said when the current beat's audio fails (not found, not decodable, no progress after a retry). */
+export const BEAT_UNPLAYABLE_TEXT = 'This beat cannot be played now.';
 
 const PLAY_REPORT_DELAY_MS = 15_000;
 const PLAY_REPORT_ENDPOINT = 'api_increase_popularity_of_played_beat/';
@@ -71,6 +75,8 @@ export class PlayerBloc {
   private hasCurrent = false;
   private currentBeatId: number | undefined;
   private endLatched = false;
+  /** The current beat was reached by going on from one whose audio failed. */
+  private reachedByFailure = false;
   /** Set by a stop and clear, until the next queue. */
   private stopped = false;
   private readonly unsubscribers: (() => void)[] = [];
@@ -90,6 +96,7 @@ export class PlayerBloc {
         else this.audioState.add(AudioState.Playing);
       }),
       this.audio.onPaused(() => this.audioState.add(AudioState.Paused)),
+      this.audio.onFailed(() => this.handleFailure()),
       this.audio.onPrevious(() => this.playPreviousTrack()),
       this.audio.onNext(() => this.playNextTrack()),
     );
@@ -208,8 +215,23 @@ export class PlayerBloc {
     list.splice(index, 0, chosen);
   }
 
+  /**
+   * The current beat's audio failed: it is said, and the queue goes on to the next beat, unless this
+   * one was itself reached after a failure (a dead connection does not run through the whole queue).
+   */
+  private handleFailure(): void {
+    if (this.stopped) return;
+    uiService.showSnackBar(BEAT_UNPLAYABLE_TEXT);
+    this.audioState.add(AudioState.Paused);
+    const q = this.queue.value;
+    if (!q || !q.canGoForward || this.reachedByFailure) return;
+    this.queueSetting(QueueSetting.fromPlayingQueueChangeIndex(q.index + 1, q));
+    this.reachedByFailure = true;
+  }
+
   private followCurrentBeat(beat: Beat): void {
     if (this.hasCurrent && beat.id === this.currentBeatId) return;
+    this.reachedByFailure = false;
     this.hasCurrent = true;
     this.currentBeatId = beat.id;
     this.playBeat(beat);

@@ -16,7 +16,9 @@ const cartLine = {
   beat: { id: 10, name: 'Beat 10' },
   license_option: { id: 2, name: 'Basic', price: 20 },
 };
-const profileOf = (id: number, firstName: string) => ({ profiles: [{ id, first_name: firstName }] });
+const profileOf = (id: number, firstName: string) => ({
+  profiles: [{ id, email: `user${id}@example.test`, first_name: firstName }],
+});
 
 const secureStore = createFakeSecureStore();
 const reported: unknown[] = [];

@@ -7,12 +7,32 @@ import { firestorePath, type DocData } from '../platform/firestore';
 import { getBeatWithMoreInfoById } from '../utils/canned_requests';
 import { apiGet } from '../utils/rest_client';
 import { reportBackgroundError } from '../core/background_errors';
+import { uiService } from '../utils/ui_service';
 
 export const USERS_COLLECTION = 'users';
 export const LIKED_BEATS_COLLECTION = 'liked_beats';
 export const LYRICS_COLLECTION = 'lyrics';
+/** Said when the device's document store fails (full, refused, blocked). */
+export const DEVICE_STORE_FAILED_TEXT = 'Your likes and lyrics cannot be kept on this device.';
 
 /** A beat id as a document id: only a plain decimal safe integer is accepted. */
+/** The device's document store failed; its message is the one to show. */
+export class DeviceStoreError extends Error {
+  constructor(cause: unknown) {
+    super(DEVICE_STORE_FAILED_TEXT, { cause });
+    this.name = 'DeviceStoreError';
+  }
+}
+
+/** `step` of the document store; its failure becomes a DeviceStoreError. */
+async function storeStep<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    throw error instanceof DeviceStoreError ? error : new DeviceStoreError(error);
+  }
+}
+
 export function beatIdFromDocId(id: string): number | null {
   if (!/^\d{1,16}$/.test(id)) return null;
   const n = Number(id);
@@ -101,7 +121,7 @@ export class FirebaseUtils {
     const id = requireId(beatId);
     const beat = await getBeatWithMoreInfoById(id);
     const liked = likedBeatFor(beat);
-    const collection = opts.likedBetsCollection ?? (await FirebaseUtils.getLikedBeatsCollection());
+    const collection = opts.likedBetsCollection ?? (await storeStep(FirebaseUtils.getLikedBeatsCollection()));
     write(`${collection}/${firestorePath(id)}`, liked.toJson());
   }
 
@@ -114,7 +134,7 @@ export class FirebaseUtils {
   ): Promise<void> {
     const beat = await getBeatWithMoreInfoById(requireId(beatId));
     const lyric = new Lyric(title, content, likedBeatFor(beat), 1);
-    const collection = opts.lyricsCollection ?? (await FirebaseUtils.getLyricsCollection());
+    const collection = opts.lyricsCollection ?? (await storeStep(FirebaseUtils.getLyricsCollection()));
     write(`${collection}/${firestorePath(requireId(beat.id))}`, lyric.toJson());
   }
 
@@ -210,7 +230,10 @@ function signInAnonymously(): Promise<AuthUser> {
 }
 
 function write(path: string, data: DocData): void {
-  platform.firestore.setDoc(path, data).catch(reportBackgroundError);
+  platform.firestore.setDoc(path, data).catch((error: unknown) => {
+    reportBackgroundError(error);
+    uiService.showSnackBar(DEVICE_STORE_FAILED_TEXT);
+  });
 }
 
 /** Starts one copy; its failure fails that copy only. */

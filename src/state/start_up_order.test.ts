@@ -86,7 +86,7 @@ describe('the app-wide state classes under a held start-up', () => {
     TokenService.forgetForTests();
     restore = overridePlatform({ secureStore, firestore, firebaseAuth: auth });
     await secureStore.set('userToken', 'tok-1');
-    rest.on('GET', 'own_profile', { profiles: [{ id: 7 }] });
+    rest.on('GET', 'own_profile', { profiles: [{ id: 7, email: 'a@example.test' }] });
     rest.on('GET', 'followed_producers', { followed_producers: [] });
     rest.on('GET', 'followed_playlists', { followed_playlists: [] });
     rest.on('GET', 'deals', { deals: [] });
@@ -112,7 +112,7 @@ describe('the app-wide state classes under a held start-up', () => {
     rest.reset();
     firestore.reset();
     auth.reset();
-    rest.on('GET', 'own_profile', { profiles: [{ id: 7 }] });
+    rest.on('GET', 'own_profile', { profiles: [{ id: 7, email: 'a@example.test' }] });
     rest.on('GET', 'followed_producers', { followed_producers: [] });
     rest.on('GET', 'followed_playlists', { followed_playlists: [] });
     rest.on('GET', 'deals', { deals: [] });

@@ -2,10 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeCloudFunctions } from '../platform/cloud_functions';
+import { createFakeCrashReporter } from '../platform/crash_reporter';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { installFakeApi, status } from '../test/fake_api';
-import { doAfterLoginStuff, getOrder, ORDER_NOT_PRESENT_TEXT, PROFILE_ANONYMOUS_TEXT } from './after_login';
+import {
+  DEVICE_STORE_FAILED_TEXT,
+  doAfterLoginStuff,
+  getOrder,
+  ORDER_NOT_PRESENT_TEXT,
+  PROFILE_ANONYMOUS_TEXT,
+  STORE_SIGN_IN_TIMEOUT_MS,
+} from './after_login';
+import { uiService } from './ui_service';
 
 const http = installFakeApi();
 const ORDER = /^orders\?/;
@@ -16,17 +25,25 @@ beforeEach(() => {
   restore = overridePlatform({
     secureStore: createFakeSecureStore(),
     cloudFunctions: createFakeCloudFunctions(),
+    crashReporter: createFakeCrashReporter(),
   });
   TokenService.forgetForTests();
 });
 afterEach(() => {
+  uiService.reset();
   restore();
   vi.useRealTimers();
 });
 
 describe('getOrder', () => {
   it('is found on the third read after two pauses of 500 ms', async () => {
-    http.on('GET', ORDER, { orders: [] }, { orders: [] }, { orders: [{ id: 42, total: 9.5 }] });
+    http.on(
+      'GET',
+      ORDER,
+      { orders: [] },
+      { orders: [] },
+      { orders: [{ id: 42, date: '2024-03-03', total: 9.5 }] },
+    );
     const result = getOrder(42);
     await vi.advanceTimersByTimeAsync(0);
     expect(http.requests).toHaveLength(1);
@@ -122,17 +139,20 @@ describe('doAfterLoginStuff', () => {
     expect(d.goHome).not.toHaveBeenCalled();
   });
 
-  it('a failed document-store sign-in rejects and never goes home', async () => {
-    const d = deps(
-      Profile.fromJson({ id: 1 }),
-      vi.fn(async () => {
-        throw new Error('auth down');
-      }),
-    );
-    const done = doAfterLoginStuff('tok', d).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await done).toEqual(new Error('auth down'));
-    expect(d.goHome).not.toHaveBeenCalled();
-    expect(d.cartBloc.doPullCart).not.toHaveBeenCalled();
+  it.each([
+    [
+      'fails (storage full or refused)',
+      (): Promise<undefined> => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+    ],
+    ['never ends (storage blocked)', () => new Promise<undefined>(() => undefined)],
+  ])('a document-store sign-in that %s is said, and the steps go on home', async (_name, signIn) => {
+    const d = deps(Profile.fromJson({ id: 1 }), vi.fn(signIn));
+    const bar = vi.spyOn(uiService, 'showOverlayBar');
+    const done = doAfterLoginStuff('tok', d);
+    await vi.advanceTimersByTimeAsync(1000 + STORE_SIGN_IN_TIMEOUT_MS);
+    await done;
+    expect(d.goHome).toHaveBeenCalledTimes(1);
+    expect(d.cartBloc.doPullCart).toHaveBeenCalled();
+    expect(bar.mock.calls).toEqual([[DEVICE_STORE_FAILED_TEXT, { tone: 'error' }]]);
   });
 });

@@ -3,12 +3,16 @@ import { Order, Profile } from '../models';
 import { asList, asObject, idText } from '../models/json_reader';
 import { platform } from '../platform';
 import { ProfileService } from '../services/profile_service';
-import { FirebaseUtils } from '../state/firestore_access';
+import { DEVICE_STORE_FAILED_TEXT, FirebaseUtils } from '../state/firestore_access';
 import { apiGet } from './rest_client';
+import { uiService } from './ui_service';
 
 export const PROFILE_ANONYMOUS_TEXT = 'Profile cant be anonymous';
 export const ORDER_NOT_PRESENT_TEXT = 'The order is not present in the database. No retries left.';
-const EMAIL_LIST_FUNCTION = 'addUserProfileInfoToEmailList';
+export const EMAIL_LIST_FUNCTION = 'addUserProfileInfoToEmailList';
+export { DEVICE_STORE_FAILED_TEXT };
+/** The document store's sign-in that has not ended in this long is given up. */
+export const STORE_SIGN_IN_TIMEOUT_MS = 8000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -21,6 +25,15 @@ interface AfterLoginDeps {
   getProfile?: () => Promise<Profile>;
   signInFirestore?: (profile: Profile) => Promise<void>;
   wait?: (ms: number) => Promise<void>;
+}
+
+/** `work`, or a failure once `ms` have passed without it ending. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not end in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function profileJson(p: Profile) {
@@ -50,7 +63,15 @@ export async function doAfterLoginStuff(token: string, deps: AfterLoginDeps): Pr
   const profile = await (deps.getProfile ?? ProfileService.getProfile)();
   if (profile.id === undefined) throw new Error(PROFILE_ANONYMOUS_TEXT);
   background(wait(1000).then(() => platform.cloudFunctions.call(EMAIL_LIST_FUNCTION, profileJson(profile))));
-  await (deps.signInFirestore ?? ((p: Profile) => FirebaseUtils.signIn(p)))(profile);
+  // The account works without the device's document store: a store that fails (full, refused,
+  // blocked) is said, and the steps go on.
+  const signInStore = deps.signInFirestore ?? ((p: Profile) => FirebaseUtils.signIn(p));
+  try {
+    await within(signInStore(profile), STORE_SIGN_IN_TIMEOUT_MS, 'The document store sign-in');
+  } catch (error) {
+    background(Promise.reject(error));
+    uiService.showOverlayBar(DEVICE_STORE_FAILED_TEXT, { tone: 'error' });
+  }
   background(deps.firebaseBloc.init());
   background(deps.cartBloc.doPullCart());
   deps.goHome();
@@ -68,8 +89,9 @@ export async function getOrder(
     '&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount';
   for (let left = opts.retriesLeft ?? 6; left > 0; left--) {
     const reply = await apiGet(endpoint, { dontCache: true });
-    const orders = asList(reply.orders ?? [], 'orders');
-    if (orders.length > 0) return Order.fromJson(asObject(orders[0], 'orders[0]'));
+    // An empty list: not there yet; no list at all is a reply that cannot be read.
+    const orders = asList(reply.orders, 'orders');
+    if (orders.length > 0) return Order.fromJsonToArray([asObject(orders[0], 'orders[0]')])[0];
     await wait(500);
   }
   throw new Error(ORDER_NOT_PRESENT_TEXT);

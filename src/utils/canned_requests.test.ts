@@ -21,7 +21,12 @@ beforeEach(() => RecentlyPlayedBeatsService.resetForTests());
 
 describe('canned requests', () => {
   it('getBeatsByIds keeps the requested order and leaves gaps', async () => {
-    api.on('GET', /^beats\b/, { beats: [{ id: 3 }, { id: 7 }] });
+    api.on('GET', /^beats\b/, {
+      beats: [
+        { id: 3, name: 'B3' },
+        { id: 7, name: 'B7' },
+      ],
+    });
     const beats = await getBeatsByIds([7, 3, 9, 7]);
     expect(beats.map((b) => b?.id ?? null)).toEqual([7, 3, null, 7]);
     expect(api.endpoints()).toEqual([
@@ -47,7 +52,7 @@ describe('canned requests', () => {
 
   it('getBeatWithMoreInfoById includes playlists and waveform, and fails on an empty list', async () => {
     api.on('GET', /^beats\?/, (req) => ({
-      beats: req.endpoint.includes('id}=1&') ? [{ id: 1, waveform_data: [1] }] : [],
+      beats: req.endpoint.includes('id}=1&') ? [{ id: 1, name: 'B1', waveform_data: [1] }] : [],
     }));
     expect((await getBeatWithMoreInfoById(1)).waveformData).toEqual([1]);
     expect(api.endpoints()[0]).toBe('beats?filter{id}=1&include[]=playlists&include[]=waveform_data');
@@ -56,7 +61,7 @@ describe('canned requests', () => {
 
   it('getFollowedProducers is never cached; getBeatsByPlaylist is', async () => {
     api.on('GET', /^followed_producers\b/, { followed_producers: [{ id: 1, producer: 2 }] });
-    api.on('GET', /^beats\b/, { beats: [{ id: 1 }] });
+    api.on('GET', /^beats\b/, { beats: [{ id: 1, name: 'B1' }] });
     await getFollowedProducers();
     expect((await getFollowedProducers())[0].producer).toBe(2);
     await getBeatsByPlaylist(5);
@@ -84,7 +89,8 @@ describe('profile service', () => {
   it.each([
     ['an error reply', status(401)],
     ['an empty list', { profiles: [] }],
-    ['a malformed record', { profiles: [{ id: 'x' }] }],
+    ['a malformed record', { profiles: [{ id: 'x', email: 'a@example.test' }] }],
+    ['a record without its e-mail', { profiles: [{ id: 5 }] }],
     ['no list', {}],
   ])('%s gives the anonymous profile', async (_what, reply) => {
     api.on('GET', 'own_profile', reply);
@@ -92,7 +98,7 @@ describe('profile service', () => {
   });
 
   it('reads the first profile and asks every time', async () => {
-    api.on('GET', /^own_profile\b/, { profiles: [{ id: 5, first_name: 'Ann' }] });
+    api.on('GET', /^own_profile\b/, { profiles: [{ id: 5, email: 'ann@example.test', first_name: 'Ann' }] });
     expect((await getProfile()).fullName).toBe('Ann');
     await getProfile();
     expect(api.endpoints()).toEqual(['own_profile', 'own_profile']);
@@ -126,7 +132,12 @@ describe('recently played', () => {
 
   it('loads in stored order, dropping beats the server no longer has', async () => {
     stores.preferences.values.set('recentBeatsId', JSON.stringify(['9', '4', '2', 'junk']));
-    api.on('GET', /^beats\b/, { beats: [{ id: 2 }, { id: 9 }] });
+    api.on('GET', /^beats\b/, {
+      beats: [
+        { id: 2, name: 'B2' },
+        { id: 9, name: 'B9' },
+      ],
+    });
     const service = new RecentlyPlayedBeatsService();
     await service.loadRecentBeats();
     expect(service.recentlyPlayedBeats.value?.map((b) => b.id)).toEqual([9, 2]);
@@ -169,7 +180,7 @@ describe('share links', () => {
   it('a failed link request opens no share sheet', async () => {
     const sheet = createFakeShareSheet();
     const back = overridePlatform({ shareSheet: sheet });
-    await expect(ShareUtils.sharePlaylist(Playlist.fromJson({ id: 4 }))).rejects.toMatchObject({
+    await expect(ShareUtils.sharePlaylist(Playlist.fromJson({ id: 4, name: 'B4' }))).rejects.toMatchObject({
       status: 404,
     });
     expect(sheet.shared).toEqual([]);

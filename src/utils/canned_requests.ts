@@ -1,39 +1,45 @@
 // Catalogue lookups shared by several screens. Ids must be safe integers before they join a path.
+// Every lookup reads its reply through `getAndRead`: a reply that cannot be read is not kept.
 import { Beat, FollowedProducer, Producer } from '../models';
 import { idText } from '../models/json_reader';
-import { forgetReply } from './reply_table';
-import { apiGet } from './rest_client';
+import { getAndRead, replyList } from './read_reply';
 
 /** The producer with that profile id, or null when there is none. */
 export async function getProducerById(profileId: number): Promise<Producer | null> {
-  const reply = await apiGet(`producers?filter{profile}=${idText(profileId)}`);
-  const producers = Producer.fromJsonToArray(reply.producers ?? []);
-  return producers[0] ?? null;
+  return getAndRead(
+    `producers?filter{profile}=${idText(profileId)}`,
+    (reply) => Producer.fromJsonToArray(replyList(reply, 'producers'))[0] ?? null,
+  );
 }
 
 export async function getBeatsByPlaylist(playlistId: number): Promise<Beat[]> {
-  const reply = await apiGet(`beats?filter{playlists}=${idText(playlistId)}`);
-  return Beat.fromJsonToArray(reply.beats ?? []);
+  return getAndRead(`beats?filter{playlists}=${idText(playlistId)}`, (reply) =>
+    Beat.fromJsonToArray(replyList(reply, 'beats')),
+  );
 }
 
 export async function getBeatsByProducer(profileId: number): Promise<Beat[]> {
-  const reply = await apiGet(`beats?filter{producers}=${idText(profileId)}`);
-  return Beat.fromJsonToArray(reply.beats ?? []);
+  return getAndRead(`beats?filter{producers}=${idText(profileId)}`, (reply) =>
+    Beat.fromJsonToArray(replyList(reply, 'beats')),
+  );
 }
 
 /** One beat with its playlists and waveform; a RangeError when the server has no such beat. */
 export async function getBeatWithMoreInfoById(beatId: number): Promise<Beat> {
-  const reply = await apiGet(
+  const beats = await getAndRead(
     `beats?filter{id}=${idText(beatId)}&include[]=playlists&include[]=waveform_data`,
+    (reply) => Beat.fromJsonToArray(replyList(reply, 'beats')),
   );
-  const beats = Beat.fromJsonToArray(reply.beats ?? []);
   if (beats.length === 0) throw new RangeError(`No beat with id ${beatId}`);
   return beats[0];
 }
 
 export async function getFollowedProducers(): Promise<FollowedProducer[]> {
-  const reply = await apiGet('followed_producers', { dontCache: true });
-  return FollowedProducer.fromJsonToArray(reply.followed_producers ?? []);
+  return getAndRead(
+    'followed_producers',
+    (reply) => FollowedProducer.fromJsonToArray(replyList(reply, 'followed_producers')),
+    { dontCache: true },
+  );
 }
 
 /** The endpoint of a lookup of beats by ids, in the order given. */
@@ -42,18 +48,12 @@ export function beatsByIdsEndpoint(ids: readonly number[]): string {
 }
 
 /**
- * One entry per requested id, in order: the beat, or null when the server did not return it. A reply
- * that cannot be read fails, and is not kept for the next lookup of the same ids.
+ * One entry per requested id, in order: the beat, or null when the server did not return it (or
+ * returned it without what a row needs). A reply that cannot be read fails, and is not kept.
  */
 export async function getBeatsByIds(ids: readonly number[]): Promise<(Beat | null)[]> {
-  const endpoint = beatsByIdsEndpoint(ids);
-  const reply = await apiGet(endpoint);
-  let beats: Beat[];
-  try {
-    beats = Beat.fromJsonToArray(reply.beats ?? []);
-  } catch (error) {
-    forgetReply(endpoint, reply);
-    throw error;
-  }
+  const beats = await getAndRead(beatsByIdsEndpoint(ids), (reply) =>
+    Beat.fromJsonToArray(replyList(reply, 'beats')),
+  );
   return ids.map((id) => beats.find((b) => b.id === id) ?? null);
 }

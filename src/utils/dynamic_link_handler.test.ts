@@ -143,7 +143,9 @@ describe('handleLink', () => {
       cartReview: () => (opened.push('cart'), null),
     });
     api.on('GET', /./, ({ endpoint }) =>
-      endpoint.startsWith('playlists') ? { playlists: [{ id: 12 }] } : { producers: [{ profile: 40 }] },
+      endpoint.startsWith('playlists')
+        ? { playlists: [{ id: 12, name: 'List' }] }
+        : { producers: [{ profile: 40, display_name: 'Kai' }] },
     );
     await handleLink('/playlists/12', host);
     await handleLink('/producers/40', host);

@@ -171,7 +171,10 @@ describe.each<{
   },
   {
     name: 'the order',
-    replies: () => api.on('GET', /^orders\?/, new Error('offline'), { orders: [{ id: 12, total: 5 }] }),
+    replies: () =>
+      api.on('GET', /^orders\?/, new Error('offline'), {
+        orders: [{ id: 12, date: '2024-03-03', total: 5 }],
+      }),
     view: () => <OrderPage orderId={12} fromOrders={false} />,
     placeholder: () => screen.queryByLabelText('Loading the order'),
     whileFailed: () => expect(screen.queryByText('GO TO PURCHASES')).toBeNull(),

@@ -25,16 +25,17 @@ describe('GenresAndMoodsPage', () => {
     expect(within(popularRow()).getAllByTestId('c-shimmer-tile')).toHaveLength(10);
     await answer('genres?filter{is_popular}=true', { genres: [group(1, 'Hip-Hop', 40)] });
     await answer('genres', { genres: [group(1, 'Hip-Hop'), group(3, 'Trap Soul')] });
-    await answer('moods', { moods: [group(2, 'Calm')] });
+    await answer('moods', { moods: [group(2, 'Calm'), { id: 4, name: 'Dark' }, { id: 5 }] });
     await waitFor(() => expect(within(popularRow()).queryAllByTestId('c-shimmer-tile')).toHaveLength(0));
     const popular = within(popularRow()).getAllByRole('listitem');
     expect(popular.map((t) => t.textContent)).toEqual(['Hip-Hop40 Beats']);
-    await waitFor(() => expect(grid().getAllByRole('listitem')).toHaveLength(3));
+    await waitFor(() => expect(grid().getAllByRole('listitem')).toHaveLength(4));
+    // A mood without its name is left out; one without its count shows none (not "0 Beats").
     expect(
       grid()
         .getAllByRole('listitem')
         .map((t) => t.textContent),
-    ).toEqual(['Hip-Hop3 Beats', 'Trap Soul3 Beats', 'Calm3 Beats']);
+    ).toEqual(['Hip-Hop3 Beats', 'Trap Soul3 Beats', 'Calm3 Beats', 'Dark']);
   });
 
   it('shows the failed-load message in place of the tile placeholders and of the grid when the lists fail', async () => {

@@ -7,6 +7,7 @@ import { LoadErrorState, LoadFailureGate, useLoadFailed } from '../components/lo
 import { CShimmerTile } from '../components/shimmer/c_shimmer_tile';
 import { CTile } from '../components/tiles/c_tile';
 import type { Genre } from '../models';
+import { beatsCountText } from '../models/beat_group';
 import { GenresAndMoodsPageBloc } from '../state/pages/bloc_page_genres_and_moods';
 import type { StateStream } from '../core/state_stream';
 import { useStream } from '../core/use_stream';
@@ -44,7 +45,7 @@ function PopularGenres({ popularGenres }: { popularGenres: StateStream<Genre[]> 
                 width={TILE}
                 height={TILE}
                 title={genre.name ?? ''}
-                subtitle={`${genre.numberOfBeats ?? 0} Beats`}
+                subtitle={beatsCountText(genre)}
                 imageUrl={genre.imageThumbnailUrl}
                 heroKey={MyKeys.imageBeatGroup(genre)}
                 onTap={() => openBeatsGroup(genre)}

@@ -61,6 +61,8 @@ export function MyFeedPage() {
         emptyIcon={MaterialIcons.feedEmpty}
         endSpace={0}
         testId="my-feed-list"
+        loads={bloc}
+        output={bloc?.followedProducersWithBeats}
       >
         {(items) =>
           items.map(({ producer, beats }, i) => (

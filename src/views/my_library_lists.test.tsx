@@ -5,7 +5,7 @@ import { likedBeat, makeBeat } from '../components/testing/kit_fakes';
 import { BeatOffline, FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
-import { settle } from '../test/fake_api';
+import { settle, status, type Reply } from '../test/fake_api';
 import { getFollowedProducers, getProducerById } from '../utils/canned_requests';
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
@@ -95,6 +95,16 @@ describe('MyFeedPage', () => {
     expect(await screen.findByTestId('screen-producer')).toHaveTextContent('Maker 7');
   });
 
+  it('shows the failed-load message when the follows fail to load, and "Try again" loads', async () => {
+    vi.mocked(getFollowedProducers).mockRejectedValueOnce(new TypeError('The reply has no list'));
+    vi.mocked(getFollowedProducers).mockResolvedValueOnce([]);
+    renderInApp(() => <MyFeedPage />);
+    expect(await screen.findByTestId('load-error-state')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No new beats from the producers you follow.')).toBeInTheDocument();
+  });
+
   it('shows the empty state when no followed producer has new beats', async () => {
     vi.mocked(getFollowedProducers).mockResolvedValue([]);
     renderInApp(() => <MyFeedPage />);
@@ -103,12 +113,25 @@ describe('MyFeedPage', () => {
 });
 
 describe('MyPlaylistsPage', () => {
-  it('keeps the placeholder when the load fails', async () => {
-    api.on('GET', /./, new Error('offline'));
+  it.each([
+    ['no connection', new Error('offline')],
+    ['a null list', { followed_playlists: null }],
+    ['a 503', status(503)],
+  ])('after %s shows the failed-load message, and "Try again" loads', async (_name, bad) => {
+    let reply: Reply = bad;
+    api.on('GET', /./, ({ endpoint }) =>
+      endpoint.startsWith('followed_playlists')
+        ? reply
+        : { playlists: [new Playlist(21, 'List A').toJson()] },
+    );
     renderInApp(() => <MyPlaylistsPage />);
     await act(() => settle());
     expect(api.endpoints()).toEqual(['followed_playlists']);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByTestId('load-error-state')).toBeInTheDocument();
+    reply = { followed_playlists: [{ id: 1, playlist: 21 }] };
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('List A')).toBeInTheDocument();
   });
 
   it('unfollowing removes the row at once; after the last one the empty state shows', async () => {

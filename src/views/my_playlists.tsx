@@ -20,6 +20,8 @@ export function MyPlaylistsPage() {
         emptyText="You have no favourite playlists"
         emptyIcon={QuillmereIcons.playlistEmpty}
         testId="my-playlists-list"
+        loads={bloc}
+        output={bloc?.myPlaylists}
       >
         {(items) =>
           items.map((playlist) => (

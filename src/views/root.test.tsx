@@ -49,7 +49,14 @@ describe('AppStatus', () => {
     ['no network', 'none', undefined, Statuses.offline, 0, 1],
     ['a profile without an id', 'wifi', { profiles: [] }, Statuses.notSignedIn, 1, 1],
     ['a failed profile request', 'wifi', new Error('server down'), Statuses.notSignedIn, 1, 1],
-    ['a signed-in profile', 'mobile', { profiles: [{ id: 12 }] }, Statuses.signedIn, 1, 0],
+    [
+      'a signed-in profile',
+      'mobile',
+      { profiles: [{ id: 12, email: 'a@example.test' }] },
+      Statuses.signedIn,
+      1,
+      0,
+    ],
   ] as const)('with %s ends %s', async (_, network, reply, status, profileRequests, notifications) => {
     connectivity.set(network);
     if (reply) rest.on('GET', 'own_profile', reply);
@@ -70,7 +77,7 @@ describe('AppStatus', () => {
     await secureStore.remove('userToken');
     TokenService.forgetForTests();
     connectivity.set('wifi');
-    rest.on('GET', 'own_profile', { profiles: [{ id: 12 }] });
+    rest.on('GET', 'own_profile', { profiles: [{ id: 12, email: 'a@example.test' }] });
     const appStatus = new AppStatus();
     await appStatus.checked;
     expect(appStatus.status).toBe(Statuses.notSignedIn);

@@ -61,7 +61,7 @@ const ORDER_READ = endpointOf(
 );
 
 function reply(endpoint: string): Record<string, unknown> {
-  if (endpoint.startsWith('orders')) return { orders: [{ id: 7, items: [] }] };
+  if (endpoint.startsWith('orders')) return { orders: [{ id: 7, date: '2024-03-03', total: 10, items: [] }] };
   if (endpoint === 'billing_infos') return { billing_infos: [] };
   return {
     genres: [],

@@ -229,4 +229,24 @@ describe('web audio adapter', () => {
       spy.mockRestore();
     }
   });
+
+  it.each([
+    ['an undecodable file', () => URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }))],
+    ['a 404', () => `${location.origin}/no-such-beat-${Date.now()}.wav`],
+  ])('stops and reports %s as unplayable, once', async (_name, make) => {
+    const { audio, rec } = setup();
+    const failures: string[] = [];
+    const off = audio.onFailed((f) => failures.push(f));
+    const url = make();
+    if (url.startsWith('blob:')) urls.push(url);
+    try {
+      rec.run('play', () => audio.play(track(url)));
+      await expect.poll(() => failures, timeout).toEqual(['unplayable']);
+      expect(rec.events).not.toContain('playing');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(failures).toEqual(['unplayable']);
+    } finally {
+      off();
+    }
+  });
 });

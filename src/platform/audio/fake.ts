@@ -1,6 +1,6 @@
 // An in-memory audio facility for tests.
 import { Listeners } from './listeners';
-import type { AudioFacility, AudioTrack } from './port';
+import type { AudioFacility, AudioFailure, AudioTrack } from './port';
 
 export type AudioCommand =
   | { name: 'play'; track: AudioTrack }
@@ -15,6 +15,7 @@ export interface FakeAudio extends AudioFacility {
   firePosition(fraction: number): void;
   firePlaying(): void;
   firePaused(): void;
+  fireFailed(failure: AudioFailure): void;
   fireNext(): void;
   firePrevious(): void;
   reset(): void;
@@ -27,6 +28,7 @@ export function createFakeAudio(): FakeAudio {
   const paused = new Listeners<[]>();
   const next = new Listeners<[]>();
   const previous = new Listeners<[]>();
+  const failed = new Listeners<[AudioFailure]>();
   const commands: AudioCommand[] = [];
   return {
     commands,
@@ -38,8 +40,10 @@ export function createFakeAudio(): FakeAudio {
     onPosition: (fn) => position.add(fn),
     onPlaying: (fn) => playing.add(fn),
     onPaused: (fn) => paused.add(fn),
+    onFailed: (fn) => failed.add(fn),
     onNext: (fn) => next.add(fn),
     onPrevious: (fn) => previous.add(fn),
+    fireFailed: (f) => failed.emit(f),
     firePosition: (f) => position.emit(f),
     firePlaying: () => playing.emit(),
     firePaused: () => paused.emit(),
@@ -47,7 +51,7 @@ export function createFakeAudio(): FakeAudio {
     firePrevious: () => previous.emit(),
     reset() {
       commands.length = 0;
-      for (const l of [position, playing, paused, next, previous]) l.clear();
+      for (const l of [position, playing, paused, failed, next, previous]) l.clear();
     },
   };
 }

@@ -1,3 +1,3 @@
-export type { AudioFacility, AudioTrack } from './port';
+export type { AudioFacility, AudioFailure, AudioTrack } from './port';
 export { createWebAudioForTest, webAudio } from './web';
 export { createFakeAudio, type AudioCommand, type FakeAudio } from './fake';

@@ -125,6 +125,7 @@ export function createNativeAudio(shell: 'android' | 'ios', base: AudioFacility 
     onPosition: (fn) => base.onPosition(fn),
     onPlaying: (fn) => base.onPlaying(fn),
     onPaused: (fn) => base.onPaused(fn),
+    onFailed: (fn) => base.onFailed(fn),
     onNext: (fn) => both(base.onNext(fn), add(next, fn)),
     onPrevious: (fn) => both(base.onPrevious(fn), add(previous, fn)),
   } satisfies AudioFacility;

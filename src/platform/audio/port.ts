@@ -15,6 +15,13 @@ export interface AudioTrack {
 
 export type Unsubscribe = () => void;
 
+/**
+ * Why the current track stopped without being asked to: its source failed (not found, not audio that
+ * can be decoded), or it made no progress for a while after one retry from its position (a reply that
+ * never starts, a stream that stalls).
+ */
+export type AudioFailure = 'unplayable' | 'stalled';
+
 export interface AudioFacility {
   /** Replaces the current track and starts it at 0. */
   play(track: AudioTrack): void;
@@ -26,6 +33,8 @@ export interface AudioFacility {
   onPosition(fn: (fraction: number) => void): Unsubscribe;
   onPlaying(fn: () => void): Unsubscribe;
   onPaused(fn: () => void): Unsubscribe;
+  /** The current track failed and is stopped (a paused report comes with it). */
+  onFailed(fn: (failure: AudioFailure) => void): Unsubscribe;
   onNext(fn: () => void): Unsubscribe;
   onPrevious(fn: () => void): Unsubscribe;
 }

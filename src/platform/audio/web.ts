@@ -1,14 +1,26 @@
 // The web adapter: one HTMLAudioElement and the Media Session API (metadata, play, pause, next and
 // previous from the device's media controls).
 import { Listeners } from './listeners';
-import type { AudioFacility, AudioTrack } from './port';
+import type { AudioFacility, AudioFailure, AudioTrack } from './port';
+
+/** A track that should be playing but made no progress for this long has stalled. */
+export const STALL_MS = 10_000;
+
+export interface WebAudioOptions {
+  stallMs?: number;
+  /** Makes the element (tests). */
+  makeElement?: () => HTMLAudioElement;
+}
 
 function clampFraction(f: number): number {
   return f < 0 ? 0 : f > 1 ? 1 : f;
 }
 
 /** The web adapter: one HTMLAudioElement and the Media Session API. */
-function createWebAudio(): AudioFacility {
+function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
+  const stallMs = opts.stallMs ?? STALL_MS;
+  const makeElement = opts.makeElement ?? (() => new Audio());
+  const failures = new Listeners<[AudioFailure]>();
   const position = new Listeners<[number]>();
   const playing = new Listeners<[]>();
   const paused = new Listeners<[]>();
@@ -28,7 +40,65 @@ function createWebAudio(): AudioFacility {
   // Counts play commands, so a position queued for a replaced track is dropped.
   let generation = 0;
 
+  // The track should be playing (a play or resume command, no pause since): progress is watched.
+  let wanted = false;
+  let watch: ReturnType<typeof setTimeout> | undefined;
+  let lastTime = 0;
+  // The current track's stall was retried once; its failure was reported.
+  let retried = false;
+  let failedGeneration = -1;
+
   const defer = (fn: () => void) => setTimeout(fn, 0);
+
+  function stopWatching(): void {
+    clearTimeout(watch);
+    watch = undefined;
+  }
+
+  /** (Re)starts the progress watch while the track should be playing. */
+  function watchProgress(): void {
+    stopWatching();
+    if (!wanted || !el) return;
+    const gen = generation;
+    watch = setTimeout(() => {
+      watch = undefined;
+      if (gen === generation && wanted) stalled();
+    }, stallMs);
+  }
+
+  /** No progress: the first time the source is loaded again from the position, then it fails. */
+  function stalled(): void {
+    const a = el;
+    if (!a || !track) return;
+    if (retried) return fail('stalled');
+    retried = true;
+    const d = duration();
+    const at = d > 0 ? clampFraction(a.currentTime / d) : 0;
+    a.src = track.url;
+    loadedUrl = track.url;
+    pendingSeek = at > 0 ? at : undefined;
+    startElement(false);
+    watchProgress();
+  }
+
+  /** The current track cannot go on: it stops, the pause is reported, then the failure (once). */
+  function fail(failure: AudioFailure): void {
+    if (failedGeneration === generation) return;
+    failedGeneration = generation;
+    wanted = false;
+    stopWatching();
+    if (el && !el.paused) {
+      swapping++;
+      el.pause();
+      swapping--;
+    }
+    if (reported !== 'paused') {
+      reported = 'paused';
+      setSessionState('paused');
+    }
+    paused.emit();
+    failures.emit(failure);
+  }
 
   function deferPosition(fraction: number): void {
     const gen = generation;
@@ -82,6 +152,17 @@ function createWebAudio(): AudioFacility {
       // An abort is a swap or a pause; anything else (blocked, broken source) is a failed start.
       const failed = a.error !== null || !(e instanceof DOMException && e.name === 'AbortError');
       const current = gen === generation;
+      // Not being allowed to play is no fault of the track; a source that cannot be played is.
+      const unplayable = a.error !== null || (e instanceof DOMException && e.name === 'NotSupportedError');
+      if (current && unplayable) {
+        done();
+        fail('unplayable');
+        return;
+      }
+      if (failed && current) {
+        wanted = false;
+        stopWatching();
+      }
       if (failed && current && !a.paused) a.pause();
       const wasPaused = reported === 'paused';
       done();
@@ -93,15 +174,22 @@ function createWebAudio(): AudioFacility {
 
   function element(): HTMLAudioElement {
     if (el) return el;
-    const a = new Audio();
+    const a = makeElement();
     a.preload = 'auto';
     a.addEventListener('timeupdate', () => {
+      if (a.currentTime !== lastTime) {
+        lastTime = a.currentTime;
+        watchProgress();
+      }
       const d = duration();
       if (d > 0 && !a.ended) reportPosition(a.currentTime / d);
     });
     a.addEventListener('ended', () => {
       // Read the live state: an end queued from a replaced track is stale.
-      if (a.ended) reportPosition(1);
+      if (!a.ended) return;
+      wanted = false;
+      stopWatching();
+      reportPosition(1);
     });
     a.addEventListener('loadedmetadata', () => {
       if (pendingSeek !== undefined) {
@@ -113,6 +201,7 @@ function createWebAudio(): AudioFacility {
     // A source that fails leaves the element not paused yet silent: stop it, so the pause is reported.
     a.addEventListener('error', () => {
       if (!a.paused) a.pause();
+      if (a.error !== null && track && a.src !== '') fail('unplayable');
     });
     for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
     el = a;
@@ -167,6 +256,9 @@ function createWebAudio(): AudioFacility {
       generation++;
       fresh = true;
       pendingSeek = undefined;
+      retried = false;
+      wanted = true;
+      lastTime = 0;
       // The same track again (a repeat, a replay) keeps the loaded source: setting it anew would
       // fetch the whole file again. A source that failed is loaded anew.
       if (t.url !== loadedUrl || a.error !== null || a.networkState === a.NETWORK_NO_SOURCE) {
@@ -176,10 +268,13 @@ function createWebAudio(): AudioFacility {
       a.currentTime = 0;
       setMetadata(t);
       startElement(false);
+      watchProgress();
       deferPosition(0);
     },
     pause() {
       if (!el || !track) return;
+      wanted = false;
+      stopWatching();
       if (el.paused) {
         // Already still (a natural end): no event will come, so take the caller's word for it.
         reported = 'paused';
@@ -191,7 +286,14 @@ function createWebAudio(): AudioFacility {
     resume() {
       if (!el || !track) return;
       if (!el.paused) return;
+      wanted = true;
+      // A track that failed is tried anew from where it stood.
+      if (failedGeneration === generation) {
+        failedGeneration = -1;
+        retried = false;
+      }
       startElement(true);
+      watchProgress();
     },
     seek(fraction) {
       if (!el || !track || !Number.isFinite(fraction)) return;
@@ -200,6 +302,7 @@ function createWebAudio(): AudioFacility {
     onPosition: (fn) => position.add(fn),
     onPlaying: (fn) => playing.add(fn),
     onPaused: (fn) => paused.add(fn),
+    onFailed: (fn) => failures.add(fn),
     onNext: (fn) => next.add(fn),
     onPrevious: (fn) => previous.add(fn),
   };
@@ -216,6 +319,7 @@ export const webAudio = {
   onPosition: (fn) => inst().onPosition(fn),
   onPlaying: (fn) => inst().onPlaying(fn),
   onPaused: (fn) => inst().onPaused(fn),
+  onFailed: (fn) => inst().onFailed(fn),
   onNext: (fn) => inst().onNext(fn),
   onPrevious: (fn) => inst().onPrevious(fn),
 } satisfies AudioFacility;
@@ -226,6 +330,6 @@ function inst(): AudioFacility {
 }
 
 /** A fresh web adapter with its own element (tests in a real browser). */
-export function createWebAudioForTest(): AudioFacility {
-  return createWebAudio();
+export function createWebAudioForTest(opts?: WebAudioOptions): AudioFacility {
+  return createWebAudio(opts);
 }

@@ -14,6 +14,9 @@ interface StoredDoc {
 
 export const DEFAULT_DB_NAME = 'quillmere_local';
 
+/** An open that has not answered in this long (storage blocked or stuck) fails. */
+export const OPEN_TIMEOUT_MS = 5000;
+
 const openDbs = new Map<string, Promise<IDBDatabase>>();
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -29,15 +32,26 @@ export function openLocalDb(name = DEFAULT_DB_NAME): Promise<IDBDatabase> {
   if (!db) {
     db = new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+      const timer = setTimeout(() => reject(new Error('The local database did not open')), OPEN_TIMEOUT_MS);
+      const settle = () => clearTimeout(timer);
       const req = indexedDB.open(name, 1);
       req.onupgradeneeded = () => {
         const store = req.result.createObjectStore(DOCS, { keyPath: 'path' });
         store.createIndex('collection', 'collection');
         req.result.createObjectStore(META);
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      req.onblocked = () => reject(new Error('The local database is blocked by another tab'));
+      req.onsuccess = () => {
+        settle();
+        resolve(req.result);
+      };
+      req.onerror = () => {
+        settle();
+        reject(req.error ?? new Error('The local database could not be opened'));
+      };
+      req.onblocked = () => {
+        settle();
+        reject(new Error('The local database is blocked by another tab'));
+      };
     });
     openDbs.set(name, db);
     db.catch(() => openDbs.delete(name));

@@ -1,10 +1,10 @@
 import { format, subDays } from 'date-fns';
 import { Beat, type FollowedProducer, type Producer } from '../../models';
 import { getFollowedProducers, getProducerById } from '../../utils/canned_requests';
-import { apiGet } from '../../utils/rest_client';
 import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
+import { getAndRead } from './reply_reading';
 
 /** A followed producer with the beats it released lately. */
 export interface ProducerWithBeats {
@@ -36,8 +36,10 @@ export class MyFeedPageBloc extends PageBloc {
 
   constructor(private readonly deps: FeedDeps = defaultDeps) {
     super();
-    this.loaded = this.run(this._getFollowedProducersWithBeats(), (list) =>
-      this.followedProducersWithBeats.add(list),
+    this.loaded = this.load(
+      [this.followedProducersWithBeats],
+      () => this._getFollowedProducersWithBeats(),
+      (list) => this.followedProducersWithBeats.add(list),
     );
   }
 
@@ -51,10 +53,10 @@ export class MyFeedPageBloc extends PageBloc {
       const id = pathId(follow.producer);
       const producer = await this.deps.getProducerById(id);
       if (!producer) continue;
-      const reply = await apiGet(
+      const beats = await getAndRead(
         `beats?filter{producers}=${id}&filter{date_of_release.range}[]=${from}&filter{date_of_release.range}[]=${to}`,
+        (reply) => Beat.fromJsonToArray(replyList(reply, 'beats')),
       );
-      const beats = Beat.fromJsonToArray(replyList(reply, 'beats'));
       if (beats.length > 0) out.push({ producer, beats: beats.slice(0, FEED_BEATS_PER_PRODUCER) });
     }
     return out;

@@ -1,8 +1,11 @@
 import { FollowedPlaylist, Playlist } from '../../models';
-import { apiGet } from '../../utils/rest_client';
 import { pathId } from '../../utils/path_id';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc, replyList } from './page_bloc_base';
+import { getAndRead } from './reply_reading';
+
+/** The most playlists one request asks for. */
+export const PLAYLISTS_PER_REQUEST = 100;
 
 /** State of the my playlists screen: the playlists the user follows. */
 export class MyPlaylistsPageBloc extends PageBloc {
@@ -11,7 +14,11 @@ export class MyPlaylistsPageBloc extends PageBloc {
 
   constructor() {
     super();
-    this.loaded = this.run(this.fetchMyPlaylists(), (list) => this.myPlaylists.add(list));
+    this.loaded = this.load(
+      [this.myPlaylists],
+      () => this.fetchMyPlaylists(),
+      (list) => this.myPlaylists.add(list),
+    );
   }
 
   /** Takes a playlist out of the shown list (the unfollow itself is the follow button's work). */
@@ -23,16 +30,29 @@ export class MyPlaylistsPageBloc extends PageBloc {
   }
 
   private async fetchMyPlaylists(): Promise<Playlist[]> {
-    const follows = FollowedPlaylist.fromJsonToArray(
-      replyList(await apiGet('followed_playlists', { dontCache: true }), 'followed_playlists'),
+    const follows = await getAndRead(
+      'followed_playlists',
+      (reply) => FollowedPlaylist.fromJsonToArray(replyList(reply, 'followed_playlists')),
+      { dontCache: true },
     );
-    const ids = follows.flatMap((f) =>
-      f.playlist === undefined || f.playlist === null ? [] : [pathId(f.playlist)],
+    const ids = [
+      ...new Set(
+        follows.flatMap((f) => (f.playlist === undefined || f.playlist === null ? [] : [pathId(f.playlist)])),
+      ),
+    ];
+    // Asked for in parts, so that no address grows with the number of follows.
+    const parts: number[][] = [];
+    for (let at = 0; at < ids.length; at += PLAYLISTS_PER_REQUEST)
+      parts.push(ids.slice(at, at + PLAYLISTS_PER_REQUEST));
+    const lists = await Promise.all(
+      parts.map((part) =>
+        getAndRead(
+          `playlists.json?${part.map((id) => `filter{id.in}=${id}`).join('&')}`,
+          (reply) => Playlist.fromJsonToArray(replyList(reply, 'playlists')),
+          { dontCache: true },
+        ),
+      ),
     );
-    if (ids.length === 0) return [];
-    const query = ids.map((id) => `filter{id.in}=${id}`).join('&');
-    return Playlist.fromJsonToArray(
-      replyList(await apiGet(`playlists.json?${query}`, { dontCache: true }), 'playlists'),
-    );
+    return lists.flat();
   }
 }

@@ -22,10 +22,12 @@ afterEach(() => {
   setBackgroundErrorHandler(null);
 });
 
+const order = (id: number) => ({ id, date: '2024-03-03', total: 10 });
+
 describe('MyOrdersPageBloc', () => {
   it.each([
     ['no orders', [], []],
-    ['orders in the server order', [{ id: 3 }, { id: 8 }], [3, 8]],
+    ['orders in the server order', [order(3), order(8)], [3, 8]],
   ])('publishes %s, read without the reply table', async (_name, orders, expected) => {
     fakeApi.on('GET', ORDERS, { orders });
     const bloc = new MyOrdersPageBloc();
@@ -50,7 +52,9 @@ describe('OrderPageBloc polling', () => {
   it('delivers an order that shows up on the third read, after two pauses', async () => {
     vi.useFakeTimers();
     let reads = 0;
-    fakeApi.on('GET', ONE_ORDER, () => (++reads < 3 ? { orders: [] } : { orders: [{ id: 9, total: 30 }] }));
+    fakeApi.on('GET', ONE_ORDER, () =>
+      ++reads < 3 ? { orders: [] } : { orders: [{ id: 9, date: '2024-03-03', total: 30 }] },
+    );
     const bloc = new OrderPageBloc(9);
     await flush();
     await vi.advanceTimersByTimeAsync(499);

@@ -39,7 +39,9 @@ function homeReplies(): void {
   fakeApi.on('GET', 'trending_beats?filter{period}=Today&per_page=20', {
     trending_beats: [{ beat: beat(2) }],
   });
-  fakeApi.on('GET', 'producers?filter{is_popular}=true', { producers: [{ profile: 4 }] });
+  fakeApi.on('GET', 'producers?filter{is_popular}=true', {
+    producers: [{ profile: 4, display_name: 'Kai' }],
+  });
   fakeApi.on('GET', 'genres?filter{is_popular}=true&per_page=10', { genres: [group(5)] });
   fakeApi.on('GET', 'moods?filter{is_popular}=true&per_page=10', { moods: [group(6)] });
   for (const id of [1, 3])
@@ -49,7 +51,9 @@ function homeReplies(): void {
 function searchReplies(): void {
   for (const kind of ['name', 'tags'])
     fakeApi.on('GET', `beats?filter{${kind}.icontains}=a`, { beats: [beat(1)] });
-  fakeApi.on('GET', 'producers?filter{display_name.icontains}=a', { producers: [{ profile: 4 }] });
+  fakeApi.on('GET', 'producers?filter{display_name.icontains}=a', {
+    producers: [{ profile: 4, display_name: 'Kai' }],
+  });
   fakeApi.on('GET', 'playlists?filter{name.icontains}=a', { playlists: [] });
   fakeApi.on('GET', 'genres?filter{name.icontains}=a', { genres: [] });
   fakeApi.on('GET', 'moods?filter{name.icontains}=a', { moods: [] });
@@ -137,7 +141,7 @@ const SCREENS = [
     method: 'GET',
     endpoint: 'producers?filter{display_name.icontains}=a',
     key: 'producers',
-    record: { profile: 4 },
+    record: { profile: 4, display_name: 'Kai' },
     wrongTypes: { profile: 'four' },
     otherReplies: searchReplies,
     start: () => {
@@ -217,9 +221,9 @@ const SCREENS = [
     method: 'GET',
     endpoint: 'producers?filter{is_featured}=true',
     key: 'producers',
-    record: { profile: 4 },
+    record: { profile: 4, display_name: 'Kai' },
     wrongTypes: { profile: 4, display_name: ['Kai'] },
-    otherReplies: () => fakeApi.on('GET', 'producers', { producers: [{ profile: 4 }] }),
+    otherReplies: () => fakeApi.on('GET', 'producers', { producers: [{ profile: 4, display_name: 'Kai' }] }),
     start: () => new ProducersPageBloc(),
     output: (b: ProducersPageBloc) => b.featuredProducers,
   }),
@@ -228,8 +232,8 @@ const SCREENS = [
     method: 'GET',
     endpoint: 'orders?include[]=an_order_item_image',
     key: 'orders',
-    record: { id: 7, total: 19.9 },
-    wrongTypes: { id: 7, total: '19.90' },
+    record: { id: 7, date: '2024-03-03', total: 19.9 },
+    wrongTypes: { id: 7, date: '2024-03-03', total: '19.90' },
     start: () => new MyOrdersPageBloc(),
     output: (b: MyOrdersPageBloc) => b.orders,
   }),
@@ -253,7 +257,8 @@ const SCREENS = [
     wrongTypes: { buy: 'two' },
     // Every key of a deal is optional.
     readable: ['a record without fields'],
-    otherReplies: () => fakeApi.on('GET', 'license_options', { license_options: [{ id: 1 }] }),
+    otherReplies: () =>
+      fakeApi.on('GET', 'license_options', { license_options: [{ id: 1, name: 'Basic', price: 20 }] }),
     start: () => new LicenseOptionsPageBloc(),
     output: (b: LicenseOptionsPageBloc) => b.deals,
   }),
@@ -262,10 +267,8 @@ const SCREENS = [
     method: 'GET',
     endpoint: ONE_ORDER,
     key: 'orders',
-    record: { id: 9, total: 30 },
-    wrongTypes: { id: 9, total: '30' },
-    // A reply without orders means the order is not there yet: the polling asks again.
-    readable: ['a record without fields', 'a null list', 'no list at all'],
+    record: { id: 9, date: '2024-03-03', total: 30 },
+    wrongTypes: { id: 9, date: '2024-03-03', total: '30' },
     start: () => new OrderPageBloc(9),
     output: (b: OrderPageBloc) => b.order,
   }),

@@ -74,6 +74,20 @@ describe('MyPlaylistsPageBloc', () => {
     expect(fakeApi.endpoints()).toEqual(['followed_playlists', 'followed_playlists']);
   });
 
+  it('asks for many follows in parts of 100, each playlist once, in the order of the follows', async () => {
+    const follows = Array.from({ length: 250 }, (_, i) => ({ id: i + 1, playlist: (i % 201) + 1 }));
+    fakeApi.on('GET', 'followed_playlists', { followed_playlists: follows });
+    fakeApi.on('GET', /^playlists\.json\?/, ({ endpoint }) => ({
+      playlists: [...endpoint.matchAll(/filter\{id\.in\}=(\d+)/g)].map((m) => playlistJson(Number(m[1]))),
+    }));
+    const bloc = new MyPlaylistsPageBloc();
+    await bloc.loaded;
+    const parts = fakeApi.endpoints().slice(1);
+    expect(parts.map((e) => e.split('&').length)).toEqual([100, 100, 1]);
+    expect(ids(bloc.myPlaylists.value)).toEqual(Array.from({ length: 201 }, (_, i) => i + 1));
+    bloc.dispose();
+  });
+
   it('loads the followed playlists in one request and takes one out of the list', async () => {
     const query = 'playlists.json?filter{id.in}=4&filter{id.in}=9';
     fakeApi

@@ -188,9 +188,4 @@ export function sortOnEveryOption<T>(
   });
 }
 
-/** The list under a reply key; a missing or wrongly typed value fails with an error naming the key. */
-export function replyList(reply: Record<string, unknown>, key: string): unknown[] {
-  const value = reply[key];
-  if (!Array.isArray(value)) throw new TypeError(`The reply has no list under "${key}"`);
-  return value;
-}
+export { replyList } from '../../utils/read_reply';

@@ -1,8 +1,5 @@
 // Reading replies for the page state classes: records that carry their ids, and GETs whose reply
 // leaves the reply table when it cannot be read.
-import type { JsonObject } from '../../models/json_reader';
-import { forgetReply } from '../../utils/reply_table';
-import { apiGet } from '../../utils/rest_client';
 import { replyList } from './page_bloc_base';
 
 /**
@@ -22,17 +19,4 @@ export function replyRecords<T>(
   return records;
 }
 
-/** A GET read by `read`; a reply that fails to read leaves the reply table, so a retry asks again. */
-export async function getAndRead<T>(
-  endpoint: string,
-  read: (reply: JsonObject) => T,
-  opts?: { dontCache?: boolean },
-): Promise<T> {
-  const reply = await (opts ? apiGet(endpoint, opts) : apiGet(endpoint));
-  try {
-    return read(reply);
-  } catch (error) {
-    forgetReply(endpoint, reply);
-    throw error;
-  }
-}
+export { getAndRead } from '../../utils/read_reply';

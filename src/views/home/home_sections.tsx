@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
+import { beatsCountText } from '../../models/beat_group';
 import { BlocProvider } from '../../state/bloc_provider';
 import { QueueSetting } from '../../state/player_types';
 import type { StateStream } from '../../core/state_stream';
@@ -223,7 +224,7 @@ export function PopularGenresList({
             width={TILE}
             height={TILE}
             title={group.name ?? ''}
-            subtitle={`${group.numberOfBeats ?? 0} BEATS`}
+            subtitle={beatsCountText(group, 'BEATS')}
             imageUrl={group.imageThumbnailUrl ?? ''}
             heroKey={MyKeys.imageBeatGroup(group)}
             onTap={() => openBeatsGroup(group)}

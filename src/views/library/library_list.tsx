@@ -1,8 +1,11 @@
-// The three states of a library list: loading placeholders, the empty state, or the rows.
+// The states of a library list: loading placeholders, the failed-load message, the empty state, or
+// the rows.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { EmptyState } from '../../components/empty_state';
+import { LoadFailureGate } from '../../components/load_error_state';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
+import type { Retryable } from '../../state/load_state';
 
 interface LibraryListProps<T> {
   /** undefined while loading. */
@@ -12,12 +15,25 @@ interface LibraryListProps<T> {
   browseButton?: boolean;
   /** Empty space after the last row, in px. */
   endSpace?: number;
+  /** The loads of the list: while the load of `output` has failed, the message with "Try again". */
+  loads?: Retryable | null;
+  output?: object;
   /** Test id of the filled list. */
   testId: string;
   children: (items: readonly T[]) => ReactNode;
 }
 
-export function LibraryList<T>({
+export function LibraryList<T>(props: LibraryListProps<T>) {
+  const { loads, output } = props;
+  if (!loads) return <ListBody {...props} />;
+  return (
+    <LoadFailureGate source={loads} output={output}>
+      <ListBody {...props} />
+    </LoadFailureGate>
+  );
+}
+
+function ListBody<T>({
   items,
   emptyText,
   emptyIcon,
