@@ -226,6 +226,14 @@ describe('CartBloc', () => {
     expect(uiService.snackBar.value?.text).toBe(CART_REMOVE_UNSURE_TEXT);
   });
 
+  it('a change refused because the session ended says nothing of the cart (the intro says it)', async () => {
+    rest.on('GET', 'cart_items', cartOf(line(9, 2, 25)));
+    const bloc = await started();
+    rest.fail('DELETE', /^cart_items\/\d+\/$/, 401, { detail: 'Invalid token.' });
+    await bloc.cartAddition(CartAddition.removing(9));
+    expect(uiService.snackBar.value).toBeFalsy();
+  });
+
   it('empties the cart: every line deleted, then one pull after all have answered', async () => {
     rest.on('GET', 'cart_items', cartOf(line(1, 1, 10), line(2, 2, 10), line(3, 3, 10)));
     const bloc = await started();

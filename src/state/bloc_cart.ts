@@ -3,6 +3,7 @@ import { CartItem, Coupon, Deal, type Beat, type LicenseOption } from '../models
 import { idText } from '../models/json_reader';
 import { TokenService } from '../services/token_service';
 import { Cart } from '../utils/cart_pricing';
+import { endsSession } from '../utils/error_text';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
@@ -82,7 +83,10 @@ export class CartBloc {
       await this.send(addition);
     } catch (error) {
       reportBackgroundError(error);
-      uiService.showSnackBar(addition.add ? CART_ADD_UNSURE_TEXT : CART_REMOVE_UNSURE_TEXT);
+      // An ended session takes the user to the intro, which says so.
+      if (!endsSession(error)) {
+        uiService.showSnackBar(addition.add ? CART_ADD_UNSURE_TEXT : CART_REMOVE_UNSURE_TEXT);
+      }
     }
     await this.doPullCart();
   };
