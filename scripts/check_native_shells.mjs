@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { checkAndroid } from './check_native/android.mjs';
 import { checkIosShell } from './check_native/ios.mjs';
 import { checkBackButtonListener } from './check_native/app.mjs';
+import { readPlist } from './plist.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -45,31 +46,6 @@ export function parseXml(text) {
 
 const child = (node, name) => node.children.find((c) => c.name === name);
 const children = (node, name) => node.children.filter((c) => c.name === name);
-
-/** A property list as plain values. */
-export function parsePlist(text) {
-  const value = (node) => {
-    switch (node.name) {
-      case 'dict': {
-        const out = {};
-        for (let i = 0; i < node.children.length; i += 2)
-          out[node.children[i].text] = value(node.children[i + 1]);
-        return out;
-      }
-      case 'array':
-        return node.children.map(value);
-      case 'true':
-        return true;
-      case 'false':
-        return false;
-      case 'integer':
-        return Number(node.text);
-      default:
-        return node.text;
-    }
-  };
-  return value(child(parseXml(text), 'plist').children[0]);
-}
 
 // --- the merged Android manifest ---
 
@@ -286,8 +262,8 @@ export function checkShells() {
     ...checkAndroid({ root, parseXml, merged, pluginManifests: manifests }),
     ...checkAndroidVersion(read('android/app/build.gradle')),
     ...checkIos(
-      parsePlist(read('ios/App/App/Info.plist')),
-      parsePlist(read('ios/App/App/App.entitlements')),
+      readPlist(read('ios/App/App/Info.plist')),
+      readPlist(read('ios/App/App/App.entitlements')),
       read('ios/App/App.xcodeproj/project.pbxproj'),
       version,
       linkHosts,

@@ -1,26 +1,7 @@
 // The keyboard's coming and going through the Keyboard plugin's events.
 import { Keyboard } from '@capacitor/keyboard';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { KeyboardFacility } from '../keyboard';
-
-/** Registers a plugin listener that calls `listener` until the returned function is called. */
-function keep(add: (fire: () => void) => Promise<PluginListenerHandle>, listener: () => void): () => void {
-  let stopped = false;
-  let handle: PluginListenerHandle | undefined;
-  add(() => {
-    if (!stopped) listener();
-  }).then(
-    (h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    },
-    () => undefined,
-  );
-  return () => {
-    stopped = true;
-    void handle?.remove();
-  };
-}
+import { keepListening as keep } from '../plugin_listener';
 
 export const nativeKeyboard = {
   onVisibility(listener) {
@@ -28,7 +9,7 @@ export const nativeKeyboard = {
       (fire) => Keyboard.addListener('keyboardWillShow', fire),
       () => listener(true),
     );
-    const stopHide = keep(
+    const stopHide = keep<void>(
       (fire) => Keyboard.addListener('keyboardWillHide', fire),
       () => listener(false),
     );
