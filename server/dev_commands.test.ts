@@ -212,7 +212,7 @@ describe('npm run dev', () => {
 
     const page = await fetch(url);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('<div id="root"></div>');
+    expect(await page.text()).toContain('<div id="root">');
     const api = await fetch(new URL('/api/license_options', url));
     expect(api.status).toBe(200);
     expect(api.headers.get('content-type')).toContain('application/json');

@@ -86,7 +86,7 @@ describe('a priced cart reads the same from the cart to the licence agreement', 
     expect(init.status).toBe(201);
     const orderId = init.json.order_id as number;
     const cookie = String(init.headers['set-cookie']).split(';')[0];
-    const shop = await api.app.inject({
+    const shop = await api.shop.inject({
       url: `/shop/checkout/init-stripe-session/${orderId}`,
       headers: { cookie },
     });
@@ -94,7 +94,7 @@ describe('a priced cart reads the same from the cart to the licence agreement', 
     expect(payText(total)).toBe(`PAY ${inCart.total}`);
 
     const action = /action="([^"]*pay[^"]*)"/.exec(shop.body)![1];
-    await api.app.inject({ method: 'POST', url: action, headers: { cookie } });
+    await api.shop.inject({ method: 'POST', url: action, headers: { cookie } });
     const q = `/api/orders?filter{id}=${orderId}&include[]=items&include[]=profile_address&include[]=profile_email&include[]=total_discount`;
     const [order] = Order.fromJsonToArray((await api.call('GET', q, { token })).json.orders);
     const items = (order.items ?? []).map((item) => item!);
