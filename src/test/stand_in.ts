@@ -3,7 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
+import { signUp, type SignUpFields } from '../../server/test_kit';
 import { overridePlatform, type Facilities } from '../platform';
+import { apiPost, UrlTypes } from '../utils/rest_client';
 
 export interface StandIn {
   readonly app: FastifyInstance;
@@ -38,4 +40,12 @@ export function startStandIn(
     await standIn.app?.close();
   });
   return standIn;
+}
+
+/** Signs up at the stand-in through the app's REST client (no token sent); returns the session token. */
+export function signUpThroughClient(fields: SignUpFields): Promise<string> {
+  return signUp(
+    (path, body) => apiPost(path.replace(/^\//, ''), body, { passToken: false, urlType: UrlTypes.Relative }),
+    fields,
+  );
 }
