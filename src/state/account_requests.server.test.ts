@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../server/test_kit';
 import { Order, PaymentPlatform } from '../models';
-import { signUpThroughClient, startStandIn } from '../test/stand_in';
+import { signUpThroughClient, startStandIn, type StandIn } from '../test/stand_in';
 import { webHttp, type HttpFacility } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
@@ -33,15 +33,7 @@ const jarHttp: HttpFacility = {
   },
 };
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  const res = await webHttp.request({
-    method,
-    url: `${standIn.base}${path}`,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.status === 204 ? undefined : (JSON.parse(res.text) as Record<string, unknown>);
-}
+const control: StandIn['control'] = (...call) => standIn.control(...call);
 
 async function requestsSent(): Promise<LoggedRequest[]> {
   const { requests } = (await control('GET', '/test/requests')) as { requests: LoggedRequest[] };

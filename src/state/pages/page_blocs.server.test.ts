@@ -1,8 +1,7 @@
 // The page state classes against the stand-in server: the exact requests each one sends.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../server/test_kit';
-import { signUpThroughClient, startStandIn } from '../../test/stand_in';
-import { webHttp } from '../../platform/http';
+import { signUpThroughClient, startStandIn, type StandIn } from '../../test/stand_in';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
 import { apiPost, clearReplyTable } from '../../utils/rest_client';
@@ -24,15 +23,7 @@ import { TrendingFilters } from '../../models';
 import { TextController } from './text_controller';
 import type { PageBloc } from './page_bloc_base';
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await webHttp.request({
-    method: method as 'GET',
-    url: `${standIn.base}${path}`,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.status === 204 ? undefined : (JSON.parse(res.text) as unknown);
-}
+const control: StandIn['control'] = (...call) => standIn.control(...call);
 
 /** The endpoint texts sent since the log was last cleared, as the app wrote them ("/api/" left out). */
 async function logged(): Promise<string[]> {
