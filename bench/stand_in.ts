@@ -3,12 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  hasToken: boolean;
-}
+import { signUp as signUpAt, type LoggedRequest } from '../server/test_kit.ts';
+
+export type { LoggedRequest };
 
 interface Listening {
   listen(opts: { host: string; port: number }): Promise<string>;
@@ -46,19 +43,12 @@ async function call(origin: string, method: string, path: string, body?: unknown
 }
 
 /** Registers a fresh account and returns its session token. */
-export async function signUp(origin: string): Promise<string> {
-  const password = randomBytes(12).toString('hex');
-  const res = await call(origin, 'POST', '/rest-auth/registration/', {
+export function signUp(origin: string): Promise<string> {
+  return signUpAt(async (path, body) => (await call(origin, 'POST', path, body)).json(), {
     email: `bench-${Date.now()}-${randomBytes(3).toString('hex')}@quillmere.test`,
-    password1: password,
-    password2: password,
-    first_name: 'Bench',
-    platform: null,
-    image_avatar_url: '',
+    password: randomBytes(12).toString('hex'),
+    firstName: 'Bench',
   });
-  const key = ((await res.json()) as { key?: unknown }).key;
-  if (typeof key !== 'string' || !key) throw new Error('The registration sent no token');
-  return key;
 }
 
 /** Back to the seed: accounts, logs and controls cleared (a new sign-up is needed). */

@@ -1,5 +1,8 @@
 // Shared steps of the journeys: a fresh stand-in, unique accounts, signing up through the screens.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signUp, type LoggedRequest } from '../server/test_kit.ts';
+
+export type { LoggedRequest };
 
 let counter = 0;
 
@@ -51,24 +54,14 @@ export async function createAccount(
   email: string,
   password = PASSWORD,
 ): Promise<void> {
-  const res = await request.post('/rest-auth/registration/', {
-    data: {
-      email,
-      password1: password,
-      password2: password,
-      first_name: 'Tester',
-      platform: null,
-      image_avatar_url: '',
+  await signUp(
+    async (path, data) => {
+      const res = await request.post(path, { data });
+      expect(res.status()).toBe(201);
+      return res.json();
     },
-  });
-  expect(res.status()).toBe(201);
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  hasToken: boolean;
+    { email, password, firstName: 'Tester' },
+  );
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {

@@ -1,6 +1,7 @@
 // Shared helpers of the stand-in's tests: an in-process server and small request shortcuts.
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type StandInServer } from './app.ts';
+import { signUp } from './test_kit.ts';
 
 export interface Reply {
   status: number;
@@ -43,19 +44,14 @@ export async function startTestServer(testMode = true): Promise<TestApi> {
     }
     return { status: r.statusCode, json, text: r.body, headers: r.headers };
   };
-  const register: TestApi['register'] = async (email, password = 'secret-pass', firstName = 'Ann') => {
-    const r = await call('POST', '/rest-auth/registration/', {
-      body: {
-        email,
-        password1: password,
-        password2: password,
-        first_name: firstName,
-        platform: null,
-        image_avatar_url: '',
+  const register: TestApi['register'] = (email, password = 'secret-pass', firstName = 'Ann') =>
+    signUp(
+      async (path, body) => {
+        const r = await call('POST', path, { body });
+        if (r.status !== 201) throw new Error(`registration failed: ${r.text}`);
+        return r.json;
       },
-    });
-    if (r.status !== 201) throw new Error(`registration failed: ${r.text}`);
-    return r.json.key as string;
-  };
+      { email, password, firstName },
+    );
   return { app, shop: app.shop, call, register };
 }

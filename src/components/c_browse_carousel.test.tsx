@@ -4,7 +4,7 @@ import { Genre, Playlist } from '../models';
 import { StateStream } from '../core/state_stream';
 import { CBrowseCarousel, pageBarWidth } from './c_browse_carousel';
 import { CGridOfBeatsGroups, gridCellWidth } from './c_grid_of_beats_groups';
-import { createFakeBlocs, installLayoutStubs, resetKit } from './testing/kit_fakes';
+import { createFakeBlocs, installLayoutStubs, resetKit } from '../test/kit_fakes';
 
 const playlist = (id: number) => new Playlist(id, `List ${id}`, '', undefined, `${id}.jpg`);
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Playlist } from '../models';
 import { StateStream } from '../core/state_stream';
 import { CBrowseCarousel } from './c_browse_carousel';
-import { createFakeBlocs, installLayoutStubs, resetKit } from './testing/kit_fakes';
+import { createFakeBlocs, installLayoutStubs, resetKit } from '../test/kit_fakes';
 
 // The carousel facility gets its viewport through the ref the hook hands out: record when it does.
 const handedOver: (HTMLElement | null)[] = [];

@@ -6,7 +6,7 @@ import { StateStream } from '../core/state_stream';
 import { MainPages } from '../views/abstract_page';
 import { AbstractPageFrame } from '../views/abstract_page_frame';
 import { CBrowseCarousel } from './c_browse_carousel';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit, type FakeBlocs } from './testing/kit_fakes';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit, type FakeBlocs } from '../test/kit_fakes';
 
 vi.mock('../utils/canned_requests', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { uiService } from '../utils/ui_service';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { CCardItemPlaylist } from './cards/c_card_item_playlist';
 import { CCardItemProducer } from './cards/c_card_item_producer';
@@ -17,7 +17,7 @@ import { CButtonLike } from './follow_like/c_button_like';
 import { FollowTypes } from './follow_like/follow_types';
 import { CShimmerListLoader } from './shimmer/c_shimmer_list_loader';
 import { CTile } from './tiles/c_tile';
-import { createFakeBlocs, likedBeat, renderInApp, resetKit, type FakeBlocs } from './testing/kit_fakes';
+import { createFakeBlocs, likedBeat, renderInApp, resetKit, type FakeBlocs } from '../test/kit_fakes';
 
 let blocs: FakeBlocs;
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, installLayoutStubs, renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { createFakeBlocs, installLayoutStubs, renderInApp, resetKit } from '../test/kit_fakes';
 import { overridePlatform } from '../platform';
 import { createFakeCrashReporter, type FakeCrashReporter } from '../platform/crash_reporter';
 import { MainPages, type AbstractPage } from '../views/abstract_page';
 import { AbstractPageFrame, pageFrame } from '../views/abstract_page_frame';
 import { appNavigator } from './navigator';
 import { openScreen, type ScreenTable } from './screen_table';
-import { installStubScreens } from './testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 
 const OFFLINE_MESSAGE = 'You are not connected to the internet and can play your favorite beats.';
 

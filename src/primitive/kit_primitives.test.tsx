@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CBackButton } from '../components/buttons/c_back_button';
 import { CButtonFooter } from '../components/buttons/c_button_footer';
-import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { createFakeBlocs, renderInApp, resetKit } from '../test/kit_fakes';
 import { appNavigator } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from './my_btn_primary';
 import { MyInputField } from './my_input_field';

@@ -1,12 +1,13 @@
 // The account requests and the payment road of the app against the stand-in server.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoggedRequest } from '../../server/test_kit';
 import { Order, PaymentPlatform } from '../models';
-import { startStandIn } from '../test/stand_in';
+import { signUpThroughClient, startStandIn, type StandIn } from '../test/stand_in';
 import { webHttp, type HttpFacility } from '../platform/http';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { getOrder } from '../utils/after_login';
-import { apiGet, apiPost, clearReplyTable, UrlTypes } from '../utils/rest_client';
+import { apiGet, apiPost, clearReplyTable } from '../utils/rest_client';
 import { checkoutUrl, readAddress } from '../views/cart/web_checkout';
 import {
   changePassword,
@@ -32,31 +33,16 @@ const jarHttp: HttpFacility = {
   },
 };
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  const res = await webHttp.request({
-    method,
-    url: `${standIn.base}${path}`,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.status === 204 ? undefined : (JSON.parse(res.text) as Record<string, unknown>);
-}
+const control: StandIn['control'] = (...call) => standIn.control(...call);
 
-async function requestsSent(): Promise<{ path: string; hasToken: boolean }[]> {
-  const { requests } = (await control('GET', '/test/requests')) as {
-    requests: { path: string; hasToken: boolean }[];
-  };
+async function requestsSent(): Promise<LoggedRequest[]> {
+  const { requests } = (await control('GET', '/test/requests')) as { requests: LoggedRequest[] };
   await control('DELETE', '/test/requests');
   return requests;
 }
 
 async function signUp(email = `u${Date.now()}@example.com`): Promise<number> {
-  const reply = await apiPost(
-    'rest-auth/registration/',
-    { email, password1: PASSWORD, password2: PASSWORD },
-    { passToken: false, urlType: UrlTypes.Relative },
-  );
-  await TokenService.store(reply.key as string);
+  await TokenService.store(await signUpThroughClient({ email, password: PASSWORD }));
   const own = await apiGet('own_profile', { dontCache: true });
   return (own.profiles as { id: number }[])[0].id;
 }

@@ -1,6 +1,6 @@
 // The app-wide state classes against the stand-in server, through the real REST client and fetch.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../test/stand_in';
+import { signUpThroughClient, startStandIn } from '../test/stand_in';
 import { Beat, LicenseOption } from '../models';
 import { createFakeAudio } from '../platform/audio';
 import { createFakeCrashReporter } from '../platform/crash_reporter';
@@ -48,12 +48,11 @@ describe('app-wide state against the stand-in', () => {
     await until(() => profileBloc.profile.hasValue, 'the first profile');
     expect(profileBloc.profile.value?.id).toBeUndefined();
 
-    const signUp = await apiPost(
-      'rest-auth/registration/',
-      { email: 'ida@example.com', password1: 'long-secret-1', password2: 'long-secret-1', first_name: 'Ida' },
-      { passToken: false, urlType: UrlTypes.Relative },
-    );
-    const token = signUp.key as string;
+    const token = await signUpThroughClient({
+      email: 'ida@example.com',
+      password: 'long-secret-1',
+      firstName: 'Ida',
+    });
     profileBloc.tokenSetting(token);
     await until(() => profileBloc.profile.value?.id !== undefined, 'the signed-in profile');
     expect(profileBloc.profile.value?.firstName).toBe('Ida');

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { Beat } from '../models';
 import { createWebAudioForTest } from '../platform/audio';
-import { wavUrl } from '../platform/testing/wav_url';
+import { wavUrl } from '../test/wav_url';
 import { AudioState, PlayerBloc, QueueSetting } from './bloc_player';
 
 /** Silence. */

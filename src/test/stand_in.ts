@@ -3,7 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { buildServer, type StandInServer } from '../../server/app';
+import { signUp, type SignUpFields } from '../../server/test_kit';
 import { overridePlatform, type Facilities } from '../platform';
+import { webHttp } from '../platform/http';
+import { apiPost, UrlTypes } from '../utils/rest_client';
 
 export interface StandIn {
   readonly app: FastifyInstance;
@@ -12,6 +15,8 @@ export interface StandIn {
   /** The web shop's listener and its address (an origin of its own). */
   readonly shop: FastifyInstance;
   readonly shopBase: string;
+  /** Calls a path of the stand-in straight (not through the app): its JSON reply, nothing for 204. */
+  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
 
 export function startStandIn(
@@ -21,7 +26,17 @@ export function startStandIn(
     env?: (base: string) => Record<string, string>;
   } = {},
 ): StandIn {
-  const standIn = {} as { app: StandInServer; base: string; shop: FastifyInstance; shopBase: string };
+  const standIn = {
+    async control(method, path, body) {
+      const res = await webHttp.request({
+        method,
+        url: `${standIn.base}${path}`,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return res.status === 204 ? undefined : (JSON.parse(res.text) as unknown);
+    },
+  } as StandIn & { app: StandInServer; base: string; shop: FastifyInstance; shopBase: string };
   let restore = () => {};
   beforeAll(async () => {
     standIn.app = await buildServer({ testMode: true, serveStatic: false });
@@ -38,4 +53,12 @@ export function startStandIn(
     await standIn.app?.close();
   });
   return standIn;
+}
+
+/** Signs up at the stand-in through the app's REST client (no token sent); returns the session token. */
+export function signUpThroughClient(fields: SignUpFields): Promise<string> {
+  return signUp(
+    (path, body) => apiPost(path.replace(/^\//, ''), body, { passToken: false, urlType: UrlTypes.Relative }),
+    fields,
+  );
 }

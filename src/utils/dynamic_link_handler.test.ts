@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFakeAppBlocs } from '../components/testing/kit_fakes';
+import { setFakeAppBlocs } from '../test/kit_fakes';
 import { Beat } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
@@ -9,7 +9,7 @@ import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
 import { installFakeApi, settle } from '../test/fake_api';
 import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
 import { clearReplyTable } from './rest_client';
 

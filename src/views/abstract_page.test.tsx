@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBlocs, installLayoutStubs, renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { createFakeBlocs, installLayoutStubs, renderInApp, resetKit } from '../test/kit_fakes';
 import {
   beatsGroupPageInfo,
   MainPages,

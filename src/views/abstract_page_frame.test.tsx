@@ -8,14 +8,14 @@ import {
   renderInApp,
   resetKit,
   type FakeBlocs,
-} from '../components/testing/kit_fakes';
+} from '../test/kit_fakes';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel } from '../state/player_panel_controller';
 import { PlayingQueue } from '../state/player_types';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { INDEX_NOT_HANDLED, onBottomBarTap, BottomBarItems } from '../layout/ui_bottom_bar';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 
 vi.mock('../utils/canned_requests', () => ({
   getProducerById: vi.fn(async () => null),

@@ -9,7 +9,7 @@ import {
   resetKit,
   setStatus,
   type FakeBlocs,
-} from '../components/testing/kit_fakes';
+} from '../test/kit_fakes';
 import { BeatKey, BeatOffline, Lyric } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakeFirestore } from '../platform/firestore';

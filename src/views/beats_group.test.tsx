@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { Genre, Mood, Playlist, type AbstractBeatGroup } from '../models';
 import { BeatsGroupPage } from './beats_group';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest({ holdRequests: true });
 const { answer, onError } = screenTest;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { renderInApp, resetKit } from '../test/kit_fakes';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi, status } from '../test/fake_api';

@@ -5,9 +5,9 @@ import { TrendingFilters } from '../models';
 import { appNavigator } from '../navigation/navigator';
 import { clearReplyTable } from '../utils/rest_client';
 import { ChartsPage, chartPeriodTitle } from './charts';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest();
 const { api } = screenTest;

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { CartButton, EMPTY_CART_TEXT } from '../components/cart/c_cart_button';
 import { CBillingInfoContainer } from '../components/cart/c_billing_info_container';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
-import { makeBeat } from '../components/testing/kit_fakes';
+import { makeBeat } from '../test/kit_fakes';
 import { Producer, Profile } from '../models';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { LoadFailure } from '../state/load_state';
 import { StateStream } from '../core/state_stream';
 import { status } from '../test/fake_api';
@@ -25,9 +25,9 @@ import { OrderPage } from './order';
 import { ProducerPage } from './producer';
 import { ProfilePage } from './profile';
 import { SettingsPage } from './settings';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest();
 const { api, onError: reported } = screenTest;

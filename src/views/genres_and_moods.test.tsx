@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
 import { Genre } from '../models';
 import { appNavigator } from '../navigation/navigator';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { GenresAndMoodsPage } from './genres_and_moods';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest({ holdRequests: true });
 const { answer } = screenTest;

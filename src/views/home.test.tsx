@@ -9,9 +9,9 @@ import { resetStartUpOrder } from '../state/start_up_order';
 import { settle, type ApiRequest } from '../test/fake_api';
 import { HomePage } from './home';
 import { resetDynamicLinks } from './home/home_dynamic_links';
-import { installScreenTest } from './testing/render_screen';
+import { installScreenTest } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest({ holdRequests: true });
 const links = createFakeDynamicLinks('http://localhost');

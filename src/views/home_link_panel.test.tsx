@@ -6,7 +6,7 @@ import {
   renderInApp,
   resetKit,
   type FakeBlocs,
-} from '../components/testing/kit_fakes';
+} from '../test/kit_fakes';
 import { overridePlatform } from '../platform';
 import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { setBackgroundErrorHandler } from '../core/background_errors';

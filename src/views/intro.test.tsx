@@ -9,7 +9,7 @@ import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { EmailConfirmationRequiredPage } from './email_confirmation_required';
 import { IntroPage } from './intro';
 import { OfflinePage } from './offline';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 
 vi.mock('./home', () => ({ HomePage: () => null }));
 

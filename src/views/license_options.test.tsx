@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBeat } from '../components/testing/kit_fakes';
+import { makeBeat } from '../test/kit_fakes';
 import { overridePlatform } from '../platform';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPage, priceText } from './license_options';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
 // The cart never answers: the screen must not wait for it.
 const cartAddition = vi.fn((_addition: CartAddition) => new Promise<void>(() => undefined));

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBeat } from '../components/testing/kit_fakes';
+import { makeBeat } from '../test/kit_fakes';
 import { config } from '../config';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
@@ -9,9 +9,9 @@ import { createFakeUrlLauncher } from '../platform/url_launcher';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { settle } from '../test/fake_api';
 import { MyLibraryPage, openDownloads } from './my_library';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest();
 const { api } = screenTest;

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { likedBeat, makeBeat } from '../components/testing/kit_fakes';
+import { likedBeat, makeBeat } from '../test/kit_fakes';
 import { BeatOffline, FollowedPlaylist, FollowedProducer, Playlist, Producer } from '../models';
 import { overridePlatform } from '../platform';
 import { createFakePreferences } from '../platform/preferences';
@@ -10,15 +10,15 @@ import { getFollowedProducers, getProducerById } from '../utils/canned_requests'
 import { MyFavoritesPage } from './my_favorites';
 import { MyFeedPage } from './my_feed';
 import { MyPlaylistsPage } from './my_playlists';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installStubScreens } from '../test/install_stub_screens';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
 vi.mock('../utils/canned_requests', async (original) => ({
   ...(await original<typeof import('../utils/canned_requests')>()),
   getFollowedProducers: vi.fn(),
   getProducerById: vi.fn(),
 }));
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest();
 const { api } = screenTest;

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBeat } from '../components/testing/kit_fakes';
+import { makeBeat } from '../test/kit_fakes';
 import { BeatOffline, Lyric, type Beat } from '../models';
 import { StateStream } from '../core/state_stream';
 import { MyLyricsPage } from './my_lyrics';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installStubScreens } from '../test/install_stub_screens';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 let lyrics: StateStream<Lyric[]>;
 let deleteLyric: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;

@@ -2,18 +2,18 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR_TEXT } from '../components/load_error_state';
-import { makeBeat } from '../components/testing/kit_fakes';
+import { makeBeat } from '../test/kit_fakes';
 import { Order } from '../models';
 import { appNavigator, pageRoute } from '../navigation/navigator';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { status } from '../test/fake_api';
 import { installFakeStores } from '../test/fake_stores';
 import { uiService } from '../utils/ui_service';
 import { MyOrdersPage } from './my_orders';
 import { OrderPage } from './order';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const { api, onError } = installScreenTest();
 const stores = installFakeStores();

@@ -6,9 +6,9 @@ import { overridePlatform } from '../platform';
 import { createFakeShareSheet } from '../platform/share_sheet';
 import { status } from '../test/fake_api';
 import { ProducerPage } from './producer';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest({ holdRequests: true });
 const { onError } = screenTest;

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProducersPage } from './producers';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
-vi.mock('./abstract_page_frame', () => import('./testing/frame_stub'));
+vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));
 
 const screenTest = installScreenTest({ holdRequests: true });
 const { answer } = screenTest;

@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installStubScreens } from '../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../test/install_stub_screens';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { PlayerPanel, PlayerPanelContext } from '../state/player_panel_controller';
 import { SearchPage } from './search';
-import { installScreenTest, renderInApp } from './testing/render_screen';
+import { installScreenTest, renderInApp } from '../test/render_screen';
 
 const screenTest = installScreenTest();
 const { api } = screenTest;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, renderInApp, resetKit } from '../components/testing/kit_fakes';
+import { createFakeBlocs, renderInApp, resetKit } from '../test/kit_fakes';
 import { config } from '../config';
 import { Profile } from '../models';
 import { overridePlatform } from '../platform';

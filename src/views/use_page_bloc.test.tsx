@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, Suspense, use, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../components/testing/kit_fakes';
+import { renderInApp } from '../test/kit_fakes';
 import { Playlist } from '../models';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { installScreens, screenElement } from '../navigation/screen_table';
 import { PageBloc } from '../state/pages/page_bloc_base';
 import { endpointOf, settle } from '../test/fake_api';
 import { screens } from './screens';
-import { installScreenTest } from './testing/render_screen';
+import { installScreenTest } from '../test/render_screen';
 import { usePageBloc } from './use_page_bloc';
 
 // Parts of a screen that are loaded on first use: a render that reaches them suspends. React throws

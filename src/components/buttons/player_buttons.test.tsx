@@ -4,7 +4,7 @@ import { Beat } from '../../models';
 import { createFakeAudio, type FakeAudio } from '../../platform/audio';
 import { AudioState, PlayerBloc, QueueSetting } from '../../state/bloc_player';
 import { setAppBlocs } from '../../state/bloc_provider';
-import { setFakeAppBlocs } from '../testing/kit_fakes';
+import { setFakeAppBlocs } from '../../test/kit_fakes';
 import { UiPlayerBar } from '../../layout/ui_player/ui_player_bar';
 import { CButtonNextTrack } from './c_button_next_track';
 import { CButtonPlay } from './c_button_play';

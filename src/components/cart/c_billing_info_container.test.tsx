@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../navigation/navigator';
-import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../../test/install_stub_screens';
 import { installFakeApi } from '../../test/fake_api';
-import { createFakeBlocs, renderInApp, resetKit } from '../testing/kit_fakes';
+import { createFakeBlocs, renderInApp, resetKit } from '../../test/kit_fakes';
 import { CBillingInfoContainer } from './c_billing_info_container';
 
 const api = installFakeApi();

@@ -1,7 +1,7 @@
 import { within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Genre } from '../../models';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../testing/kit_fakes';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../../test/kit_fakes';
 import { CListItemBeat } from './c_list_item_beat';
 
 vi.mock('../../utils/canned_requests', async (importOriginal) => ({

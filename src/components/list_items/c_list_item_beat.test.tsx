@@ -7,7 +7,7 @@ import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import type { QueueSetting } from '../../state/player_types';
 import { getBeatsByIds, getProducerById } from '../../utils/canned_requests';
-import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../../test/install_stub_screens';
 import {
   createFakeBlocs,
   makeBeat,
@@ -15,7 +15,7 @@ import {
   resetKit,
   setStatus,
   type FakeBlocs,
-} from '../testing/kit_fakes';
+} from '../../test/kit_fakes';
 import { CListItemBeat, type CListItemBeatProps } from './c_list_item_beat';
 
 vi.mock('../../utils/canned_requests', () => ({ getBeatsByIds: vi.fn(), getProducerById: vi.fn() }));

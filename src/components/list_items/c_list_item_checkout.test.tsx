@@ -7,7 +7,7 @@ import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
 import { appNavigator } from '../../navigation/navigator';
 import type { CartAddition } from '../../state/bloc_cart';
-import { makeBeat, renderInApp, resetKit } from '../testing/kit_fakes';
+import { makeBeat, renderInApp, resetKit } from '../../test/kit_fakes';
 import { CListItemCart, checkoutPriceText } from './c_list_item_checkout';
 import { CListItemOrder, STEMS_TEXT, licensePdfPath } from './c_list_item_order';
 

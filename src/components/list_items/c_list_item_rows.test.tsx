@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowedPlaylist, Playlist, Producer } from '../../models';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
-import { installStubScreens } from '../../navigation/testing/install_stub_screens';
-import { createFakeBlocs, renderInApp, resetKit, type FakeBlocs } from '../testing/kit_fakes';
+import { installStubScreens } from '../../test/install_stub_screens';
+import { createFakeBlocs, renderInApp, resetKit, type FakeBlocs } from '../../test/kit_fakes';
 import { CListItemPlaylist } from './c_list_item_playlist';
 import { CListItemProducer } from './c_list_item_producer';
 

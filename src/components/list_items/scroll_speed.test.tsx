@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../testing/kit_fakes';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit, setStatus } from '../../test/kit_fakes';
 import { CListItemBeat } from './c_list_item_beat';
 import { FLING_SPEED, ScrollSpeed, ScrollSpeedContext, SETTLE_MS, useShownWhenSlow } from './scroll_speed';
 

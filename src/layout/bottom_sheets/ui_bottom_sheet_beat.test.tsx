@@ -9,14 +9,14 @@ import {
   resetKit,
   setStatus,
   type FakeBlocs,
-} from '../../components/testing/kit_fakes';
+} from '../../test/kit_fakes';
 import { Producer } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
 import { AppStatus } from '../../state/app_status';
 import { setAppStatus } from '../../state/bloc_provider';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { getProducerById } from '../../utils/canned_requests';
-import { installStubScreens } from '../../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../../test/install_stub_screens';
 import { showMessageDialog } from '../modals/modal_message';
 import {
   openBeatSheet,

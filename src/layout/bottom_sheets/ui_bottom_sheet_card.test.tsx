@@ -1,13 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  makeBeat,
-  renderInApp,
-  resetKit,
-  type FakeBlocs,
-} from '../../components/testing/kit_fakes';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit, type FakeBlocs } from '../../test/kit_fakes';
 import { FollowedProducer, Playlist, Producer } from '../../models';
 import { appNavigator, sheetRoute } from '../../navigation/navigator';
 import { installScreens, openScreen } from '../../navigation/screen_table';

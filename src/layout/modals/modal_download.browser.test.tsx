@@ -8,7 +8,7 @@ import { appNavigator } from '../../navigation/navigator';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { appTheme } from '../../theme';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
-import { TestNavigator } from '../../navigation/testing/test_navigator';
+import { TestNavigator } from '../../test/test_navigator';
 
 const downloader = createFakeDownloader();
 let restore: () => void;

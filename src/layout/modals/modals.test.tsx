@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
+import { renderInApp, resetKit } from '../../test/kit_fakes';
 import { config } from '../../config';
 import { overridePlatform } from '../../platform';
 import { createFakeDownloader } from '../../platform/downloader';
@@ -14,7 +14,7 @@ import { installFakeApi, status } from '../../test/fake_api';
 import { uiService } from '../../utils/ui_service';
 import { DOWNLOAD_ERROR_TEXT, DownloadType, showDownloadModal } from './modal_download';
 import { showMessageDialog } from './modal_message';
-import { TestNavigator } from '../../navigation/testing/test_navigator';
+import { TestNavigator } from '../../test/test_navigator';
 
 const api = installFakeApi();
 const LINK_WAV = 's3/beat_download_link/7/WAV/';

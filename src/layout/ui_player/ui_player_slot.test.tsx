@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, resetKit } from '../../components/testing/kit_fakes';
+import { createFakeBlocs, makeBeat, resetKit } from '../../test/kit_fakes';
 import { PlayerPanel, PlayerPanelContext } from '../../state/player_panel_controller';
 import { PlayingQueue } from '../../state/player_types';
 

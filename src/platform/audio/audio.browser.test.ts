@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { wavUrl } from '../testing/wav_url';
+import { wavUrl } from '../../test/wav_url';
 import type { AudioFacility, AudioTrack } from './port';
 import { createWebAudioForTest } from './web';
 

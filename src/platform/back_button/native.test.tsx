@@ -8,7 +8,7 @@ import {
   renderInApp,
   resetKit,
   type FakeBlocs,
-} from '../../components/testing/kit_fakes';
+} from '../../test/kit_fakes';
 import { appNavigator, pageRoute, sheetRoute } from '../../navigation/navigator';
 import { PlayerPanel } from '../../state/player_panel_controller';
 import { PlayingQueue } from '../../state/player_types';

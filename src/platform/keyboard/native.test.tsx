@@ -1,12 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  installLayoutStubs,
-  makeBeat,
-  renderInApp,
-  resetKit,
-} from '../../components/testing/kit_fakes';
+import { createFakeBlocs, installLayoutStubs, makeBeat, renderInApp, resetKit } from '../../test/kit_fakes';
 import { PlayingQueue } from '../../state/player_types';
 import { keyboardShown, followKeyboard } from '../../utils/keyboard_follower';
 import { MainPages } from '../../views/abstract_page';

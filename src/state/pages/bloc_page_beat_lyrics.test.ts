@@ -13,7 +13,7 @@ import {
 } from './bloc_page_beat_lyrics';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi, status } from '../../test/fake_api';
-import { beatJson } from './testing/fixtures';
+import { beatJson } from '../../test/page_json';
 import { TextController } from './text_controller';
 
 const fakeApi = installFakeApi();

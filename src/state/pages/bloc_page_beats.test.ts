@@ -5,7 +5,7 @@ import { BeatsPageBloc, FilterTempo } from './bloc_page_beats';
 import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { genreJson, keyJson } from './testing/fixtures';
+import { genreJson, keyJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

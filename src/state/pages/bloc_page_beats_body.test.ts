@@ -5,7 +5,7 @@ import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
 import { flush, installFakeApi } from '../../test/fake_api';
 import { BeatsPageBloc, FilterTempo, TEMPO_DEBOUNCE_MS } from './bloc_page_beats';
-import { genreJson } from './testing/fixtures';
+import { genreJson } from '../../test/page_json';
 
 const api = installFakeApi();
 let restore: () => void;

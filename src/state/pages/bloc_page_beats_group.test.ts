@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { GenresAndMoodsPageBloc } from './bloc_page_genres_and_moods';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { captureBackgroundErrors } from './testing/background_errors';
-import { beatJson, genreJson, ids, moodJson } from './testing/fixtures';
+import { captureBackgroundErrors } from '../../test/background_errors';
+import { beatJson, genreJson, ids, moodJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

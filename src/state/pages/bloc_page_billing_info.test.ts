@@ -7,7 +7,7 @@ import {
   type BillingInfoControllers,
 } from './bloc_page_billing_info';
 import { flush, installFakeApi, status } from '../../test/fake_api';
-import { captureBackgroundErrors } from './testing/background_errors';
+import { captureBackgroundErrors } from '../../test/background_errors';
 import { TextController } from './text_controller';
 
 const fakeApi = installFakeApi();

@@ -4,7 +4,7 @@ import { clearReplyTable } from '../../utils/rest_client';
 import { ChartsPageBloc, periodText } from './bloc_page_charts';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { beatJson } from './testing/fixtures';
+import { beatJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomePageBloc, RANDOM_GENRES, getRandomNumber } from './bloc_page_home';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { captureBackgroundErrors } from './testing/background_errors';
-import { beatJson, genreJson, ids, moodJson, playlistJson, producerJson } from './testing/fixtures';
+import { captureBackgroundErrors } from '../../test/background_errors';
+import { beatJson, genreJson, ids, moodJson, playlistJson, producerJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

@@ -4,7 +4,7 @@ import { Coupon, PaymentPlatform } from '../../models';
 import { ALREADY_PAYING, CartCheckoutPageBloc } from './bloc_page_checkout';
 import { LicenseOptionsPageBloc } from './bloc_page_license_options';
 import { flush, status, installFakeApi } from '../../test/fake_api';
-import { captureBackgroundErrors } from './testing/background_errors';
+import { captureBackgroundErrors } from '../../test/background_errors';
 
 const fakeApi = installFakeApi();
 

@@ -3,7 +3,7 @@ import { clearReplyTable } from '../../utils/rest_client';
 import { SearchPageBloc, SearchState } from './bloc_page_search';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { apiUrl, flush, installFakeApi } from '../../test/fake_api';
-import { beatJson, genreJson, ids } from './testing/fixtures';
+import { beatJson, genreJson, ids } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

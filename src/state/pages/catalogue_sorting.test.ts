@@ -8,7 +8,7 @@ import { PlaylistsPageBloc } from './bloc_page_playlists';
 import { UNSUPPORTED_SORT_OPTION } from './page_bloc_base';
 import { setBackgroundErrorHandler } from '../../core/background_errors';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { beatJson, playlistJson, producerJson } from './testing/fixtures';
+import { beatJson, playlistJson, producerJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

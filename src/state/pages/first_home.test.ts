@@ -4,7 +4,7 @@ import { flush, installFakeApi } from '../../test/fake_api';
 import { afterStartUp, resetStartUpOrder } from '../start_up_order';
 import { HomePageBloc } from './bloc_page_home';
 import { firstHome, firstHomeAnswered, resetFirstHome, startFirstHome } from './first_home';
-import { beatJson, genreJson, moodJson, playlistJson, producerJson } from './testing/fixtures';
+import { beatJson, genreJson, moodJson, playlistJson, producerJson } from '../../test/page_json';
 
 const REPLIES: Record<string, object> = {
   'playlists?filter{is_featured_on_browse}=true&per_page=20': { playlists: [playlistJson(1)] },

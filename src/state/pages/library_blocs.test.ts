@@ -8,8 +8,8 @@ import { MyLibraryPageBloc } from './bloc_page_my_library';
 import { MyLyricsPageBloc } from './bloc_page_my_lyrics';
 import { MyPlaylistsPageBloc } from './bloc_page_my_playlists';
 import { flush, installFakeApi } from '../../test/fake_api';
-import { captureBackgroundErrors } from './testing/background_errors';
-import { beatJson, ids, playlistJson, producerJson } from './testing/fixtures';
+import { captureBackgroundErrors } from '../../test/background_errors';
+import { beatJson, ids, playlistJson, producerJson } from '../../test/page_json';
 
 const fakeApi = installFakeApi();
 

@@ -1,10 +1,10 @@
 // The page state classes against the stand-in server: the exact requests each one sends.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../test/stand_in';
-import { webHttp } from '../../platform/http';
+import type { LoggedRequest } from '../../../server/test_kit';
+import { signUpThroughClient, startStandIn, type StandIn } from '../../test/stand_in';
 import { createFakeSecureStore } from '../../platform/secure_store';
 import { TokenService } from '../../services/token_service';
-import { apiPost, clearReplyTable, UrlTypes } from '../../utils/rest_client';
+import { apiPost, clearReplyTable } from '../../utils/rest_client';
 import { BeatsPageBloc } from './bloc_page_beats';
 import { BeatsGroupPageBloc } from './bloc_page_beats_group';
 import { BillingInfoPageBloc, newBillingInfoControllers } from './bloc_page_billing_info';
@@ -23,26 +23,11 @@ import { TrendingFilters } from '../../models';
 import { TextController } from './text_controller';
 import type { PageBloc } from './page_bloc_base';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  hasToken: boolean;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await webHttp.request({
-    method: method as 'GET',
-    url: `${standIn.base}${path}`,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.status === 204 ? undefined : (JSON.parse(res.text) as unknown);
-}
+const control: StandIn['control'] = (...call) => standIn.control(...call);
 
 /** The endpoint texts sent since the log was last cleared, as the app wrote them ("/api/" left out). */
 async function logged(): Promise<string[]> {
-  const { requests } = (await control('GET', '/test/requests')) as { requests: Logged[] };
+  const { requests } = (await control('GET', '/test/requests')) as { requests: LoggedRequest[] };
   return requests.map((r) => {
     const path = r.path.replace(/^\/api\//, '');
     return `${r.method} ${path}${r.query ? `?${r.query}` : ''}`;
@@ -196,12 +181,9 @@ describe('catalogue page states against the stand-in', () => {
 
 describe("the signed-in user's page states against the stand-in", () => {
   async function signUp(): Promise<void> {
-    const reply = await apiPost(
-      'rest-auth/registration/',
-      { email: `u${Date.now()}@example.com`, password1: 'long-enough-1', password2: 'long-enough-1' },
-      { passToken: false, urlType: UrlTypes.Relative },
+    await TokenService.store(
+      await signUpThroughClient({ email: `u${Date.now()}@example.com`, password: 'long-enough-1' }),
     );
-    await TokenService.store(reply.key as string);
     await sent();
   }
 
@@ -213,7 +195,7 @@ describe("the signed-in user's page states against the stand-in", () => {
       expect(bloc.orders.value).toEqual([]);
       bloc.dispose();
     }
-    const { requests } = (await control('GET', '/test/requests')) as { requests: Logged[] };
+    const { requests } = (await control('GET', '/test/requests')) as { requests: LoggedRequest[] };
     expect(requests.map((r) => [r.path, r.query, r.hasToken])).toEqual([
       ['/api/orders', 'include[]=an_order_item_image', true],
       ['/api/orders', 'include[]=an_order_item_image', true],

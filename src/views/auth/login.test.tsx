@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overridePlatform } from '../../platform';
 import { appNavigator } from '../../navigation/navigator';
 import { AuthService, SignInCancelledError } from '../../services/auth_service';
-import { setFakeAppBlocs } from '../../components/testing/kit_fakes';
+import { setFakeAppBlocs } from '../../test/kit_fakes';
 import { setAppBlocs } from '../../state/bloc_provider';
 import { doAfterLoginStuff } from '../../utils/after_login';
 import { ApiError } from '../../utils/rest_client';

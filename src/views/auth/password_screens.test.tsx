@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, resetKit } from '../../components/testing/kit_fakes';
+import { renderInApp, resetKit } from '../../test/kit_fakes';
 import { installFakeApi, status } from '../../test/fake_api';
 import { installFakeStores } from '../../test/fake_stores';
 import { uiService } from '../../utils/ui_service';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, resetKit, setStatus } from '../../components/testing/kit_fakes';
+import { createFakeBlocs, makeBeat, resetKit, setStatus } from '../../test/kit_fakes';
 import * as blocProvider from '../../state/bloc_provider';
 import { BeatsListRow, type Row } from './beats_paged_list';
 

@@ -2,9 +2,9 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeBeat } from '../../components/testing/kit_fakes';
+import { makeBeat } from '../../test/kit_fakes';
 import { settle, type ApiRequest } from '../../test/fake_api';
-import { installScreenTest } from '../testing/render_screen';
+import { installScreenTest } from '../../test/render_screen';
 import { BeatsListRow, BeatsPagedList, usePagedBeats } from './beats_paged_list';
 
 const screenTest = installScreenTest();

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../components/testing/kit_fakes';
+import { createFakeBlocs, makeBeat, renderInApp, resetKit } from '../../test/kit_fakes';
 import { CartItem, LicenseOption } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
 import { CartAddition, type CartBloc } from '../../state/bloc_cart';

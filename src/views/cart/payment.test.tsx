@@ -12,8 +12,8 @@ import { PAYMENT_CONFIRMING_TEXT } from '../../state/pages/bloc_page_checkout';
 import { status } from '../../test/fake_api';
 import { getOrder, ORDER_NOT_PRESENT_TEXT } from '../../utils/after_login';
 import { uiService } from '../../utils/ui_service';
-import { installStubScreens } from '../../navigation/testing/install_stub_screens';
-import { installScreenTest, renderInApp } from '../testing/render_screen';
+import { installStubScreens } from '../../test/install_stub_screens';
+import { installScreenTest, renderInApp } from '../../test/render_screen';
 import { CartPaymentPage, PAYMENT_ERROR_TEXT } from './payment';
 
 vi.mock('../../utils/after_login', () => ({

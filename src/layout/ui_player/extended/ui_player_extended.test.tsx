@@ -8,13 +8,13 @@ import {
   renderInApp,
   resetKit,
   type FakeBlocs,
-} from '../../../components/testing/kit_fakes';
+} from '../../../test/kit_fakes';
 import { Beat, BeatKey, Genre, Mood, Playlist } from '../../../models';
 import { PlayingQueue } from '../../../state/player_types';
 import { getBeatWithMoreInfoById } from '../../../utils/canned_requests';
 import { MainPages } from '../../../views/abstract_page';
 import { AbstractPageFrame } from '../../../views/abstract_page_frame';
-import { installStubScreens } from '../../../navigation/testing/install_stub_screens';
+import { installStubScreens } from '../../../test/install_stub_screens';
 import { detailTexts } from './beat_details';
 import { coverTransform } from './heading';
 

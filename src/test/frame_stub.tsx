@@ -1,6 +1,6 @@
 // A stand-in for the page frame in screen tests, so they show the screen alone:
-// vi.mock('./abstract_page_frame', () => import('./testing/frame_stub')).
-import type { AbstractPageFrameProps } from '../abstract_page_frame';
+// vi.mock('./abstract_page_frame', () => import('../test/frame_stub')).
+import type { AbstractPageFrameProps } from '../views/abstract_page_frame';
 
 export function AbstractPageFrame({ page, children }: AbstractPageFrameProps) {
   return (

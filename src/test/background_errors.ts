@@ -1,6 +1,6 @@
 // Collects what reaches the background error handler, fresh for each test.
 import { afterEach, beforeEach } from 'vitest';
-import { setBackgroundErrorHandler } from '../../../core/background_errors';
+import { setBackgroundErrorHandler } from '../core/background_errors';
 
 export function captureBackgroundErrors(): unknown[] {
   const errors: unknown[] = [];

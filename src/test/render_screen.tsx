@@ -3,17 +3,11 @@
 // made before each test and undone after it. Screens render with `renderInApp`.
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import {
-  createFakeBlocs,
-  resetKit,
-  setStatus,
-  type FakeAppBlocs,
-  type FakeBlocs,
-} from '../../components/testing/kit_fakes';
-import { setBackgroundErrorHandler } from '../../core/background_errors';
-import { installFakeApi, settle, type EndpointMatch, type FakeApi, type Reply } from '../../test/fake_api';
+import { createFakeBlocs, resetKit, setStatus, type FakeAppBlocs, type FakeBlocs } from './kit_fakes';
+import { setBackgroundErrorHandler } from '../core/background_errors';
+import { installFakeApi, settle, type EndpointMatch, type FakeApi, type Reply } from './fake_api';
 
-export { renderInApp } from '../../components/testing/kit_fakes';
+export { renderInApp } from './kit_fakes';
 
 export interface ScreenTest {
   readonly api: FakeApi;

@@ -1,13 +1,13 @@
 // Stand-in screens for tests: every screen renders an empty marker, or what the test gives for it.
 import type { ReactNode } from 'react';
-import { ScreenFailureView } from '../../layout/screen_failure_view';
+import { ScreenFailureView } from '../layout/screen_failure_view';
 import {
   installScreens,
   type ScreenName,
   type ScreenProps,
   type ScreenSource,
   type ScreenTable,
-} from '../screen_table';
+} from '../navigation/screen_table';
 
 // Every name once; the type keeps the list whole.
 const everyScreen: Record<ScreenName, true> = {
