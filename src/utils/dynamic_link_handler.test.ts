@@ -8,7 +8,7 @@ import { setAppBlocs } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
 import { installFakeApi, settle } from '../test/fake_api';
-import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
+import { resetDynamicLinks, setUpDynamicLinks } from '../state/pieces/home_dynamic_links';
 import { installStubScreens } from '../navigation/testing/install_stub_screens';
 import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
 import { clearReplyTable } from './rest_client';

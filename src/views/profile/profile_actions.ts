@@ -1,10 +1,10 @@
 // What the profile screen's buttons do: save the form, upload an avatar, log out.
 import type { LoginData, Profile } from '../../models';
-import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
 import { setProfileAvatar, setProfileEmail, setProfileName } from '../../state/account_requests';
 import type { ProfileBloc } from '../../state/bloc_profile';
 import { FirebaseUtils } from '../../state/firestore_access';
+import { pickAvatarImage } from '../../state/pieces/avatar_image';
 import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
 import { endsSession } from '../../utils/error_text';
@@ -47,7 +47,7 @@ export async function pickAndUploadAvatar(
   profileId: number,
   steps: AvatarUploadSteps,
 ): Promise<boolean> {
-  const image = await platform.imagePicker.pickImage();
+  const image = await pickAvatarImage();
   if (!image) return false;
   steps.onPicked(image);
   let taken = false;
