@@ -120,6 +120,17 @@ describe('handleLink', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('asks the server again after a reply that cannot be read, instead of reading the kept one', async () => {
+    let reply: object = { beat: [beatJson(7)] };
+    api.on('GET', BEAT_7, () => reply);
+    await handleLink('/beats/7', host);
+    expect(errors).toEqual([new TypeError('The reply has no list under "beats"')]);
+    reply = { beats: [beatJson(7)] };
+    await handleLink('/beats/7', host);
+    expect(api.endpoints()).toEqual([BEAT_7, BEAT_7]);
+    expect(queueSetting.mock.calls.map(([s]) => s.queue.map((b: Beat) => b.id))).toEqual([[7]]);
+  });
+
   it('sends no request for ids that are not whole numbers, nor for other hosts', async () => {
     for (const link of ['/beats/7;drop', '/playlists/1%3F', 'https://evil.example/beats/7'])
       await handleLink(link, host);
