@@ -153,15 +153,17 @@ const requestModules = {
 };
 // An adapter's own file is refused already (platformOnly); this takes the rest of src/platform/.
 const platformInto = String.raw`^\.\.?/(?:.*/)?platform(?:/(?![a-z_]+/(?:web|fake|native|cloud|local)$)|$)`;
+// As a selector's regex (a slash would end it).
+const platformSource = `/${platformInto.replaceAll('/', String.raw`\u002F`)}/`;
 const uiPlatformMessage =
   'Screens and components reach the platform through state classes (or a state piece of their own); they import only its types.';
 const uiPlatform = [
   ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
-    selector: `${node}[${node === 'ImportDeclaration' ? 'importKind' : 'exportKind'}!='type'][source.value=/${platformInto.replaceAll('/', String.raw`\u002F`)}/]`,
+    selector: `${node}[${node === 'ImportDeclaration' ? 'importKind' : 'exportKind'}!='type'][source.value=${platformSource}]`,
     message: uiPlatformMessage,
   })),
   {
-    selector: `ImportExpression[source.value=/${platformInto.replaceAll('/', String.raw`\u002F`)}/]`,
+    selector: `ImportExpression[source.value=${platformSource}]`,
     message: uiPlatformMessage,
   },
 ];
