@@ -145,15 +145,33 @@ const crossings = [
 // platform door holds for them as for the app.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'];
 
-const restClient = {
-  regex: String.raw`^\.\.?/(?:.*/)?utils/rest_client$`,
-  message: 'Screens and components reach the server through state classes and canned requests.',
+// The UI layers reach the server and the platform only through state classes (or a state piece of their
+// own): no request module, and of src/platform/ nothing but types.
+const requestModules = {
+  regex: String.raw`^\.\.?/(?:.*/)?utils/(?:rest_client|read_reply|canned_requests|reply_table|upload)$`,
+  message: 'Screens and components reach the server through state classes (or a state piece of their own).',
 };
+// An adapter's own file is refused already (platformOnly); this takes the rest of src/platform/.
+const platformInto = String.raw`^\.\.?/(?:.*/)?platform(?:/(?![a-z_]+/(?:web|fake|native|cloud|local)$)|$)`;
+// As a selector's regex (a slash would end it).
+const platformSource = `/${platformInto.replaceAll('/', String.raw`\u002F`)}/`;
+const uiPlatformMessage =
+  'Screens and components reach the platform through state classes (or a state piece of their own); they import only its types.';
+const uiPlatform = [
+  ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
+    selector: `${node}[${node === 'ImportDeclaration' ? 'importKind' : 'exportKind'}!='type'][source.value=${platformSource}]`,
+    message: uiPlatformMessage,
+  })),
+  {
+    selector: `ImportExpression[source.value=${platformSource}]`,
+    message: uiPlatformMessage,
+  },
+];
 const testHelpers = {
   regex: String.raw`^\.\.?/(?:.*/)?(?:testing|test)(?:/|$)`,
   message: 'Test helpers are for tests only.',
 };
-const uiLayers = new Set(['sheets and dialogs', 'components', 'layout', 'views']);
+const uiLayers = new Set(['primitives', 'sheets and dialogs', 'components', 'layout', 'views']);
 
 /** The imports a layer's files may not make: the layers above it, less those a crossing reaches. */
 function upwardPatterns(index, reaches = []) {
@@ -185,7 +203,7 @@ function layerRules(index, reaches = []) {
     ...(ownPlatform ? [] : platformOnly.patterns),
     ...upwardPatterns(index, reaches),
     ...(layer.name === 'sheets and dialogs' ? [sheetsEscape] : []),
-    ...(uiLayers.has(layer.name) ? [restClient] : []),
+    ...(uiLayers.has(layer.name) ? [requestModules] : []),
     testHelpers,
   ];
   // no-restricted-imports leaves import() alone: the same reach, as a syntax rule.
@@ -197,7 +215,12 @@ function layerRules(index, reaches = []) {
     }));
   return {
     'no-restricted-imports': ['error', { paths: ownPlatform ? [] : platformOnly.paths, patterns }],
-    'no-restricted-syntax': ['error', ...(ownPlatform ? [] : platformSyntax), ...lazy],
+    'no-restricted-syntax': [
+      'error',
+      ...(ownPlatform ? [] : platformSyntax),
+      ...(uiLayers.has(layer.name) ? uiPlatform : []),
+      ...lazy,
+    ],
   };
 }
 

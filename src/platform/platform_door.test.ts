@@ -140,11 +140,13 @@ describe('the platform door', () => {
       'a parameter named window',
       'export const f = (window: { localStorage: string }) => window.localStorage;\n',
     ],
-    [
-      'the platform layer itself',
-      "import { platform } from '../platform';\n\nvoid platform.preferences.get('k');\n",
-    ],
   ])('leaves %s open outside src/platform/', async (_name, code) => {
     expect(await lint('src/views/probe.tsx', code)).toEqual([]);
+  });
+
+  // A state class, not a screen: the UI layers reach the platform through state (src/test/layer_rules.test.ts).
+  it('leaves the platform layer itself open outside src/platform/', async () => {
+    const code = "import { platform } from '../platform';\n\nvoid platform.preferences.get('k');\n";
+    expect(await lint('src/state/probe.ts', code)).toEqual([]);
   });
 });

@@ -132,3 +132,8 @@ export class FileDownload {
     this.state.add({ ...this.state.requireValue(), ...change });
   }
 }
+
+/** Opens a downloaded file with the system's default app. */
+export async function openDownloadedFile(path: string): Promise<void> {
+  await platform.downloader.openFile(path);
+}

@@ -59,9 +59,14 @@ describe('the layers', () => {
     },
   );
 
-  it.each(pairs.filter((p) => !p.up))('let $from import $to', async ({ file, module }) => {
-    expect(await lint(file, importOf(file, module))).toEqual([]);
-  });
+  // The UI layers take only types from the platform (the road to the server and the platform, below).
+  const uiLayers = ['primitives', 'sheets and dialogs', 'components', 'layout', 'views'];
+  it.each(pairs.filter((p) => !p.up && !(p.to === 'platform' && uiLayers.includes(p.from))))(
+    'let $from import $to',
+    async ({ file, module }) => {
+      expect(await lint(file, importOf(file, module))).toEqual([]);
+    },
+  );
 
   it.each([
     ['utils into state', 'src/utils/share_utils.ts', 'src/state/bloc_provider', 'state'],
@@ -207,6 +212,80 @@ describe('the package and server doors', () => {
     expect(await lint(file, importOf(file, 'src/utils/rest_client'))).toEqual([
       { rule: 'no-restricted-imports', message: expect.stringContaining('through state classes') },
     ]);
+  });
+});
+
+describe('the road from the UI to the server and the platform', () => {
+  const uiFiles = [
+    'src/views/beats/probe.tsx',
+    'src/layout/ui_player/extended/probe.tsx',
+    'src/layout/bottom_sheets/probe.tsx',
+    'src/components/list_items/probe.tsx',
+    'src/primitive/probe.tsx',
+  ];
+  const requestModules = [
+    'src/utils/rest_client',
+    'src/utils/canned_requests',
+    'src/utils/read_reply',
+    'src/utils/reply_table',
+    'src/utils/upload',
+  ];
+  const toServer = [
+    { rule: 'no-restricted-imports', message: expect.stringContaining('through state classes') },
+  ];
+  const toPlatform = [
+    { rule: 'no-restricted-syntax', message: expect.stringContaining('reach the platform through state') },
+  ];
+
+  it.each(uiFiles.flatMap((file) => requestModules.map((module) => ({ file, module }))))(
+    'keep $file off the request module $module',
+    async ({ file, module }) => {
+      const spec = importText(file, module);
+      expect(await lint(file, `import { x } from '${spec}';\nexport { x };\n`)).toEqual(toServer);
+      expect(await lint(file, `export const x = () => import('${spec}');\n`)).toEqual([
+        { rule: 'no-restricted-syntax', message: expect.stringContaining('through state classes') },
+      ]);
+    },
+  );
+
+  it.each(
+    uiFiles.flatMap((file) =>
+      [
+        (s: string) => `import { platform } from '${s}';\nexport const p = platform;\n`,
+        (s: string) => `import '${s}';\n`,
+        (s: string) => `export { platform } from '${s}';\n`,
+        (s: string) => `export * from '${s}';\n`,
+        (s: string) => `export const p = () => import('${s}');\n`,
+      ].flatMap((code) =>
+        [
+          'src/platform',
+          'src/platform/index',
+          'src/platform/url_launcher',
+          'src/platform/downloader/port',
+        ].map((module) => ({ file, module, code: code(importText(file, module)) })),
+      ),
+    ),
+  )('keep $file off the platform: $code', async ({ file, code }) => {
+    expect(await lint(file, code)).toEqual(toPlatform);
+  });
+
+  it.each(uiFiles)('let %s take the platform types and the state pieces', async (file) => {
+    const code = [
+      `import type { PickedImage } from '${importText(file, 'src/platform/image_picker')}';`,
+      `export type { WebViewController } from '${importText(file, 'src/platform/web_view')}';`,
+      `import { openOutside } from '${importText(file, 'src/state/pieces/outside_links')}';`,
+      `export const open = (i: PickedImage) => openOutside(String(i));`,
+      '',
+    ].join('\n');
+    expect(await lint(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/state/pieces/probe.ts', 'src/utils/canned_requests'],
+    ['src/state/pages/probe.ts', 'src/utils/read_reply'],
+    ['src/state/probe.ts', 'src/platform'],
+  ])('let %s reach %s', async (file, module) => {
+    expect(await lint(file, importOf(file, module))).toEqual([]);
   });
 
   it.each([

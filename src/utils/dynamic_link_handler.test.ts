@@ -8,7 +8,7 @@ import { setAppBlocs } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import type { QueueSetting } from '../state/player_types';
 import { installFakeApi, settle } from '../test/fake_api';
-import { resetDynamicLinks, setUpDynamicLinks } from '../views/home/home_dynamic_links';
+import { resetDynamicLinks, setUpDynamicLinks } from '../state/pieces/home_dynamic_links';
 import { installStubScreens } from '../test/install_stub_screens';
 import { handleLink, linkActionFor, type LinkHost } from './dynamic_link_handler';
 import { clearReplyTable } from './rest_client';
@@ -118,6 +118,17 @@ describe('handleLink', () => {
     expect(queueSetting).not.toHaveBeenCalled();
     expect(host.openPlayerPanel).not.toHaveBeenCalled();
     expect(errors).toHaveLength(1);
+  });
+
+  it('asks the server again after a reply that cannot be read, instead of reading the kept one', async () => {
+    let reply: object = { beat: [beatJson(7)] };
+    api.on('GET', BEAT_7, () => reply);
+    await handleLink('/beats/7', host);
+    expect(errors).toEqual([new TypeError('The reply has no list under "beats"')]);
+    reply = { beats: [beatJson(7)] };
+    await handleLink('/beats/7', host);
+    expect(api.endpoints()).toEqual([BEAT_7, BEAT_7]);
+    expect(queueSetting.mock.calls.map(([s]) => s.queue.map((b: Beat) => b.id))).toEqual([[7]]);
   });
 
   it('sends no request for ids that are not whole numbers, nor for other hosts', async () => {

@@ -4,7 +4,7 @@ import { openScreen, type ScreenArgs, type ScreenName } from '../navigation/scre
 import { BlocProvider } from '../state/bloc_provider';
 import { reportBackgroundError } from '../core/background_errors';
 import { QueueSetting } from '../state/player_types';
-import { apiGet } from './rest_client';
+import { getAndRead, replyList } from './read_reply';
 
 type LinkAction =
   | { readonly kind: 'playlist'; readonly id: number }
@@ -64,12 +64,6 @@ function first<T>(list: T[], what: string, id: number): T {
   return list[0];
 }
 
-function listOf(reply: Record<string, unknown>, key: string): unknown[] {
-  const value = reply[key];
-  if (!Array.isArray(value)) throw new TypeError(`The reply has no list under "${key}"`);
-  return value;
-}
-
 async function act(action: LinkAction, host: LinkHost): Promise<void> {
   // A screen that has gone meanwhile opens nothing.
   const open = <K extends ScreenName>(name: K, ...args: ScreenArgs<K>) => {
@@ -77,20 +71,26 @@ async function act(action: LinkAction, host: LinkHost): Promise<void> {
   };
   switch (action.kind) {
     case 'playlist': {
-      const reply = await apiGet(`playlists?filter{id}=${action.id}`);
-      const playlist = first(Playlist.fromJsonToArray(listOf(reply, 'playlists')), 'playlist', action.id);
+      const playlists = await getAndRead(`playlists?filter{id}=${action.id}`, (reply) =>
+        Playlist.fromJsonToArray(replyList(reply, 'playlists')),
+      );
+      const playlist = first(playlists, 'playlist', action.id);
       open('beatsGroup', { group: playlist });
       return;
     }
     case 'producer': {
-      const reply = await apiGet(`producers?filter{profile}=${action.id}`);
-      const producer = first(Producer.fromJsonToArray(listOf(reply, 'producers')), 'producer', action.id);
+      const producers = await getAndRead(`producers?filter{profile}=${action.id}`, (reply) =>
+        Producer.fromJsonToArray(replyList(reply, 'producers')),
+      );
+      const producer = first(producers, 'producer', action.id);
       open('producer', { producer });
       return;
     }
     case 'beat': {
-      const reply = await apiGet(`beats?filter{id}=${action.id}`);
-      const beat = first(Beat.fromJsonToArray(listOf(reply, 'beats')), 'beat', action.id);
+      const beats = await getAndRead(`beats?filter{id}=${action.id}`, (reply) =>
+        Beat.fromJsonToArray(replyList(reply, 'beats')),
+      );
+      const beat = first(beats, 'beat', action.id);
       if (!host.isActive()) return;
       BlocProvider.getPlayerBloc().queueSetting(new QueueSetting([beat], 0, false));
       host.openPlayerPanel();

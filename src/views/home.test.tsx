@@ -8,7 +8,7 @@ import { firstHome, resetFirstHome, startFirstHome } from '../state/pages/first_
 import { resetStartUpOrder } from '../state/start_up_order';
 import { settle, type ApiRequest } from '../test/fake_api';
 import { HomePage } from './home';
-import { resetDynamicLinks } from './home/home_dynamic_links';
+import { resetDynamicLinks } from '../state/pieces/home_dynamic_links';
 import { installScreenTest } from '../test/render_screen';
 
 vi.mock('./abstract_page_frame', () => import('../test/frame_stub'));

@@ -1,16 +1,15 @@
 // The browse screen: the catalogue rows of the home page state, and the app's incoming links.
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
-import { platform } from '../platform';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
+import { appLinkOrigin, setUpDynamicLinks } from '../state/pieces/home_dynamic_links';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { LoadFailureGate } from '../components/load_error_state';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
-import { setUpDynamicLinks } from './home/home_dynamic_links';
 import {
   BeatsList,
   HomeSectionHeading,
@@ -73,7 +72,7 @@ function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
     let shown = true;
     const isActive = () => shown && !bloc.disposed;
     void setUpDynamicLinks({
-      appOrigin: platform.dynamicLinks.appOrigin(),
+      appOrigin: appLinkOrigin(),
       isActive,
       openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
     });

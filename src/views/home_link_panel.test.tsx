@@ -12,7 +12,7 @@ import { createFakeDynamicLinks } from '../platform/dynamic_links';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi } from '../test/fake_api';
 import { HomePage } from './home';
-import { resetDynamicLinks } from './home/home_dynamic_links';
+import { resetDynamicLinks } from '../state/pieces/home_dynamic_links';
 
 const LINKED_BEAT = 'beats?filter{id}=7';
 

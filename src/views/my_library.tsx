@@ -7,9 +7,9 @@ import { CListItemBeats } from '../components/list_items/c_list_item_beats';
 import { config } from '../config';
 import type { Beat } from '../models';
 import { openScreen, type ScreenName } from '../navigation/screen_table';
-import { platform } from '../platform';
 import { RecentlyPlayedBeatsService } from '../services/recently_played_service';
 import { MyLibraryPageBloc } from '../state/pages/bloc_page_my_library';
+import { openOutside } from '../state/pieces/outside_links';
 import { reportBackgroundError } from '../core/background_errors';
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
@@ -49,10 +49,8 @@ function ScreenEntry({ icon, name, page }: { icon: number; name: LibraryScreen; 
 }
 
 /** Opens the web shop outside the app; a device that cannot open it fails without a message. */
-export async function openDownloads(): Promise<void> {
-  const address = config.webshopBase;
-  if (!(await platform.urlLauncher.canOpen(address))) throw new Error(`Could not launch ${address}`);
-  await platform.urlLauncher.open(address);
+export function openDownloads(): Promise<void> {
+  return openOutside(config.webshopBase);
 }
 
 function RecentlyPlayed({ service }: { service: RecentlyPlayedBeatsService }) {

@@ -9,10 +9,10 @@ import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
 import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
+import { beatsOfIds } from '../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../core/use_stream';
-import { getBeatsByIds } from '../../utils/canned_requests';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { staticStyles } from '../../utils/static_styles';
@@ -92,10 +92,7 @@ staticStyles(
 
 async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
   if (props.queueBeats) return [...props.queueBeats];
-  const ids = props.queueIds ?? [];
-  if (ids.length === 0) return [];
-  const loaded = await getBeatsByIds(ids);
-  return loaded.filter((b): b is Beat => b !== null);
+  return beatsOfIds(props.queueIds ?? []);
 }
 
 function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean }) {

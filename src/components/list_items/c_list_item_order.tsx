@@ -7,10 +7,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { DownloadType, showDownloadModal } from '../../layout/modals/modal_download';
 import type { OrderItem } from '../../models';
-import { platform } from '../../platform';
 import { appNavigator, sheetRoute } from '../../navigation/navigator';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { reportBackgroundError } from '../../core/background_errors';
+import { openDownloadedFile } from '../../state/file_download';
 import { showSnackBar } from '../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
@@ -36,7 +36,7 @@ export function boughtFilePath(beatId: number | undefined, format: 'MP3' | 'WAV'
 
 async function downloadAndOpen(type: DownloadType, path: string): Promise<void> {
   const saved = await showDownloadModal(type, path);
-  if (saved != null) await platform.downloader.openFile(saved);
+  if (saved != null) await openDownloadedFile(saved);
 }
 
 interface EntryProps {

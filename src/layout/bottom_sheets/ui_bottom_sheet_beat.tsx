@@ -14,9 +14,9 @@ import { Statuses } from '../../state/app_status';
 import { sendPreviewLink } from '../../state/beat_sheet_actions';
 import { useAppStatus, useFirebaseBloc, usePlayerBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
+import { producerOrNull } from '../../state/pieces/catalogue_lookups';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../core/use_stream';
-import { getProducerById } from '../../utils/canned_requests';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
 import { showMessageDialog } from '../modals/modal_message';
@@ -51,7 +51,7 @@ function useFirstProducer(beat: Beat, online: boolean): ProducerLookup | null {
   useEffect(() => {
     if (!online || profileId === undefined) return;
     let live = true;
-    const request = getProducerById(profileId).catch(() => null);
+    const request = producerOrNull(profileId);
     setLookup({ id: profileId, request });
     void request.then((found) => live && setLookup({ id: profileId, request, found }));
     return () => {

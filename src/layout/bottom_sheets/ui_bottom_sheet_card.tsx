@@ -9,9 +9,9 @@ import type { Beat, Playlist, Producer } from '../../models';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { usePlayerBloc, useProfileBloc } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
+import { beatsOfCard } from '../../state/pieces/catalogue_lookups';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../core/use_stream';
-import { getBeatsByPlaylist, getBeatsByProducer } from '../../utils/canned_requests';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { ShareUtils } from '../../utils/share_utils';
 
@@ -53,9 +53,7 @@ export function UiBottomSheetCard({ producer, playlist }: UiBottomSheetCardProps
   const playerBloc = usePlayerBloc();
 
   const play = async () => {
-    const beats: Beat[] = producer
-      ? await getBeatsByProducer(producer.profile as number)
-      : await getBeatsByPlaylist(playlist.id as number);
+    const beats: Beat[] = await beatsOfCard(producer ? { producer } : { playlist });
     // An empty list names no beat to play; the sheet just closes.
     if (beats.length > 0) playerBloc.queueSetting(new QueueSetting(beats, 0, false));
     route.close();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { overridePlatform } from '../index';
 import { appNavigator } from '../../navigation/navigator';
 import { installStubScreens } from '../../test/install_stub_screens';
-import { resetDynamicLinks, setUpDynamicLinks } from '../../views/home/home_dynamic_links';
+import { resetDynamicLinks, setUpDynamicLinks } from '../../state/pieces/home_dynamic_links';
 import { untilCalled } from '../testing/native_bridge';
 import { overBridge } from '../testing/over_bridge';
 

@@ -6,6 +6,8 @@ import { uiService } from '../../utils/ui_service';
 import { BlocProvider } from '../bloc_provider';
 import { StateStream } from '../../core/state_stream';
 import { PageBloc } from './page_bloc_base';
+import { platform } from '../../platform';
+import type { WebViewController } from '../../platform/web_view';
 
 export const ALREADY_PAYING = "Can't pay when already waiting for a payment to complete";
 export const PAYMENT_ERROR_TEXT = 'An error occured with the payment, contact support if it persists';
@@ -131,4 +133,9 @@ export class CartCheckoutPageBloc extends PageBloc {
     });
     if (open && !this.disposed) screens.myOrders();
   }
+}
+
+/** The in-app web view of the shop's checkout page (it needs scripts and storage). */
+export function checkoutWebView(url: string): WebViewController {
+  return platform.webView.create(url, { javaScript: true, localStorage: true });
 }

@@ -8,17 +8,15 @@ import { LoadErrorState } from '../../components/load_error_state';
 import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
 import type { Beat } from '../../models';
 import { reportBackgroundError } from '../../core/background_errors';
-import { getBeatsByIds } from '../../utils/canned_requests';
+import { beatsPage } from '../../state/pieces/catalogue_lookups';
 import { MyKeys } from '../../utils/my_keys';
 import { colors } from '../../theme';
 
 export const PAGE_SIZE = 40;
 
 /** A page of beats, one entry per id of its slice; an id the server gave no beat for stays null. */
-export async function loadPage(ids: readonly number[], page: number): Promise<(Beat | null)[]> {
-  const slice = ids.slice(PAGE_SIZE * page, PAGE_SIZE * page + PAGE_SIZE);
-  if (slice.length === 0) return [];
-  return getBeatsByIds(slice);
+export function loadPage(ids: readonly number[], page: number): Promise<(Beat | null)[]> {
+  return beatsPage(ids, page, PAGE_SIZE);
 }
 
 export interface Row {

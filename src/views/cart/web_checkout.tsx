@@ -10,9 +10,8 @@ import { CBackButton } from '../../components/buttons/c_back_button';
 import { config } from '../../config';
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { PaymentPlatform, type Order } from '../../models';
-import { platform } from '../../platform';
 import { useCurrentRoute } from '../../navigation/navigator_view';
-import { NOT_CONFIRMED, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
+import { NOT_CONFIRMED, checkoutWebView, type CheckoutResult } from '../../state/pages/bloc_page_checkout';
 import { useStream } from '../../core/use_stream';
 import { getOrder } from '../../utils/after_login';
 import { usePageBloc } from '../use_page_bloc';
@@ -57,9 +56,7 @@ export interface WebCheckoutPageProps {
 }
 
 export function WebCheckoutPage({ orderId, paymentPlatform, findOrder = getOrder }: WebCheckoutPageProps) {
-  const page = usePageBloc(() =>
-    platform.webView.create(checkoutUrl(orderId, paymentPlatform), { javaScript: true, localStorage: true }),
-  );
+  const page = usePageBloc(() => checkoutWebView(checkoutUrl(orderId, paymentPlatform)));
   const route = useCurrentRoute();
   const loaded = useStream(page?.loaded) === true;
   const [confirming, setConfirming] = useState(false);

@@ -1,14 +1,13 @@
 // What the profile screen's buttons do: save the form, upload an avatar, log out.
 import type { LoginData, Profile } from '../../models';
-import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
-import { setProfileAvatar, setProfileEmail, setProfileName } from '../../state/account_requests';
+import { setProfileEmail, setProfileName } from '../../state/account_requests';
 import type { ProfileBloc } from '../../state/bloc_profile';
 import { FirebaseUtils } from '../../state/firestore_access';
+import { pickAvatarImage, uploadAvatar } from '../../state/pieces/avatar_image';
 import { reportBackgroundError } from '../../core/background_errors';
 import { showSnackBar } from '../../utils/helpers';
 import { endsSession } from '../../utils/error_text';
-import { uploadImage } from '../../utils/upload';
 
 const PROFILE_ERROR_TEXT = 'An error occured, contact support if it persists';
 const PROFILE_UPDATED_TEXT = 'Great, your profile was updated!';
@@ -47,13 +46,12 @@ export async function pickAndUploadAvatar(
   profileId: number,
   steps: AvatarUploadSteps,
 ): Promise<boolean> {
-  const image = await platform.imagePicker.pickImage();
+  const image = await pickAvatarImage();
   if (!image) return false;
   steps.onPicked(image);
   let taken = false;
   try {
-    const { key } = await uploadImage(image);
-    await setProfileAvatar(profileId, key);
+    await uploadAvatar(profileId, image);
     taken = true;
     reload(bloc);
     showSnackBar(AVATAR_UPDATED_TEXT);

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import type { Beat, Producer } from '../../../models';
 import { openScreen } from '../../../navigation/screen_table';
 import { usePlayerBloc } from '../../../state/bloc_provider';
+import { beatPlaylistNames, producerOrNull } from '../../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
 import { useStream } from '../../../core/use_stream';
-import { getBeatWithMoreInfoById, getProducerById } from '../../../utils/canned_requests';
 import { FontSizes, MyFontStyle } from '../../../utils/my_font_style';
 import { colors } from '../../../theme';
 
@@ -46,9 +46,8 @@ function useBeatPlaylists(beatId: number | undefined): string[] {
   useEffect(() => {
     if (beatId === undefined) return;
     let live = true;
-    getBeatWithMoreInfoById(beatId).then(
-      (b) => {
-        const names = (b.playlists ?? []).flatMap((p) => (p?.name === undefined ? [] : [p.name]));
+    beatPlaylistNames(beatId).then(
+      (names) => {
         if (live) setFound({ id: beatId, names });
       },
       () => undefined,
@@ -88,9 +87,7 @@ function ProducerItem({ producer }: { producer: Producer }) {
   const panel = usePlayerPanel();
   const [full, setFull] = useState<Producer | null>(null);
   const profile = producer.profile;
-  const [request] = useState(() =>
-    profile === undefined ? Promise.resolve(null) : getProducerById(profile).catch(() => null),
-  );
+  const [request] = useState(() => producerOrNull(profile));
   useEffect(() => {
     let live = true;
     void request.then((p) => live && setFull(p));

@@ -16,6 +16,11 @@ export function resetDynamicLinks(): void {
   stopListening = undefined;
 }
 
+/** The origin of the app's own links. */
+export function appLinkOrigin(): string {
+  return platform.dynamicLinks.appOrigin();
+}
+
 /** Run by every new home screen. */
 export async function setUpDynamicLinks(host: LinkHost): Promise<void> {
   const links = platform.dynamicLinks;
