@@ -1,6 +1,6 @@
 // The app-wide state classes, created once per run outside React, reached from views and from anywhere
 // else through the four static getters; and the app status, read by views through its hook.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppStatus } from './app_status';
 import { CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
@@ -83,16 +83,9 @@ export function setAppStatus(status: AppStatus | null): void {
   appStatus = status ?? undefined;
 }
 
-const AppStatusContext = createContext<AppStatus | null>(null);
-
-/** Provides the app status below; without `value`, the one of the run, made on first read. */
-export function AppStatusProvider({ value, children }: { value?: AppStatus; children?: ReactNode }) {
-  return <AppStatusContext.Provider value={value ?? null}>{children}</AppStatusContext.Provider>;
-}
-
 /** The app status; the calling view redraws whenever it changes. */
 export function useAppStatus(): AppStatus {
-  const status = useContext(AppStatusContext) ?? getAppStatus();
+  const status = getAppStatus();
   useSyncExternalStore(status.subscribe, () => status.status);
   return status;
 }
