@@ -149,6 +149,13 @@ const restClient = {
   regex: String.raw`^\.\.?/(?:.*/)?utils/rest_client$`,
   message: 'Screens and components reach the server through state classes and canned requests.',
 };
+// Views read the app-wide state classes through BlocProvider's getters and the app status through
+// useAppStatus; the holder's own reads and setters are for the state layer and tests.
+const appStateHolder = {
+  regex: String.raw`^\.\.?/(?:.*/)?state/bloc_provider$`,
+  importNames: ['appBlocs', 'setAppBlocs', 'getAppStatus', 'setAppStatus'],
+  message: "Use BlocProvider's getters, or useAppStatus.",
+};
 const testHelpers = {
   regex: String.raw`^\.\.?/(?:.*/)?(?:testing|test)(?:/|$)`,
   message: 'Test helpers are for tests only.',
@@ -185,12 +192,13 @@ function layerRules(index, reaches = []) {
     ...(ownPlatform ? [] : platformOnly.patterns),
     ...upwardPatterns(index, reaches),
     ...(layer.name === 'sheets and dialogs' ? [sheetsEscape] : []),
-    ...(uiLayers.has(layer.name) ? [restClient] : []),
+    ...(uiLayers.has(layer.name) ? [restClient, appStateHolder] : []),
     testHelpers,
   ];
-  // no-restricted-imports leaves import() alone: the same reach, as a syntax rule.
+  // no-restricted-imports leaves import() alone: the same reach, as a syntax rule (a rule on some names
+  // of a module has no such twin).
   const lazy = patterns
-    .filter((p) => p.regex)
+    .filter((p) => p.regex && !p.importNames)
     .map((p) => ({
       selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', String.raw`\u002F`)}/]`,
       message: p.message,
