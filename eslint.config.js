@@ -167,6 +167,13 @@ const uiPlatform = [
     message: uiPlatformMessage,
   },
 ];
+// Views read the app-wide state classes through BlocProvider's getters and the app status through
+// useAppStatus; the holder's own reads and setters are for the state layer and tests.
+const appStateHolder = {
+  regex: String.raw`^\.\.?/(?:.*/)?state/bloc_provider$`,
+  importNames: ['appBlocs', 'setAppBlocs', 'getAppStatus', 'setAppStatus'],
+  message: "Use BlocProvider's getters, or useAppStatus.",
+};
 const testHelpers = {
   regex: String.raw`^\.\.?/(?:.*/)?(?:testing|test)(?:/|$)`,
   message: 'Test helpers are for tests only.',
@@ -203,12 +210,13 @@ function layerRules(index, reaches = []) {
     ...(ownPlatform ? [] : platformOnly.patterns),
     ...upwardPatterns(index, reaches),
     ...(layer.name === 'sheets and dialogs' ? [sheetsEscape] : []),
-    ...(uiLayers.has(layer.name) ? [requestModules] : []),
+    ...(uiLayers.has(layer.name) ? [requestModules, appStateHolder] : []),
     testHelpers,
   ];
-  // no-restricted-imports leaves import() alone: the same reach, as a syntax rule.
+  // no-restricted-imports leaves import() alone: the same reach, as a syntax rule (a rule on some names
+  // of a module has no such twin).
   const lazy = patterns
-    .filter((p) => p.regex)
+    .filter((p) => p.regex && !p.importNames)
     .map((p) => ({
       selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', String.raw`\u002F`)}/]`,
       message: p.message,

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { AppStatusProvider, BlocProvider } from './state/bloc_provider';
+import { BlocProvider } from './state/bloc_provider';
 import { handlePushNotifications } from './utils/push_notifications';
 import { observeRoutes } from './utils/route_analytics';
 import { appNavigator } from './navigation/navigator';
@@ -24,9 +24,7 @@ function start(): void {
   createRoot(document.getElementById('root')!, { onUncaughtError: reportUncaughtRenderError }).render(
     <StrictMode>
       <BlocProvider>
-        <AppStatusProvider>
-          <App root={() => <RootPage />} />
-        </AppStatusProvider>
+        <App root={() => <RootPage />} />
       </BlocProvider>
     </StrictMode>,
   );

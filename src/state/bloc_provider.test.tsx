@@ -1,15 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  appBlocs,
-  BlocProvider,
-  setAppBlocs,
-  useCartBloc,
-  useFirebaseBloc,
-  usePlayerBloc,
-  useProfileBloc,
-} from './bloc_provider';
+import { appBlocs, BlocProvider, setAppBlocs } from './bloc_provider';
 
 const created = vi.hoisted(() => [] as string[]);
 
@@ -59,7 +51,12 @@ describe('BlocProvider', () => {
   it('creates the four state classes once, in order, and every reader gets the same ones', () => {
     const seen: unknown[][] = [];
     function Reader() {
-      seen.push([useProfileBloc(), usePlayerBloc(), useCartBloc(), useFirebaseBloc()]);
+      seen.push([
+        BlocProvider.getProfileBloc(),
+        BlocProvider.getPlayerBloc(),
+        BlocProvider.getCartBloc(),
+        BlocProvider.getFirebaseBloc(),
+      ]);
       return null;
     }
     render(
@@ -74,8 +71,6 @@ describe('BlocProvider', () => {
     const held = appBlocs();
     const expected = [held.profileBloc, held.playerBloc, held.cartBloc, held.firebaseBloc];
     for (const s of seen) expect(s).toEqual(expected);
-    expect(BlocProvider.getCartBloc()).toBe(held.cartBloc);
-    expect(BlocProvider.getProfileBloc()).toBe(held.profileBloc);
   });
 
   it('clears the cart, the likes and notes and the player when the profile logs out', () => {

@@ -1,6 +1,6 @@
-// The app-wide state classes, created once per run outside React, and the app status; reached from
-// views through the hooks and from anywhere else through the static getters.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+// The app-wide state classes, created once per run outside React, reached from views and from anywhere
+// else through the four static getters; and the app status, read by views through its hook.
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppStatus } from './app_status';
 import { CartBloc } from './bloc_cart';
 import { FirebaseBloc } from './bloc_firebase';
@@ -60,26 +60,16 @@ export function setAppBlocs(blocs: AppBlocs | null): void {
   held = blocs ?? undefined;
 }
 
-const BlocContext = createContext<AppBlocs | null>(null);
-
-/** Provides the app-wide state classes to the tree below; creating it creates them (once per run). */
+/** The root of the tree; creating it creates the app-wide state classes (once per run). */
 export function BlocProvider({ children }: { children?: ReactNode }) {
-  return <BlocContext.Provider value={appBlocs()}>{children}</BlocContext.Provider>;
+  appBlocs();
+  return children;
 }
 
 BlocProvider.getProfileBloc = (): ProfileBloc => appBlocs().profileBloc;
 BlocProvider.getPlayerBloc = (): PlayerBloc => appBlocs().playerBloc;
 BlocProvider.getCartBloc = (): CartBloc => appBlocs().cartBloc;
 BlocProvider.getFirebaseBloc = (): FirebaseBloc => appBlocs().firebaseBloc;
-
-function useBlocs(): AppBlocs {
-  return useContext(BlocContext) ?? appBlocs();
-}
-
-export const useProfileBloc = (): ProfileBloc => useBlocs().profileBloc;
-export const usePlayerBloc = (): PlayerBloc => useBlocs().playerBloc;
-export const useCartBloc = (): CartBloc => useBlocs().cartBloc;
-export const useFirebaseBloc = (): FirebaseBloc => useBlocs().firebaseBloc;
 
 // The app status is made on first read (the root screen's first build), which starts its check.
 let appStatus: AppStatus | undefined;
@@ -93,16 +83,9 @@ export function setAppStatus(status: AppStatus | null): void {
   appStatus = status ?? undefined;
 }
 
-const AppStatusContext = createContext<AppStatus | null>(null);
-
-/** Provides the app status below; without `value`, the one of the run, made on first read. */
-export function AppStatusProvider({ value, children }: { value?: AppStatus; children?: ReactNode }) {
-  return <AppStatusContext.Provider value={value ?? null}>{children}</AppStatusContext.Provider>;
-}
-
 /** The app status; the calling view redraws whenever it changes. */
 export function useAppStatus(): AppStatus {
-  const status = useContext(AppStatusContext) ?? getAppStatus();
+  const status = getAppStatus();
   useSyncExternalStore(status.subscribe, () => status.status);
   return status;
 }

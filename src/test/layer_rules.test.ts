@@ -164,6 +164,35 @@ describe('tests and test helpers', () => {
   });
 });
 
+describe('the app-wide state holder', () => {
+  const importNames = (file: string, names: string) =>
+    `import { ${names} } from '${importText(file, 'src/state/bloc_provider')}';\nvoid [${names}];\n`;
+
+  it.each([
+    ['src/views/probe.tsx', 'appBlocs'],
+    ['src/components/list_items/probe.tsx', 'getAppStatus'],
+    ['src/layout/bottom_sheets/probe.tsx', 'BlocProvider, setAppStatus'],
+    ['src/layout/ui_player/probe.tsx', 'setAppBlocs'],
+  ])('keep %s to the getters and the hook (%s)', async (file, names) => {
+    expect(await lint(file, importNames(file, names))).toEqual([
+      { rule: 'no-restricted-imports', message: expect.stringContaining("Use BlocProvider's getters") },
+    ]);
+  });
+
+  it.each([
+    ['src/views/probe.tsx', 'BlocProvider, useAppStatus'],
+    ['src/state/pages/probe.ts', 'appBlocs, getAppStatus'],
+    ['src/components/testing/probe.tsx', 'setAppBlocs, setAppStatus'],
+    ['src/views/probe.test.tsx', 'setAppBlocs, setAppStatus'],
+  ])('let %s take %s', async (file, names) => {
+    expect(await lint(file, importNames(file, names))).toEqual([]);
+  });
+
+  it('let a view load the holder lazily', async () => {
+    expect(await lint('src/views/probe.tsx', "void import('../state/bloc_provider');\n")).toEqual([]);
+  });
+});
+
 describe('the package and server doors', () => {
   it.each([
     ['src/state/probe.ts', '@capacitor/app'],

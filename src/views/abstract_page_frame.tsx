@@ -11,7 +11,7 @@ import { UiPlayerSlot } from '../layout/ui_player/ui_player_slot';
 import { appNavigator, OverlayRank, pageRoute } from '../navigation/navigator';
 import { useBackHandler, useRouteCanPop } from '../navigation/navigator_view';
 import { screenElement } from '../navigation/screen_table';
-import { useCartBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { PlayerPanel, PlayerPanelContext, usePlayerPanelOpen } from '../state/player_panel_controller';
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
@@ -31,7 +31,7 @@ function usePanelLifetime(panel: PlayerPanel): void {
 }
 
 function FrameCartButton() {
-  const cartBloc = useCartBloc();
+  const cartBloc = BlocProvider.getCartBloc();
   const count = useStream(cartBloc.itemCount) ?? 0;
   const readFailed = useStream(cartBloc.error) != null;
   return <CartButton count={count} readFailed={readFailed} />;

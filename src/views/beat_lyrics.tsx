@@ -10,7 +10,7 @@ import { UiAppBar } from '../layout/ui_app_bar';
 import type { Beat } from '../models';
 import { appNavigator } from '../navigation/navigator';
 import { openScreen } from '../navigation/screen_table';
-import { usePlayerBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { BeatLyricsPageBloc } from '../state/pages/bloc_page_beat_lyrics';
 import { TextController } from '../state/pages/text_controller';
 import { useStream } from '../core/use_stream';
@@ -22,7 +22,7 @@ import { usePageBloc } from './use_page_bloc';
 import { colors, safeArea } from '../theme';
 
 function LoopButton() {
-  const player = usePlayerBloc();
+  const player = BlocProvider.getPlayerBloc();
   const repeat = useStream(player.repeat) === true;
   return (
     <CIconButton

@@ -9,7 +9,7 @@ import type { Beat, LicenseOption } from '../models';
 import { appNavigator, sheetRoute } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
 import { MyBtnSecondary } from '../primitive/my_btn_secondary';
-import { useCartBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { CartAddition } from '../state/bloc_cart';
 import { LicenseOptionsPageBloc } from '../state/pages/bloc_page_license_options';
 import { useStream } from '../core/use_stream';
@@ -138,7 +138,7 @@ function Spinner() {
 
 export function LicenseOptionsPage({ beat }: { beat: Beat }) {
   const bloc = usePageBloc(() => new LicenseOptionsPageBloc());
-  const cartBloc = useCartBloc();
+  const cartBloc = BlocProvider.getCartBloc();
   const route = useCurrentRoute();
 
   const add = (option: LicenseOption) => {

@@ -1,7 +1,7 @@
 // The liked beats, live from the likes state; a tap plays all of them from the one tapped.
 import { CListItemBeat } from '../components/list_items/c_list_item_beat';
 import type { BeatOffline } from '../models';
-import { useFirebaseBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { MyFavoritesPageBloc } from '../state/pages/bloc_page_my_favorites';
 import { useStream } from '../core/use_stream';
 import { MyKeys } from '../utils/my_keys';
@@ -17,7 +17,7 @@ type LikedWithBeat = BeatOffline & { beat: NonNullable<BeatOffline['beat']> };
 
 export function MyFavoritesPage() {
   usePageBloc(() => new MyFavoritesPageBloc());
-  const liked = useStream(useFirebaseBloc().likedBeats);
+  const liked = useStream(BlocProvider.getFirebaseBloc().likedBeats);
   // A stored like without its beat has nothing to show or play.
   const shown = liked?.filter((b): b is LikedWithBeat => b.beat !== undefined && b.beat !== null);
   return (

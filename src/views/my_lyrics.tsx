@@ -9,7 +9,7 @@ import type { Beat, Lyric } from '../models';
 import { openScreen } from '../navigation/screen_table';
 import { OverlayRank } from '../navigation/navigator';
 import { useBackHandler } from '../navigation/navigator_view';
-import { useFirebaseBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { MyLyricsPageBloc } from '../state/pages/bloc_page_my_lyrics';
 import { useStream } from '../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../utils/icons';
@@ -103,7 +103,7 @@ function LyricRow({ lyric, onOpen, onDelete }: LyricRowProps) {
 
 export function MyLyricsPage() {
   const [bloc] = useState(() => new MyLyricsPageBloc({ openEditor }));
-  const firebaseBloc = useFirebaseBloc();
+  const firebaseBloc = BlocProvider.getFirebaseBloc();
   const lyrics = useStream(firebaseBloc.lyrics);
   // A stored lyric without its beat can be neither opened nor played.
   const shown = lyrics?.filter(hasBeat);

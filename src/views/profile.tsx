@@ -15,7 +15,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { appNavigator, pageRoute } from '../navigation/navigator';
 import { ButtonSizes, MyBtnPrimary } from '../primitive/my_btn_primary';
 import { MyTextFormField } from '../primitive/my_text_form_field';
-import { useProfileBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { reportBackgroundError } from '../core/background_errors';
 import { useStream } from '../core/use_stream';
 import { FontSizes, MyFontStyle } from '../utils/my_font_style';
@@ -122,7 +122,7 @@ function ProfileBody({ profile, values, errors, onChange, avatar, onLogout }: Pr
 }
 
 export function ProfilePage() {
-  const bloc = useProfileBloc();
+  const bloc = BlocProvider.getProfileBloc();
   const profile = useStream(bloc.profile);
   const shown = profile && profile.id != null ? profile : undefined;
   const readFailed = useLoadFailed(bloc, bloc.profile);

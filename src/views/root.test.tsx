@@ -6,7 +6,7 @@ import { createFakeConnectivity } from '../platform/connectivity';
 import { createFakeSecureStore } from '../platform/secure_store';
 import { TokenService } from '../services/token_service';
 import { AppStatus, Statuses, type AppStatusDeps } from '../state/app_status';
-import { AppStatusProvider, getAppStatus, setAppStatus, useAppStatus } from '../state/bloc_provider';
+import { getAppStatus, setAppStatus, useAppStatus } from '../state/bloc_provider';
 import { setBackgroundErrorHandler } from '../core/background_errors';
 import { installFakeApi } from '../test/fake_api';
 import { RootPage, screenFor } from './root';
@@ -113,6 +113,8 @@ describe('AppStatus', () => {
 });
 
 describe('RootPage', () => {
+  afterEach(() => setAppStatus(null));
+
   const screens = {
     [Statuses.offline]: () => <p>offline screen</p>,
     [Statuses.notSignedIn]: () => <p>intro screen</p>,
@@ -122,12 +124,9 @@ describe('RootPage', () => {
 
   function renderRoot(deps: AppStatusDeps) {
     const appStatus = new AppStatus(deps);
+    setAppStatus(appStatus);
     const home = vi.fn(() => <p>home screen</p>);
-    render(
-      <AppStatusProvider value={appStatus}>
-        <RootPage screens={{ ...screens, [Statuses.signedIn]: home }} />
-      </AppStatusProvider>,
-    );
+    render(<RootPage screens={{ ...screens, [Statuses.signedIn]: home }} />);
     return { appStatus, home };
   }
 
@@ -170,11 +169,8 @@ describe('RootPage', () => {
     function Probe() {
       return <p>{useAppStatus().isOnline ? 'online' : 'offline'}</p>;
     }
-    render(
-      <AppStatusProvider value={appStatus}>
-        <Probe />
-      </AppStatusProvider>,
-    );
+    setAppStatus(appStatus);
+    render(<Probe />);
     expect(screen.getByText('online')).toBeInTheDocument();
     await act(async () => {
       network.resolve('none');

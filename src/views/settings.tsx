@@ -10,7 +10,7 @@ import { CBackButton } from '../components/buttons/c_back_button';
 import { config } from '../config';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../navigation/navigator';
-import { useProfileBloc } from '../state/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { useAppVersion } from '../state/use_app_version';
 import { useStream } from '../core/use_stream';
 import { tryToLaunchUrl } from '../utils/helpers';
@@ -50,7 +50,7 @@ function SettingsRow({
 
 /** The profile row follows the current profile: the profile screen when signed in, else the intro. */
 function ProfileRow() {
-  const bloc = useProfileBloc();
+  const bloc = BlocProvider.getProfileBloc();
   const profile = useStream(bloc.profile);
   const readFailed = useStream(bloc.error) != null;
   // A profile that failed to read is not a signed-out user: the profile screen offers to read it again.

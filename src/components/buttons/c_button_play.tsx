@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { AudioState } from '../../state/bloc_player';
 import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
@@ -16,7 +16,7 @@ interface CButtonPlayProps {
 
 /** Shows and toggles playing: play while paused, pause while playing or seeking. */
 export function CButtonPlay({ iconColor, iconSize = 24 }: CButtonPlayProps) {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const shown = useStream(bloc.audioState) ?? AudioState.Paused;
   const paused = shown === AudioState.Paused;
   return (

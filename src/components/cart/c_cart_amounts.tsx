@@ -1,6 +1,6 @@
 // The discount and the total under cart or order lines.
 import Box from '@mui/material/Box';
-import { useCartBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 
@@ -31,7 +31,7 @@ interface CCartAmountsProps {
 }
 
 export function CCartAmounts({ total, discount }: CCartAmountsProps) {
-  const cart = useCartBloc();
+  const cart = BlocProvider.getCartBloc();
   const liveTotal = useStream(cart.total) ?? 0;
   const liveDiscount = useStream(cart.totalDiscount) ?? 0;
   return (

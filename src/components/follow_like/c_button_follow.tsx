@@ -2,7 +2,7 @@
 import { memo, type MouseEvent } from 'react';
 import { MyBtnPrimary, ButtonSizes } from '../../primitive/my_btn_primary';
 import { MyBtnSecondary } from '../../primitive/my_btn_secondary';
-import { useProfileBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 import { FollowPlaylistWidget } from './follow_playlist_widget';
 import { FollowTypes } from './follow_types';
@@ -26,7 +26,7 @@ const PLAYLIST_FOLLOW = (
 );
 
 function FollowProducerButton({ id }: { id: number }) {
-  const bloc = useProfileBloc();
+  const bloc = BlocProvider.getProfileBloc();
   const followed = useStream(bloc.followedProducers) ?? [];
   if (followed.some((f) => f.producer === id)) {
     return (

@@ -1,6 +1,6 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
 import { memo } from 'react';
-import { useFirebaseBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { ICON_BOX_CLASS, iconButtonProps } from '../buttons/c_icon_button';
@@ -18,7 +18,7 @@ interface CButtonLikeProps {
 
 /** Every beat row holds one: a plain icon button whose label is also its native tooltip. */
 export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
-  const bloc = useFirebaseBloc();
+  const bloc = BlocProvider.getFirebaseBloc();
   const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
   return (

@@ -1,7 +1,7 @@
 // The follow toggle of a playlist: shows one of two views, from the profile state's followed playlists.
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactNode } from 'react';
-import { useProfileBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 
 // A plain style: rows show this toggle on every tile.
@@ -23,7 +23,7 @@ export const FollowPlaylistWidget = memo(function FollowPlaylistWidget({
   followChild,
   callback,
 }: FollowPlaylistWidgetProps) {
-  const bloc = useProfileBloc();
+  const bloc = BlocProvider.getProfileBloc();
   const followed = useStream(bloc.followedPlaylist) ?? [];
   const isFollowed = followed.some((f) => f.playlist === playlistId);
   return (

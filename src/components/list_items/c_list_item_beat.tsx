@@ -7,7 +7,7 @@ import type { Beat } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
 import { openScreen } from '../../navigation/screen_table';
 import { Statuses } from '../../state/app_status';
-import { useAppStatus, useCartBloc, usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider, useAppStatus } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
 import { beatsOfIds } from '../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../state/player_panel_controller';
@@ -112,7 +112,7 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
 }
 
 const CartIconInBeatList = memo(function CartIconInBeatList({ beat }: { beat: Beat }) {
-  const items = useStream(useCartBloc().cartItems) ?? [];
+  const items = useStream(BlocProvider.getCartBloc().cartItems) ?? [];
   const inCart = items.some((item) => item.beat?.id === beat.id);
   return (
     <CIconButton
@@ -134,7 +134,7 @@ const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTT
 function CListItemBeatView(props: CListItemBeatProps) {
   const { index, trend, openPlayerOnTap, beat, highlighted } = props;
   const offline = useAppStatus().status === Statuses.offline;
-  const playerBloc = usePlayerBloc();
+  const playerBloc = BlocProvider.getPlayerBloc();
   // The page frame provides the panel of the main screen, also around the screens it pushes.
   const panel = usePlayerPanel();
 

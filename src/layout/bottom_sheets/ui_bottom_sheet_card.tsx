@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { Beat, Playlist, Producer } from '../../models';
 import { useCurrentRoute } from '../../navigation/navigator_view';
-import { usePlayerBloc, useProfileBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
 import { beatsOfCard } from '../../state/pieces/catalogue_lookups';
 import { QueueSetting } from '../../state/player_types';
@@ -27,7 +27,7 @@ function ListItem({ icon, title, onTap }: { icon: number; title: string; onTap: 
 }
 
 function FollowProducerEntry({ profile }: { profile: number }) {
-  const bloc = useProfileBloc();
+  const bloc = BlocProvider.getProfileBloc();
   const followed = (useStream(bloc.followedProducers) ?? []).some((f) => f.producer === profile);
   return followed ? (
     <ListItem
@@ -50,7 +50,7 @@ export type UiBottomSheetCardProps =
 
 export function UiBottomSheetCard({ producer, playlist }: UiBottomSheetCardProps) {
   const route = useCurrentRoute();
-  const playerBloc = usePlayerBloc();
+  const playerBloc = BlocProvider.getPlayerBloc();
 
   const play = async () => {
     const beats: Beat[] = await beatsOfCard(producer ? { producer } : { playlist });

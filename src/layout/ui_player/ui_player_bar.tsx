@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { SECOND_ACCENT } from '../../primitive/slider_colors';
 import { MySlider } from '../../primitive/my_slider';
 import { AudioState } from '../../state/bloc_player';
-import { usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 import { sanitazeNumber } from '../../utils/helpers';
 
@@ -11,7 +11,7 @@ const barBox: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0 
 
 /** The player's seek bar, across the top of the stack it is put in. */
 export function UiPlayerBar() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const played = useStream(bloc.playedPercentage);
   return (
     <div style={barBox}>

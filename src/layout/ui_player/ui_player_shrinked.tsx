@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { CButtonNextTrack } from '../../components/buttons/c_button_next_track';
 import { CButtonPlay } from '../../components/buttons/c_button_play';
 import type { Beat } from '../../models';
-import { usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { usePlayerPanel, type PlayerPanel } from '../../state/player_panel_controller';
 import { useStream } from '../../core/use_stream';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
@@ -91,7 +91,7 @@ function MiniPlayer({ beat, panel }: { beat: Beat; panel: PlayerPanel }) {
 
 export function UiPlayerShrinked() {
   const panel = usePlayerPanel();
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   // A new beat comes a task after the tap, so a tap's sound does not wait for the mini player; it is
   // drawn at once then (a deferred render could lag behind the sound for several frames).
   const queue = useStream(bloc.shownQueue);

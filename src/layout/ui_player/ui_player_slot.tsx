@@ -1,6 +1,6 @@
 // The page frame's place for the player: empty until a beat is queued; then the mini player and the
 // full player, loaded on first use, with a bar of the mini player's height while they load.
-import { usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { useStream } from '../../core/use_stream';
 import { lazyPart, useLazyPart } from '../../core/lazy_part';
@@ -13,7 +13,7 @@ const playerPart = lazyPart(() => import('./ui_player_shrinked'), { preloadFirst
 
 export function UiPlayerSlot() {
   const panel = usePlayerPanel();
-  const beat = useStream(usePlayerBloc().shownQueue)?.beat;
+  const beat = useStream(BlocProvider.getPlayerBloc().shownQueue)?.beat;
   const wanted = !!panel && beat !== undefined;
   const player = useLazyPart(playerPart, wanted);
   if (player) return <player.UiPlayerShrinked />;

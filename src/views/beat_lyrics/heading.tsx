@@ -9,7 +9,7 @@ import { SliderWaveForm } from '../../components/slider/slider_wave_form';
 import { editorThumbShape } from '../../primitive/special_slider_thumb_shape';
 import type { Beat } from '../../models';
 import { openScreen } from '../../navigation/screen_table';
-import { usePlayerBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { AudioState, TrackRange, TrackRangeSetting } from '../../state/player_types';
 import type { StateStream } from '../../core/state_stream';
 import { useStream } from '../../core/use_stream';
@@ -29,7 +29,7 @@ export function playedBarsOf(playedPercentage: number, bars: number): number {
 }
 
 function LoopRangeSlider({ beat, waveData }: { beat: Beat; waveData: StateStream<number[]> }) {
-  const player = usePlayerBloc();
+  const player = BlocProvider.getPlayerBloc();
   const waves = useStream(waveData) ?? NO_BARS;
   const played = useStream(player.playedPercentage) ?? 0;
   const range = useStream(player.trackRange) ?? NO_RANGE;

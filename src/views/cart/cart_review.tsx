@@ -8,7 +8,7 @@ import { LoadErrorState, useLoadFailed } from '../../components/load_error_state
 import { CListItemCart } from '../../components/list_items/c_list_item_checkout';
 import { UiAppBar } from '../../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
-import { useCartBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
 import { CouponCodeForm } from './coupon_code_form';
 import { CartPaymentPage } from './payment';
@@ -16,7 +16,7 @@ import { QuillmereIcons } from '../../utils/icons';
 import { colors, safeArea } from '../../theme';
 
 export function CartReviewPage() {
-  const cartBloc = useCartBloc();
+  const cartBloc = BlocProvider.getCartBloc();
   const items = useStream(cartBloc.cartItems) ?? [];
   // A cart that failed to read is not an empty one.
   const failed = useLoadFailed(cartBloc, cartBloc.cartItems);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { MyBtnPrimary } from '../../primitive/my_btn_primary';
-import { useCartBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { reportBackgroundError } from '../../core/background_errors';
 import { useStream } from '../../core/use_stream';
 import { showSnackBar } from '../../utils/helpers';
@@ -11,7 +11,7 @@ import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { colors } from '../../theme';
 
 export function CouponCodeForm() {
-  const cartBloc = useCartBloc();
+  const cartBloc = BlocProvider.getCartBloc();
   const enabled = useStream(cartBloc.couponInputEnabled);
   const [text, setText] = useState('');
 

@@ -12,7 +12,7 @@ import { UiAppBar } from '../../layout/ui_app_bar';
 import { appNavigator, pageRoute } from '../../navigation/navigator';
 import { useCurrentRoute } from '../../navigation/navigator_view';
 import { openScreenWith } from '../../navigation/screen_table';
-import { useCartBloc } from '../../state/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import {
   CartCheckoutPageBloc,
   type CheckoutResult,
@@ -43,12 +43,12 @@ const paymentScreens: PaymentScreens = {
 };
 
 function PayFooter({ onPay }: { onPay: () => void }) {
-  const total = useStream(useCartBloc().total) ?? 0;
+  const total = useStream(BlocProvider.getCartBloc().total) ?? 0;
   return <CButtonFooter text={payText(total)} onTap={onPay} />;
 }
 
 export function CartPaymentPage() {
-  const cartBloc = useCartBloc();
+  const cartBloc = BlocProvider.getCartBloc();
   const bloc = usePageBloc(() => new CartCheckoutPageBloc({ screens: paymentScreens, cart: cartBloc }));
   const route = useCurrentRoute();
   // The screen has gone once its route leaves the stack, before its way out has played.

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import type { Beat, Producer } from '../../../models';
 import { openScreen } from '../../../navigation/screen_table';
-import { usePlayerBloc } from '../../../state/bloc_provider';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { beatPlaylistNames, producerOrNull } from '../../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
 import { useStream } from '../../../core/use_stream';
@@ -60,7 +60,7 @@ function useBeatPlaylists(beatId: number | undefined): string[] {
 }
 
 export function BeatDetails() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const beat = useStream(bloc.queue)?.beat;
   const playlists = useBeatPlaylists(beat?.id);
   if (!beat) return null;
@@ -124,7 +124,7 @@ function ProducerItem({ producer }: { producer: Producer }) {
 }
 
 export function ProducerItems() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const beat = useStream(bloc.queue)?.beat;
   const producers = (beat?.producers ?? []).filter((p): p is Producer => p != null);
   return (

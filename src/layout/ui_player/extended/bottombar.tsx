@@ -8,7 +8,7 @@ import { CIconButton } from '../../../components/buttons/c_icon_button';
 import { CButtonLike } from '../../../components/follow_like/c_button_like';
 import { openScreen } from '../../../navigation/screen_table';
 import { ButtonSizes, MyBtnPrimary } from '../../../primitive/my_btn_primary';
-import { usePlayerBloc } from '../../../state/bloc_provider';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { useStream } from '../../../core/use_stream';
 import { secondsToTime } from '../../../utils/helpers';
 import { AppIcon, QuillmereIcons } from '../../../utils/icons';
@@ -27,7 +27,7 @@ function Cell({ children }: { children: React.ReactNode }) {
 }
 
 function Transport() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const second = useStream(bloc.playingSecond) ?? 0;
   const repeat = useStream(bloc.repeat) ?? false;
   const shuffle = useStream(bloc.shuffle) ?? false;
@@ -81,7 +81,7 @@ function Transport() {
 }
 
 function Actions() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const beat = useStream(bloc.queue)?.beat;
   if (!beat) return null;
   return (

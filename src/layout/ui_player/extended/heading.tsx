@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useCallback, useEffect } from 'react';
 import { useScreenWidth } from '../../../components/use_screen_width';
-import { usePlayerBloc } from '../../../state/bloc_provider';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { QueueSetting, type PlayingQueue } from '../../../state/player_types';
 import { useStream } from '../../../core/use_stream';
 import { colorToCss, hexToColor } from '../../../utils/helpers';
@@ -42,7 +42,7 @@ const GLOW_MASK = `radial-gradient(closest-side, ${GLOW_STOPS.map(
 ).join(', ')})`;
 
 function BackgroundLight() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const queue = useStream(bloc.queue);
   const color = queue ? colorToCss((hexToColor(queue.beat.colorHex) & 0xffffff) | 0x80000000) : colors.black;
   return (
@@ -66,7 +66,7 @@ function BackgroundLight() {
 }
 
 function Covers({ queue }: { queue: PlayingQueue }) {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const screenWidth = useScreenWidth();
   const [viewportRef, api] = useEmblaCarousel({
     startIndex: queue.index,
@@ -136,7 +136,7 @@ function Covers({ queue }: { queue: PlayingQueue }) {
 }
 
 export function ExtendedPlayerHeading() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const queue = useStream(bloc.queue);
   return (
     <Box sx={{ position: 'relative', height: COVER }}>

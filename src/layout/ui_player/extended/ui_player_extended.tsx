@@ -5,7 +5,7 @@ import { CBackButton } from '../../../components/buttons/c_back_button';
 import { CSectionHeading } from '../../../components/c_section_heading';
 import { openScreen } from '../../../navigation/screen_table';
 import { MyBtnSecondary } from '../../../primitive/my_btn_secondary';
-import { usePlayerBloc } from '../../../state/bloc_provider';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { reportBackgroundError } from '../../../core/background_errors';
 import { usePlayerPanel } from '../../../state/player_panel_controller';
 import { useStream } from '../../../core/use_stream';
@@ -16,7 +16,7 @@ import { ExtendedPlayerBottomBar } from './bottombar';
 import { ExtendedPlayerHeading } from './heading';
 
 function LyricsButton() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const panel = usePlayerPanel();
   const beat = useStream(bloc.queue)?.beat;
   if (!beat) return null;
@@ -37,7 +37,7 @@ function LyricsButton() {
 }
 
 function PinnedBar() {
-  const bloc = usePlayerBloc();
+  const bloc = BlocProvider.getPlayerBloc();
   const panel = usePlayerPanel();
   const beat = useStream(bloc.queue)?.beat;
   return (
