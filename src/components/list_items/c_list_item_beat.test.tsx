@@ -146,6 +146,24 @@ describe('a tap on the row', () => {
     expect(sent()[0].index).toBe(2);
   });
 
+  it("plays the beat tapped last, also when an earlier tap's queue loads after it", async () => {
+    let first!: (beats: ReturnType<typeof makeBeat>[]) => void;
+    byIds.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+    byIds.mockResolvedValueOnce([makeBeat(1), makeBeat(2)]);
+    renderInApp(() => (
+      <>
+        <CListItemBeat openPlayerOnTap={false} highlighted={false} beat={makeBeat(1)} queueIds={[1, 2]} />
+        <CListItemBeat openPlayerOnTap={false} highlighted={false} beat={makeBeat(2)} queueIds={[1, 2]} />
+      </>
+    ));
+    const row = (id: number) => document.querySelector(`[data-key="c-list-item-beat-${id}"]`) as HTMLElement;
+    await userEvent.click(row(1));
+    await userEvent.click(row(2));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await act(async () => first([makeBeat(1), makeBeat(2)]));
+    expect(sent().map((s) => s.queue[s.index].id)).toEqual([2]);
+  });
+
   it.each([
     ['the load fails', () => byIds.mockRejectedValue(new Error('down')), 1],
     ['the loaded queue lacks the beat', () => byIds.mockResolvedValue([makeBeat(7), null]), 0],

@@ -90,6 +90,9 @@ staticStyles(
 `,
 );
 
+// Taps on rows, counted: a queue that loads after a later tap's is not the one to play.
+let taps = 0;
+
 async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
   if (props.queueBeats) return [...props.queueBeats];
   return beatsOfIds(props.queueIds ?? []);
@@ -141,7 +144,9 @@ function CListItemBeatView(props: CListItemBeatProps) {
   const play = async () => {
     // The row is on the top route while it is tapped; that route is the one to close afterwards.
     const origin = appNavigator.top;
+    const tap = ++taps;
     const queue = await loadQueue(props);
+    if (tap !== taps) return;
     const at = queue.findIndex((b) => b.id === beat.id);
     // A queue that lacks the beat (a partial load) would name no beat to play.
     if (at < 0) return;
