@@ -2,7 +2,7 @@
 // them and the plugin list into android/ and ios/.
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
-import { cleartextHost } from './scripts/native_cleartext.ts';
+import { cleartextHost } from './scripts/native_cleartext.mjs';
 
 // An API over plain http (the stand-in on a development machine) needs mixed content in the Android
 // web view, whose own origin is https, and plain http to its host (the network security config the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleartextHost, networkSecurityConfig } from './native_cleartext.ts';
+import { cleartextHost, networkSecurityConfig } from './native_cleartext.mjs';
 
 describe('the cleartext choice', () => {
   it.each([

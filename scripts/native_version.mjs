@@ -3,7 +3,7 @@
 // of the environment into the iOS shell (scripts/ios_build_settings.mjs).
 // Runs before every `npx cap sync` (the "capacitor:sync:before" script).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { NETWORK_SECURITY_CONFIG, cleartextHost, networkSecurityConfig } from './native_cleartext.ts';
+import { NETWORK_SECURITY_CONFIG, cleartextHost, networkSecurityConfig } from './native_cleartext.mjs';
 import { applyIosBuildSettings, googleServicePresent, IOS_FILES } from './ios_build_settings.mjs';
 
 /** The build number for a version: major * 10000 + minor * 100 + patch (as the Android build does). */

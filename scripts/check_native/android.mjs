@@ -5,7 +5,7 @@
 // Each check takes the files' text (or parsed XML) and returns its problems; `checkAndroid` reads them.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { cleartextHost } from '../native_cleartext.ts';
+import { cleartextHost } from '../native_cleartext.mjs';
 
 const child = (node, name) => node?.children.find((c) => c.name === name);
 const children = (node, name) => node?.children.filter((c) => c.name === name) ?? [];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseXml } from '../check_native_shells.mjs';
-import { networkSecurityConfig } from '../native_cleartext.ts';
+import { networkSecurityConfig } from '../native_cleartext.mjs';
 import {
   checkBackupRules,
   checkCleartext,

@@ -5,7 +5,8 @@
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 
 /** The host the shell may reach over plain http: the API's when it is an http address, else none. */
-export function cleartextHost(apiBase: string | undefined): string | null {
+/** @param {string | undefined} apiBase @returns {string | null} */
+export function cleartextHost(apiBase) {
   const setting = apiBase?.trim();
   if (!setting || !/^http:/i.test(setting)) return null;
   const { hostname } = new URL(setting);
@@ -17,7 +18,8 @@ export function cleartextHost(apiBase: string | undefined): string | null {
 }
 
 /** The network security config: no cleartext at all, or to that one host (not its subdomains). */
-export function networkSecurityConfig(host: string | null): string {
+/** @param {string | null} host @returns {string} */
+export function networkSecurityConfig(host) {
   const domain = host
     ? [
         '    <domain-config cleartextTrafficPermitted="true">',
@@ -27,7 +29,7 @@ export function networkSecurityConfig(host: string | null): string {
     : [];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by `npx cap sync` from VITE_API_BASE (scripts/native_cleartext.ts); not committed. -->',
+    '<!-- Written by `npx cap sync` from VITE_API_BASE (scripts/native_cleartext.mjs); not committed. -->',
     '<network-security-config>',
     '    <base-config cleartextTrafficPermitted="false" />',
     ...domain,
