@@ -1,7 +1,15 @@
 // The payment's edges: a slow order id after the user has left, a success page reached without
 // paying, and an order that the API shows only after a few reads.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { PASSWORD, expectHome, requestLog, resetServer, uniqueEmail } from './support';
+import {
+  addFirstBeatToCart,
+  createAccount,
+  expectHome,
+  logInThroughScreens,
+  requestLog,
+  resetServer,
+  uniqueEmail,
+} from './support';
 
 const CONFIRMING_TEXT = 'Your payment is being confirmed. It will show in My Orders shortly.';
 const INIT_SESSION = '/payment/init_session/';
@@ -11,35 +19,9 @@ test.beforeEach(async ({ request }) => resetServer(request));
 /** A new account with one beat in its server cart, signed in through the login screen. */
 async function signedInWithCart(page: Page, request: APIRequestContext, tag: string): Promise<string> {
   const email = uniqueEmail(tag);
-  const reg = await request.post('/rest-auth/registration/', {
-    data: {
-      email,
-      password1: PASSWORD,
-      password2: PASSWORD,
-      first_name: 'Tester',
-      platform: null,
-      image_avatar_url: '',
-    },
-  });
-  expect(reg.status()).toBe(201);
-  const token = ((await reg.json()) as { key: string }).key;
-  const headers = { authorization: `Token ${token}` };
-  const beats = (await (await request.get('/api/beats?per_page=1')).json()) as { beats: { id: number }[] };
-  const licences = (await (await request.get('/api/license_options')).json()) as {
-    license_options: { id: number }[];
-  };
-  const added = await request.post('/api/cart_items', {
-    headers,
-    data: { beat_id: beats.beats[0].id, license_option_id: licences.license_options[0].id },
-  });
-  expect(added.ok()).toBe(true);
-
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const form = page.getByTestId('login-page');
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  const token = await createAccount(request, email);
+  await addFirstBeatToCart(request, token);
+  await logInThroughScreens(page, email);
   await expectHome(page);
   return token;
 }

@@ -2,7 +2,14 @@
 // no entry to the app's history.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Cart } from './pages/cart';
-import { PASSWORD, createAccount, expectHome, resetServer, uniqueEmail } from './support';
+import {
+  addFirstBeatToCart,
+  createAccount,
+  expectHome,
+  logInThroughScreens,
+  resetServer,
+  uniqueEmail,
+} from './support';
 
 const TOKEN_KEY = 'quillmere.secure.userToken';
 
@@ -34,25 +41,8 @@ async function probeShopPages(page: Page): Promise<void> {
 /** A signed-in user with one beat in the cart, on the payment screen with `method` picked. */
 async function onPaymentScreen(page: Page, request: APIRequestContext, method: string): Promise<Cart> {
   const email = uniqueEmail('frame');
-  await createAccount(request, email);
-  const login = await request.post('/rest-auth/login/', { data: { email, password: PASSWORD } });
-  const headers = { authorization: `Token ${((await login.json()) as { key: string }).key}` };
-  const beats = (await (await request.get('/api/beats?per_page=1')).json()) as { beats: { id: number }[] };
-  const licences = (await (await request.get('/api/license_options')).json()) as {
-    license_options: { id: number }[];
-  };
-  const added = await request.post('/api/cart_items', {
-    headers,
-    data: { beat_id: beats.beats[0].id, license_option_id: licences.license_options[0].id },
-  });
-  expect(added.ok()).toBe(true);
-
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const form = page.getByTestId('login-page');
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await addFirstBeatToCart(request, await createAccount(request, email));
+  await logInThroughScreens(page, email);
   await expectHome(page);
   const cart = new Cart(page);
   await cart.open(1);

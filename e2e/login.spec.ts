@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { PASSWORD, createAccount, expectHome, resetServer, uniqueEmail } from './support';
+import { PASSWORD, createAccount, expectHome, sendSignUpForm, resetServer, uniqueEmail } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -72,13 +72,7 @@ test('a sign-up answered with the server’s error page shows the green bar, and
   await request.post('/test/registration-error', { data: { on: true } });
   const email = uniqueEmail('signup500');
   await page.goto('/');
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  const form = page.getByTestId('login-page');
-  await form.getByLabel('Full name').fill('Tester');
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await form.getByRole('checkbox', { name: 'I agree with terms of service' }).check();
-  await form.getByRole('button', { name: 'Create Account' }).click();
+  const form = await sendSignUpForm(page, email);
   await expect(
     page.getByRole('status').filter({ hasText: 'Success! You can now login with your credentials.' }),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { PASSWORD, createAccount, resetServer, uniqueEmail } from './support';
+import { createAccount, logInThroughScreens, resetServer, uniqueEmail } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -14,12 +14,7 @@ test('after too many wrong passwords the login screen says how long to wait, eve
     expect(r.status()).toBe(400);
   }
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const form = page.getByTestId('login-page');
-  await form.getByLabel('Email').fill(email);
-  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Login' }).click();
+  const form = await logInThroughScreens(page, email);
   await expect(
     page
       .getByRole('alert')

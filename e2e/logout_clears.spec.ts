@@ -5,6 +5,7 @@ import {
   featuredBeats,
   resetServer,
   signUpThroughScreens,
+  sentTokens,
   startSignedUp,
   storedDocs,
   uniqueEmail,
@@ -43,11 +44,7 @@ test('after logout the next account on the device sees nothing of the first, and
 }) => {
   test.setTimeout(120_000);
   const [beat] = await featuredBeats(request);
-  const tokens = new Set<string>();
-  page.on('request', (req) => {
-    const auth = req.headers()['authorization'];
-    if (auth?.startsWith('Token ')) tokens.add(auth.slice('Token '.length));
-  });
+  const tokens = sentTokens(page);
 
   await startSignedUp(page, 'first');
   await new BeatTiles(page, 'Featured Beats').play(beat.id);

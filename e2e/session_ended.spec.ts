@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BeatTiles } from './pages/beat_rows';
 import { MiniPlayer } from './pages/mini_player';
-import { expectHome, featuredBeats, PASSWORD, resetServer, startSignedUp, storedDocs } from './support';
+import {
+  expectHome,
+  featuredBeats,
+  PASSWORD,
+  resetServer,
+  startSignedUp,
+  sentTokens,
+  storedDocs,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -22,11 +30,7 @@ test('a session ended on the server: the next action lands on the intro with the
 }) => {
   test.setTimeout(120_000);
   const [beat] = await featuredBeats(request);
-  const tokens = new Set<string>();
-  page.on('request', (req) => {
-    const auth = req.headers()['authorization'];
-    if (auth?.startsWith('Token ')) tokens.add(auth.slice('Token '.length));
-  });
+  const tokens = sentTokens(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 

@@ -2,7 +2,7 @@
 // reply) or never answers (blocked), and a full localStorage that cannot keep the session token. The
 // account is made once, the user reaches the home screen, and what could not be kept is said.
 import { expect, test, type Page } from '@playwright/test';
-import { PASSWORD, resetServer, uniqueEmail } from './support';
+import { resetServer, sendSignUpForm, uniqueEmail } from './support';
 
 const STORE_TEXT = 'Your likes and lyrics cannot be kept on this device.';
 const TOKEN_TEXT =
@@ -55,13 +55,7 @@ for (const { fault, says } of FAULTS) {
     expect((await request.delete('/test/requests')).ok()).toBe(true);
     const email = uniqueEmail('storage');
     await page.goto('/');
-    await page.getByRole('button', { name: 'Create Account' }).click();
-    const form = page.getByTestId('login-page');
-    await form.getByLabel('Full name').fill('Tester');
-    await form.getByLabel('Email').fill(email);
-    await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await form.getByRole('checkbox', { name: 'I agree with terms of service' }).check();
-    await form.getByRole('button', { name: 'Create Account' }).click();
+    await sendSignUpForm(page, email);
 
     await expect(page.getByText(says)).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home-page')).toBeVisible();

@@ -48,13 +48,13 @@ export async function featuredBeats(request: APIRequestContext): Promise<BeatJso
   return ((await reply.json()) as { beats: BeatJson[] }).beats;
 }
 
-/** Makes an account straight at the API (no screens). */
+/** Makes an account straight at the API (no screens); its session token. */
 export async function createAccount(
   request: APIRequestContext,
   email: string,
   password = PASSWORD,
-): Promise<void> {
-  await signUp(
+): Promise<string> {
+  return signUp(
     async (path, data) => {
       const res = await request.post(path, { data });
       expect(res.status()).toBe(201);
@@ -77,8 +77,42 @@ export async function expectHome(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** From the intro screen, through the create-account form, to the home screen. */
-export async function signUpThroughScreens(page: Page, email: string): Promise<void> {
+/** The first beat with the first licence option, put in the account's cart at the API. */
+export async function addFirstBeatToCart(request: APIRequestContext, token: string): Promise<void> {
+  const beats = (await (await request.get('/api/beats?per_page=1')).json()) as { beats: { id: number }[] };
+  const licences = (await (await request.get('/api/license_options')).json()) as {
+    license_options: { id: number }[];
+  };
+  const added = await request.post('/api/cart_items', {
+    headers: { authorization: `Token ${token}` },
+    data: { beat_id: beats.beats[0].id, license_option_id: licences.license_options[0].id },
+  });
+  expect(added.ok()).toBe(true);
+}
+
+/** The session tokens the page sends, as they are sent. */
+export function sentTokens(page: Page): Set<string> {
+  const tokens = new Set<string>();
+  page.on('request', (req) => {
+    const auth = req.headers()['authorization'];
+    if (auth?.startsWith('Token ')) tokens.add(auth.slice('Token '.length));
+  });
+  return tokens;
+}
+
+/** From the intro screen, the login form filled and sent; the form, for what follows. */
+export async function logInThroughScreens(page: Page, email: string, password = PASSWORD): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const form = page.getByTestId('login-page');
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Login' }).click();
+  return form;
+}
+
+/** From the intro screen, the create-account form filled and sent; the form, for what follows. */
+export async function sendSignUpForm(page: Page, email: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Create Account' }).click();
   const form = page.getByTestId('login-page');
   await expect(form).toHaveCount(1);
@@ -88,6 +122,12 @@ export async function signUpThroughScreens(page: Page, email: string): Promise<v
   await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await form.getByRole('checkbox', { name: 'I agree with terms of service' }).check();
   await form.getByRole('button', { name: 'Create Account' }).click();
+  return form;
+}
+
+/** From the intro screen, through the create-account form, to the home screen. */
+export async function signUpThroughScreens(page: Page, email: string): Promise<void> {
+  await sendSignUpForm(page, email);
   await expectHome(page);
 }
 

@@ -90,3 +90,19 @@ export function pickThumb(
 export function clampToThumb(value: number, choice: ThumbChoice): number {
   return clamp(value, choice.min, choice.max);
 }
+
+const ARROW_STEPS: Partial<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
+
+/**
+ * Where an arrow key moves a thumb at `value`: one `span`th of the track, within `bounds`; null for any
+ * other key.
+ */
+export function arrowFraction(key: string, value: number, span: number, bounds: ThumbChoice): number | null {
+  const step = ARROW_STEPS[key];
+  return step ? clampToThumb(value + step / span, bounds) : null;
+}

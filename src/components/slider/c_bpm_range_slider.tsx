@@ -17,7 +17,8 @@ import {
   trackPieces,
   LABEL_BOX_WIDTH,
 } from './c_bpm_range_slider_geometry';
-import { clampToThumb, fromFraction, thumbBounds, thumbGap, unlerp } from '../../utils/slider_maths';
+import { arrowFraction, fromFraction, thumbBounds, thumbGap, unlerp } from '../../utils/slider_maths';
+import { ThumbHandle } from './thumb_handle';
 import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import { appSliderColors } from '../../primitive/slider_colors';
 import { appThumbShape, SliderThumb } from '../../primitive/special_slider_thumb_shape';
@@ -110,13 +111,12 @@ export function SliderBpmFilter(props: SliderBpmFilterProps) {
   // Arrow keys move a focused thumb by one BPM, keeping the thumbs a thumb apart.
   const onKey = (thumb: 'lower' | 'upper') => (e: KeyboardEvent) => {
     if (!onChanged) return;
-    const step = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[e.key];
-    if (!step) return;
-    e.preventDefault();
     const f = frRef.current;
-    const by = step / (max - min || 1);
     const bounds = thumbBounds(thumb === 'lower' ? 'lowerThumb' : 'upperThumb', f.lower, f.upper, gap);
-    move(withThumb(f, thumb, clampToThumb(f[thumb] + by, bounds)));
+    const moved = arrowFraction(e.key, f[thumb], max - min || 1, bounds);
+    if (moved === null) return;
+    e.preventDefault();
+    move(withThumb(f, thumb, moved));
   };
 
   const colors = {
@@ -199,26 +199,16 @@ export function SliderBpmFilter(props: SliderBpmFilterProps) {
         })}
       </svg>
       {thumbs.map((t) => (
-        <div
+        <ThumbHandle
           key={t.key}
-          role="slider"
-          tabIndex={onChanged ? 0 : -1}
-          aria-label={t.label}
-          aria-disabled={!onChanged || undefined}
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={Math.trunc(fromFraction(t.f, min, max))}
-          aria-valuetext={bpmLabelText(t.f, min, max)}
+          label={t.label}
+          enabled={!!onChanged}
+          min={min}
+          max={max}
+          now={Math.trunc(fromFraction(t.f, min, max))}
+          text={bpmLabelText(t.f, min, max)}
           onKeyDown={onKey(t.key)}
-          style={{
-            position: 'absolute',
-            left: t.x - r,
-            top: layout.centre - r,
-            width: 2 * r,
-            height: 2 * r,
-            borderRadius: '50%',
-            pointerEvents: 'none',
-          }}
+          box={{ left: t.x - r, top: layout.centre - r, width: 2 * r, height: 2 * r, borderRadius: '50%' }}
         />
       ))}
     </div>

@@ -16,7 +16,8 @@ import {
   type RangeSliderProps,
   type ThumbDrag,
 } from './use_range_fractions';
-import { clampToThumb, fromFraction, thumbBounds, thumbGap } from '../../utils/slider_maths';
+import { arrowFraction, fromFraction, thumbBounds, thumbGap } from '../../utils/slider_maths';
+import { ThumbHandle } from './thumb_handle';
 import { usePointerDrag } from '../../primitive/use_pointer_drag';
 import {
   chooseThumb,
@@ -47,14 +48,6 @@ export interface SliderWaveFormProps extends RangeSliderProps {
   /** Height in pixels; without it the slider fills its parent's height (32 when that has none). */
   height?: number;
 }
-
-/** Seconds an arrow key moves a focused thumb pair. */
-const ARROW_STEPS: Partial<Record<string, number>> = {
-  ArrowLeft: -1,
-  ArrowDown: -1,
-  ArrowRight: 1,
-  ArrowUp: 1,
-};
 
 /** The loop-range chooser: the waveform as bars, with "Start" and "End" thumb pairs above and below. */
 export function SliderWaveForm(props: SliderWaveFormProps) {
@@ -104,17 +97,16 @@ export function SliderWaveForm(props: SliderWaveFormProps) {
   // An arrow key on a focused thumb pair moves it by a second, as a short drag would (same bounds).
   const onKeyDown = (thumb: 'lowerThumb' | 'upperThumb') => (e: KeyboardEvent<HTMLDivElement>) => {
     const p = latest.current;
-    const step = ARROW_STEPS[e.key];
-    if (!p.onChanged || !step || drag.current || !(max > min)) return;
-    e.preventDefault();
+    if (!p.onChanged || drag.current || !(max > min)) return;
     const f = frRef.current;
     const { trackLength } = waveLayout(w, h, f.lower, f.upper);
     const bounds = thumbBounds(thumb, f.lower, f.upper, thumbGap(p.r, trackLength));
-    const by = step / (max - min);
-    const next =
-      thumb === 'lowerThumb'
-        ? { ...f, lower: clampToThumb(f.lower + by, bounds) }
-        : { ...f, upper: clampToThumb(f.upper + by, bounds) };
+    const side = thumb === 'lowerThumb' ? 'lower' : 'upper';
+    // A second a key press.
+    const moved = arrowFraction(e.key, f[side], max - min, bounds);
+    if (moved === null) return;
+    e.preventDefault();
+    const next = { ...f, [side]: moved };
     report(p.onChangeStart, f);
     moveTo(next);
     report(p.onChanged, next);
@@ -221,25 +213,16 @@ export function SliderWaveForm(props: SliderWaveFormProps) {
         </svg>
       )}
       {handles.map((t) => (
-        <div
+        <ThumbHandle
           key={t.thumb}
-          role="slider"
-          tabIndex={onChanged ? 0 : -1}
-          aria-label={t.label}
-          aria-disabled={!onChanged || undefined}
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={Math.round(t.seconds)}
-          aria-valuetext={secondsToTime(t.seconds)}
+          label={t.label}
+          enabled={!!onChanged}
+          min={min}
+          max={max}
+          now={Math.round(t.seconds)}
+          text={secondsToTime(t.seconds)}
           onKeyDown={onKeyDown(t.thumb)}
-          style={{
-            position: 'absolute',
-            left: t.up.x - r,
-            top: t.up.y - r,
-            width: 2 * r,
-            height: t.down.y - t.up.y + 2 * r,
-            pointerEvents: 'none',
-          }}
+          box={{ left: t.up.x - r, top: t.up.y - r, width: 2 * r, height: t.down.y - t.up.y + 2 * r }}
         />
       ))}
     </div>
