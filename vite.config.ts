@@ -172,7 +172,8 @@ function mapsOutOfBuild(): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
-      mapsDir = resolve(config.root, 'dist-maps');
+      // Beside the build they belong to (dist/ → dist-maps/): a build elsewhere leaves these alone.
+      mapsDir = `${outDir}-maps`;
     },
     writeBundle: {
       sequential: true,

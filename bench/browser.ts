@@ -35,7 +35,9 @@ export interface PageOptions {
 
 /** A fresh context: empty cache and storage. */
 export async function openPage(browser: Browser, opts: PageOptions = {}): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The probes poll by evaluated expressions, which the app page's policy (no 'unsafe-eval') refuses;
+  // the policy changes nothing that is measured.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: true });
   if (opts.token) {
     await context.addInitScript({ content: seedTokenScript(opts.token) });
     await context.addInitScript({ content: SOUND_PROBE });

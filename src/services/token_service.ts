@@ -2,7 +2,7 @@
 // after a new token carries it and one sent after logout carries none.
 import { platform } from '../platform';
 import { StateStream } from '../core/state_stream';
-import { uiService } from '../utils/ui_service';
+import { tellUser } from '../core/notices';
 import { TOKEN_KEY } from './token_key';
 
 export { TOKEN_KEY } from './token_key';
@@ -51,7 +51,7 @@ export class TokenService {
     );
     writes = write.catch((e: unknown) => {
       platform.crashReporter.recordError(e, { context: 'storing the session token' });
-      if (token) uiService.showOverlayBar(TOKEN_NOT_KEPT_TEXT, { tone: 'error' });
+      if (token) tellUser(TOKEN_NOT_KEPT_TEXT);
     });
     return writes;
   }

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { appNavigator, dialogRoute, type AppNavigator } from '../navigation/navigator';
 import { useCurrentRoute } from '../navigation/navigator_view';
 import { StateStream } from '../core/state_stream';
+import { showNoticesWith } from '../core/notices';
 import { lazyPart, useLazyPart } from '../core/lazy_part';
 import type { MessageDialogOptions } from './message_dialog_body';
 
@@ -161,3 +162,5 @@ export class UiService {
 }
 
 export const uiService = new UiService();
+
+showNoticesWith((text) => uiService.showOverlayBar(text, { tone: 'error' }));
