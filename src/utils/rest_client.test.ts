@@ -17,6 +17,7 @@ import {
   retryAtOf,
   UrlTypes,
 } from './rest_client';
+import { REPLY_TABLE_BUDGET } from './reply_table';
 import { onSessionEnded } from './session_end';
 
 let http: FakeHttp;
@@ -86,6 +87,21 @@ describe('reply table', () => {
     expect(await a).toEqual({ v: 'first' });
     expect(await b).toEqual({ v: 'second' });
     expect(await apiGet('moods')).toEqual({ v: 'second' });
+  });
+
+  it('past its budget of reply text, the reply used least recently is asked for again', async () => {
+    // Replies of a little over a third of the budget each: the third pushes out the one not read since.
+    const third = 'x'.repeat(Math.floor(REPLY_TABLE_BUDGET / 3));
+    http.setHandler(() => jsonResponse({ n: http.requests.length, third }));
+    await apiGet('beats?page=1');
+    await apiGet('beats?page=2');
+    await apiGet('beats?page=1');
+    await apiGet('beats?page=3');
+    expect(http.requests).toHaveLength(3);
+    await apiGet('beats?page=1');
+    expect(http.requests).toHaveLength(3);
+    await apiGet('beats?page=2');
+    expect(http.requests).toHaveLength(4);
   });
 
   it.each([404, 500])('a %s reply fails, stores nothing, and the next call asks again', async (status) => {

@@ -168,7 +168,7 @@ export async function apiGet(
   const url = getFullUrl(endpoint, opts.urlType ?? UrlTypes.Api);
   const res = await send('GET', endpoint, url, await withToken(url, { ...JSON_TYPE }));
   const reply = decodeObject('GET', endpoint, res);
-  if (!opts.dontCache && !replyTable.has(endpoint)) replyTable.set(endpoint, reply);
+  if (!opts.dontCache) replyTable.set(endpoint, reply, res.text.length);
   return reply;
 }
 
