@@ -3,7 +3,12 @@
 // load on first use are loaded ahead of it.
 import { afterStartUp } from './state/start_up_order';
 import { firstHomeAnswered, startFirstHome } from './state/pages/first_home';
+import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { preloadLazyParts } from './core/lazy_part';
+import { sendEarlyGets } from './platform/http';
+import { readNativeSecureItem } from './platform/secure_store';
+import { TOKEN_KEY } from './services/token_key';
+import { apiGetRequest } from './utils/rest_client';
 
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -30,4 +35,19 @@ const ANSWER_WAIT_MS = 150;
  */
 export function earlyRepliesIn(): Promise<void> {
   return firstHomeAnswered(ANSWER_WAIT_MS);
+}
+
+/** The longest the shells' first requests wait for the early GETs' token to be read. */
+const TOKEN_READ_CAP_MS = 1000;
+
+/**
+ * In the Android and iOS shells, before the native adapters are loaded: the first home screen's GETs,
+ * sent as the REST client would send them once the session token is read through the native bridge.
+ * The REST client takes their replies over.
+ */
+export function sendFirstHomeGets(): void {
+  const requests = readNativeSecureItem(TOKEN_KEY).then((token) =>
+    homeScreenEndpoints().map((endpoint) => apiGetRequest(endpoint, token)),
+  );
+  sendEarlyGets(requests, TOKEN_READ_CAP_MS);
 }

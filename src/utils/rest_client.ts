@@ -5,7 +5,7 @@ import type { JsonObject } from '../models/json_reader';
 import { isJsonObject } from '../models/json_reader';
 import { encodeJsonBody } from '../models/json_writer';
 import { platform } from '../platform';
-import type { HttpMethod, HttpResponse } from '../platform/http';
+import type { HttpMethod, HttpRequest, HttpResponse } from '../platform/http';
 import { TokenService } from '../services/token_service';
 import { encodeFullUrl, originOf } from './full_url';
 import { replyTable } from './reply_table';
@@ -84,14 +84,21 @@ export function isApiOrigin(url: string): boolean {
   return target !== undefined && target === originOf(config.apiBase);
 }
 
+function tokenHeaders(
+  url: string,
+  headers: Record<string, string>,
+  token: string | null | undefined,
+): Record<string, string> {
+  return token && isApiOrigin(url) ? { ...headers, authorization: `Token ${token}` } : headers;
+}
+
 async function withToken(
   url: string,
   headers: Record<string, string>,
   given?: string,
 ): Promise<Record<string, string>> {
   if (!isApiOrigin(url)) return headers;
-  const token = given ?? (await TokenService.getToken());
-  return token ? { ...headers, authorization: `Token ${token}` } : headers;
+  return tokenHeaders(url, headers, given ?? (await TokenService.getToken()));
 }
 
 function pathOf(endpoint: string): string {
@@ -158,6 +165,12 @@ function decodeObject(method: HttpMethod, endpoint: string, res: HttpResponse): 
 }
 
 const JSON_TYPE = { 'content-type': 'application/json' };
+
+/** The request `apiGet` sends for an endpoint it has no reply of, when the session token is `token`. */
+export function apiGetRequest(endpoint: string, token: string | null): HttpRequest {
+  const url = getFullUrl(endpoint, UrlTypes.Api);
+  return { method: 'GET', url, headers: tokenHeaders(url, { ...JSON_TYPE }, token) };
+}
 
 export async function apiGet(
   endpoint: string,

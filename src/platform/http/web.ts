@@ -1,21 +1,15 @@
-// The web adapter sends through fetch, which follows redirects itself. A GET the page's inline script
-// already sent exactly so (early_gets.ts) is taken over instead of sent again.
-import { takeEarlyGet } from './early_gets';
+// The web adapter sends through fetch, which follows redirects itself. A GET sent early exactly so
+// (early_gets.ts) is taken over instead of sent again.
+import { earlyGetsPreparing, fetchRequest, takeEarlyGet } from './early_gets';
 import { HttpNetworkError, type HttpFacility } from './port';
 
 export const webHttp = {
   async request(req) {
     let res: Response;
     try {
-      res = await (takeEarlyGet(req) ??
-        fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.body,
-          redirect: 'follow',
-          // Same-origin cookies only: the web shop's checkout cookie comes with the payment reply.
-          credentials: 'same-origin',
-        }));
+      const preparing = req.method === 'GET' ? earlyGetsPreparing() : undefined;
+      if (preparing) await preparing;
+      res = await (takeEarlyGet(req) ?? fetchRequest(req));
     } catch (e) {
       throw new HttpNetworkError(req.method, req.url, e);
     }

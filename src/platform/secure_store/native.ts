@@ -2,9 +2,9 @@
 import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import type { SecureStoreFacility } from '../secure_store';
+import { INSTALL_MARK } from './early_native';
 
-/** Kept in the preferences, which an uninstall removes; the iOS Keychain outlives it. */
-export const INSTALL_MARK = 'secureStoreInstalled';
+export { INSTALL_MARK } from './early_native';
 
 /** An entry the keystore cannot read back (a backup restored without its key) counts as none. */
 function unreadable(e: unknown): boolean {

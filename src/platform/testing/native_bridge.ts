@@ -8,7 +8,7 @@
 
 type Rtype = 'promise' | 'callback';
 
-interface PluginHeader {
+export interface PluginHeader {
   name: string;
   methods: { name: string; rtype: Rtype }[];
 }
@@ -289,11 +289,9 @@ interface BridgeWindow {
   webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
-/** Puts the fake bridge in place for a platform. */
-export function installNativeBridge(platform: 'android' | 'ios'): FakeNativeBridge {
-  const win = globalThis as unknown as BridgeWindow;
-  const cap: CapacitorGlobal = (win.Capacitor ??= {});
-  const headers: PluginHeader[] = Object.entries(NATIVE_PLUGINS).map(([name, m]) => ({
+/** The plugin headers the shell's bridge gives the page (window.Capacitor.PluginHeaders). */
+export function pluginHeaders(platform: 'android' | 'ios'): PluginHeader[] {
+  return Object.entries(NATIVE_PLUGINS).map(([name, m]) => ({
     name,
     methods: [
       ...m.promise.map((n) => ({ name: n, rtype: 'promise' as const })),
@@ -309,6 +307,13 @@ export function installNativeBridge(platform: 'android' | 'ios'): FakeNativeBrid
       { name: 'removeAllListeners', rtype: 'promise' as const },
     ],
   }));
+}
+
+/** Puts the fake bridge in place for a platform. */
+export function installNativeBridge(platform: 'android' | 'ios'): FakeNativeBridge {
+  const win = globalThis as unknown as BridgeWindow;
+  const cap: CapacitorGlobal = (win.Capacitor ??= {});
+  const headers = pluginHeaders(platform);
 
   let handlers = new Map<string, NativeHandler>();
   let listeners: Listener[] = [];

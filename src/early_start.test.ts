@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_GETS_GLOBAL } from './platform/http/early_gets';
+import { NativeRejection, type FakeNativeBridge } from './platform/testing/native_bridge';
+import { overBridge } from './platform/testing/over_bridge';
+
+const globals = globalThis as unknown as Record<string, unknown>;
+const HOME_GETS = 9;
+const EMPTY = { playlists: [], beats: [], trending_beats: [], producers: [], genres: [], moods: [] };
+
+/** Stubs fetch with an empty home reply for every address; returns what it was called with. */
+function stubFetch(): { url: string; headers: Record<string, string> }[] {
+  const sent: { url: string; headers: Record<string, string> }[] = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+    return Promise.resolve(
+      new Response(JSON.stringify(EMPTY), { headers: { 'content-type': 'application/json' } }),
+    );
+  });
+  return sent;
+}
+
+/** Lets the bridge's answers (each on a later task) and the replies through until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(done()).toBe(true);
+}
+
+/** The keystore and preferences of the device, as the native secure store reads them. */
+function device(bridge: FakeNativeBridge, keystore: Map<string, string>, prefs: Map<string, string>) {
+  bridge.handle('SecureStorage', 'internalGetItem', ({ prefixedKey }) => ({
+    data: keystore.get(prefixedKey) ?? null,
+  }));
+  bridge.handle('SecureStorage', 'internalClearItemsWithPrefix', ({ prefix }) => {
+    for (const k of [...keystore.keys()]) if (k.startsWith(prefix)) keystore.delete(k);
+  });
+  bridge.handle('Preferences', 'get', ({ key }) => ({ value: prefs.get(key) ?? null }));
+  bridge.handle('Preferences', 'set', ({ key, value }) => void prefs.set(key, value));
+}
+
+/** The entry's modules in a shell: the native adapters' module is not among them. */
+const loadEntry = () =>
+  Promise.all([import('./early_start'), import('./state/pages/first_home')]).then(([start, home]) => ({
+    ...start,
+    ...home,
+  }));
+
+const loadNative = () => Promise.all([import('./platform/native'), import('./platform')]);
+
+/** What main.tsx does once the native chunk is in: the native adapters, then the app's start. */
+async function installAndStart(
+  mod: Awaited<ReturnType<typeof loadEntry>>,
+  loaded: ReturnType<typeof loadNative> = loadNative(),
+): Promise<void> {
+  const [native, index] = await loaded;
+  index.overridePlatform(native.nativeFacilities('android'));
+  mod.startEarly();
+  await mod.firstHomeAnswered(60_000);
+}
+
+const SIGNED_IN = {
+  keystore: { 'capacitor-storage_userToken': 'tok-secret' },
+  prefs: { secureStoreInstalled: '1' },
+};
+
+/** The bridge calls of a token's read. */
+const READ = ['Preferences.get', 'SecureStorage.internalGetItem'];
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delete globals[EARLY_GETS_GLOBAL];
+});
+
+describe("the first home screen's GETs in a shell", () => {
+  it.each([
+    ['signed in', SIGNED_IN, 'Token tok-secret', READ],
+    // A keychain entry an earlier install left: the native store clears it on its first call.
+    ['a fresh install', { keystore: SIGNED_IN.keystore, prefs: {} }, undefined, ['Preferences.get']],
+    ['signed out', { keystore: {}, prefs: SIGNED_IN.prefs }, undefined, READ],
+  ])(
+    '%s: leave before the native adapters are loaded, as the REST client sends them, and are taken over',
+    async (_, given, authorization, crossed) => {
+      const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+      const { bridge, mod } = await overBridge('android', loadEntry);
+      device(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
+      const sent = stubFetch();
+
+      mod.sendFirstHomeGets();
+      await until(() => sent.length === HOME_GETS);
+      // Only the token's read crossed the bridge: no native adapter ran.
+      expect(new Set(bridge.calls.map((c) => `${c.plugin}.${c.method}`))).toEqual(new Set(crossed));
+      for (const s of sent) expect(s.headers.authorization).toBe(authorization);
+
+      await installAndStart(mod);
+      // Every GET of the home was one of the early ones, with the same address and headers.
+      expect(sent).toHaveLength(HOME_GETS);
+      const said = logged.flatMap((spy) => spy.mock.calls.flat()).map(String);
+      expect(said.filter((text) => text.includes('tok-secret'))).toEqual([]);
+    },
+  );
+
+  it("holds the REST client's GETs while the early ones wait for the token, so none is sent twice", async () => {
+    const { bridge, mod } = await overBridge('android', loadEntry);
+    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    bridge.handle('SecureStorage', 'internalGetItem', async () => {
+      // The early read answers last: after the native store's own.
+      if (reads++ === 0) await held;
+      return { data: 'tok-secret' };
+    });
+    const sent = stubFetch();
+    const loaded = loadNative();
+    const [, index] = await loaded;
+    const web = index.platform.http;
+    const given: string[] = [];
+    index.overridePlatform({ http: { request: (req) => (given.push(req.url), web.request(req)) } });
+
+    mod.sendFirstHomeGets();
+    const started = installAndStart(mod, loaded);
+    // The REST client has read the token and handed each GET to the adapter, which holds them.
+    await until(() => given.length === HOME_GETS);
+    expect(sent).toEqual([]);
+    release();
+    await started;
+    expect(sent).toHaveLength(HOME_GETS);
+    expect(new Set(sent.map((s) => s.url))).toEqual(new Set(given));
+  });
+
+  it('sends none early when the token cannot be read; the REST client sends them then', async () => {
+    const { bridge, mod } = await overBridge('android', loadEntry);
+    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    let reads = 0;
+    bridge.handle('SecureStorage', 'internalGetItem', () => {
+      if (reads++ === 0) throw new NativeRejection('An unknown error occurred: busy', 'unknownError');
+      return { data: 'tok-secret' };
+    });
+    const sent = stubFetch();
+
+    mod.sendFirstHomeGets();
+    await until(() => reads === 1);
+    await installAndStart(mod);
+    expect(sent).toHaveLength(HOME_GETS);
+    for (const s of sent) expect(s.headers.authorization).toBe('Token tok-secret');
+  });
+});
