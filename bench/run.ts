@@ -19,6 +19,8 @@ import {
   type Growth,
   type ListKind,
 } from './lists';
+import { shiftRun, type ShiftRun } from './shift';
+import { MAIN_SCREENS } from './screens';
 import { recordHome, replayLoad, startReplay, type Replay } from './replay';
 import {
   catalogueBeats,
@@ -51,6 +53,7 @@ const LIST_SIZE = 1000;
 const GROWTH_SIZES = [100, 1000, 10000];
 const GROWTH_TIMEOUT_MS = 120_000;
 const GROWTH_RUNS = Math.max(1, Number(process.env.BENCH_GROWTH_RUNS) || 2);
+const SHIFT_RUNS = Math.max(1, Number(process.env.BENCH_SHIFT_RUNS) || RUNS);
 
 const TARGET = {
   homeRatio: 3,
@@ -64,10 +67,12 @@ const TARGET = {
   heapRatio: 2,
   jsGzipBytes: 150_000,
   secondHomeCatalogue: 0,
+  /** On every screen, in every run. */
+  layoutShift: 0.1,
 };
 
 /** The cases, in the order they run; BENCH_ONLY (a comma list of these) runs some of them. */
-const CASES = ['home', 'rounds', 'scroll', 'growth', 'bundle'] as const;
+const CASES = ['home', 'rounds', 'scroll', 'growth', 'shift', 'bundle'] as const;
 type Case = (typeof CASES)[number];
 
 function chosenCases(): Set<Case> {
@@ -480,6 +485,50 @@ function growthRows(growth: Record<ListKind, Growth[]>): Row[] {
   return rows;
 }
 
+async function shiftFigures(browser: Browser, origin: string, token: string): Promise<ShiftRun[]> {
+  const out: ShiftRun[] = [];
+  for (let i = 0; i < SHIFT_RUNS; i++) {
+    progress(`layout shift of the main screens, run ${i + 1}/${SHIFT_RUNS}`);
+    out.push(await shiftRun(browser, origin, token));
+  }
+  return out;
+}
+
+function shiftRows(shifts: ShiftRun[]): Row[] {
+  const rows: Row[] = [];
+  for (const { title } of MAIN_SCREENS) {
+    const taken = shifts.flatMap((r) => r.screens.filter((s) => s.title === title));
+    const cls = spread(taken.map((s) => s.cls));
+    rows.push({
+      figure: `layout shift opening "${title}", tap to filled (CPU ×${CPU_SLOWDOWN})`,
+      app: fmtSpread(cls, '', 3),
+      floor: '—',
+      ratio: '—',
+      target: `≤ ${TARGET.layoutShift} in every run`,
+      verdict: verdict(cls.max, TARGET.layoutShift),
+    });
+    const withInput = taken.map((s) => s.withInput);
+    if (withInput.some((v, i) => v > taken[i].cls))
+      notes.push(
+        `layout shift opening "${title}" with the shifts of the tap's first 500 ms counted too: ${list(withInput, 3)}`,
+      );
+  }
+  const filled = MAIN_SCREENS.map(({ title }) => {
+    const ms = shifts.flatMap((r) => r.screens.filter((s) => s.title === title).map((s) => s.filledMs));
+    return `${title} ${fmtSpread(spread(ms), ' ms')}`;
+  });
+  notes.push(
+    `layout shift: the sum of the page's shifts from the tap until the screen is filled and idle (no ` +
+      `placeholder, images in view loaded, its DOM still for 1 s), screens opened in turn from the home, ` +
+      `the drawer's by the drawer; tap to idle: ${filled.join(', ')}`,
+  );
+  notes.push(
+    `layout shift of the first load, navigation to the home filled: ${list(defined(shifts.map((r) => r.firstHome)), 3)}`,
+  );
+  for (const e of new Set(shifts.flatMap((r) => r.errors))) notes.push(e);
+  return rows;
+}
+
 async function main(): Promise<void> {
   const build = ensureBuild(ROOT);
   notes.push(`build: ${build.note}`);
@@ -519,6 +568,7 @@ async function main(): Promise<void> {
       }
       if (runs('growth')) rows.push(...growthRows(await growthFigures(browser, origin, token, templates)));
     }
+    if (runs('shift')) rows.push(...shiftRows(await shiftFigures(browser, origin, token)));
     if (runs('bundle')) rows.push(await bundleRow(build, origin));
   } catch (e) {
     notes.push(`stopped: ${(e as Error).message.split('\n')[0]}`);
