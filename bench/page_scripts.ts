@@ -290,3 +290,6 @@ export function filledScript(root: string, quietMs: number, timeoutMs: number): 
     tick();
   })`;
 }
+
+/** Whether the audio last played is playing. */
+export const AUDIO_PLAYING = `(() => { const a = window.__qmSound.audio(); return !!a && !a.paused && !a.ended; })()`;
