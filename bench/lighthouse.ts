@@ -10,9 +10,13 @@ export interface LighthouseRun {
   lcpMs: number;
   /** The largest contentful paint's element, as Lighthouse names it. */
   lcpElement?: string;
+  /** The other metrics of the score, by audit id: ms, or the shift's score. */
+  metrics: Record<string, number>;
   warnings: string[];
   version: string;
 }
+
+const METRICS = ['first-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
 
 const SEED_PATH = '/__bench/seed';
 
@@ -101,6 +105,12 @@ export async function lighthouseRun(origin: string, token: string): Promise<Ligh
       score: score * 100,
       lcpMs: lcp,
       lcpElement: node ? `${node.nodeLabel ?? ''} ${node.snippet ?? node.selector ?? ''}`.trim() : undefined,
+      metrics: Object.fromEntries(
+        METRICS.flatMap((id) => {
+          const v = lhr.audits[id]?.numericValue;
+          return typeof v === 'number' ? [[id, v]] : [];
+        }),
+      ),
       warnings: lhr.runWarnings.map(String),
       version: lhr.lighthouseVersion,
     };

@@ -20,6 +20,8 @@ import {
   type ListKind,
 } from './lists';
 import { shiftRun, type ShiftRun } from './shift';
+import { HEAP_STEPS, sessionRun, SESSION_STEPS, type SessionRun } from './session';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { MAIN_SCREENS } from './screens';
 import { recordHome, replayLoad, startReplay, type Replay } from './replay';
 import {
@@ -42,6 +44,7 @@ import {
   scaled,
   spread,
   verdict,
+  verdictAtLeast,
   type Row,
 } from './stats';
 
@@ -54,6 +57,8 @@ const GROWTH_SIZES = [100, 1000, 10000];
 const GROWTH_TIMEOUT_MS = 120_000;
 const GROWTH_RUNS = Math.max(1, Number(process.env.BENCH_GROWTH_RUNS) || 2);
 const SHIFT_RUNS = Math.max(1, Number(process.env.BENCH_SHIFT_RUNS) || RUNS);
+const SESSION_RUNS = Math.max(1, Number(process.env.BENCH_SESSION_RUNS) || Math.min(RUNS, 2));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || Math.min(RUNS, 3));
 
 const TARGET = {
   homeRatio: 3,
@@ -69,10 +74,14 @@ const TARGET = {
   secondHomeCatalogue: 0,
   /** On every screen, in every run. */
   layoutShift: 0.1,
+  /** Bytes, step 50 to the last, in every run. */
+  sessionGrowth: 1e6,
+  lighthouseScore: 98,
+  lcpMs: 2500,
 };
 
 /** The cases, in the order they run; BENCH_ONLY (a comma list of these) runs some of them. */
-const CASES = ['home', 'rounds', 'scroll', 'growth', 'shift', 'bundle'] as const;
+const CASES = ['home', 'rounds', 'scroll', 'growth', 'shift', 'session', 'lighthouse', 'bundle'] as const;
 type Case = (typeof CASES)[number];
 
 function chosenCases(): Set<Case> {
@@ -529,6 +538,110 @@ function shiftRows(shifts: ShiftRun[]): Row[] {
   return rows;
 }
 
+/** The step the session's heap is held against: past the warm-up. */
+const SESSION_FROM = 50;
+
+async function sessionFigures(browser: Browser, origin: string, token: string): Promise<SessionRun[]> {
+  const out: SessionRun[] = [];
+  for (let i = 0; i < SESSION_RUNS; i++) {
+    progress(
+      `a long session, ${SESSION_STEPS} screen changes with a beat playing, run ${i + 1}/${SESSION_RUNS}`,
+    );
+    out.push(await sessionRun(browser, origin, token));
+  }
+  return out;
+}
+
+function sessionRows(sessions: SessionRun[]): Row[] {
+  const from = sessions.map((s) => s.heap.get(SESSION_FROM));
+  const to = sessions.map((s) => s.heap.get(SESSION_STEPS));
+  const growth: number[] = [];
+  for (let i = 0; i < sessions.length; i++) {
+    const [a, b] = [from[i], to[i]];
+    if (a !== undefined && b !== undefined) growth.push(b - a);
+  }
+  const g = spread(growth);
+  sessions.forEach((s, i) => {
+    const points = HEAP_STEPS.filter((step) => s.heap.has(step))
+      .map((step) => `${step}: ${MB(s.heap.get(step)!)}`)
+      .join(', ');
+    const silent = s.silentAt.length ? `; the audio had stopped at step ${s.silentAt.join(', ')}` : '';
+    const failed = s.failedSteps ? `; ${s.failedSteps} steps failed` : '';
+    notes.push(
+      `long session, run ${i + 1}, heap at step ${points || 'none'} (${fmt(s.ms / 1000)} s)${silent}${failed}`,
+    );
+    for (const e of s.errors) notes.push(e);
+  });
+  notes.push(
+    `long session: one signed-in page at CPU ×1, a "Featured Beats" tile tapped, then ${SESSION_STEPS} steps through ` +
+      `${MAIN_SCREENS.map((s) => `"${s.title}"`).join(', ')} in turn, each until filled; heap after a full GC`,
+  );
+  return [
+    {
+      figure: `JS heap of a long session, step ${SESSION_FROM} → ${SESSION_STEPS} (screen changes, a beat playing)`,
+      app: fmtSpread(scaled(g, 1e-6), ' MB', 2),
+      floor: `heap at step ${SESSION_FROM}: ${fmtSpread(scaled(spread(defined(from)), 1e-6), ' MB', 1)}`,
+      ratio: fmtSpread(spread(ratios(to, from)), ' ×', 2),
+      target: `≤ ${MB(TARGET.sessionGrowth)} in every run`,
+      verdict: verdict(g.max, TARGET.sessionGrowth),
+    },
+  ];
+}
+
+async function lighthouseFigures(origin: string, token: string): Promise<LighthouseRun[]> {
+  const out: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    progress(`Lighthouse on the home, run ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    const r = await attempt('Lighthouse', () => lighthouseRun(origin, token));
+    if (r) out.push(r);
+  }
+  return out;
+}
+
+function lighthouseRows(taken: LighthouseRun[]): Row[] {
+  const score = spread(taken.map((r) => r.score));
+  const lcp = spread(taken.map((r) => r.lcpMs));
+  const version = taken[0]?.version;
+  if (version)
+    notes.push(
+      `Lighthouse ${version}, its default config (mobile preset, simulated throttling), performance only, ` +
+        `on the signed-in home in a fresh headless Chromium a run; scores: ${list(taken.map((r) => r.score))}`,
+    );
+  const ids = [...new Set(taken.flatMap((r) => Object.keys(r.metrics)))];
+  if (ids.length)
+    notes.push(
+      `Lighthouse's other metrics: ${ids
+        .map((id) => {
+          const s = spread(defined(taken.map((r) => r.metrics[id])));
+          return id === 'cumulative-layout-shift'
+            ? `${id} ${fmtSpread(s, '', 3)}`
+            : `${id} ${fmtSpread(s, ' ms')}`;
+        })
+        .join(', ')}`,
+    );
+  for (const e of new Set(taken.map((r) => r.lcpElement ?? 'not named')))
+    notes.push(`Lighthouse's largest contentful paint: ${e}`);
+  for (const w of new Set(taken.flatMap((r) => r.warnings))) notes.push(`Lighthouse: ${w}`);
+  return [
+    {
+      figure: 'Lighthouse performance score, home (mobile preset)',
+      app: fmtSpread(score, ''),
+      floor: '—',
+      ratio: '—',
+      target: `≥ ${TARGET.lighthouseScore} (median of runs)`,
+      verdict: verdictAtLeast(score.median, TARGET.lighthouseScore),
+    },
+    {
+      figure: 'Lighthouse largest contentful paint, home (mobile preset)',
+      app: fmtSpread(scaled(lcp, 1e-3), ' s', 2),
+      floor: '—',
+      ratio: '—',
+      target: `≤ ${fmt(TARGET.lcpMs / 1000, 1)} s (median of runs)`,
+      verdict: verdict(lcp.median, TARGET.lcpMs),
+    },
+  ];
+}
+
 async function main(): Promise<void> {
   const build = ensureBuild(ROOT);
   notes.push(`build: ${build.note}`);
@@ -569,6 +682,8 @@ async function main(): Promise<void> {
       if (runs('growth')) rows.push(...growthRows(await growthFigures(browser, origin, token, templates)));
     }
     if (runs('shift')) rows.push(...shiftRows(await shiftFigures(browser, origin, token)));
+    if (runs('session')) rows.push(...sessionRows(await sessionFigures(browser, origin, token)));
+    if (runs('lighthouse')) rows.push(...lighthouseRows(await lighthouseFigures(origin, token)));
     if (runs('bundle')) rows.push(await bundleRow(build, origin));
   } catch (e) {
     notes.push(`stopped: ${(e as Error).message.split('\n')[0]}`);
@@ -585,7 +700,8 @@ async function main(): Promise<void> {
   const untaken = rows.filter((r) => r.verdict === 'n/a');
   console.log(
     `Quillmere benchmark${ONLY.size < CASES.length ? ` (${[...ONLY].join(', ')} only)` : ''}: Chromium 412×915, ${RUNS} runs (scrolling ${SCROLL_RUNS}, lists growing ${GROWTH_RUNS}, ` +
-      `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once), ` +
+      `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once, layout shift ${SHIFT_RUNS}, session ${SESSION_RUNS}, ` +
+      `Lighthouse ${LIGHTHOUSE_RUNS}), ` +
       `machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores, ` +
       `stand-in on loopback, ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );

@@ -48,7 +48,8 @@ export async function sessionRun(browser: Browser, origin: string, token: string
           run.failedSteps++;
           if (run.errors.length < 3)
             run.errors.push((await describeFailure(bp, `session step ${step} (${screen.title})`, e)).message);
-          if (++failedInARow >= MAX_FAILED_IN_A_ROW) throw new Error(`${failedInARow} steps in a row failed`);
+          if (++failedInARow >= MAX_FAILED_IN_A_ROW)
+            throw new Error(`${failedInARow} steps in a row failed`, { cause: e });
         }
       }
       if (HEAP_STEPS.includes(step)) {
