@@ -31,6 +31,8 @@ export interface PageOptions {
   token?: string;
   /** CPU slowdown from the first byte on (default CPU_SLOWDOWN). */
   cpu?: number;
+  /** More probes, run before the app's scripts. */
+  probes?: string[];
 }
 
 /** A fresh context: empty cache and storage. */
@@ -43,6 +45,7 @@ export async function openPage(browser: Browser, opts: PageOptions = {}): Promis
     await context.addInitScript({ content: SOUND_PROBE });
     await context.addInitScript({ content: HOME_PROBE });
   }
+  for (const probe of opts.probes ?? []) await context.addInitScript({ content: probe });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -222,3 +222,74 @@ export function idleFramesScript(durationMs: number): string {
 }
 
 export const COUNT_ELEMENTS = `document.getElementsByTagName('*').length`;
+
+/**
+ * window.__qmShift: every layout shift of the page ({ at, value, input }: startTime, score, whether it
+ * came right after an input) and tapAt, performance.now() of the last pointerdown.
+ */
+export const SHIFT_PROBE = `(() => {
+  const s = { shifts: [], tapAt: null };
+  window.__qmShift = s;
+  addEventListener('pointerdown', () => { s.tapAt = performance.now(); }, true);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) s.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput });
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {
+    s.unsupported = String(e);
+  }
+})();`;
+
+/** { shifts, tapAt } so far (the observer's pending records first). */
+export const TAKE_SHIFTS = `new Promise((resolve, reject) => requestAnimationFrame(() => setTimeout(() => {
+  const s = window.__qmShift;
+  if (s.unsupported) reject(new Error('no layout-shift entries: ' + s.unsupported));
+  else resolve({ shifts: s.shifts.slice(), tapAt: s.tapAt });
+}, 0)))`;
+
+/**
+ * Resolves with performance.now() once the last `root` element is found filled and idle: no shimmer or
+ * progress bar in it, every image in view loaded, and its subtree unchanged for `quietMs`; rejects
+ * after `timeoutMs` with what it still waits for.
+ */
+export function filledScript(root: string, quietMs: number, timeoutMs: number): string {
+  return `new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    let lastChange = t0;
+    let observed = null;
+    const obs = new MutationObserver(() => { lastChange = performance.now(); });
+    const pending = (el) => {
+      if (!el) return 'no screen';
+      if (el.querySelector('[data-testid^="c-shimmer"], [role="progressbar"]')) return 'placeholders';
+      for (const img of el.querySelectorAll('img')) {
+        const r = img.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < innerHeight && r.width > 0 && !img.complete) return 'images';
+      }
+      return null;
+    };
+    const tick = () => {
+      const all = document.querySelectorAll(${JSON.stringify(root)});
+      const el = all.length ? all[all.length - 1] : null;
+      if (el !== observed) {
+        obs.disconnect();
+        if (el) obs.observe(el, { childList: true, subtree: true, characterData: true });
+        observed = el;
+        lastChange = performance.now();
+      }
+      const now = performance.now();
+      const waiting = pending(el);
+      if (waiting) lastChange = now;
+      if (!waiting && now - lastChange >= ${quietMs}) {
+        obs.disconnect();
+        resolve(now);
+      } else if (now - t0 > ${timeoutMs}) {
+        obs.disconnect();
+        reject(new Error('not filled after ' + ${timeoutMs} + ' ms (' + (waiting || 'still changing') + ')'));
+      } else setTimeout(tick, 50);
+    };
+    tick();
+  })`;
+}
+
+/** Whether the audio last played is playing. */
+export const AUDIO_PLAYING = `(() => { const a = window.__qmSound.audio(); return !!a && !a.paused && !a.ended; })()`;

@@ -19,6 +19,10 @@ import {
   type Growth,
   type ListKind,
 } from './lists';
+import { shiftRun, type ShiftRun } from './shift';
+import { HEAP_STEPS, sessionRun, SESSION_STEPS, type SessionRun } from './session';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { MAIN_SCREENS } from './screens';
 import { recordHome, replayLoad, startReplay, type Replay } from './replay';
 import {
   catalogueBeats,
@@ -40,6 +44,7 @@ import {
   scaled,
   spread,
   verdict,
+  verdictAtLeast,
   type Row,
 } from './stats';
 
@@ -51,17 +56,48 @@ const LIST_SIZE = 1000;
 const GROWTH_SIZES = [100, 1000, 10000];
 const GROWTH_TIMEOUT_MS = 120_000;
 const GROWTH_RUNS = Math.max(1, Number(process.env.BENCH_GROWTH_RUNS) || 2);
+const SHIFT_RUNS = Math.max(1, Number(process.env.BENCH_SHIFT_RUNS) || RUNS);
+const SESSION_RUNS = Math.max(1, Number(process.env.BENCH_SESSION_RUNS) || Math.min(RUNS, 2));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || Math.min(RUNS, 3));
 
 const TARGET = {
-  homeRatio: 6,
+  homeRatio: 3,
   roundTrips: 3.5,
-  tapRatio: 1.5,
-  scrollRatio: 2,
+  /** In every run. */
+  tapRatio: 1.2,
+  /** Display frames; the median with a little room for the timer's jitter. */
+  scrollMedianFrames: 1.1,
+  scrollP95Frames: 2,
   domGrowth: 1.5,
   heapRatio: 2,
-  jsGzipBytes: 180_000,
+  jsGzipBytes: 150_000,
   secondHomeCatalogue: 0,
+  /** On every screen, in every run. */
+  layoutShift: 0.1,
+  /** Bytes, step 50 to the last, in every run. */
+  sessionGrowth: 1e6,
+  lighthouseScore: 98,
+  lcpMs: 2500,
 };
+
+/** The cases, in the order they run; BENCH_ONLY (a comma list of these) runs some of them. */
+const CASES = ['home', 'rounds', 'scroll', 'growth', 'shift', 'session', 'lighthouse', 'bundle'] as const;
+type Case = (typeof CASES)[number];
+
+function chosenCases(): Set<Case> {
+  const asked = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (!asked.length) return new Set(CASES);
+  const unknown = asked.filter((a) => !(CASES as readonly string[]).includes(a));
+  if (unknown.length)
+    console.error(`BENCH_ONLY: no case ${unknown.join(', ')} (the cases: ${CASES.join(', ')})`);
+  return new Set(CASES.filter((c) => asked.includes(c)));
+}
+
+const ONLY = chosenCases();
+const runs = (c: Case) => ONLY.has(c);
 
 const notes: string[] = [];
 const started = Date.now();
@@ -287,7 +323,30 @@ async function bundleRow(build: AppBuild, origin: string | undefined): Promise<R
   }
 }
 
-function homeRows(h: HomeFigures, rt: RoundTrips | undefined, replay: Replay): Row[] {
+function roundTripRow(rt: RoundTrips, home: HomeFigures | undefined): Row {
+  const app = spread(trips(rt.app400, rt.app0));
+  const rep = spread(trips(rt.replay400, rt.replay0));
+  const fullSpeedReplay = median(defined(rt.replay0));
+  if (home)
+    notes.push(
+      `for comparison, not a figure: the home at CPU ×${CPU_SLOWDOWN} ÷ the replay at full speed (the +0 runs): ` +
+        `${fmt(median(defined(home.visits.map((v) => v.homeMs))) / fullSpeedReplay, 1)} ×`,
+    );
+  notes.push(
+    `round trips, ms to filled: app +0: ${list(defined(rt.app0))}; app +${DELAY_MS}: ${list(defined(rt.app400))}; ` +
+      `replay +0: ${list(defined(rt.replay0))}; replay +${DELAY_MS}: ${list(defined(rt.replay400))}`,
+  );
+  return {
+    figure: `round trips to a filled home (CPU ×1, +0 vs +${DELAY_MS} ms a request)`,
+    app: fmtSpread(app, '', 2),
+    floor: `replayed bytes: ${fmtSpread(rep, '', 2)}`,
+    ratio: fmtSpread(spread(ratios(trips(rt.app400, rt.app0), trips(rt.replay400, rt.replay0))), ' ×', 2),
+    target: `≤ ${TARGET.roundTrips}`,
+    verdict: verdict(app.median, TARGET.roundTrips),
+  };
+}
+
+function homeRows(h: HomeFigures, replay: Replay): Row[] {
   const home = h.visits.map((v) => v.homeMs);
   const sound = h.visits.map((v) => v.sound?.ms);
   const homeRatio = spread(ratios(home, h.replay));
@@ -302,34 +361,13 @@ function homeRows(h: HomeFigures, rt: RoundTrips | undefined, replay: Replay): R
       verdict: verdict(homeRatio.median, TARGET.homeRatio),
     },
   ];
-  if (rt) {
-    const app = spread(trips(rt.app400, rt.app0));
-    const rep = spread(trips(rt.replay400, rt.replay0));
-    rows.push({
-      figure: `round trips to a filled home (CPU ×1, +0 vs +${DELAY_MS} ms a request)`,
-      app: fmtSpread(app, '', 2),
-      floor: `replayed bytes: ${fmtSpread(rep, '', 2)}`,
-      ratio: fmtSpread(spread(ratios(trips(rt.app400, rt.app0), trips(rt.replay400, rt.replay0))), ' ×', 2),
-      target: `≤ ${TARGET.roundTrips}`,
-      verdict: verdict(app.median, TARGET.roundTrips),
-    });
-    const fullSpeedReplay = median(defined(rt.replay0));
-    notes.push(
-      `for comparison, not a figure: the home at CPU ×${CPU_SLOWDOWN} ÷ the replay at full speed (the +0 runs): ` +
-        `${fmt(median(defined(home)) / fullSpeedReplay, 1)} ×`,
-    );
-    notes.push(
-      `round trips, ms to filled: app +0: ${list(defined(rt.app0))}; app +${DELAY_MS}: ${list(defined(rt.app400))}; ` +
-        `replay +0: ${list(defined(rt.replay0))}; replay +${DELAY_MS}: ${list(defined(rt.replay400))}`,
-    );
-  }
   rows.push({
     figure: `tap on a tile to sound (CPU ×${CPU_SLOWDOWN})`,
     app: fmtSpread(spread(defined(sound)), ' ms'),
     floor: `bare button: ${fmtSpread(spread(defined(h.bare)), ' ms')}`,
     ratio: fmtSpread(tapRatio, ' ×', 1),
-    target: `≤ ${TARGET.tapRatio} ×`,
-    verdict: verdict(tapRatio.median, TARGET.tapRatio),
+    target: `≤ ${TARGET.tapRatio} × in every run`,
+    verdict: verdict(tapRatio.max, TARGET.tapRatio),
   });
   const seconds = defined(h.visits.map((v) => v.second));
   const catalogue = spread(seconds.map((s) => s.catalogue));
@@ -371,33 +409,46 @@ function homeRows(h: HomeFigures, rt: RoundTrips | undefined, replay: Replay): R
   return rows;
 }
 
-function listRows(
-  display: number[] | undefined,
-  scroll: Record<ListKind, FrameStats> | undefined,
-  growth: Record<ListKind, Growth[]> | undefined,
-): Row[] {
+const LIST_NAME: Record<ListKind, string> = { beats: 'Beats list', search: 'search list' };
+
+function scrollRows(display: number[] | undefined, scroll: Record<ListKind, FrameStats>): Row[] {
   const rows: Row[] = [];
   const frame = display?.length ? median(display) : Number.NaN;
-  const name: Record<ListKind, string> = { beats: 'Beats list', search: 'search list' };
+  const name = LIST_NAME;
   for (const kind of ['beats', 'search'] as const) {
-    const s = scroll?.[kind];
-    const med = spread(s?.medians ?? []);
-    const ratio = spread((s?.medians ?? []).map((m) => m / frame));
-    rows.push({
-      figure: `scroll frames, ${name[kind]} of ${num(LIST_SIZE)} (CPU ×${CPU_SLOWDOWN})`,
-      app: `median ${fmtSpread(med, ' ms', 1)}, p95 ${fmtSpread(spread(s?.p95s ?? []), ' ms', 1)}`,
-      floor: `display frame: ${fmt(frame, 1)} ms`,
-      ratio: fmtSpread(ratio, ' ×', 1),
-      target: `≤ ${TARGET.scrollRatio} × at the median`,
-      verdict: verdict(ratio.median, TARGET.scrollRatio),
-    });
-    if (s?.distances.length)
+    const s = scroll[kind];
+    const cases = [
+      ['median', s.medians, TARGET.scrollMedianFrames],
+      ['p95', s.p95s, TARGET.scrollP95Frames],
+    ] as const;
+    for (const [what, values, limit] of cases) {
+      const ratio = spread(values.map((m) => m / frame));
+      rows.push({
+        figure: `scroll frames, ${what}, ${name[kind]} of ${num(LIST_SIZE)} (CPU ×${CPU_SLOWDOWN})`,
+        app: fmtSpread(spread(values), ' ms', 1),
+        floor: `display frame: ${fmt(frame, 1)} ms`,
+        ratio: fmtSpread(ratio, ' ×', 1),
+        target:
+          what === 'median'
+            ? `≤ ${limit} × the display frame (1 frame and its jitter; median of runs)`
+            : `≤ ${limit} × the display frame (median of runs)`,
+        verdict: verdict(ratio.median, limit),
+      });
+    }
+    if (s.distances.length)
       notes.push(
         `${name[kind]}: a wheel gesture of ${SCROLL_DISTANCE} px at ${SCROLL_SPEED} px/s moved it ${list(s.distances)} px`,
       );
   }
-  const beats = growth?.beats ?? [];
-  const search = growth?.search ?? [];
+  if (display?.length) notes.push(`display frame: median of ${display.length} rAF intervals of an idle page`);
+  return rows;
+}
+
+function growthRows(growth: Record<ListKind, Growth[]>): Row[] {
+  const rows: Row[] = [];
+  const name = LIST_NAME;
+  const beats = growth.beats;
+  const search = growth.search;
   const sizes = GROWTH_SIZES.map((n) => n.toLocaleString('en-US')).join(' / ');
   for (const [kind, points] of [
     ['beats', beats],
@@ -435,13 +486,160 @@ function listRows(
     target: `≤ ${TARGET.heapRatio} × the Beats list's`,
     verdict: verdict(heapRatio.median, TARGET.heapRatio),
   });
-  if (display?.length) notes.push(`display frame: median of ${display.length} rAF intervals of an idle page`);
   for (const p of [...beats, ...search])
     notes.push(
       `${beats.includes(p) ? 'Beats' : 'search'} list of ${num(p.n)}, run ${(p.run ?? 0) + 1}: ${num(p.elements)} elements, ${p.rows} rows in the DOM, ` +
         `shown ${fmt(p.shownMs)} ms after the tap (CPU ×1)${p.heap ? `, heap ${MB(p.heap)}` : ''}`,
     );
   return rows;
+}
+
+async function shiftFigures(browser: Browser, origin: string, token: string): Promise<ShiftRun[]> {
+  const out: ShiftRun[] = [];
+  for (let i = 0; i < SHIFT_RUNS; i++) {
+    progress(`layout shift of the main screens, run ${i + 1}/${SHIFT_RUNS}`);
+    out.push(await shiftRun(browser, origin, token));
+  }
+  return out;
+}
+
+function shiftRows(shifts: ShiftRun[]): Row[] {
+  const rows: Row[] = [];
+  for (const { title } of MAIN_SCREENS) {
+    const taken = shifts.flatMap((r) => r.screens.filter((s) => s.title === title));
+    const cls = spread(taken.map((s) => s.cls));
+    rows.push({
+      figure: `layout shift opening "${title}", tap to filled (CPU ×${CPU_SLOWDOWN})`,
+      app: fmtSpread(cls, '', 3),
+      floor: '—',
+      ratio: '—',
+      target: `≤ ${TARGET.layoutShift} in every run`,
+      verdict: verdict(cls.max, TARGET.layoutShift),
+    });
+    const withInput = taken.map((s) => s.withInput);
+    if (withInput.some((v, i) => v > taken[i].cls))
+      notes.push(
+        `layout shift opening "${title}" with the shifts of the tap's first 500 ms counted too: ${list(withInput, 3)}`,
+      );
+  }
+  const filled = MAIN_SCREENS.map(({ title }) => {
+    const ms = shifts.flatMap((r) => r.screens.filter((s) => s.title === title).map((s) => s.filledMs));
+    return `${title} ${fmtSpread(spread(ms), ' ms')}`;
+  });
+  notes.push(
+    `layout shift: the sum of the page's shifts from the tap until the screen is filled and idle (no ` +
+      `placeholder, images in view loaded, its DOM still for 1 s), screens opened in turn from the home, ` +
+      `the drawer's by the drawer; tap to idle: ${filled.join(', ')}`,
+  );
+  notes.push(
+    `layout shift of the first load, navigation to the home filled: ${list(defined(shifts.map((r) => r.firstHome)), 3)}`,
+  );
+  for (const e of new Set(shifts.flatMap((r) => r.errors))) notes.push(e);
+  return rows;
+}
+
+/** The step the session's heap is held against: past the warm-up. */
+const SESSION_FROM = 50;
+
+async function sessionFigures(browser: Browser, origin: string, token: string): Promise<SessionRun[]> {
+  const out: SessionRun[] = [];
+  for (let i = 0; i < SESSION_RUNS; i++) {
+    progress(
+      `a long session, ${SESSION_STEPS} screen changes with a beat playing, run ${i + 1}/${SESSION_RUNS}`,
+    );
+    out.push(await sessionRun(browser, origin, token));
+  }
+  return out;
+}
+
+function sessionRows(sessions: SessionRun[]): Row[] {
+  const from = sessions.map((s) => s.heap.get(SESSION_FROM));
+  const to = sessions.map((s) => s.heap.get(SESSION_STEPS));
+  const growth: number[] = [];
+  for (let i = 0; i < sessions.length; i++) {
+    const [a, b] = [from[i], to[i]];
+    if (a !== undefined && b !== undefined) growth.push(b - a);
+  }
+  const g = spread(growth);
+  sessions.forEach((s, i) => {
+    const points = HEAP_STEPS.filter((step) => s.heap.has(step))
+      .map((step) => `${step}: ${MB(s.heap.get(step)!)}`)
+      .join(', ');
+    const silent = s.silentAt.length ? `; the audio had stopped at step ${s.silentAt.join(', ')}` : '';
+    const failed = s.failedSteps ? `; ${s.failedSteps} steps failed` : '';
+    notes.push(
+      `long session, run ${i + 1}, heap at step ${points || 'none'} (${fmt(s.ms / 1000)} s)${silent}${failed}`,
+    );
+    for (const e of s.errors) notes.push(e);
+  });
+  notes.push(
+    `long session: one signed-in page at CPU ×1, a "Featured Beats" tile tapped, then ${SESSION_STEPS} steps through ` +
+      `${MAIN_SCREENS.map((s) => `"${s.title}"`).join(', ')} in turn, each until filled; heap after a full GC`,
+  );
+  return [
+    {
+      figure: `JS heap of a long session, step ${SESSION_FROM} → ${SESSION_STEPS} (screen changes, a beat playing)`,
+      app: fmtSpread(scaled(g, 1e-6), ' MB', 2),
+      floor: `heap at step ${SESSION_FROM}: ${fmtSpread(scaled(spread(defined(from)), 1e-6), ' MB', 1)}`,
+      ratio: fmtSpread(spread(ratios(to, from)), ' ×', 2),
+      target: `≤ ${MB(TARGET.sessionGrowth)} in every run`,
+      verdict: verdict(g.max, TARGET.sessionGrowth),
+    },
+  ];
+}
+
+async function lighthouseFigures(origin: string, token: string): Promise<LighthouseRun[]> {
+  const out: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    progress(`Lighthouse on the home, run ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    const r = await attempt('Lighthouse', () => lighthouseRun(origin, token));
+    if (r) out.push(r);
+  }
+  return out;
+}
+
+function lighthouseRows(taken: LighthouseRun[]): Row[] {
+  const score = spread(taken.map((r) => r.score));
+  const lcp = spread(taken.map((r) => r.lcpMs));
+  const version = taken[0]?.version;
+  if (version)
+    notes.push(
+      `Lighthouse ${version}, its default config (mobile preset, simulated throttling), performance only, ` +
+        `on the signed-in home in a fresh headless Chromium a run; scores: ${list(taken.map((r) => r.score))}`,
+    );
+  const ids = [...new Set(taken.flatMap((r) => Object.keys(r.metrics)))];
+  if (ids.length)
+    notes.push(
+      `Lighthouse's other metrics: ${ids
+        .map((id) => {
+          const s = spread(defined(taken.map((r) => r.metrics[id])));
+          return id === 'cumulative-layout-shift'
+            ? `${id} ${fmtSpread(s, '', 3)}`
+            : `${id} ${fmtSpread(s, ' ms')}`;
+        })
+        .join(', ')}`,
+    );
+  for (const e of new Set(taken.map((r) => r.lcpElement ?? 'not named')))
+    notes.push(`Lighthouse's largest contentful paint: ${e}`);
+  for (const w of new Set(taken.flatMap((r) => r.warnings))) notes.push(`Lighthouse: ${w}`);
+  return [
+    {
+      figure: 'Lighthouse performance score, home (mobile preset)',
+      app: fmtSpread(score, ''),
+      floor: '—',
+      ratio: '—',
+      target: `≥ ${TARGET.lighthouseScore} (median of runs)`,
+      verdict: verdictAtLeast(score.median, TARGET.lighthouseScore),
+    },
+    {
+      figure: 'Lighthouse largest contentful paint, home (mobile preset)',
+      app: fmtSpread(scaled(lcp, 1e-3), ' s', 2),
+      floor: '—',
+      ratio: '—',
+      target: `≤ ${fmt(TARGET.lcpMs / 1000, 1)} s (median of runs)`,
+      verdict: verdict(lcp.median, TARGET.lcpMs),
+    },
+  ];
 }
 
 async function main(): Promise<void> {
@@ -456,26 +654,40 @@ async function main(): Promise<void> {
     browser = await launchBrowser();
     const origin = server.origin;
     let token = await signUp(origin);
-    progress('recording a home load (and warming the stand-in)');
-    const rec = await recordHome(browser, origin, token);
-    replay = await startReplay(rec);
-    const home = await homeFigures(browser, origin, token, replay);
-    const rt = await attempt('round trips', () => roundTrips(browser!, origin, token, replay!));
-    // The reset also lifts the delay; it clears the accounts, so a new one is made.
-    await resetStandIn(origin);
-    token = await signUp(origin);
-    rows.push(...homeRows(home, rt, replay));
+    if (runs('home') || runs('rounds')) {
+      progress('recording a home load (and warming the stand-in)');
+      const rec = await recordHome(browser, origin, token);
+      replay = await startReplay(rec);
+      const home = runs('home') ? await homeFigures(browser, origin, token, replay) : undefined;
+      const rt = runs('rounds')
+        ? await attempt('round trips', () => roundTrips(browser!, origin, token, replay!))
+        : undefined;
+      // The reset also lifts the delay; it clears the accounts, so a new one is made.
+      await resetStandIn(origin);
+      token = await signUp(origin);
+      const homeRowList = home ? homeRows(home, replay) : [];
+      rows.push(...homeRowList.slice(0, 1));
+      if (rt) rows.push(roundTripRow(rt, home));
+      rows.push(...homeRowList.slice(1));
+    }
 
-    const templates = await catalogueBeats(origin);
-    progress('the display frame');
-    const display = await attempt('display frame', () => displayFrame(browser!));
-    const scroll = await scrollFigures(browser, origin, token, new BigCatalogue(templates, LIST_SIZE));
-    const growth = await growthFigures(browser, origin, token, templates);
-    rows.push(...listRows(display, scroll, growth));
-    rows.push(await bundleRow(build, origin));
+    if (runs('scroll') || runs('growth')) {
+      const templates = await catalogueBeats(origin);
+      if (runs('scroll')) {
+        progress('the display frame');
+        const display = await attempt('display frame', () => displayFrame(browser!));
+        const scroll = await scrollFigures(browser, origin, token, new BigCatalogue(templates, LIST_SIZE));
+        rows.push(...scrollRows(display, scroll));
+      }
+      if (runs('growth')) rows.push(...growthRows(await growthFigures(browser, origin, token, templates)));
+    }
+    if (runs('shift')) rows.push(...shiftRows(await shiftFigures(browser, origin, token)));
+    if (runs('session')) rows.push(...sessionRows(await sessionFigures(browser, origin, token)));
+    if (runs('lighthouse')) rows.push(...lighthouseRows(await lighthouseFigures(origin, token)));
+    if (runs('bundle')) rows.push(await bundleRow(build, origin));
   } catch (e) {
     notes.push(`stopped: ${(e as Error).message.split('\n')[0]}`);
-    if (!rows.some((r) => r.figure.startsWith('initial JavaScript')))
+    if (runs('bundle') && !rows.some((r) => r.figure.startsWith('initial JavaScript')))
       rows.push(await bundleRow(build, undefined));
   } finally {
     await replay?.close();
@@ -487,8 +699,9 @@ async function main(): Promise<void> {
   const missed = rows.filter((r) => r.verdict === 'MISSED').map((r) => r.figure);
   const untaken = rows.filter((r) => r.verdict === 'n/a');
   console.log(
-    `Quillmere benchmark: Chromium 412×915, ${RUNS} runs (scrolling ${SCROLL_RUNS}, lists growing ${GROWTH_RUNS}, ` +
-      `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once), ` +
+    `Quillmere benchmark${ONLY.size < CASES.length ? ` (${[...ONLY].join(', ')} only)` : ''}: Chromium 412×915, ${RUNS} runs (scrolling ${SCROLL_RUNS}, lists growing ${GROWTH_RUNS}, ` +
+      `${num(GROWTH_SIZES[GROWTH_SIZES.length - 1])} once, layout shift ${SHIFT_RUNS}, session ${SESSION_RUNS}, ` +
+      `Lighthouse ${LIGHTHOUSE_RUNS}), ` +
       `machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores, ` +
       `stand-in on loopback, ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );

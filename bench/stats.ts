@@ -72,6 +72,12 @@ export function verdict(value: number, limit: number): Verdict {
   return value <= limit ? 'met' : 'MISSED';
 }
 
+/** For a figure that must reach a floor. */
+export function verdictAtLeast(value: number, limit: number): Verdict {
+  if (!Number.isFinite(value)) return 'n/a';
+  return value >= limit ? 'met' : 'MISSED';
+}
+
 export interface Row {
   figure: string;
   app: string;
