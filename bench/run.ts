@@ -23,6 +23,7 @@ import { shiftRun, type ShiftRun } from './shift';
 import { HEAP_STEPS, sessionRun, SESSION_STEPS, type SessionRun } from './session';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { MAIN_SCREENS } from './screens';
+import { SHELL_DELAYS, shellFloor, shellHome, startShell, type ShellHome } from './shell';
 import { recordHome, replayLoad, startReplay, type Replay } from './replay';
 import {
   catalogueBeats,
@@ -76,12 +77,24 @@ const TARGET = {
   layoutShift: 0.1,
   /** Bytes, step 50 to the last, in every run. */
   sessionGrowth: 1e6,
+  /** The shell's home at +0 ms ÷ the same requests with no app. */
+  shellRatio: 3,
   lighthouseScore: 98,
   lcpMs: 2500,
 };
 
 /** The cases, in the order they run; BENCH_ONLY (a comma list of these) runs some of them. */
-const CASES = ['home', 'rounds', 'scroll', 'growth', 'shift', 'session', 'lighthouse', 'bundle'] as const;
+const CASES = [
+  'home',
+  'rounds',
+  'shell',
+  'scroll',
+  'growth',
+  'shift',
+  'session',
+  'lighthouse',
+  'bundle',
+] as const;
 type Case = (typeof CASES)[number];
 
 function chosenCases(): Set<Case> {
@@ -642,6 +655,66 @@ function lighthouseRows(taken: LighthouseRun[]): Row[] {
   ];
 }
 
+interface ShellRun {
+  delayMs: number;
+  app?: ShellHome;
+  floor?: number;
+}
+
+async function shellFigures(browser: Browser, origin: string, token: string): Promise<ShellRun[]> {
+  progress('building the app for the emulated Android shell');
+  const shell = await startShell(ROOT, origin);
+  const out: ShellRun[] = [];
+  try {
+    for (const delayMs of SHELL_DELAYS) {
+      for (let i = 0; i < RUNS; i++) {
+        progress(`the home in the Android shell, API +${delayMs} ms, run ${i + 1}/${RUNS}`);
+        const app = await attempt(`the shell's home, +${delayMs} ms`, () =>
+          shellHome(browser, shell, token, delayMs),
+        );
+        const floor = app
+          ? await attempt(`the shell's floor, +${delayMs} ms`, () =>
+              shellFloor(browser, shell, token, app.requests, delayMs),
+            )
+          : undefined;
+        out.push({ delayMs, app, floor });
+      }
+    }
+  } finally {
+    await shell.close();
+  }
+  return out;
+}
+
+function shellRows(taken: ShellRun[]): Row[] {
+  const rows: Row[] = [];
+  const first: string[] = [];
+  for (const delayMs of SHELL_DELAYS) {
+    const at = taken.filter((r) => r.delayMs === delayMs);
+    const filled = at.map((r) => r.app?.filledMs);
+    const ratio = spread(
+      ratios(
+        filled,
+        at.map((r) => r.floor),
+      ),
+    );
+    const withTarget = delayMs === 0;
+    rows.push({
+      figure: `the home in the Android shell, API +${delayMs} ms (files local, CPU ×${CPU_SLOWDOWN})`,
+      app: fmtSpread(spread(defined(filled)), ' ms'),
+      floor: `same requests, no app: ${fmtSpread(spread(defined(at.map((r) => r.floor))), ' ms')}`,
+      ratio: fmtSpread(ratio, ' ×', 1),
+      target: withTarget ? `≤ ${TARGET.shellRatio} ×` : '—',
+      verdict: withTarget ? verdict(ratio.median, TARGET.shellRatio) : '',
+    });
+    first.push(`+${delayMs} ms: ${fmtSpread(spread(defined(at.map((r) => r.app?.firstRequestMs))), ' ms')}`);
+  }
+  notes.push(`the shell's first API request, after navigation start: ${first.join('; ')}`);
+  const calls = taken.find((r) => r.app)?.app?.bridgeCalls;
+  if (calls) notes.push(`the shell's bridge calls before the filled home: ${calls.join(', ') || 'none'}`);
+  return rows;
+}
+
 async function main(): Promise<void> {
   const build = ensureBuild(ROOT);
   notes.push(`build: ${build.note}`);
@@ -671,6 +744,7 @@ async function main(): Promise<void> {
       rows.push(...homeRowList.slice(1));
     }
 
+    if (runs('shell')) rows.push(...shellRows(await shellFigures(browser, origin, token)));
     if (runs('scroll') || runs('growth')) {
       const templates = await catalogueBeats(origin);
       if (runs('scroll')) {

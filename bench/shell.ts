@@ -4,7 +4,7 @@
 // proxy that holds every request (CORS preflights too) for a set delay. The floor: the same requests,
 // files and API replies with the same headers, fetched all at once by a plain page of the same origin.
 //
-// How run.ts calls it (after startStandIn and signUp; the stand-in's delay controls stay untouched):
+// run.ts calls it after startStandIn and signUp (the stand-in's delay controls stay untouched):
 //
 //   const shell = await startShell(ROOT, origin);   // builds the app against the proxy (about a minute)
 //   try {
