@@ -39,6 +39,19 @@ describe('TokenService', () => {
     expect(service.token.value).toBe('stored');
   });
 
+  it('requests that start together read the store once, and each carries the token', async () => {
+    store.values.set('userToken', 'stored');
+    let reads = 0;
+    const get = store.get.bind(store);
+    store.get = (key) => {
+      reads++;
+      return get(key);
+    };
+    await Promise.all([apiGet('a', { dontCache: true }), apiGet('a', { dontCache: true })]);
+    expect(reads).toBe(1);
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual(['Token stored', 'Token stored']);
+  });
+
   it('a request sent right after a new token carries it, and one after logout carries none', async () => {
     const service = new TokenService();
     service.token.add('fresh');

@@ -13,6 +13,8 @@ export const TOKEN_NOT_KEPT_TEXT =
 
 /** undefined: not read from the store yet. */
 let current: string | null | undefined;
+/** The store read in flight: requests that start together share it. */
+let reading: Promise<string | null> | undefined;
 /** Store writes run one after another, in the order the values arrived. */
 let writes: Promise<void> = Promise.resolve();
 
@@ -36,7 +38,8 @@ export class TokenService {
   /** The current token, or null when none is stored. */
   static async getToken(): Promise<string | null> {
     if (current !== undefined) return current;
-    const stored = normalise(await platform.secureStore.get(TOKEN_KEY));
+    reading ??= platform.secureStore.get(TOKEN_KEY).finally(() => (reading = undefined));
+    const stored = normalise(await reading);
     // A value set while the store was read wins over what the store held.
     if (current === undefined) current = stored;
     return current;
@@ -59,6 +62,7 @@ export class TokenService {
   /** Forgets the in-memory value so the next read asks the store (tests). */
   static forgetForTests(): void {
     current = undefined;
+    reading = undefined;
     writes = Promise.resolve();
   }
 }
