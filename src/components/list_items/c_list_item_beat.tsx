@@ -27,8 +27,12 @@ import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
 const BUTTON_GREY = colors.iconGrey;
-const THUMB = 55;
-const ROW_PADDING = 12;
+/** The side of a row's thumbnail, in px. */
+export const BEAT_THUMB_SIZE = 55;
+/** The padding above and below a row's thumbnail, in px. */
+export const BEAT_ROW_PADDING = 12;
+const THUMB = BEAT_THUMB_SIZE;
+const ROW_PADDING = BEAT_ROW_PADDING;
 /** Every beat row is this high: its thumbnail and the padding above and below. */
 export const BEAT_ROW_HEIGHT = THUMB + 2 * ROW_PADDING;
 const FONT_XS = MyFontStyle.make(FontSizes.Xs).fontSize;
