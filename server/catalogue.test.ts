@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestApi } from './test_helpers.ts';
 
@@ -350,12 +351,31 @@ describe('media', () => {
     expect((await api.app.inject({ url: '/s3/beat_play/99999' })).statusCode).toBe(404);
   });
 
-  it('serves the cover images that the records point at', async () => {
+  it('serves the cover images that the records point at: the cover as SVG, its thumbnail as PNG', async () => {
     const beat = list((await api.call('GET', '/api/beats?filter{id}=3')).json, 'beats')[0];
-    const path = new URL(beat.image_thumbnail_url as string).pathname;
-    const r = await api.app.inject({ url: path });
-    expect(r.statusCode).toBe(200);
-    expect(r.headers['content-type']).toContain('image/svg+xml');
-    expect((await api.app.inject({ url: '/media/covers/beat-999.svg' })).statusCode).toBe(404);
+    const cover = await api.app.inject({ url: new URL(beat.image_url as string).pathname });
+    expect(cover.statusCode).toBe(200);
+    expect(cover.headers['content-type']).toContain('image/svg+xml');
+    const thumb = await api.app.inject({ url: new URL(beat.image_thumbnail_url as string).pathname });
+    expect(thumb.statusCode).toBe(200);
+    expect(thumb.headers['content-type']).toBe('image/png');
+    const png = thumb.rawPayload;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([150, 150]);
+    // The first pixel is the beat's own colour (the gradient starts there).
+    const idat = png.indexOf('IDAT');
+    const pixels = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    const hex = `#${[...pixels.subarray(1, 4)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    const near = (a: string, b: string) =>
+      [1, 3, 5].every(
+        (i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 2,
+      );
+    expect(near(hex, beat.color_hex as string), `${hex} for ${String(beat.color_hex)}`).toBe(true);
+    for (const missing of [
+      '/media/covers/beat-999.svg',
+      '/media/covers/beat-999-thumb.png',
+      '/media/banners/beat-3-thumb.png',
+    ])
+      expect((await api.app.inject({ url: missing })).statusCode, missing).toBe(404);
   });
 });

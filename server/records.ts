@@ -48,7 +48,7 @@ export class Wire {
       name: g.name,
       description: g.description,
       image_background_url: this.media(`banners/${kind}-${g.id}.svg`),
-      image_thumbnail_url: this.media(`covers/${kind}-${g.id}.svg`),
+      image_thumbnail_url: this.media(`covers/${kind}-${g.id}-thumb.png`),
       is_popular: g.isPopular,
       number_of_beats: count,
     };
@@ -96,7 +96,7 @@ export class Wire {
       mood: mood ? this.group(mood, 'mood') : null,
       sub_genre: sub ? this.group(sub, 'genre') : null,
       image_url: this.media(`covers/beat-${b.id}.svg`),
-      image_thumbnail_url: this.media(`covers/beat-${b.id}-thumb.svg`),
+      image_thumbnail_url: this.media(`covers/beat-${b.id}-thumb.png`),
       bpm: b.bpm,
       key: key ? { id: key.id, name: key.name } : null,
       sampled: b.sampled,

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, requireAccount } from '../accounts.ts';
 import { beatAudio } from '../audio.ts';
 import { badRequest, bodyOf, intParam, notFound, type Ctx } from '../ctx.ts';
-import { bannerSvg, colorFor, coverSvg, imageType, parseMultipart, parseRange } from '../media.ts';
+import { bannerSvg, colorFor, coverPng, coverSvg, imageType, parseMultipart, parseRange } from '../media.ts';
 import { textPdf } from '../pdf.ts';
 import { IMMUTABLE } from '../static_files.ts';
 import { originOf } from '../records.ts';
@@ -83,8 +83,11 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<P>('/media/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params;
-    const m = /^(beat|genre|mood|playlist|producer)-(\d+)(-thumb)?\.svg$/.exec(file);
+    const m = /^(beat|genre|mood|playlist|producer)-(\d+)(-thumb)?\.(svg|png)$/.exec(file);
     if (!m || !['covers', 'banners', 'logos'].includes(folder)) return notFound(reply);
+    // Raster pictures are the covers' thumbnails only.
+    const raster = m[4] === 'png';
+    if (raster && !(folder === 'covers' && m[3])) return notFound(reply);
     const id = Number(m[2]);
     const c = cat();
     const item =
@@ -100,6 +103,12 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!item) return notFound(reply);
     const label = 'displayName' in item ? item.displayName : item.name;
     const color = 'colorHex' in item ? item.colorHex : colorFor(id + m[1].length * 31);
+    if (raster) {
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(coverPng(color, 150));
+    }
     const svg = folder === 'banners' ? bannerSvg(label, color) : coverSvg(label, color, m[3] ? 150 : 600);
     return reply
       .header('content-type', 'image/svg+xml')

@@ -14,7 +14,7 @@ import { useStream } from '../core/use_stream';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import { BeatsFilterSheet } from './beats/beats_filter_sheet';
-import { BeatsPagedList } from './beats/beats_paged_list';
+import { BeatsPagedList, PLACEHOLDER_ROWS } from './beats/beats_paged_list';
 import { usePageBloc } from './use_page_bloc';
 import { QuillmereIcons } from '../utils/icons';
 import { colors } from '../theme';
@@ -39,7 +39,8 @@ function BeatsListArea({ bloc }: { bloc: BeatsPageBloc }) {
   const ids = useStream(bloc.allBeatsIds);
   const failed = useLoadFailed(bloc, bloc.allBeatsIds);
   if (failed) return <LoadErrorState source={bloc} />;
-  if (ids === undefined) return <CShimmerListLoader />;
+  // The list's own placeholder rows take the same places once the ids are in.
+  if (ids === undefined) return <CShimmerListLoader rows={PLACEHOLDER_ROWS} />;
   if (ids.length === 0) return <EmptyState text="There are no results..." icon={QuillmereIcons.beats} />;
   return <BeatsPagedList key={generationOf(ids)} ids={ids} />;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeatKey, CartItem, Genre, LicenseOption } from '../../models';
@@ -16,7 +16,9 @@ import {
   setStatus,
   type FakeBlocs,
 } from '../../test/kit_fakes';
+import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { CListItemBeat, type CListItemBeatProps } from './c_list_item_beat';
+import { ROW_ICON_PATHS, RowIcon, type RowIconCodePoint } from './row_icons';
 
 vi.mock('../../utils/canned_requests', () => ({ getBeatsByIds: vi.fn(), getProducerById: vi.fn() }));
 
@@ -177,6 +179,21 @@ describe('a tap on the row', () => {
     expect(errors).toHaveLength(errorCount);
   });
 
+  it.each([['Enter'], [' ']])(
+    'the key %j on the focused row plays it, on a button inside it only that button',
+    async (key) => {
+      const row = renderRow({ queueBeats: [makeBeat(1)] });
+      const more = within(row).getByRole('button', { name: 'More' });
+      fireEvent.keyDown(more, { key });
+      expect(blocs.playerBloc.queueSetting).not.toHaveBeenCalled();
+      expect(row).toHaveAttribute('tabindex', '0');
+      fireEvent.keyDown(row, { key: 'a' });
+      expect(blocs.playerBloc.queueSetting).not.toHaveBeenCalled();
+      fireEvent.keyDown(row, { key });
+      await waitFor(() => expect(sent().map((s) => s.queue[s.index].id)).toEqual([1]));
+    },
+  );
+
   it('the like and "more" buttons do not play; "more" opens the beat sheet', async () => {
     const row = renderRow({ queueBeats: [makeBeat(1)] });
     await userEvent.click(within(row).getByRole('button', { name: 'Add to favorites' }));
@@ -210,4 +227,17 @@ describe('a tap on the row', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(appNavigator.routes).toHaveLength(1);
   });
+});
+
+describe("the row's own icons", () => {
+  it.each([QuillmereIcons.cart, QuillmereIcons.cartFull, QuillmereIcons.more])(
+    'draw the glyph of the icon table for %i',
+    (codePoint) => {
+      const paths = (el: Element) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+      const table = render(<AppIcon codePoint={codePoint} />).container;
+      const own = render(<RowIcon codePoint={codePoint as RowIconCodePoint} color="red" />).container;
+      expect(paths(own)).toEqual(paths(table));
+      expect(paths(own)).toEqual([ROW_ICON_PATHS[codePoint]]);
+    },
+  );
 });

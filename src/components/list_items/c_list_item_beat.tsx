@@ -1,7 +1,6 @@
 // The row of one beat in every beat list: thumbnail, texts, chips, like, cart and "more" buttons. A
 // tap plays the beat inside the queue the screen hands over.
-import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type SyntheticEvent } from 'react';
+import { memo, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
@@ -13,7 +12,7 @@ import { beatsOfIds } from '../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
 import { useStream } from '../../core/use_stream';
-import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { staticStyles } from '../../utils/static_styles';
 import { MyKeys } from '../../utils/my_keys';
@@ -22,15 +21,22 @@ import { CIconButton } from '../buttons/c_icon_button';
 import { CSmallInfoItem } from '../c_small_info_item';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
+import { RowIcon } from './row_icons';
 import { useShownWhenSlow } from './scroll_speed';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
 const BUTTON_GREY = colors.iconGrey;
-const THUMB = 55;
-const ROW_PADDING = 12;
+/** The side of a row's thumbnail, in px. */
+export const BEAT_THUMB_SIZE = 55;
+/** The padding above and below a row's thumbnail, in px. */
+export const BEAT_ROW_PADDING = 12;
+const THUMB = BEAT_THUMB_SIZE;
+const ROW_PADDING = BEAT_ROW_PADDING;
 /** Every beat row is this high: its thumbnail and the padding above and below. */
 export const BEAT_ROW_HEIGHT = THUMB + 2 * ROW_PADDING;
+const PRESSED = 'rgba(255, 255, 255, 0.12)';
+const FOCUSED = 'rgba(255, 255, 255, 0.08)';
 const FONT_XS = MyFontStyle.make(FontSizes.Xs).fontSize;
 const FONT_XXS = MyFontStyle.make(FontSizes.Xxs).fontSize;
 
@@ -50,18 +56,30 @@ export interface CListItemBeatProps {
   highlighted: boolean;
 }
 
+/** Enter or Space on the focused row itself (not on a button inside it) taps it. */
+function pressedByKey(e: KeyboardEvent, tap: () => void): void {
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+  e.preventDefault();
+  tap();
+}
+
 /** Keeps a press on a button inside the row from also pressing the row. */
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 // Long lists hold many rows: the row's look is one sheet made once and its parts are plain elements
 // with fixed class names, so drawing a row does no style work. The 1 : 1 : 2 : 1 spacing of the text
-// column comes from automatic margins, not from spacer elements.
+// column comes from automatic margins, not from spacer elements. A press lights the row from the
+// sheet (:active), not by drawing a ripple; a press on one of its buttons lights only that button.
 staticStyles(
   'beat-row',
   `
-.MuiButtonBase-root.qm-beat-row {
-  display: flex; width: 100%; align-items: center; padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left;
+.qm-beat-row {
+  position: relative; box-sizing: border-box; display: flex; width: 100%; align-items: center;
+  padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left; color: inherit; cursor: pointer;
+  user-select: none; outline: 0; -webkit-tap-highlight-color: transparent;
 }
+.qm-beat-row:active:not(:has(.qm-beat-row__buttons:active)) { background-color: ${PRESSED}; }
+.qm-beat-row:focus-visible { background-color: ${FOCUSED}; }
 .qm-beat-row__index { margin-right: 10px; }
 .qm-beat-row__thumb {
   display: block; flex-shrink: 0; width: ${THUMB}px; height: ${THUMB}px; object-fit: cover;
@@ -102,7 +120,16 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
   const shown = useShownWhenSlow();
   const image =
     url && shown ? (
-      <img className="qm-beat-row__thumb" src={url} alt="" loading="lazy" data-testid="beat-thumbnail" />
+      <img
+        className="qm-beat-row__thumb"
+        src={url}
+        alt=""
+        width={THUMB}
+        height={THUMB}
+        loading="lazy"
+        decoding="async"
+        data-testid="beat-thumbnail"
+      />
     ) : (
       <div className="qm-beat-row__thumb" data-testid="beat-thumbnail" />
     );
@@ -121,18 +148,14 @@ const CartIconInBeatList = memo(function CartIconInBeatList({ beat }: { beat: Be
     <CIconButton
       ariaLabel={inCart ? 'In cart' : 'Add to cart'}
       icon={
-        <AppIcon
-          codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
-          size={24}
-          color={BUTTON_GREY}
-        />
+        <RowIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} color={BUTTON_GREY} />
       }
       onPressed={() => void openScreen('licenseOptions', { beat })}
     />
   );
 });
 
-const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} color={BUTTON_GREY} />;
+const MORE_ICON = <RowIcon codePoint={QuillmereIcons.more} color={BUTTON_GREY} />;
 
 function CListItemBeatView(props: CListItemBeatProps) {
   const { index, trend, openPlayerOnTap, beat, highlighted } = props;
@@ -157,12 +180,15 @@ function CListItemBeatView(props: CListItemBeatProps) {
     }
   };
 
+  const tap = () => void play().catch(reportBackgroundError);
   return (
-    <ButtonBase
-      component="div"
+    <div
+      role="button"
+      tabIndex={0}
       data-key={MyKeys.beatItem(beat)}
       data-testid="c-list-item-beat"
-      onClick={() => void play().catch(reportBackgroundError)}
+      onClick={tap}
+      onKeyDown={(e) => pressedByKey(e, tap)}
       className="qm-beat-row"
     >
       {index != null && (
@@ -191,7 +217,7 @@ function CListItemBeatView(props: CListItemBeatProps) {
         {!offline && <CartIconInBeatList beat={beat} />}
         <CIconButton ariaLabel="More" icon={MORE_ICON} onPressed={() => openBeatSheet(beat, false)} />
       </div>
-    </ButtonBase>
+    </div>
   );
 }
 

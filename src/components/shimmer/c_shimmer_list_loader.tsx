@@ -1,15 +1,15 @@
-// Five beat placeholders, whatever the length of the list that loads.
-import Box from '@mui/material/Box';
+// Beat placeholders, whatever the length of the list that loads; each as high as a beat row.
 import { CShimmerBeat } from './c_shimmer_beat';
 
-const ROWS = 5;
+/** Placeholder rows a list shows while it loads. */
+export const LIST_LOADER_ROWS = 5;
 
-export function CShimmerListLoader() {
+export function CShimmerListLoader({ rows = LIST_LOADER_ROWS }: { rows?: number }) {
   return (
-    <Box role="progressbar" aria-label="Loading">
-      {Array.from({ length: ROWS }, (_, i) => (
+    <div role="progressbar" aria-label="Loading">
+      {Array.from({ length: rows }, (_, i) => (
         <CShimmerBeat key={i} />
       ))}
-    </Box>
+    </div>
   );
 }

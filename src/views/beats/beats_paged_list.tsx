@@ -5,7 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { LoadErrorState } from '../../components/load_error_state';
-import { CShimmerListLoader } from '../../components/shimmer/c_shimmer_list_loader';
+import { CShimmerBeat } from '../../components/shimmer/c_shimmer_beat';
 import type { Beat } from '../../models';
 import { reportBackgroundError } from '../../core/background_errors';
 import { beatsPage } from '../../state/pieces/catalogue_lookups';
@@ -13,6 +13,8 @@ import { MyKeys } from '../../utils/my_keys';
 import { colors } from '../../theme';
 
 export const PAGE_SIZE = 40;
+/** Placeholder rows while a page loads: a screenful, each of a row's height. */
+export const PLACEHOLDER_ROWS = 12;
 
 /** A page of beats, one entry per id of its slice; an id the server gave no beat for stays null. */
 export function loadPage(ids: readonly number[], page: number): Promise<(Beat | null)[]> {
@@ -36,6 +38,36 @@ function rowsOfPage(page: readonly (Beat | null)[], n: number): Row[] {
   return rows;
 }
 
+/** A placeholder row at `position` of the list, where a row of the loading page will come. */
+interface Placeholder {
+  placeholder: number;
+}
+
+type Entry = Row | Placeholder;
+
+/** The rows, and while a page loads the placeholders after them. */
+export function listEntries(rows: Row[], loading: boolean): Entry[] {
+  if (!loading) return rows;
+  const at = rows.length;
+  return [...rows, ...Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => ({ placeholder: at + i }))];
+}
+
+// Keyed by place: a row that comes is a new element in the placeholder's place, and no placeholder
+// moves down ahead of the rows of its page.
+const entryKey = (entry: Entry) =>
+  'placeholder' in entry ? `placeholder-${entry.placeholder}` : MyKeys.beatItem(entry.beat);
+
+/** The first placeholder tells that the list loads. */
+function PlaceholderRow({ first }: { first: boolean }) {
+  return first ? (
+    <div role="progressbar" aria-label="Loading">
+      <CShimmerBeat />
+    </div>
+  ) : (
+    <CShimmerBeat />
+  );
+}
+
 interface ListContext {
   loading: boolean;
   /** Set while a page has failed: loads it again. */
@@ -47,9 +79,10 @@ interface ListContext {
 function Footer({ context }: { context?: ListContext }) {
   return (
     <>
-      {context?.loading && <CShimmerListLoader />}
       {context?.retry && <LoadErrorState onRetry={context.retry} error={context.error} height={160} />}
-      <Box sx={{ height: 170 }} />
+      {/* The room below the last row; while a page loads the placeholders stand there, and the room
+          comes after the rows of the page, instead of being pushed down by them. */}
+      {!context?.loading && <Box sx={{ height: 170 }} />}
     </>
   );
 }
@@ -122,21 +155,31 @@ export const BeatsListRow = memo(function BeatsListRow({ ids, row }: { ids: read
 
 export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
   const { rows, loading, failed, error, loadMore, retry } = usePagedBeats(ids);
+  const entries = useMemo(() => listEntries(rows, loading), [rows, loading]);
   const { speed, scrollerRef } = useScrollSpeed();
   return (
     <ScrollSpeedContext.Provider value={speed}>
       <Virtuoso
         data-testid="beats-list"
         style={scrollerStyle}
-        data={rows}
+        data={entries}
         scrollerRef={scrollerRef}
         context={{ loading, retry: failed ? retry : undefined, error }}
         components={components}
-        computeItemKey={(_, row) => MyKeys.beatItem(row.beat)}
+        computeItemKey={(_, entry) => entryKey(entry)}
         endReached={loadMore}
         fixedItemHeight={BEAT_ROW_HEIGHT}
+        // Drawn from the first render, before the list has measured itself: what follows the rows
+        // starts below them and stays there.
+        initialItemCount={Math.min(entries.length, PLACEHOLDER_ROWS)}
         overscan={LIST_OVERSCAN}
-        itemContent={(_, row) => <BeatsListRow ids={ids} row={row} />}
+        itemContent={(_, entry) =>
+          'placeholder' in entry ? (
+            <PlaceholderRow first={entry.placeholder === rows.length} />
+          ) : (
+            <BeatsListRow ids={ids} row={entry} />
+          )
+        }
       />
     </ScrollSpeedContext.Provider>
   );

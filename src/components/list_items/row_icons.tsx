@@ -1,0 +1,40 @@
+// The icons every beat row draws, as plain SVG: the same glyphs as the icon table's, without a
+// component library icon (its style work) per icon in rows that mount as a list scrolls.
+import { memo } from 'react';
+import { QuillmereIcons } from '../../utils/icons';
+
+/** The glyphs' paths, on a 24 × 24 box, by code point. */
+export const ROW_ICON_PATHS: Readonly<Record<number, string>> = {
+  [QuillmereIcons.cart]:
+    'M15.55 13c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.37-.66-.11-1.48-.87-1.48H5.21l-.94-2H1v2h2l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h12v-2H7l1.1-2zM6.16 6h12.15l-2.76 5H8.53zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2',
+  [QuillmereIcons.cartFull]:
+    'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2',
+  [QuillmereIcons.more]:
+    'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+};
+
+export type RowIconCodePoint =
+  typeof QuillmereIcons.cart | typeof QuillmereIcons.cartFull | typeof QuillmereIcons.more;
+
+/** One of the row's glyphs, 24 px, in `color`. */
+export const RowIcon = memo(function RowIcon({
+  codePoint,
+  color,
+}: {
+  codePoint: RowIconCodePoint;
+  color: string;
+}) {
+  return (
+    <svg
+      data-code-point={codePoint}
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      fill={color}
+      focusable="false"
+      aria-hidden="true"
+    >
+      <path d={ROW_ICON_PATHS[codePoint]} />
+    </svg>
+  );
+});
