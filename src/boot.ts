@@ -9,8 +9,12 @@ import { installErrorPlumbing } from './utils/error_plumbing';
 
 installErrorPlumbing();
 // In the Android and iOS shells the native adapters come first (main.tsx starts the app then); the first
-// home screen's GETs leave now all the same, and the REST client takes their replies over.
+// home screen's GETs leave now all the same, and the REST client takes their replies over. The native
+// adapters' chunk loads while the replies come; main.tsx's import of it is then answered at once.
 if (devicePlatform() === 'web') startEarly();
-else sendFirstHomeGets();
+else {
+  sendFirstHomeGets();
+  import('./platform/native').catch(() => undefined);
+}
 // While the replies come, the page has nothing else to do; the app then draws them in its first render.
 void earlyRepliesIn().then(() => import('./main'));
