@@ -43,11 +43,11 @@ const TOKEN_READ_CAP_MS = 1000;
 /**
  * In the Android and iOS shells, before the native adapters are loaded: the first home screen's GETs,
  * sent as the REST client would send them once the session token is read through the native bridge.
- * The REST client takes their replies over.
+ * The REST client takes their replies over. Resolves once they are sent (or given up).
  */
-export function sendFirstHomeGets(): void {
+export function sendFirstHomeGets(): Promise<void> {
   const requests = readNativeSecureItem(TOKEN_KEY).then((token) =>
     homeScreenEndpoints().map((endpoint) => apiGetRequest(endpoint, token)),
   );
-  sendEarlyGets(requests, TOKEN_READ_CAP_MS);
+  return sendEarlyGets(requests, TOKEN_READ_CAP_MS);
 }

@@ -102,8 +102,14 @@ export function nativeFacilities(shell: Shell, nativeFirebase = true): Partial<F
   };
 }
 
-/** Puts the native adapters in place; does nothing in a browser. */
-export async function installNativePlatform(): Promise<void> {
+let installing: Promise<void> | undefined;
+
+/** Puts the native adapters in place, once (a later call has the first's outcome); nothing in a browser. */
+export function installNativePlatform(): Promise<void> {
+  return (installing ??= install());
+}
+
+async function install(): Promise<void> {
   const shell = Capacitor.getPlatform();
   if (shell !== 'android' && shell !== 'ios') return;
   // The shell's page origin is the web view's own: the API is only reached through the build setting.

@@ -41,9 +41,9 @@ let preparing: Promise<void> | undefined;
 /**
  * Sends `requests` once they are known, as the web adapter would send each, and leaves their pending
  * replies for it. Until then (at most `capMs`) the adapter's requests wait, so none of them is sent
- * twice; later than that, or on a failure, none is sent early.
+ * twice; later than that, or on a failure, none is sent early. Resolves once they are sent (or given up).
  */
-export function sendEarlyGets(requests: Promise<readonly HttpRequest[]>, capMs: number): void {
+export function sendEarlyGets(requests: Promise<readonly HttpRequest[]>, capMs: number): Promise<void> {
   let late = false;
   const sent = requests.then(
     (list) => {
@@ -71,6 +71,7 @@ export function sendEarlyGets(requests: Promise<readonly HttpRequest[]>, capMs: 
     if (preparing === ready) preparing = undefined;
   });
   preparing = ready;
+  return ready;
 }
 
 /** While early GETs are being made ready: resolves once they are sent (or given up). */
