@@ -8,10 +8,10 @@ import { devicePlatform } from './platform/device_platform';
 import { installErrorPlumbing } from './utils/error_plumbing';
 
 installErrorPlumbing();
-// In the Android and iOS shells the native adapters come first: the first home screen's GETs leave now
-// all the same, and once the adapters are in place its state class starts and takes their replies over
-// (main.tsx's own wait for the adapters is then over at once). Were they not to load, main.tsx starts
-// the app as it does without them.
+// In the Android and iOS shells the native adapters come first: the first home screen's GETs are out
+// before them (the inline script's, or sent from here), and once the adapters are in place its state
+// class starts and takes their replies over (main.tsx's own wait for the adapters is then over at once).
+// Were they not to load, main.tsx starts the app as it does without them.
 function startInShell(): Promise<void> {
   // The adapters' chunk is evaluated once the GETs are out, not while the token is read.
   return sendFirstHomeGets()
