@@ -1,7 +1,10 @@
+import { minifySync } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_GETS_GLOBAL } from './platform/http/early_gets';
 import { NativeRejection, type FakeNativeBridge } from './platform/testing/native_bridge';
 import { overBridge } from './platform/testing/over_bridge';
+import { homeScreenEndpoints } from './state/pages/home_endpoints';
+import { earlyGetsScript } from './utils/early_gets_script';
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const HOME_GETS = 9;
@@ -142,6 +145,48 @@ describe("the first home screen's GETs in a shell", () => {
     await until(() => reads === 1);
     await installAndStart(mod);
     expect(sent).toHaveLength(HOME_GETS);
+    for (const s of sent) expect(s.headers.authorization).toBe('Token tok-secret');
+  });
+
+  it.each([
+    ['signed in', SIGNED_IN, 'Token tok-secret', READ],
+    ['a fresh install', { keystore: SIGNED_IN.keystore, prefs: {} }, undefined, ['Preferences.get']],
+    ['signed out', { keystore: {}, prefs: SIGNED_IN.prefs }, undefined, READ],
+  ])(
+    '%s: the inline script reads the token through the bridge and sends them; the entry takes them over',
+    async (_, given, authorization, crossed) => {
+      const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+      const { bridge, mod } = await overBridge('android', loadEntry);
+      device(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
+      const sent = stubFetch();
+
+      const script = earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting: undefined });
+      new Function(minifySync('early_gets.js', script).code)();
+      await until(() => sent.length === HOME_GETS);
+      for (const s of sent) expect(s.headers.authorization).toBe(authorization);
+      // The entry reads the token no second time.
+      await mod.sendFirstHomeGets();
+      expect(bridge.calls.map((c) => `${c.plugin}.${c.method}`)).toEqual(crossed);
+
+      await installAndStart(mod);
+      expect(sent).toHaveLength(HOME_GETS);
+      const said = logged.flatMap((spy) => spy.mock.calls.flat()).map(String);
+      expect(said.filter((text) => text.includes('tok-secret'))).toEqual([]);
+    },
+  );
+
+  it('without the bridge script the inline one sends none; the entry sends them', async () => {
+    const { bridge, mod } = await overBridge('android', loadEntry);
+    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    const sent = stubFetch();
+    const nativePromise = (globals.Capacitor as Record<string, unknown>).nativePromise;
+    delete (globals.Capacitor as Record<string, unknown>).nativePromise;
+    new Function(earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting: undefined }))();
+    (globals.Capacitor as Record<string, unknown>).nativePromise = nativePromise;
+    expect(sent).toEqual([]);
+
+    void mod.sendFirstHomeGets();
+    await until(() => sent.length === HOME_GETS);
     for (const s of sent) expect(s.headers.authorization).toBe('Token tok-secret');
   });
 });

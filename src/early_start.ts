@@ -5,7 +5,7 @@ import { afterStartUp } from './state/start_up_order';
 import { firstHomeAnswered, startFirstHome } from './state/pages/first_home';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { preloadLazyParts } from './core/lazy_part';
-import { sendEarlyGets } from './platform/http';
+import { adoptPendingEarlyGets, sendEarlyGets } from './platform/http';
 import { readNativeSecureItem } from './platform/secure_store';
 import { TOKEN_KEY } from './services/token_key';
 import { apiGetRequest } from './utils/rest_client';
@@ -43,11 +43,14 @@ const TOKEN_READ_CAP_MS = 1000;
 /**
  * In the Android and iOS shells, before the native adapters are loaded: the first home screen's GETs,
  * sent as the REST client would send them once the session token is read through the native bridge.
- * The REST client takes their replies over.
+ * The REST client takes their replies over. Resolves once they are sent (or given up). Those the page's
+ * inline script sends (it reads the token through the bridge as the HTML is parsed) are taken instead.
  */
-export function sendFirstHomeGets(): void {
+export function sendFirstHomeGets(): Promise<void> {
+  const adopted = adoptPendingEarlyGets(TOKEN_READ_CAP_MS);
+  if (adopted) return adopted;
   const requests = readNativeSecureItem(TOKEN_KEY).then((token) =>
     homeScreenEndpoints().map((endpoint) => apiGetRequest(endpoint, token)),
   );
-  sendEarlyGets(requests, TOKEN_READ_CAP_MS);
+  return sendEarlyGets(requests, TOKEN_READ_CAP_MS);
 }

@@ -1,10 +1,15 @@
-// Web adapters the first screen does not use (the document store and its anonymous user, the
-// downloader, social sign-in), each in its own chunk: loaded with the first call, then called directly.
+// Adapters the first screen does not use (on the web the document store and its anonymous user, the
+// downloader, social sign-in; in the shells the plugins met only on a user's action), each in its own
+// chunk: loaded with the first call, then called directly.
 // Listeners registered before the load are attached once it is in; stopping them first attaches none.
 import type { DownloaderFacility } from './downloader/port';
 import type { FirebaseAuthFacility } from './firebase_auth/port';
 import { checkPath, type FirestoreFacility } from './firestore/port';
+import type { ImagePickerFacility } from './image_picker/port';
+import type { LocalNotificationsFacility } from './local_notifications/port';
+import type { ShareSheetFacility } from './share_sheet/port';
 import type { SocialSignInFacility } from './social_sign_in/port';
+import type { UrlLauncherFacility } from './url_launcher/port';
 
 type Loader<T> = () => Promise<T>;
 
@@ -99,5 +104,31 @@ export function lazySocialSignIn(load: Loader<SocialSignInFacility>): SocialSign
     googleSignIn: () => get().then((f) => f.googleSignIn()),
     facebookLogOut: () => get().then((f) => f.facebookLogOut()),
     facebookLogIn: (permissions) => get().then((f) => f.facebookLogIn(permissions)),
+  };
+}
+
+export function lazyShareSheet(load: Loader<ShareSheetFacility>): ShareSheetFacility {
+  const { get } = once(load);
+  return { shareText: (text) => get().then((f) => f.shareText(text)) };
+}
+
+export function lazyImagePicker(load: Loader<ImagePickerFacility>): ImagePickerFacility {
+  const { get } = once(load);
+  return { pickImage: () => get().then((f) => f.pickImage()) };
+}
+
+export function lazyLocalNotifications(load: Loader<LocalNotificationsFacility>): LocalNotificationsFacility {
+  const { get } = once(load);
+  return {
+    initialize: () => get().then((f) => f.initialize()),
+    show: (notification) => get().then((f) => f.show(notification)),
+  };
+}
+
+export function lazyUrlLauncher(load: Loader<UrlLauncherFacility>): UrlLauncherFacility {
+  const { get } = once(load);
+  return {
+    canOpen: (url) => get().then((f) => f.canOpen(url)),
+    open: (url) => get().then((f) => f.open(url)),
   };
 }

@@ -161,3 +161,116 @@ describe('Firebase in the shells with a Firebase config', () => {
     ]);
   });
 });
+
+describe("a shell's start", () => {
+  // The adapters of plugins met only on a user's action, each loaded with its first call.
+  const LATER = [
+    './downloader/native',
+    './image_picker/native',
+    './local_notifications/native',
+    './share_sheet/native',
+    './social_sign_in/native',
+    './url_launcher/native',
+  ];
+
+  afterEach(() => {
+    for (const path of LATER) vi.doUnmock(path);
+  });
+
+  /** The adapters put in place as the entry does; `loaded` lists the later adapters' modules as they load. */
+  const start = async () => {
+    const loaded: string[] = [];
+    const { bridge, mod } = await overBridge('android', () => {
+      for (const path of LATER)
+        vi.doMock(path, async (original: () => Promise<object>) => {
+          loaded.push(path);
+          return original();
+        });
+      return Promise.all([import('./native'), import('./index')]).then(([native, index]) => ({
+        ...native,
+        ...index,
+      }));
+    });
+    bridge.handle('Preferences', 'get', () => ({ value: '1' }));
+    bridge.handle('SecureStorage', 'internalGetItem', () => ({ data: null }));
+    bridge.handle('Filesystem', 'getUri', () => ({ uri: 'file:///storage/Download/beat.mp3' }));
+    bridge.handle('Network', 'getStatus', () => ({ connected: true, connectionType: 'wifi' }));
+    bridge.handle('App', 'getInfo', () => ({
+      name: 'Quillmere',
+      id: 'app.quillmere',
+      build: '1',
+      version: '0.1.0',
+    }));
+    bridge.handle('Camera', 'getPhoto', () => {
+      throw new NativeRejection('User cancelled photos app');
+    });
+    await mod.installNativePlatform();
+    return { bridge, mod, loaded };
+  };
+
+  type Platform = Awaited<ReturnType<typeof start>>['mod']['platform'];
+  const plugins = (bridge: FakeNativeBridge) => new Set(bridge.calls.map((c) => c.plugin));
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(done()).toBe(true);
+  };
+
+  it.each<[string, (p: Platform) => unknown, string]>([
+    ['the secure store', (p) => p.secureStore.get('userToken'), 'SecureStorage'],
+    ['the preferences', (p) => p.preferences.get('recently_played'), 'Preferences'],
+    ['the connectivity', (p) => p.connectivity.check(), 'Network'],
+    ['the app version', (p) => p.appVersion.get(), 'App'],
+    ['the launch link', (p) => p.dynamicLinks.getInitialLink(), 'App'],
+    ['the back button', (p) => p.backButton.onBackButton(() => undefined), 'App'],
+    ['the keyboard', (p) => p.keyboard.onShown(() => undefined), 'Keyboard'],
+  ])(
+    "%s is the plugin's once the adapters are in, and loads none of the later ones",
+    async (_, use, plugin) => {
+      const { bridge, mod, loaded } = await start();
+      await use(mod.platform);
+      await until(() => plugins(bridge).has(plugin));
+      expect(loaded).toEqual([]);
+    },
+  );
+
+  it.each<[string, (p: Platform) => unknown, string, string]>([
+    ['the share sheet', (p) => p.shareSheet.shareText('a beat'), 'Share', './share_sheet/native'],
+    [
+      'the address launcher',
+      (p) => p.urlLauncher.open('https://quillmere.app/pricing'),
+      'AppLauncher',
+      './url_launcher/native',
+    ],
+    ['the image picker', (p) => p.imagePicker.pickImage(), 'Camera', './image_picker/native'],
+    [
+      'the notifications',
+      (p) => p.localNotifications.initialize(),
+      'LocalNotifications',
+      './local_notifications/native',
+    ],
+    [
+      'the downloader',
+      (p) => p.downloader.openFile('external-storage/Download/beat.mp3'),
+      'FileViewer',
+      './downloader/native',
+    ],
+  ])(
+    '%s used before its adapter is in waits for it: the plugin answers, not the web',
+    async (_, use, plugin, path) => {
+      const { bridge, mod, loaded } = await start();
+      expect(loaded).toEqual([]);
+      await use(mod.platform);
+      await until(() => plugins(bridge).has(plugin));
+      expect(loaded).toEqual([path]);
+    },
+  );
+
+  it('puts the adapters in place once: a second call keeps them', async () => {
+    const { mod } = await start();
+    const first = { ...mod.platform };
+    await mod.installNativePlatform();
+    expect(mod.platform).toEqual(first);
+    for (const key of Object.keys(first) as (keyof typeof first)[])
+      expect(mod.platform[key]).toBe(first[key]);
+  });
+});

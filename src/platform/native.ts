@@ -1,6 +1,8 @@
 // The native adapters of the Android and iOS shells. Loaded at start-up only when the app runs in a
 // shell (a dynamic import), so no plugin code reaches the web bundle; it puts the adapters in place
-// before anything reads a facility.
+// before anything reads a facility. Those the first screen reads come with it; the others (plugins met
+// only on a user's action) are stand-ins that load their native adapter, each in its own chunk, with
+// their first call.
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
@@ -14,20 +16,22 @@ import { createNativeBackButton } from './back_button/native';
 import { nativeConnectivity } from './connectivity/native';
 import { nativeCrashReporter } from './crash_reporter/native';
 import { webCrashReporter } from './crash_reporter/web';
-import { createNativeDownloader } from './downloader/native';
 import { nativeDynamicLinks } from './dynamic_links/native';
-import { createNativeFirebaseAuth } from './firebase_auth/native';
-import { nativeImagePicker } from './image_picker/native';
 import { nativeKeyboard } from './keyboard/native';
-import { createNativeLocalNotifications } from './local_notifications/native';
 import { nativePreferences } from './preferences/native';
 import { localPushMessaging } from './push_messaging/local';
 import { nativePushMessaging } from './push_messaging/native';
 import { createNativeSecureStore } from './secure_store/native';
-import { nativeShareSheet } from './share_sheet/native';
-import { createNativeSocialSignIn } from './social_sign_in/native';
-import { androidUrlLauncher, iosUrlLauncher } from './url_launcher/native';
 import { nativeWebView } from './web_view/native';
+import {
+  lazyDownloader,
+  lazyFirebaseAuth,
+  lazyImagePicker,
+  lazyLocalNotifications,
+  lazyShareSheet,
+  lazySocialSignIn,
+  lazyUrlLauncher,
+} from './lazy_adapters';
 
 export type Shell = 'android' | 'ios';
 
@@ -60,15 +64,31 @@ export function nativeFacilities(shell: Shell, nativeFirebase = true): Partial<F
     appVersion: nativeAppVersion,
     dynamicLinks: nativeDynamicLinks,
     webView: nativeWebView,
-    downloader: createNativeDownloader(shell),
-    shareSheet: nativeShareSheet,
-    urlLauncher: shell === 'android' ? androidUrlLauncher : iosUrlLauncher,
-    imagePicker: nativeImagePicker,
-    localNotifications: createNativeLocalNotifications(shell),
-    socialSignIn: createNativeSocialSignIn(),
     backButton: createNativeBackButton(shell),
     keyboard: nativeKeyboard,
-    ...(firebase ? { firebaseAuth: createNativeFirebaseAuth() } : {}),
+    downloader: lazyDownloader(() =>
+      import('./downloader/native').then((m) => m.createNativeDownloader(shell)),
+    ),
+    shareSheet: lazyShareSheet(() => import('./share_sheet/native').then((m) => m.nativeShareSheet)),
+    urlLauncher: lazyUrlLauncher(() =>
+      import('./url_launcher/native').then((m) =>
+        shell === 'android' ? m.androidUrlLauncher : m.iosUrlLauncher,
+      ),
+    ),
+    imagePicker: lazyImagePicker(() => import('./image_picker/native').then((m) => m.nativeImagePicker)),
+    localNotifications: lazyLocalNotifications(() =>
+      import('./local_notifications/native').then((m) => m.createNativeLocalNotifications(shell)),
+    ),
+    socialSignIn: lazySocialSignIn(() =>
+      import('./social_sign_in/native').then((m) => m.createNativeSocialSignIn()),
+    ),
+    ...(firebase
+      ? {
+          firebaseAuth: lazyFirebaseAuth(() =>
+            import('./firebase_auth/native').then((m) => m.createNativeFirebaseAuth()),
+          ),
+        }
+      : {}),
     ...(firebase && nativeFirebase
       ? { pushMessaging: nativePushMessaging, analytics: nativeAnalytics, crashReporter: nativeCrashReporter }
       : {}),
@@ -82,8 +102,14 @@ export function nativeFacilities(shell: Shell, nativeFirebase = true): Partial<F
   };
 }
 
-/** Puts the native adapters in place; does nothing in a browser. */
-export async function installNativePlatform(): Promise<void> {
+let installing: Promise<void> | undefined;
+
+/** Puts the native adapters in place, once (a later call has the first's outcome); nothing in a browser. */
+export function installNativePlatform(): Promise<void> {
+  return (installing ??= install());
+}
+
+async function install(): Promise<void> {
   const shell = Capacitor.getPlatform();
   if (shell !== 'android' && shell !== 'ios') return;
   // The shell's page origin is the web view's own: the API is only reached through the build setting.

@@ -1,9 +1,12 @@
-// The inline script the build puts into index.html: on the web, it sends the first home screen's GETs
-// while the app's scripts are still on their way, each exactly as the REST client would (the same full
-// address from the API base, the same headers, the session token to the API's origin only), and leaves
-// the pending replies where the web http adapter takes them over (platform/http/early_gets.ts).
+// The inline script the build puts into index.html: it sends the first home screen's GETs while the
+// app's scripts are still on their way, each exactly as the REST client would (the same full address
+// from the API base, the same headers, the session token to the API's origin only), and leaves the
+// pending replies where the web http adapter takes them over (platform/http/early_gets.ts). In the
+// shells the token is read through the native bridge first, with the two calls the native secure
+// store makes (platform/secure_store/early_native.ts); without the bridge's own script it sends none.
 // Build-time code, loaded with vite.config.ts: its imports name their files, and import nothing further.
-import { EARLY_GETS_GLOBAL } from '../platform/http/early_gets.ts';
+import { EARLY_GETS_GLOBAL, EARLY_GETS_PENDING_GLOBAL } from '../platform/http/early_gets.ts';
+import { INSTALL_MARK, KEYSTORE_PREFIX, UNREADABLE_CODES } from '../platform/secure_store/early_native.ts';
 import { SECURE_STORE_PREFIX } from '../platform/secure_store/port.ts';
 import { TOKEN_KEY } from '../services/token_key.ts';
 import { encodeFullUrl, originOf } from './full_url.ts';
@@ -62,20 +65,38 @@ export function earlyGetsScript({ endpoints, apiBaseSetting }: EarlyGetsOptions)
   try {
     var w = window, c = w.CapacitorCustomPlatform;
     var p = c ? c.name : w.androidBridge ? 'android' : w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge ? 'ios' : 'web';
-    if (p === 'android' || p === 'ios') return;
+    var shell = p === 'android' || p === 'ios', n = shell && w.Capacitor && w.Capacitor.nativePromise;
+    if (shell && typeof n !== 'function') return;
     ${base.usesOrigin ? `var o = location.origin; if (o === 'null' || !${PLAIN_ORIGIN}.test(o)) return;` : ''}
-    var base = ${base.expr}, token = localStorage.getItem(${literal(SECURE_STORE_PREFIX + TOKEN_KEY)}), gets = new Map();
-    var send = function (paths, headers) {
-      paths.forEach(function (path) {
-        var url = base + path;
-        var reply = fetch(url, { method: 'GET', headers: headers, redirect: 'follow', credentials: 'same-origin' });
-        reply.catch(function () {});
-        gets.set(url, { headers: headers, reply: reply });
-      });
+    var base = ${base.expr};
+    var sendAll = function (token) {
+      var gets = new Map();
+      var send = function (paths, headers) {
+        paths.forEach(function (path) {
+          var url = base + path;
+          var reply = fetch(url, { method: 'GET', headers: headers, redirect: 'follow', credentials: 'same-origin' });
+          reply.catch(function () {});
+          gets.set(url, { headers: headers, reply: reply });
+        });
+      };
+      send(${literal(withToken)}, token ? { 'content-type': 'application/json', authorization: 'Token ' + token } : { 'content-type': 'application/json' });
+      send(${literal(withoutToken)}, { 'content-type': 'application/json' });
+      return gets;
     };
-    send(${literal(withToken)}, token ? { 'content-type': 'application/json', authorization: 'Token ' + token } : { 'content-type': 'application/json' });
-    send(${literal(withoutToken)}, { 'content-type': 'application/json' });
-    w[${literal(EARLY_GETS_GLOBAL)}] = gets;
+    if (!shell) {
+      w[${literal(EARLY_GETS_GLOBAL)}] = sendAll(localStorage.getItem(${literal(SECURE_STORE_PREFIX + TOKEN_KEY)}));
+      return;
+    }
+    // No install mark: a first run after an install, whose store clears what an earlier one left.
+    var pending = n('Preferences', 'get', { key: ${literal(INSTALL_MARK)} }).then(function (mark) {
+      if (!mark || typeof mark.value !== 'string') return null;
+      return n('SecureStorage', 'internalGetItem', { prefixedKey: ${literal(KEYSTORE_PREFIX + TOKEN_KEY)}, sync: false }).then(
+        function (item) { return item && typeof item.data === 'string' ? item.data : null; },
+        function (e) { if (${literal(UNREADABLE_CODES)}.indexOf(String(e && e.code)) < 0) throw e; return null; }
+      );
+    }).then(sendAll);
+    pending.catch(function () {});
+    w[${literal(EARLY_GETS_PENDING_GLOBAL)}] = pending;
   } catch (e) {}
 })();`;
 }

@@ -7,4 +7,4 @@ export {
 } from './port';
 export { webHttp } from './web';
 export { createFakeHttp, jsonResponse, type FakeHttp, type HttpHandler } from './fake';
-export { sendEarlyGets } from './early_gets';
+export { adoptPendingEarlyGets, sendEarlyGets } from './early_gets';

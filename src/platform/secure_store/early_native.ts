@@ -9,7 +9,8 @@ export const INSTALL_MARK = 'secureStoreInstalled';
 export const KEYSTORE_PREFIX = 'capacitor-storage_';
 
 /** Errors the keystore plugin reads as an entry it cannot read back (none, for the native store). */
-const UNREADABLE = new Set(['osError', 'invalidData']);
+export const UNREADABLE_CODES = ['osError', 'invalidData'];
+const UNREADABLE = new Set(UNREADABLE_CODES);
 
 type NativePromise = (plugin: string, method: string, options: object) => Promise<unknown>;
 
