@@ -5,6 +5,8 @@ import type { AudioFacility, AudioFailure, AudioTrack } from './port';
 
 /** A track that should be playing but made no progress for this long has stalled. */
 export const STALL_MS = 10_000;
+/** Frames after 'playing' in which the position is looked at for the track's first sound. */
+const HEARD_FRAMES = 60;
 
 export interface WebAudioOptions {
   stallMs?: number;
@@ -16,13 +18,17 @@ function clampFraction(f: number): number {
   return f < 0 ? 0 : f > 1 ? 1 : f;
 }
 
+/** The web adapter tells when a track is heard. */
+type WebAudio = AudioFacility & Required<Pick<AudioFacility, 'onStarted'>>;
+
 /** The web adapter: one HTMLAudioElement and the Media Session API. */
-function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
+function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
   const stallMs = opts.stallMs ?? STALL_MS;
   const makeElement = opts.makeElement ?? (() => new Audio());
   const failures = new Listeners<[AudioFailure]>();
   const position = new Listeners<[number]>();
   const playing = new Listeners<[]>();
+  const started = new Listeners<[]>();
   const paused = new Listeners<[]>();
   const next = new Listeners<[]>();
   const previous = new Listeners<[]>();
@@ -47,6 +53,9 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
   // The current track's stall was retried once; its failure was reported.
   let retried = false;
   let failedGeneration = -1;
+  // The play command (its generation) whose track has not been heard yet; -1 when none.
+  let unheard = -1;
+  let heardFrame: number | undefined;
 
   const defer = (fn: () => void) => setTimeout(fn, 0);
 
@@ -81,11 +90,44 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     watchProgress();
   }
 
+  function stopLooking(): void {
+    if (heardFrame !== undefined) cancelAnimationFrame(heardFrame);
+    heardFrame = undefined;
+  }
+
+  /** Reports the current track heard once it plays past 0. */
+  function checkHeard(): void {
+    const a = el;
+    if (!a || unheard !== generation || a.paused || !(a.currentTime > 0)) return;
+    unheard = -1;
+    stopLooking();
+    started.emit();
+  }
+
+  /**
+   * From 'playing' on, looks at the position in each frame for a while, till the track is heard: the
+   * listeners' work then follows the first frame drawn with the sound, not the element's own events.
+   */
+  function lookEachFrame(): void {
+    stopLooking();
+    if (typeof requestAnimationFrame !== 'function') return;
+    let frames = 0;
+    const look = () => {
+      heardFrame = undefined;
+      checkHeard();
+      if (unheard === generation && el && !el.paused && ++frames < HEARD_FRAMES)
+        heardFrame = requestAnimationFrame(look);
+    };
+    heardFrame = requestAnimationFrame(look);
+  }
+
   /** The current track cannot go on: it stops, the pause is reported, then the failure (once). */
   function fail(failure: AudioFailure): void {
     if (failedGeneration === generation) return;
     failedGeneration = generation;
     wanted = false;
+    unheard = -1;
+    stopLooking();
     stopWatching();
     if (el && !el.paused) {
       swapping++;
@@ -181,6 +223,8 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
         lastTime = a.currentTime;
         watchProgress();
       }
+      // Without frames (a page in the background) the position reports tell.
+      if (heardFrame === undefined) checkHeard();
       const d = duration();
       if (d > 0 && !a.ended) reportPosition(a.currentTime / d);
     });
@@ -204,8 +248,12 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
       if (a.error !== null && track && a.src !== '') fail('unplayable');
     });
     for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
+    a.addEventListener('playing', () => {
+      if (unheard === generation) lookEachFrame();
+    });
     el = a;
-    installSessionHandlers();
+    // The media controls wait a task: the first track's audio is set going first.
+    defer(installSessionHandlers);
     return a;
   }
 
@@ -259,6 +307,8 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
       retried = false;
       wanted = true;
       lastTime = 0;
+      unheard = generation;
+      stopLooking();
       // The same track again (a repeat, a replay) keeps the loaded source: setting it anew would
       // fetch the whole file again. A source that failed is loaded anew.
       if (t.url !== loadedUrl || a.error !== null || a.networkState === a.NETWORK_NO_SOURCE) {
@@ -266,10 +316,13 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
         a.src = t.url;
       }
       a.currentTime = 0;
-      setMetadata(t);
       startElement(false);
       watchProgress();
       deferPosition(0);
+      const gen = generation;
+      defer(() => {
+        if (gen === generation) setMetadata(t);
+      });
     },
     pause() {
       if (!el || !track) return;
@@ -301,6 +354,7 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     },
     onPosition: (fn) => position.add(fn),
     onPlaying: (fn) => playing.add(fn),
+    onStarted: (fn) => started.add(fn),
     onPaused: (fn) => paused.add(fn),
     onFailed: (fn) => failures.add(fn),
     onNext: (fn) => next.add(fn),
@@ -308,7 +362,7 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
   };
 }
 
-let webInstance: AudioFacility | undefined;
+let webInstance: WebAudio | undefined;
 
 /** The web adapter; its element is made on the first command. */
 export const webAudio = {
@@ -318,18 +372,19 @@ export const webAudio = {
   seek: (f) => inst().seek(f),
   onPosition: (fn) => inst().onPosition(fn),
   onPlaying: (fn) => inst().onPlaying(fn),
+  onStarted: (fn) => inst().onStarted(fn),
   onPaused: (fn) => inst().onPaused(fn),
   onFailed: (fn) => inst().onFailed(fn),
   onNext: (fn) => inst().onNext(fn),
   onPrevious: (fn) => inst().onPrevious(fn),
 } satisfies AudioFacility;
 
-function inst(): AudioFacility {
+function inst(): WebAudio {
   webInstance ??= createWebAudio();
   return webInstance;
 }
 
 /** A fresh web adapter with its own element (tests in a real browser). */
-export function createWebAudioForTest(opts?: WebAudioOptions): AudioFacility {
+export function createWebAudioForTest(opts?: WebAudioOptions): WebAudio {
   return createWebAudio(opts);
 }
