@@ -4,6 +4,10 @@ import { staticStyles } from '../../utils/static_styles';
 
 export const TILE_BUTTON_CLASS = 'qm-tile-button';
 
+// The ripple's white at its opacity: a colour, not an opacity, so a press is a repaint alone.
+const PRESSED = 'rgba(255, 255, 255, 0.3)';
+const FOCUSED = 'rgba(255, 255, 255, 0.12)';
+
 staticStyles(
   'tile-button',
   `
@@ -14,11 +18,10 @@ staticStyles(
   user-select: none; vertical-align: middle; appearance: none; -webkit-tap-highlight-color: transparent;
 }
 .${TILE_BUTTON_CLASS}::after {
-  content: ''; position: absolute; inset: 0; border-radius: inherit; background-color: currentColor;
-  opacity: 0; pointer-events: none;
+  content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
 }
-.${TILE_BUTTON_CLASS}:active::after { opacity: 0.3; }
-.${TILE_BUTTON_CLASS}:focus-visible::after { opacity: 0.12; }
+.${TILE_BUTTON_CLASS}:active::after { background-color: ${PRESSED}; }
+.${TILE_BUTTON_CLASS}:focus-visible::after { background-color: ${FOCUSED}; }
 .${TILE_BUTTON_CLASS}:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
 `,
 );

@@ -199,10 +199,13 @@ describe('web audio adapter', () => {
     const heard: number[] = [];
     const off = web.onStarted(() => heard.push(element().currentTime));
     try {
-      rec.run('play', () => audio.play(track(url(3))));
+      const cover = `${location.origin}/cover.png`;
+      rec.run('play', () => audio.play({ ...track(url(3)), coverUrl: cover }));
       expect(heard).toEqual([]);
       await expect.poll(() => heard.length, timeout).toBe(1);
       expect(heard[0]).toBeGreaterThan(0);
+      // The media controls have the cover once the track is heard.
+      expect(navigator.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([cover]);
 
       rec.run('pause', () => audio.pause());
       await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');

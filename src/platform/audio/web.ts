@@ -56,6 +56,9 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
   // The play command (its generation) whose track has not been heard yet; -1 when none.
   let unheard = -1;
   let heardFrame: number | undefined;
+  let sessionInstalled = false;
+  // The track the media controls show.
+  let sessionTrack: AudioTrack | undefined;
 
   const defer = (fn: () => void) => setTimeout(fn, 0);
 
@@ -102,6 +105,7 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
     unheard = -1;
     stopLooking();
     started.emit();
+    if (track && track === sessionTrack && track.coverUrl) setMetadata(track, true);
   }
 
   /**
@@ -249,11 +253,10 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
     });
     for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
     a.addEventListener('playing', () => {
+      showInSession();
       if (unheard === generation) lookEachFrame();
     });
     el = a;
-    // The media controls wait a task: the first track's audio is set going first.
-    defer(installSessionHandlers);
     return a;
   }
 
@@ -266,6 +269,21 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
     }
     el.currentTime = fraction * d;
     deferPosition(fraction);
+  }
+
+  /**
+   * The device's media controls take the track once it plays: nothing of them is done while a tap's
+   * track is being started.
+   */
+  function showInSession(): void {
+    if (!sessionInstalled) {
+      sessionInstalled = true;
+      installSessionHandlers();
+    }
+    if (track && sessionTrack !== track) {
+      sessionTrack = track;
+      setMetadata(track, unheard !== generation);
+    }
   }
 
   function installSessionHandlers(): void {
@@ -286,14 +304,15 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
     set('previoustrack', () => previous.emit());
   }
 
-  function setMetadata(t: AudioTrack): void {
+  /** The cover is fetched and decoded on the page: it waits till the track is heard. */
+  function setMetadata(t: AudioTrack, withCover: boolean): void {
     if (typeof navigator === 'undefined' || !navigator.mediaSession || typeof MediaMetadata === 'undefined')
       return;
     navigator.mediaSession.metadata = new MediaMetadata({
       title: t.title,
       album: t.album,
       artist: t.artist,
-      artwork: t.coverUrl ? [{ src: t.coverUrl }] : [],
+      artwork: withCover && t.coverUrl ? [{ src: t.coverUrl }] : [],
     });
   }
 
@@ -319,10 +338,6 @@ function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
       startElement(false);
       watchProgress();
       deferPosition(0);
-      const gen = generation;
-      defer(() => {
-        if (gen === generation) setMetadata(t);
-      });
     },
     pause() {
       if (!el || !track) return;
