@@ -479,7 +479,7 @@ describe('the views and a new beat being heard', () => {
     uiService.reset();
   });
 
-  it('get a tapped beat once it is heard, with the position held till then; the latest tap wins', () => {
+  it('get a first beat once it is heard, with the position held till then; the latest tap wins', () => {
     const { bloc, audio } = heard;
     const shown: (number | undefined)[] = [];
     bloc.shownQueue.changes.subscribe(() => shown.push(bloc.shownQueue.value?.beat.id));
@@ -500,6 +500,11 @@ describe('the views and a new beat being heard', () => {
     vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS);
     // Once on subscribing, once when heard.
     expect(shown).toEqual([undefined, D.id]);
+
+    // With the player shown, a new beat comes a task later: it never names a beat that is not playing.
+    bloc.queueSetting(new QueueSetting([E], 0, false));
+    vi.advanceTimersByTime(0);
+    expect(bloc.shownQueue.value?.beat.id).toBe(E.id);
   });
 
   it.each([
@@ -514,14 +519,14 @@ describe('the views and a new beat being heard', () => {
     expect(bloc.shownQueue.value?.beat.id).toBe(A.id);
   });
 
-  it('get a failed beat with its message while the next one is being started', () => {
+  it('get a failed first beat with its message, and the next one as a shown player does', () => {
     const { bloc, audio } = heard;
     bloc.queueSetting(new QueueSetting([A, B], 0, false));
     audio.fireFailed('unplayable');
     expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
     expect(bloc.queue.value?.beat.id).toBe(B.id);
     expect(bloc.shownQueue.value?.beat.id).toBe(A.id);
-    audio.fireStarted();
+    vi.advanceTimersByTime(0);
     expect(bloc.shownQueue.value?.beat.id).toBe(B.id);
   });
 

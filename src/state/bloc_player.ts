@@ -62,9 +62,10 @@ export class PlayerBloc {
   /** Current queue and index; no value until the first queue is set. */
   readonly queue = new StateStream<PlayingQueue>();
   /**
-   * `queue` as the player's views take it. A new beat comes once it is heard (a facility that tells so),
-   * at once when it fails, or after `SHOW_UNHEARD_AFTER_MS`: the views are not drawn while its audio
-   * starts. Other changes come a task or a frame later, so that a tap's work runs before them.
+   * `queue` as the player's views take it. The first beat (nothing shown yet) comes once it is heard (a
+   * facility that tells so), at once when it fails, or after `SHOW_UNHEARD_AFTER_MS`: the player is
+   * not drawn in while its audio starts. Other changes come a task or a frame later, so that a tap's
+   * work runs before them and a shown player never names a beat other than the one playing.
    */
   readonly shownQueue = new StateStream<PlayingQueue>();
   /** Play position in seconds. */
@@ -75,7 +76,7 @@ export class PlayerBloc {
   private popularityTimer: ReturnType<typeof setTimeout> | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
   private showFrame: number | undefined;
-  /** A new beat went to the facility and has not been heard yet: the views wait for it. */
+  /** A first beat went to the facility and has not been heard yet: the views wait for it. */
   private unheardTimer: ReturnType<typeof setTimeout> | undefined;
   /** The position last reported while the views waited; given on when they show the beat. */
   private heldPosition: number | undefined;
@@ -198,7 +199,7 @@ export class PlayerBloc {
   }
 
   /**
-   * Hands `queue` on to `shownQueue`: once a new beat is heard (or fails, or after a while), otherwise
+   * Hands `queue` on to `shownQueue`: once a first beat is heard (or fails, or after a while), otherwise
    * in a task of its own or at the next frame, whichever comes first, so that the views never lag a
    * frame behind the sound. Changes until then go with it.
    */
@@ -209,9 +210,13 @@ export class PlayerBloc {
       this.showFrame = requestAnimationFrame(() => this.showQueueNow());
   }
 
-  /** The facility was given a new beat: the views wait till it is heard, for a while at most. */
+  /**
+   * The facility was given a new beat: with no player shown yet, the views wait till it is heard, for a
+   * while at most. A shown player takes the beat as before.
+   */
   private waitToBeHeard(): void {
     if (!this.audio.onStarted) return;
+    if (this.shownQueue.hasValue && this.unheardTimer === undefined) return;
     this.cancelShow();
     clearTimeout(this.unheardTimer);
     this.unheardTimer = setTimeout(() => this.showQueueNow(), SHOW_UNHEARD_AFTER_MS);
