@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Beat } from '../models';
-import { createFakeAudio, type FakeAudio } from '../platform/audio';
+import { createFakeAudio, type FakeAudio, type FakeAudioOptions } from '../platform/audio';
 import {
   AudioState,
   BEAT_UNPLAYABLE_TEXT,
   PlayerBloc,
   QueueSetting,
+  SHOW_UNHEARD_AFTER_MS,
   TrackRange,
   TrackRangeSetting,
 } from './bloc_player';
@@ -44,8 +45,8 @@ interface Rig {
 
 let rig: Rig;
 
-function makeRig(): Rig {
-  const audio = createFakeAudio();
+function makeRig(audioOptions?: FakeAudioOptions): Rig {
+  const audio = createFakeAudio(audioOptions);
   const played: string[] = [];
   const post = vi.fn(() => Promise.resolve({}));
   const bloc = new PlayerBloc({
@@ -465,5 +466,87 @@ describe('a beat whose audio fails', () => {
     audio.fireFailed('unplayable');
     expect(uiService.snackBar.value).toBeNull();
     bloc.dispose();
+  });
+});
+
+describe('the views and a new beat being heard', () => {
+  let heard: Rig;
+  beforeEach(() => {
+    heard = makeRig({ reportsStart: true });
+  });
+  afterEach(() => {
+    heard.bloc.dispose();
+    uiService.reset();
+  });
+
+  it('get a first beat once it is heard, with the position held till then; the latest tap wins', () => {
+    const { bloc, audio } = heard;
+    const shown: (number | undefined)[] = [];
+    bloc.shownQueue.changes.subscribe(() => shown.push(bloc.shownQueue.value?.beat.id));
+    bloc.playedPercentage.add(0.4);
+    bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    audio.firePosition(0);
+    bloc.queueSetting(new QueueSetting([C, D], 1, false));
+    vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS - 1);
+    expect(bloc.queue.value?.beat.id).toBe(D.id);
+    expect(bloc.shownQueue.hasValue).toBe(false);
+    // The seek bar still shows the beat before.
+    expect(bloc.playedPercentage.value).toBe(0.4);
+    audio.firePosition(0.01);
+
+    audio.fireStarted();
+    expect(bloc.shownQueue.value).toBe(bloc.queue.value);
+    expect(bloc.playedPercentage.value).toBeCloseTo(0.01);
+    vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS);
+    // Once on subscribing, once when heard.
+    expect(shown).toEqual([undefined, D.id]);
+
+    // With the player shown, a new beat comes a task later: it never names a beat that is not playing.
+    bloc.queueSetting(new QueueSetting([E], 0, false));
+    vi.advanceTimersByTime(0);
+    expect(bloc.shownQueue.value?.beat.id).toBe(E.id);
+  });
+
+  it.each([
+    ['never heard', (_audio: FakeAudio) => vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS)],
+    ['failing', (audio: FakeAudio) => audio.fireFailed('unplayable')],
+  ])('get a beat %s without waiting longer', (_name, end) => {
+    const { bloc, audio } = heard;
+    bloc.queueSetting(new QueueSetting([A], 0, false));
+    vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS - 1);
+    expect(bloc.shownQueue.hasValue).toBe(false);
+    end(audio);
+    expect(bloc.shownQueue.value?.beat.id).toBe(A.id);
+  });
+
+  it('get a failed first beat with its message, and the next one as a shown player does', () => {
+    const { bloc, audio } = heard;
+    bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    audio.fireFailed('unplayable');
+    expect(uiService.snackBar.value?.text).toBe(BEAT_UNPLAYABLE_TEXT);
+    expect(bloc.queue.value?.beat.id).toBe(B.id);
+    expect(bloc.shownQueue.value?.beat.id).toBe(A.id);
+    vi.advanceTimersByTime(0);
+    expect(bloc.shownQueue.value?.beat.id).toBe(B.id);
+  });
+
+  it('get changes that start no new beat a task later, and a clear even while a beat is unheard', async () => {
+    const { bloc, audio } = heard;
+    bloc.queueSetting(new QueueSetting([A, B], 0, false));
+    audio.fireStarted();
+    bloc.queueSetting(new QueueSetting([A, C], 0, false));
+    // Heard again (a repeat) is no change for the views.
+    audio.fireStarted();
+    expect(bloc.shownQueue.value?.queue.map((b) => b.id)).toEqual([A.id, B.id]);
+    vi.advanceTimersByTime(0);
+    expect(bloc.shownQueue.value?.queue.map((b) => b.id)).toEqual([A.id, C.id]);
+
+    bloc.queueSetting(new QueueSetting([D], 0, false));
+    await bloc.stopAndClear();
+    vi.advanceTimersByTime(0);
+    expect(bloc.shownQueue.hasValue).toBe(false);
+    audio.fireStarted();
+    vi.advanceTimersByTime(SHOW_UNHEARD_AFTER_MS);
+    expect(bloc.shownQueue.hasValue).toBe(false);
   });
 });

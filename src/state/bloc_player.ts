@@ -30,6 +30,8 @@ export interface PlayerBlocDeps {
 export const BEAT_UNPLAYABLE_TEXT = 'This beat cannot be played now.';
 
 const PLAY_REPORT_DELAY_MS = 15_000;
+/** How long the views wait for a new beat to be heard before they show it anyway. */
+export const SHOW_UNHEARD_AFTER_MS = 500;
 const PLAY_REPORT_ENDPOINT = 'api_increase_popularity_of_played_beat/';
 
 function lengthOf(beat: Beat | undefined): number {
@@ -60,8 +62,10 @@ export class PlayerBloc {
   /** Current queue and index; no value until the first queue is set. */
   readonly queue = new StateStream<PlayingQueue>();
   /**
-   * `queue` as the player's views take it: each change a task or a frame later, so that the audio's
-   * start, set going by the tap that queued a beat, runs before the views that show the beat are drawn.
+   * `queue` as the player's views take it. The first beat (nothing shown yet) comes once it is heard (a
+   * facility that tells so), at once when it fails, or after `SHOW_UNHEARD_AFTER_MS`: the player is
+   * not drawn in while its audio starts. Other changes come a task or a frame later, so that a tap's
+   * work runs before them and a shown player never names a beat other than the one playing.
    */
   readonly shownQueue = new StateStream<PlayingQueue>();
   /** Play position in seconds. */
@@ -72,6 +76,10 @@ export class PlayerBloc {
   private popularityTimer: ReturnType<typeof setTimeout> | undefined;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
   private showFrame: number | undefined;
+  /** A first beat went to the facility and has not been heard yet: the views wait for it. */
+  private unheardTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The position last reported while the views waited; given on when they show the beat. */
+  private heldPosition: number | undefined;
   private hasCurrent = false;
   private currentBeatId: number | undefined;
   private endLatched = false;
@@ -97,6 +105,7 @@ export class PlayerBloc {
       }),
       this.audio.onPaused(() => this.audioState.add(AudioState.Paused)),
       this.audio.onFailed(() => this.handleFailure()),
+      ...(this.audio.onStarted ? [this.audio.onStarted(() => this.heard())] : []),
       this.audio.onPrevious(() => this.playPreviousTrack()),
       this.audio.onNext(() => this.playNextTrack()),
     );
@@ -165,6 +174,7 @@ export class PlayerBloc {
    */
   readonly stopAndClear = (): Promise<void> => {
     this.cancelPopularityTimer();
+    this.stopWaitingToBeHeard();
     this.hasCurrent = false;
     this.currentBeatId = undefined;
     this.endLatched = false;
@@ -181,6 +191,7 @@ export class PlayerBloc {
   /** Stops listening to the facility and cancels the pending play report (tests). */
   dispose(): void {
     this.cancelPopularityTimer();
+    this.stopWaitingToBeHeard();
     clearTimeout(this.showTimer);
     if (this.showFrame !== undefined) cancelAnimationFrame(this.showFrame);
     for (const u of this.unsubscribers.splice(0)) u();
@@ -188,22 +199,55 @@ export class PlayerBloc {
   }
 
   /**
-   * Hands `queue` on to `shownQueue` in a task of its own or at the next frame, whichever comes first, so
-   * that the views never lag a frame behind the sound; changes until then go with it.
+   * Hands `queue` on to `shownQueue`: once a first beat is heard (or fails, or after a while), otherwise
+   * in a task of its own or at the next frame, whichever comes first, so that the views never lag a
+   * frame behind the sound. Changes until then go with it.
    */
   private showQueueLater(): void {
-    if (this.showTimer !== undefined) return;
-    const show = () => {
-      clearTimeout(this.showTimer);
-      if (this.showFrame !== undefined) cancelAnimationFrame(this.showFrame);
-      this.showTimer = undefined;
-      this.showFrame = undefined;
-      const q = this.queue.value;
-      if (q) this.shownQueue.add(q);
-      else this.shownQueue.clear();
-    };
-    this.showTimer = setTimeout(show, 0);
-    if (typeof requestAnimationFrame === 'function') this.showFrame = requestAnimationFrame(show);
+    if (this.unheardTimer !== undefined || this.showTimer !== undefined) return;
+    this.showTimer = setTimeout(() => this.showQueueNow(), 0);
+    if (typeof requestAnimationFrame === 'function')
+      this.showFrame = requestAnimationFrame(() => this.showQueueNow());
+  }
+
+  /**
+   * The facility was given a new beat: with no player shown yet, the views wait till it is heard, for a
+   * while at most. A shown player takes the beat as before.
+   */
+  private waitToBeHeard(): void {
+    if (!this.audio.onStarted) return;
+    if (this.shownQueue.hasValue && this.unheardTimer === undefined) return;
+    this.cancelShow();
+    clearTimeout(this.unheardTimer);
+    this.unheardTimer = setTimeout(() => this.showQueueNow(), SHOW_UNHEARD_AFTER_MS);
+  }
+
+  private stopWaitingToBeHeard(): void {
+    clearTimeout(this.unheardTimer);
+    this.unheardTimer = undefined;
+    this.heldPosition = undefined;
+  }
+
+  private cancelShow(): void {
+    clearTimeout(this.showTimer);
+    if (this.showFrame !== undefined) cancelAnimationFrame(this.showFrame);
+    this.showTimer = undefined;
+    this.showFrame = undefined;
+  }
+
+  private heard(): void {
+    if (this.unheardTimer !== undefined) this.showQueueNow();
+  }
+
+  private showQueueNow(): void {
+    const held = this.heldPosition;
+    const waited = this.unheardTimer !== undefined;
+    this.stopWaitingToBeHeard();
+    this.cancelShow();
+    const q = this.queue.value;
+    if (q) this.shownQueue.add(q);
+    else this.shownQueue.clear();
+    if (waited && held !== undefined) this.handlePosition(held);
   }
 
   private shuffleAround(list: Beat[], index: number): void {
@@ -221,6 +265,8 @@ export class PlayerBloc {
    */
   private handleFailure(): void {
     if (this.stopped) return;
+    // The beat that failed is shown with the message, also when it was never heard.
+    if (this.unheardTimer !== undefined) this.showQueueNow();
     uiService.showSnackBar(BEAT_UNPLAYABLE_TEXT);
     this.audioState.add(AudioState.Paused);
     const q = this.queue.value;
@@ -235,6 +281,7 @@ export class PlayerBloc {
     this.hasCurrent = true;
     this.currentBeatId = beat.id;
     this.playBeat(beat);
+    this.waitToBeHeard();
     this.cancelPopularityTimer();
     this.popularityTimer = setTimeout(() => this.sendPlayReport(), PLAY_REPORT_DELAY_MS);
     if (beat.id !== undefined) this.recentlyPlayed.addPlayedBeatId(String(beat.id));
@@ -272,6 +319,11 @@ export class PlayerBloc {
 
   private handlePosition(report: number): void {
     if (Number.isNaN(report)) return;
+    // The views still show the beat before; its seek bar stays till the new one is heard.
+    if (this.unheardTimer !== undefined) {
+      this.heldPosition = report;
+      return;
+    }
     const q = this.queue.value;
     if (!q) return;
     const p = Math.max(0, report);

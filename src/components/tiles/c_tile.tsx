@@ -1,8 +1,8 @@
 // A rounded picture with a title and a subtitle under it.
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { CSmallInfoItem } from '../c_small_info_item';
+import { TILE_BUTTON_CLASS } from './tile_button';
 import { TilePicture } from './tile_picture';
 import { colors } from '../../theme';
 
@@ -66,9 +66,16 @@ export const CTile = memo(function CTile({
       style={{ width, minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <div style={pictureBox}>
-        <ButtonBase aria-label={title} onClick={onTap} style={buttonStyle} data-hero={heroKey}>
+        <button
+          type="button"
+          className={TILE_BUTTON_CLASS}
+          aria-label={title}
+          onClick={onTap}
+          style={buttonStyle}
+          data-hero={heroKey}
+        >
           <TileImage imageUrl={imageUrl} width={width} height={height} />
-        </ButtonBase>
+        </button>
         {badge !== undefined && (
           <div style={badgeBox}>
             <CSmallInfoItem text={badge} outlined={false} color={colors.white} size={7} />

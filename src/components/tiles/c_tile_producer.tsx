@@ -1,10 +1,10 @@
 // A producer's round logo with name and followers; a tap opens the producer.
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type CSSProperties } from 'react';
 import type { Producer } from '../../models';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { MyKeys } from '../../utils/my_keys';
 import { openProducer } from '../cards/card_targets';
+import { TILE_BUTTON_CLASS } from './tile_button';
 import { TilePicture } from './tile_picture';
 import { colors } from '../../theme';
 
@@ -31,7 +31,9 @@ const followersGap: CSSProperties = { height: 2 };
 export const CTileProducer = memo(function CTileProducer({ producer }: { producer: Producer }) {
   const hero = MyKeys.logoProducer(producer.profile);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={TILE_BUTTON_CLASS}
       aria-label={producer.displayName ?? 'Producer'}
       onClick={() => openProducer(producer)}
       style={buttonStyle}
@@ -41,6 +43,6 @@ export const CTileProducer = memo(function CTileProducer({ producer }: { produce
       <div style={nameStyle}>{producer.displayName ?? ''}</div>
       <div style={followersGap} />
       <div style={followersStyle}>{`${producer.numberOfFollowers ?? 0} Followers`}</div>
-    </ButtonBase>
+    </button>
   );
 });

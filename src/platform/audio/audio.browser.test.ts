@@ -190,6 +190,43 @@ describe('web audio adapter', () => {
     }
   });
 
+  it('tells once per play that the track is heard, once it plays past 0; not for a resume or a replaced track', async () => {
+    const { audio, rec, url } = setup();
+    const web = audio as ReturnType<typeof createWebAudioForTest>;
+    const spy = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const element = () => spy.mock.contexts.at(-1) as HTMLMediaElement;
+    // The element's position at each report.
+    const heard: number[] = [];
+    const off = web.onStarted(() => heard.push(element().currentTime));
+    try {
+      const cover = `${location.origin}/cover.png`;
+      rec.run('play', () => audio.play({ ...track(url(3)), coverUrl: cover }));
+      expect(heard).toEqual([]);
+      await expect.poll(() => heard.length, timeout).toBe(1);
+      expect(heard[0]).toBeGreaterThan(0);
+      // The media controls have the cover once the track is heard.
+      expect(navigator.mediaSession.metadata?.artwork.map((a) => a.src)).toEqual([cover]);
+
+      rec.run('pause', () => audio.pause());
+      await expect.poll(() => rec.events.at(-1), timeout).toBe('paused');
+      const beforeResume = rec.positions.at(-1)!;
+      rec.run('resume', () => audio.resume());
+      await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(beforeResume + 0.05);
+      expect(heard).toHaveLength(1);
+
+      // Replaced at once: only the second is heard.
+      audio.play(track(url(3)));
+      audio.play(track(url(2), 2));
+      await expect.poll(() => heard.length, timeout).toBe(2);
+      await expect.poll(() => rec.positions.at(-1)!, timeout).toBeGreaterThan(0.1);
+      expect(heard).toHaveLength(2);
+      expect(element().duration).toBeCloseTo(2, 1);
+    } finally {
+      off();
+      spy.mockRestore();
+    }
+  });
+
   it('loads a track that failed anew when it is played again', async () => {
     const { audio, rec } = setup();
     const broken = URL.createObjectURL(new Blob([new Uint8Array(64)], { type: 'audio/wav' }));

@@ -14,6 +14,8 @@ export interface FakeAudio extends AudioFacility {
   commandNames(): string[];
   firePosition(fraction: number): void;
   firePlaying(): void;
+  /** Reports the last played track heard; only with `reportsStart`. */
+  fireStarted(): void;
   firePaused(): void;
   fireFailed(failure: AudioFailure): void;
   fireNext(): void;
@@ -21,14 +23,20 @@ export interface FakeAudio extends AudioFacility {
   reset(): void;
 }
 
+export interface FakeAudioOptions {
+  /** The fake tells when a track is heard (`onStarted`), as the web adapter does. */
+  reportsStart?: boolean;
+}
+
 /** An in-memory audio facility that records its commands and fires reports on request. */
-export function createFakeAudio(): FakeAudio {
+export function createFakeAudio(opts: FakeAudioOptions = {}): FakeAudio {
   const position = new Listeners<[number]>();
   const playing = new Listeners<[]>();
   const paused = new Listeners<[]>();
   const next = new Listeners<[]>();
   const previous = new Listeners<[]>();
   const failed = new Listeners<[AudioFailure]>();
+  const started = new Listeners<[]>();
   const commands: AudioCommand[] = [];
   return {
     commands,
@@ -39,6 +47,7 @@ export function createFakeAudio(): FakeAudio {
     seek: (fraction) => void commands.push({ name: 'seek', fraction }),
     onPosition: (fn) => position.add(fn),
     onPlaying: (fn) => playing.add(fn),
+    ...(opts.reportsStart ? { onStarted: (fn: () => void) => started.add(fn) } : {}),
     onPaused: (fn) => paused.add(fn),
     onFailed: (fn) => failed.add(fn),
     onNext: (fn) => next.add(fn),
@@ -46,12 +55,13 @@ export function createFakeAudio(): FakeAudio {
     fireFailed: (f) => failed.emit(f),
     firePosition: (f) => position.emit(f),
     firePlaying: () => playing.emit(),
+    fireStarted: () => started.emit(),
     firePaused: () => paused.emit(),
     fireNext: () => next.emit(),
     firePrevious: () => previous.emit(),
     reset() {
       commands.length = 0;
-      for (const l of [position, playing, paused, failed, next, previous]) l.clear();
+      for (const l of [position, playing, paused, failed, next, previous, started]) l.clear();
     },
   };
 }

@@ -1,3 +1,3 @@
 export type { AudioFacility, AudioFailure, AudioTrack } from './port';
 export { createWebAudioForTest, webAudio } from './web';
-export { createFakeAudio, type AudioCommand, type FakeAudio } from './fake';
+export { createFakeAudio, type AudioCommand, type FakeAudio, type FakeAudioOptions } from './fake';

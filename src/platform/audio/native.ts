@@ -124,6 +124,7 @@ export function createNativeAudio(shell: 'android' | 'ios', base: AudioFacility 
     },
     onPosition: (fn) => base.onPosition(fn),
     onPlaying: (fn) => base.onPlaying(fn),
+    ...(base.onStarted ? { onStarted: base.onStarted.bind(base) } : {}),
     onPaused: (fn) => base.onPaused(fn),
     onFailed: (fn) => base.onFailed(fn),
     onNext: (fn) => both(base.onNext(fn), add(next, fn)),

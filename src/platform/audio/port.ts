@@ -32,6 +32,11 @@ export interface AudioFacility {
   /** The play position as a fraction of the track, repeatedly while it plays; 1.0 at a natural end. */
   onPosition(fn: (fraction: number) => void): Unsubscribe;
   onPlaying(fn: () => void): Unsubscribe;
+  /**
+   * Once per `play` command, when that track is heard: it plays and its position has moved past 0.
+   * A facility without it tells nothing of when sound begins.
+   */
+  onStarted?(fn: () => void): Unsubscribe;
   onPaused(fn: () => void): Unsubscribe;
   /** The current track failed and is stopped (a paused report comes with it). */
   onFailed(fn: (failure: AudioFailure) => void): Unsubscribe;

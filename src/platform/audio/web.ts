@@ -5,6 +5,8 @@ import type { AudioFacility, AudioFailure, AudioTrack } from './port';
 
 /** A track that should be playing but made no progress for this long has stalled. */
 export const STALL_MS = 10_000;
+/** Frames after 'playing' in which the position is looked at for the track's first sound. */
+const HEARD_FRAMES = 60;
 
 export interface WebAudioOptions {
   stallMs?: number;
@@ -16,13 +18,17 @@ function clampFraction(f: number): number {
   return f < 0 ? 0 : f > 1 ? 1 : f;
 }
 
+/** The web adapter tells when a track is heard. */
+type WebAudio = AudioFacility & Required<Pick<AudioFacility, 'onStarted'>>;
+
 /** The web adapter: one HTMLAudioElement and the Media Session API. */
-function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
+function createWebAudio(opts: WebAudioOptions = {}): WebAudio {
   const stallMs = opts.stallMs ?? STALL_MS;
   const makeElement = opts.makeElement ?? (() => new Audio());
   const failures = new Listeners<[AudioFailure]>();
   const position = new Listeners<[number]>();
   const playing = new Listeners<[]>();
+  const started = new Listeners<[]>();
   const paused = new Listeners<[]>();
   const next = new Listeners<[]>();
   const previous = new Listeners<[]>();
@@ -47,6 +53,12 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
   // The current track's stall was retried once; its failure was reported.
   let retried = false;
   let failedGeneration = -1;
+  // The play command (its generation) whose track has not been heard yet; -1 when none.
+  let unheard = -1;
+  let heardFrame: number | undefined;
+  let sessionInstalled = false;
+  // The track the media controls show.
+  let sessionTrack: AudioTrack | undefined;
 
   const defer = (fn: () => void) => setTimeout(fn, 0);
 
@@ -81,11 +93,45 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     watchProgress();
   }
 
+  function stopLooking(): void {
+    if (heardFrame !== undefined) cancelAnimationFrame(heardFrame);
+    heardFrame = undefined;
+  }
+
+  /** Reports the current track heard once it plays past 0. */
+  function checkHeard(): void {
+    const a = el;
+    if (!a || unheard !== generation || a.paused || !(a.currentTime > 0)) return;
+    unheard = -1;
+    stopLooking();
+    started.emit();
+    if (track && track === sessionTrack && track.coverUrl) setMetadata(track, true);
+  }
+
+  /**
+   * From 'playing' on, looks at the position in each frame for a while, till the track is heard: the
+   * listeners' work then follows the first frame drawn with the sound, not the element's own events.
+   */
+  function lookEachFrame(): void {
+    stopLooking();
+    if (typeof requestAnimationFrame !== 'function') return;
+    let frames = 0;
+    const look = () => {
+      heardFrame = undefined;
+      checkHeard();
+      if (unheard === generation && el && !el.paused && ++frames < HEARD_FRAMES)
+        heardFrame = requestAnimationFrame(look);
+    };
+    heardFrame = requestAnimationFrame(look);
+  }
+
   /** The current track cannot go on: it stops, the pause is reported, then the failure (once). */
   function fail(failure: AudioFailure): void {
     if (failedGeneration === generation) return;
     failedGeneration = generation;
     wanted = false;
+    unheard = -1;
+    stopLooking();
     stopWatching();
     if (el && !el.paused) {
       swapping++;
@@ -181,6 +227,8 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
         lastTime = a.currentTime;
         watchProgress();
       }
+      // Without frames (a page in the background) the position reports tell.
+      if (heardFrame === undefined) checkHeard();
       const d = duration();
       if (d > 0 && !a.ended) reportPosition(a.currentTime / d);
     });
@@ -204,8 +252,11 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
       if (a.error !== null && track && a.src !== '') fail('unplayable');
     });
     for (const type of ['play', 'playing', 'pause']) a.addEventListener(type, () => syncPlayState());
+    a.addEventListener('playing', () => {
+      showInSession();
+      if (unheard === generation) lookEachFrame();
+    });
     el = a;
-    installSessionHandlers();
     return a;
   }
 
@@ -218,6 +269,21 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     }
     el.currentTime = fraction * d;
     deferPosition(fraction);
+  }
+
+  /**
+   * The device's media controls take the track once it plays: nothing of them is done while a tap's
+   * track is being started.
+   */
+  function showInSession(): void {
+    if (!sessionInstalled) {
+      sessionInstalled = true;
+      installSessionHandlers();
+    }
+    if (track && sessionTrack !== track) {
+      sessionTrack = track;
+      setMetadata(track, unheard !== generation);
+    }
   }
 
   function installSessionHandlers(): void {
@@ -238,14 +304,15 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     set('previoustrack', () => previous.emit());
   }
 
-  function setMetadata(t: AudioTrack): void {
+  /** The cover is fetched and decoded on the page: it waits till the track is heard. */
+  function setMetadata(t: AudioTrack, withCover: boolean): void {
     if (typeof navigator === 'undefined' || !navigator.mediaSession || typeof MediaMetadata === 'undefined')
       return;
     navigator.mediaSession.metadata = new MediaMetadata({
       title: t.title,
       album: t.album,
       artist: t.artist,
-      artwork: t.coverUrl ? [{ src: t.coverUrl }] : [],
+      artwork: withCover && t.coverUrl ? [{ src: t.coverUrl }] : [],
     });
   }
 
@@ -259,6 +326,8 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
       retried = false;
       wanted = true;
       lastTime = 0;
+      unheard = generation;
+      stopLooking();
       // The same track again (a repeat, a replay) keeps the loaded source: setting it anew would
       // fetch the whole file again. A source that failed is loaded anew.
       if (t.url !== loadedUrl || a.error !== null || a.networkState === a.NETWORK_NO_SOURCE) {
@@ -266,7 +335,6 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
         a.src = t.url;
       }
       a.currentTime = 0;
-      setMetadata(t);
       startElement(false);
       watchProgress();
       deferPosition(0);
@@ -301,6 +369,7 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
     },
     onPosition: (fn) => position.add(fn),
     onPlaying: (fn) => playing.add(fn),
+    onStarted: (fn) => started.add(fn),
     onPaused: (fn) => paused.add(fn),
     onFailed: (fn) => failures.add(fn),
     onNext: (fn) => next.add(fn),
@@ -308,7 +377,7 @@ function createWebAudio(opts: WebAudioOptions = {}): AudioFacility {
   };
 }
 
-let webInstance: AudioFacility | undefined;
+let webInstance: WebAudio | undefined;
 
 /** The web adapter; its element is made on the first command. */
 export const webAudio = {
@@ -318,18 +387,19 @@ export const webAudio = {
   seek: (f) => inst().seek(f),
   onPosition: (fn) => inst().onPosition(fn),
   onPlaying: (fn) => inst().onPlaying(fn),
+  onStarted: (fn) => inst().onStarted(fn),
   onPaused: (fn) => inst().onPaused(fn),
   onFailed: (fn) => inst().onFailed(fn),
   onNext: (fn) => inst().onNext(fn),
   onPrevious: (fn) => inst().onPrevious(fn),
 } satisfies AudioFacility;
 
-function inst(): AudioFacility {
+function inst(): WebAudio {
   webInstance ??= createWebAudio();
   return webInstance;
 }
 
 /** A fresh web adapter with its own element (tests in a real browser). */
-export function createWebAudioForTest(opts?: WebAudioOptions): AudioFacility {
+export function createWebAudioForTest(opts?: WebAudioOptions): WebAudio {
   return createWebAudio(opts);
 }

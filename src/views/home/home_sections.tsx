@@ -1,5 +1,4 @@
 // The home screen's rows: a heading and a horizontal strip of tiles per catalogue list.
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
 import { beatsCountText } from '../../models/beat_group';
@@ -16,6 +15,7 @@ import { FollowPlaylistWidget } from '../../components/follow_like/follow_playli
 import { useRevealedCount } from '../../components/use_revealed_count';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
+import { staticStyles } from '../../utils/static_styles';
 import { openBeatsGroup } from '../../components/cards/card_targets';
 import { colors } from '../../theme';
 
@@ -26,12 +26,24 @@ const LIST_ITEM = { flex: '0 0 auto' } as const;
 const skippableItem = (width: number, height: number) =>
   ({ ...LIST_ITEM, contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }) as const;
 const FOLLOW_BOX = { paddingLeft: 8, display: 'flex' } as const;
+const HEADING_BOX = { paddingLeft: 20 } as const;
+
+// The rows are on the first screen: one fixed sheet, no style work when they are drawn.
+staticStyles(
+  'home-row',
+  `
+.qm-home-row {
+  display: flex; gap: 20px; overflow-x: auto; overflow-y: hidden; padding: 0 20px; scrollbar-width: none;
+}
+.qm-home-row::-webkit-scrollbar { display: none; }
+`,
+);
 
 export function HomeSectionHeading({ title }: { title: string }) {
   return (
-    <Box sx={{ pl: '20px' }}>
+    <div style={HEADING_BOX}>
       <CSectionHeading text={title} textAlign="left" />
-    </Box>
+    </div>
   );
 }
 
@@ -59,20 +71,7 @@ function HorizontalList({
 }) {
   const itemStyle = itemWidth === undefined ? LIST_ITEM : skippableItem(itemWidth, height);
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{
-        height,
-        display: 'flex',
-        gap: '20px',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        px: '20px',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div role="list" aria-label={label} className="qm-home-row" style={{ height }}>
       <DeferTilePictures.Provider value>
         {Array.from({ length: itemCount }, (_, i) => (
           <div role="listitem" key={i} style={itemStyle}>
@@ -81,7 +80,7 @@ function HorizontalList({
         ))}
         {end}
       </DeferTilePictures.Provider>
-    </Box>
+    </div>
   );
 }
 
