@@ -148,7 +148,11 @@ async function homeFigures(
   replay: Replay,
 ): Promise<HomeFigures> {
   const out: HomeFigures = { visits: [], replay: [], bare: [] };
-  let lastSrc: string | undefined;
+  // Not counted: the stand-in makes a beat's audio on its first request, which the first tap would
+  // pay and the bare button after it would not.
+  progress('a first visit and tap, not counted');
+  const warm = await attempt('the uncounted first visit', () => measureVisit(browser, origin, token));
+  let lastSrc: string | undefined = warm?.sound?.src;
   for (let i = 0; i < RUNS; i++) {
     progress(`home screen, tap to sound and their floors, run ${i + 1}/${RUNS}`);
     const visit = await measureVisit(browser, origin, token);
