@@ -159,6 +159,24 @@ function themeWithoutCssVars(): Plugin {
   };
 }
 
+/**
+ * Emotion imports hoist-non-react-statics for its side effects too, which a CommonJS module is taken
+ * to have; it has none (it defines one function, used by emotion's `withTheme` only, which nothing here
+ * calls). Marked so, it stays out of the build unless that function is used.
+ */
+function pureHoistStatics(): Plugin {
+  return {
+    name: 'quillmere-pure-hoist-statics',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 /** Records the VITE_* settings the build was made with (`npm start` compares them with its own). */
 function recordBuildSettings(): Plugin {
   let env: Record<string, string | undefined> = {};
@@ -235,6 +253,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVars(),
+    pureHoistStatics(),
     preloadEntryImport('/src/main.tsx'),
     inlineFirstStyles(),
     earlyHomeGets(),

@@ -1,5 +1,4 @@
 // The browse screen: the catalogue rows of the home page state, and the app's incoming links.
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
@@ -21,17 +20,19 @@ import {
 import { usePageBloc } from './use_page_bloc';
 
 const HomePageInfo: AbstractPage = MainPages.home;
+const PAGE_STYLE = { paddingBottom: 170 } as const;
+const GAP_STYLE = { height: 10 } as const;
 
 // A row that fails to load shows the message and "Try again" in its place, at the row's height.
 function HomeBody({ bloc }: { bloc: HomePageBloc }) {
   return (
-    <Box data-testid="home-page" sx={{ pb: '170px' }}>
-      <Box data-testid="home-carousel">
+    <div data-testid="home-page" style={PAGE_STYLE}>
+      <div data-testid="home-carousel">
         <LoadFailureGate source={bloc} output={bloc.featuredPlaylists} height={230}>
           <CBrowseCarousel height={230} playlists={bloc.featuredPlaylists} />
         </LoadFailureGate>
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </div>
+      <div style={GAP_STYLE} />
       <HomeSectionHeading title="Popular Playlists" />
       <LoadFailureGate source={bloc} output={bloc.popularPlaylists} height={165}>
         <PlaylistsList label="Popular Playlists" playlists={bloc.popularPlaylists} />
@@ -60,7 +61,7 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
       <LoadFailureGate source={bloc} output={bloc.randomBeats2} height={165}>
         <BeatsList label={`New in ${bloc.randomGenreName2.value ?? ''} beats`} beats={bloc.randomBeats2} />
       </LoadFailureGate>
-    </Box>
+    </div>
   );
 }
 
