@@ -4,7 +4,8 @@ import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
-import { appLinkOrigin, setUpDynamicLinks } from '../state/pieces/home_dynamic_links';
+import { lazyPart } from '../core/lazy_part';
+import { reportBackgroundError } from '../core/background_errors';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { LoadFailureGate } from '../components/load_error_state';
 import { MainPages, type AbstractPage } from './abstract_page';
@@ -20,6 +21,8 @@ import {
 import { usePageBloc } from './use_page_bloc';
 
 const HomePageInfo: AbstractPage = MainPages.home;
+// The app's links are handled after the first paint: their code is not the first screen's.
+const linksPart = lazyPart(() => import('../state/pieces/home_dynamic_links'));
 const PAGE_STYLE = { paddingBottom: 170 } as const;
 const GAP_STYLE = { height: 10 } as const;
 
@@ -72,11 +75,16 @@ function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
     if (!bloc) return;
     let shown = true;
     const isActive = () => shown && !bloc.disposed;
-    void setUpDynamicLinks({
-      appOrigin: appLinkOrigin(),
-      isActive,
-      openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
-    });
+    linksPart
+      .load()
+      .then((links) =>
+        links.setUpDynamicLinks({
+          appOrigin: links.appLinkOrigin(),
+          isActive,
+          openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
+        }),
+      )
+      .catch(reportBackgroundError);
     return () => {
       shown = false;
     };
