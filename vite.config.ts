@@ -124,6 +124,59 @@ function inlineFirstStyles(): Plugin {
   };
 }
 
+/**
+ * The app's theme has no CSS variables (no `cssVariables`, no `colorSchemes`): MUI's `createTheme` and
+ * `ThemeProvider` then never reach their CSS-variable variants, which they import all the same. In the
+ * build those two imports of theirs get a stand-in that fails loudly if the variant is ever wanted.
+ */
+function themeWithoutCssVars(): Plugin {
+  const stubs: Record<string, { importer: string; code: string }> = {
+    './createThemeWithVars.mjs': {
+      importer: 'createTheme.mjs',
+      code: 'export default function createThemeWithVars() { throw new Error(NO_VARS); }',
+    },
+    './ThemeProviderWithVars.mjs': {
+      importer: 'ThemeProvider.mjs',
+      code: 'export function CssVarsProvider() { throw new Error(NO_VARS); }',
+    },
+  };
+  const prefix = '\0quillmere-no-css-vars:';
+  const muiStyles = /[\\/]@mui[\\/]material[\\/]styles[\\/]([^\\/]+)$/;
+  return {
+    name: 'quillmere-theme-without-css-vars',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const stub = stubs[source];
+      if (!stub || !importer) return null;
+      return muiStyles.exec(importer)?.[1] === stub.importer ? prefix + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const message = JSON.stringify("The app's theme is built without CSS variables");
+      return `const NO_VARS = ${message};\n${stubs[id.slice(prefix.length)].code}`;
+    },
+  };
+}
+
+/**
+ * Emotion imports hoist-non-react-statics for its side effects too, which a CommonJS module is taken
+ * to have; it has none (it defines one function, used by emotion's `withTheme` only, which nothing here
+ * calls). Marked so, it stays out of the build unless that function is used.
+ */
+function pureHoistStatics(): Plugin {
+  return {
+    name: 'quillmere-pure-hoist-statics',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 /** Records the VITE_* settings the build was made with (`npm start` compares them with its own). */
 function recordBuildSettings(): Plugin {
   let env: Record<string, string | undefined> = {};
@@ -199,6 +252,8 @@ function mapsOutOfBuild(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    themeWithoutCssVars(),
+    pureHoistStatics(),
     preloadEntryImport('/src/main.tsx'),
     inlineFirstStyles(),
     earlyHomeGets(),

@@ -1,18 +1,20 @@
 // The auto-playing carousel of playlist cards at the top of the home screen.
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { preload } from 'react-dom';
 import type { Playlist } from '../models';
 import type { StateStream } from '../core/state_stream';
+import { lazyPart, useLazyPart } from '../core/lazy_part';
 import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { useScreenWidth } from './use_screen_width';
 import { colors } from '../theme';
 
-const AUTOPLAY_MS = 5000;
 const TURN_MS = 600;
+
+// The carousel facility turns the pages once the first one is on screen: its code comes after.
+const motionPart = lazyPart(() => import('./c_browse_carousel_motion'));
 
 /** The width of one page mark; never below 0, however many playlists. */
 export function pageBarWidth(screenWidth: number, count: number): number {
@@ -74,46 +76,46 @@ const Root = styled('div')({
   '& .qm-carousel__mark[data-current]': { backgroundColor: colors.dotCurrent },
 });
 
+/** The first page's picture is what the home screen paints largest: it is fetched ahead of the rest. */
+function preloadCover(playlist: Playlist | undefined): void {
+  const url = playlist?.imageThumbnailUrl;
+  if (url) preload(url, { as: 'image', fetchPriority: 'high' });
+}
+
 function Carousel({ playlists, height }: { playlists: Playlist[]; height: number }) {
-  const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false }));
-  // Embla's duration is a speed factor, not ms; 40 turns a page in about 600 ms.
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
+  preloadCover(playlists[0]);
   // The first page shows as it is; the carousel measures and starts turning after the first paint.
   const ready = useAfterFirstPaint();
+  const motion = useLazyPart(motionPart, ready);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [current, setCurrent] = useState(0);
   // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
   // not build every card at once.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesAround(0, playlists.length)));
   const screenWidth = useScreenWidth();
-  const initialised = useRef<{ api: unknown; playlists: Playlist[] } | null>(null);
-
-  useEffect(() => {
-    if (!api) return;
-    const count = playlists.length;
-    const onSelect = () => {
-      const index = api.selectedScrollSnap();
+  const count = playlists.length;
+  const onSelect = useCallback(
+    (index: number) => {
       setCurrent(index);
       setDrawn((d) => withPages(d, pagesAround(index, count)));
-    };
-    const onInView = () => setDrawn((d) => withPages(d, api.slidesInView()));
-    api.on('select', onSelect);
-    api.on('slidesInView', onInView);
-    // The carousel measured itself when it was made; only a new list needs a new measure.
-    const last = initialised.current;
-    if (last && (last.api !== api || last.playlists !== playlists)) api.reInit();
-    initialised.current = { api, playlists };
-    onSelect();
-    return () => {
-      api.off('select', onSelect);
-      api.off('slidesInView', onInView);
-    };
-  }, [api, playlists]);
+    },
+    [count],
+  );
+  const onInView = useCallback((pages: number[]) => setDrawn((d) => withPages(d, pages)), []);
 
   const barWidth = pageBarWidth(screenWidth, playlists.length);
   const sized = { height };
   return (
     <Root style={sized} role="region" aria-roledescription="carousel">
-      <div ref={ready ? viewportRef : undefined} className="qm-carousel__viewport" style={sized}>
+      {ready && motion && viewport && (
+        <motion.CarouselMotion
+          viewport={viewport}
+          pages={playlists}
+          onSelect={onSelect}
+          onInView={onInView}
+        />
+      )}
+      <div ref={setViewport} className="qm-carousel__viewport" style={sized}>
         <div className="qm-carousel__track" style={sized}>
           {playlists.map((p, i) => (
             <div
@@ -151,6 +153,9 @@ interface CBrowseCarouselProps {
 export function CBrowseCarousel({ height, playlists }: CBrowseCarouselProps) {
   const list = useStream(playlists);
   if (!list || list.length === 0) return <Box data-testid="carousel-empty" />;
-  if (list.length === 1) return <CCardItemCarouselPlaylist playlist={list[0]} />;
+  if (list.length === 1) {
+    preloadCover(list[0]);
+    return <CCardItemCarouselPlaylist playlist={list[0]} />;
+  }
   return <Carousel playlists={list} height={height} />;
 }

@@ -1,9 +1,30 @@
-// The black app bar with a centred title.
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
+// The black app bar with a centred title. Plain elements with fixed classes from one sheet: the bar is
+// on every main screen's first paint.
 import type { ReactNode } from 'react';
+import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
+
+staticStyles(
+  'app-bar',
+  `
+.qm-app-bar {
+  display: flex; flex-direction: column; width: 100%; box-sizing: border-box; flex-shrink: 0;
+  background-color: ${colors.black}; color: ${colors.white};
+}
+.qm-app-bar__row {
+  position: relative; display: flex; align-items: center; min-height: 56px; padding: 0 4px;
+}
+@media (min-width: 0px) and (orientation: landscape) { .qm-app-bar__row { min-height: 48px; } }
+@media (min-width: 600px) { .qm-app-bar__row { min-height: 64px; } }
+.qm-app-bar__leading { display: flex; align-items: center; min-width: 48px; z-index: 1; }
+.qm-app-bar__title {
+  position: absolute; left: 96px; right: 96px; margin: 0; text-align: center; font-size: 20px;
+  font-weight: 500; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+}
+.qm-app-bar__fill { flex: 1; }
+.qm-app-bar__actions { display: flex; align-items: center; z-index: 1; }
+`,
+);
 
 interface UiAppBarProps {
   title?: string;
@@ -15,29 +36,13 @@ interface UiAppBarProps {
 
 export function UiAppBar({ title = 'Quillmere', titleView, leading, actions }: UiAppBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: colors.black, backgroundImage: 'none' }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', position: 'relative' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 48, zIndex: 1 }}>{leading}</Box>
-        <Box
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 96,
-            right: 96,
-            m: 0,
-            textAlign: 'center',
-            fontSize: 20,
-            fontWeight: 500,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {titleView ?? title}
-        </Box>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
+    <header className="qm-app-bar">
+      <div className="qm-app-bar__row">
+        <div className="qm-app-bar__leading">{leading}</div>
+        <h1 className="qm-app-bar__title">{titleView ?? title}</h1>
+        <div className="qm-app-bar__fill" />
+        <div className="qm-app-bar__actions">{actions}</div>
+      </div>
+    </header>
   );
 }

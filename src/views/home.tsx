@@ -1,11 +1,11 @@
 // The browse screen: the catalogue rows of the home page state, and the app's incoming links.
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useState } from 'react';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
 import { PlayerPanel } from '../state/player_panel_controller';
-import { appLinkOrigin, setUpDynamicLinks } from '../state/pieces/home_dynamic_links';
+import { lazyPart } from '../core/lazy_part';
+import { reportBackgroundError } from '../core/background_errors';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { LoadFailureGate } from '../components/load_error_state';
 import { MainPages, type AbstractPage } from './abstract_page';
@@ -21,17 +21,21 @@ import {
 import { usePageBloc } from './use_page_bloc';
 
 const HomePageInfo: AbstractPage = MainPages.home;
+// The app's links are handled after the first paint: their code is not the first screen's.
+const linksPart = lazyPart(() => import('../state/pieces/home_dynamic_links'));
+const PAGE_STYLE = { paddingBottom: 170 } as const;
+const GAP_STYLE = { height: 10 } as const;
 
 // A row that fails to load shows the message and "Try again" in its place, at the row's height.
 function HomeBody({ bloc }: { bloc: HomePageBloc }) {
   return (
-    <Box data-testid="home-page" sx={{ pb: '170px' }}>
-      <Box data-testid="home-carousel">
+    <div data-testid="home-page" style={PAGE_STYLE}>
+      <div data-testid="home-carousel">
         <LoadFailureGate source={bloc} output={bloc.featuredPlaylists} height={230}>
           <CBrowseCarousel height={230} playlists={bloc.featuredPlaylists} />
         </LoadFailureGate>
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </div>
+      <div style={GAP_STYLE} />
       <HomeSectionHeading title="Popular Playlists" />
       <LoadFailureGate source={bloc} output={bloc.popularPlaylists} height={165}>
         <PlaylistsList label="Popular Playlists" playlists={bloc.popularPlaylists} />
@@ -60,7 +64,7 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
       <LoadFailureGate source={bloc} output={bloc.randomBeats2} height={165}>
         <BeatsList label={`New in ${bloc.randomGenreName2.value ?? ''} beats`} beats={bloc.randomBeats2} />
       </LoadFailureGate>
-    </Box>
+    </div>
   );
 }
 
@@ -71,11 +75,16 @@ function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
     if (!bloc) return;
     let shown = true;
     const isActive = () => shown && !bloc.disposed;
-    void setUpDynamicLinks({
-      appOrigin: appLinkOrigin(),
-      isActive,
-      openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
-    });
+    linksPart
+      .load()
+      .then((links) =>
+        links.setUpDynamicLinks({
+          appOrigin: links.appLinkOrigin(),
+          isActive,
+          openPlayerPanel: () => panel.openWhenQueued(BlocProvider.getPlayerBloc().queue),
+        }),
+      )
+      .catch(reportBackgroundError);
     return () => {
       shown = false;
     };

@@ -1,5 +1,5 @@
 // The home screen's rows: a heading and a horizontal strip of tiles per catalogue list.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
 import { beatsCountText } from '../../models/beat_group';
 import { BlocProvider } from '../../state/bloc_provider';
@@ -13,35 +13,41 @@ import { CTileProducer } from '../../components/tiles/c_tile_producer';
 import { DeferTilePictures } from '../../components/tiles/tile_picture';
 import { FollowPlaylistWidget } from '../../components/follow_like/follow_playlist_widget';
 import { useRevealedCount } from '../../components/use_revealed_count';
+import { useScreenWidth } from '../../components/use_screen_width';
 import { AppIcon, MaterialIcons, QuillmereIcons } from '../../utils/icons';
 import { MyKeys } from '../../utils/my_keys';
-import { staticStyles } from '../../utils/static_styles';
 import { openBeatsGroup } from '../../components/cards/card_targets';
+import { staticStyles } from '../../utils/static_styles';
 import { colors } from '../../theme';
 
 const PLACEHOLDER_COUNT = 10;
 const TILE = 126;
-// A plain style, not sx: rows repeat it for every tile.
-const LIST_ITEM = { flex: '0 0 auto' } as const;
-const skippableItem = (width: number, height: number) =>
-  ({ ...LIST_ITEM, contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }) as const;
-const FOLLOW_BOX = { paddingLeft: 8, display: 'flex' } as const;
-const HEADING_BOX = { paddingLeft: 20 } as const;
+const GAP = 20;
+/** Tiles drawn past the screen's edge before a row is scrolled. */
+const SPARE_TILES = 3;
 
-// The rows are on the first screen: one fixed sheet, no style work when they are drawn.
+// One sheet for the rows, made once: a row repeats these for every tile. An item of a fixed width
+// away from the screen skips layout and paint; the row gives its size.
 staticStyles(
-  'home-row',
+  'home-rows',
   `
+.qm-home-heading { padding-left: 20px; }
 .qm-home-row {
-  display: flex; gap: 20px; overflow-x: auto; overflow-y: hidden; padding: 0 20px; scrollbar-width: none;
+  display: flex; gap: ${GAP}px; overflow-x: auto; overflow-y: hidden; padding: 0 ${GAP}px;
+  scrollbar-width: none;
 }
 .qm-home-row::-webkit-scrollbar { display: none; }
+.qm-home-row > [role='listitem'] { flex: 0 0 auto; }
+.qm-home-row > .qm-home-row__skippable {
+  content-visibility: auto; contain-intrinsic-size: var(--qm-home-item-width) var(--qm-home-row-height);
+}
 `,
 );
+const FOLLOW_BOX = { paddingLeft: 8, display: 'flex' } as const;
 
 export function HomeSectionHeading({ title }: { title: string }) {
   return (
-    <div style={HEADING_BOX}>
+    <div className="qm-home-heading">
       <CSectionHeading text={title} textAlign="left" />
     </div>
   );
@@ -69,12 +75,17 @@ function HorizontalList({
   /** Drawn after the items (the marker that draws more of a long row). */
   end?: ReactNode;
 }) {
-  const itemStyle = itemWidth === undefined ? LIST_ITEM : skippableItem(itemWidth, height);
+  const skippable = itemWidth !== undefined;
+  const rowStyle = {
+    height,
+    '--qm-home-row-height': `${height}px`,
+    ...(skippable && { '--qm-home-item-width': `${itemWidth}px` }),
+  } as CSSProperties;
   return (
-    <div role="list" aria-label={label} className="qm-home-row" style={{ height }}>
+    <div role="list" aria-label={label} className="qm-home-row" style={rowStyle}>
       <DeferTilePictures.Provider value>
         {Array.from({ length: itemCount }, (_, i) => (
-          <div role="listitem" key={i} style={itemStyle}>
+          <div role="listitem" key={i} className={skippable ? 'qm-home-row__skippable' : undefined}>
             {itemBuilder(i)}
           </div>
         ))}
@@ -82,6 +93,11 @@ function HorizontalList({
       </DeferTilePictures.Provider>
     </div>
   );
+}
+
+/** How many tiles of a row to draw before it is scrolled: those on the screen and a few more. */
+function firstPageOfRow(screenWidth: number, tileWidth: number): number {
+  return Math.ceil(screenWidth / (tileWidth + GAP)) + SPARE_TILES;
 }
 
 /** A row of a stream's list, or 10 placeholder tiles while the stream has no value. */
@@ -100,8 +116,9 @@ function StreamRow<T>({
   tileWidth?: number;
 }) {
   const list = useStream(source);
-  // A long row is drawn a page at a time as it is scrolled.
-  const [shown, end] = useRevealedCount(list?.length ?? 0, list);
+  // A row is drawn a page at a time as it is scrolled, the first page as wide as the screen.
+  const page = firstPageOfRow(useScreenWidth(), tileWidth ?? TILE);
+  const [shown, end] = useRevealedCount(list?.length ?? 0, list, page);
   if (!list) {
     return (
       <HorizontalList
