@@ -88,7 +88,8 @@ function earlyHomeGets(): Plugin {
 }
 
 /**
- * Puts the entry's stylesheet (the font faces and a few global rules) into the HTML, and the icon into
+ * Puts the entry's stylesheet (the font faces and a few global rules) into the HTML, and the icon (a PNG:
+ * the media controls take the icon, and an SVG one is parsed as a document on the main thread) into
  * its link as a data address: neither then takes one of the connections the first screen's requests
  * need. The stylesheet's link stays, disabled (neither fetched nor applied), for the loader of the lazy
  * chunks, which would otherwise fetch the stylesheet they come with. The fonts are not preloaded: they
@@ -107,9 +108,9 @@ function inlineFirstStyles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        let out = html.replace(/<link rel="icon"[^>]*href="\/favicon\.svg"[^>]*>/, (link) => {
-          const svg = readFileSync(join(publicDir, 'favicon.svg'), 'utf8');
-          return link.replace('/favicon.svg', `data:image/svg+xml,${encodeURIComponent(svg)}`);
+        let out = html.replace(/<link rel="icon"[^>]*href="\/favicon\.png"[^>]*>/, (link) => {
+          const png = readFileSync(join(publicDir, 'favicon.png')).toString('base64');
+          return link.replace('/favicon.png', `data:image/png;base64,${png}`);
         });
         for (const asset of Object.values(ctx.bundle ?? {})) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
