@@ -2,13 +2,21 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
-import { StyleWarmUp } from './components/style_warm_up';
+import { lazyPart, useLazyPart } from './core/lazy_part';
 import { ErrorBoundary } from './navigation/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
 import { pageRoute } from './navigation/navigator';
 import { AppNavigatorView } from './navigation/navigator_view';
 import { appTheme } from './theme';
 import { followKeyboard } from './utils/keyboard_follower';
+
+// The warm-up draws component-library pieces the first screen does not show: it comes after it.
+const warmUpPart = lazyPart(() => import('./components/style_warm_up'));
+
+function LaterStyleWarmUp() {
+  const warmUp = useLazyPart(warmUpPart);
+  return warmUp ? <warmUp.StyleWarmUp /> : null;
+}
 
 /** The app's tree; `root` renders the first page. */
 export function App({ root }: { root: () => ReactNode }) {
@@ -19,7 +27,7 @@ export function App({ root }: { root: () => ReactNode }) {
       <ErrorBoundary>
         <AppNavigatorView initial={pageRoute(root, { transition: 'none', name: '/' })} />
         <UiServiceHost />
-        <StyleWarmUp />
+        <LaterStyleWarmUp />
       </ErrorBoundary>
     </ThemeProvider>
   );
