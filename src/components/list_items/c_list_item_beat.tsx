@@ -71,11 +71,13 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 // with fixed class names, so drawing a row does no style work. The 1 : 1 : 2 : 1 spacing of the text
 // column comes from automatic margins, not from spacer elements. A press lights the row from the
 // sheet (:active), not by drawing a ripple; a press on one of its buttons lights only that button.
+// Neither the row nor its buttons are positioned and the buttons' press light is their own
+// background, not a transformed layer above them: a row that mounts adds no paint layers.
 staticStyles(
   'beat-row',
   `
 .qm-beat-row {
-  position: relative; box-sizing: border-box; display: flex; width: 100%; align-items: center;
+  box-sizing: border-box; display: flex; width: 100%; align-items: center;
   padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left; color: inherit; cursor: pointer;
   user-select: none; outline: 0; -webkit-tap-highlight-color: transparent;
 }
@@ -111,6 +113,12 @@ staticStyles(
 }
 .qm-beat-row__chip--outlined { border: 1px solid currentColor; background-color: transparent; color: ${ACCENT}; }
 .qm-beat-row__buttons { margin-left: auto; display: flex; align-items: center; flex-shrink: 0; }
+.qm-beat-row__buttons > .qm-icon-button { position: static; transition: background-color 550ms; }
+.qm-beat-row__buttons > .qm-icon-button::after { content: none; }
+.qm-beat-row__buttons > .qm-icon-button:active {
+  background-color: color-mix(in srgb, currentColor 30%, transparent); transition: background-color 80ms;
+}
+.qm-beat-row__buttons > .qm-icon-button:focus-visible { background-color: color-mix(in srgb, currentColor 12%, transparent); }
 `,
 );
 
