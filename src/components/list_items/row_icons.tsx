@@ -2,6 +2,10 @@
 // component library icon (its style work) per icon in rows that mount as a list scrolls.
 import { memo } from 'react';
 import { QuillmereIcons } from '../../utils/icons';
+import { staticStyles } from '../../utils/static_styles';
+
+// The size from the sheet, so an icon that mounts sets only what differs between icons.
+staticStyles('row-icon', '.qm-row-icon { display: block; flex-shrink: 0; width: 24px; height: 24px; }');
 
 /** The glyphs' paths, on a 24 × 24 box, by code point. */
 export const ROW_ICON_PATHS: Readonly<Record<number, string>> = {
@@ -34,12 +38,10 @@ export const RowIcon = memo(function RowIcon({
 }) {
   return (
     <svg
+      className="qm-row-icon"
       data-code-point={codePoint}
       viewBox="0 0 24 24"
-      width={24}
-      height={24}
       fill={color}
-      focusable="false"
       aria-hidden="true"
     >
       <path d={ROW_ICON_PATHS[codePoint]} />
