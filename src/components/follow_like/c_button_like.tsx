@@ -1,9 +1,10 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
 import { memo } from 'react';
 import { BlocProvider } from '../../state/bloc_provider';
-import { useStream } from '../../core/use_stream';
-import { AppIcon, QuillmereIcons } from '../../utils/icons';
-import { ICON_BOX_CLASS, iconButtonProps } from '../buttons/c_icon_button';
+import { QuillmereIcons } from '../../utils/icons';
+import { iconButtonProps } from '../buttons/c_icon_button';
+import { RowIcon } from '../list_items/row_icons';
+import { useStreamSelect } from '../list_items/shared_stream';
 import { colors } from '../../theme';
 
 const LIKED_ICON = QuillmereIcons.heart;
@@ -14,16 +15,29 @@ interface CButtonLikeProps {
   beatId: number;
   /** The icon's colour while the beat is not liked. */
   color?: string;
+  /** The button's `data-key`, for lists that find it by key. */
+  dataKey?: string;
 }
 
-/** Every beat row holds one: a plain icon button whose label is also its native tooltip. */
-export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.white }: CButtonLikeProps) {
+/**
+ * Every beat row holds one: a plain icon button whose label is also its native tooltip, with its
+ * glyph as plain SVG (no style work when a row mounts).
+ */
+export const CButtonLike = memo(function CButtonLike({
+  beatId,
+  color = colors.white,
+  dataKey,
+}: CButtonLikeProps) {
   const bloc = BlocProvider.getFirebaseBloc();
-  const liked = (useStream(bloc.likedBeats) ?? []).some((b) => b.beat?.id === beatId);
+  const liked = useStreamSelect(
+    bloc.likedBeats,
+    (beats) => beats?.some((b) => b.beat?.id === beatId) ?? false,
+  );
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
   return (
     <button
       {...BUTTON}
+      data-key={dataKey}
       aria-label={label}
       title={label}
       aria-pressed={liked}
@@ -32,13 +46,7 @@ export const CButtonLike = memo(function CButtonLike({ beatId, color = colors.wh
         void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
       }}
     >
-      <span className={ICON_BOX_CLASS}>
-        <AppIcon
-          codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
-          size={24}
-          color={liked ? colors.accent : color}
-        />
-      </span>
+      <RowIcon codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON} color={liked ? colors.accent : color} />
     </button>
   );
 });

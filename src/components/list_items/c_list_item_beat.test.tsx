@@ -230,14 +230,17 @@ describe('a tap on the row', () => {
 });
 
 describe("the row's own icons", () => {
-  it.each([QuillmereIcons.cart, QuillmereIcons.cartFull, QuillmereIcons.more])(
-    'draw the glyph of the icon table for %i',
-    (codePoint) => {
-      const paths = (el: Element) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'));
-      const table = render(<AppIcon codePoint={codePoint} />).container;
-      const own = render(<RowIcon codePoint={codePoint as RowIconCodePoint} color="red" />).container;
-      expect(paths(own)).toEqual(paths(table));
-      expect(paths(own)).toEqual([ROW_ICON_PATHS[codePoint]]);
-    },
-  );
+  it.each([
+    QuillmereIcons.cart,
+    QuillmereIcons.cartFull,
+    QuillmereIcons.heart,
+    QuillmereIcons.heartOutline,
+    QuillmereIcons.more,
+  ])('draw the glyph of the icon table for %i', (codePoint) => {
+    const paths = (el: Element) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    const table = render(<AppIcon codePoint={codePoint} />).container;
+    const own = render(<RowIcon codePoint={codePoint as RowIconCodePoint} color="red" />).container;
+    expect(paths(own)).toEqual(paths(table));
+    expect(paths(own)).toEqual([ROW_ICON_PATHS[codePoint]]);
+  });
 });

@@ -11,18 +11,17 @@ import { reportBackgroundError } from '../../core/background_errors';
 import { beatsOfIds } from '../../state/pieces/catalogue_lookups';
 import { usePlayerPanel } from '../../state/player_panel_controller';
 import { QueueSetting } from '../../state/player_types';
-import { useStream } from '../../core/use_stream';
 import { QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { staticStyles } from '../../utils/static_styles';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
-import { CIconButton } from '../buttons/c_icon_button';
-import { CSmallInfoItem } from '../c_small_info_item';
+import { iconButtonProps } from '../buttons/c_icon_button';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
 import { RowIcon } from './row_icons';
 import { useShownWhenSlow } from './scroll_speed';
+import { useStreamSelect } from './shared_stream';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
@@ -39,6 +38,8 @@ const PRESSED = 'rgba(255, 255, 255, 0.12)';
 const FOCUSED = 'rgba(255, 255, 255, 0.08)';
 const FONT_XS = MyFontStyle.make(FontSizes.Xs).fontSize;
 const FONT_XXS = MyFontStyle.make(FontSizes.Xxs).fontSize;
+const CHIP = 'qm-beat-row__chip qm-beat-row__chip--outlined';
+const CHIP_GENRE = 'qm-beat-row__chip';
 
 export interface CListItemBeatProps {
   /** 0-based chart position; when set the row starts with the position cell. */
@@ -70,11 +71,13 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 // with fixed class names, so drawing a row does no style work. The 1 : 1 : 2 : 1 spacing of the text
 // column comes from automatic margins, not from spacer elements. A press lights the row from the
 // sheet (:active), not by drawing a ripple; a press on one of its buttons lights only that button.
+// Neither the row nor its buttons are positioned and the buttons' press light is their own
+// background, not a transformed layer above them: a row that mounts adds no paint layers.
 staticStyles(
   'beat-row',
   `
 .qm-beat-row {
-  position: relative; box-sizing: border-box; display: flex; width: 100%; align-items: center;
+  box-sizing: border-box; display: flex; width: 100%; align-items: center;
   padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left; color: inherit; cursor: pointer;
   user-select: none; outline: 0; -webkit-tap-highlight-color: transparent;
 }
@@ -104,7 +107,18 @@ staticStyles(
   margin: auto 0; font-size: ${FONT_XXS}px; color: ${colors.dimGrey};
 }
 .qm-beat-row__chips { margin: auto 0; display: flex; gap: 4px; }
+.qm-beat-row__chip {
+  display: inline-block; border-radius: 4px; padding: 4px 5px; font-size: 8px; font-weight: 600;
+  line-height: 1; border: none; background-color: ${colors.chip}; color: ${colors.white};
+}
+.qm-beat-row__chip--outlined { border: 1px solid currentColor; background-color: transparent; color: ${ACCENT}; }
 .qm-beat-row__buttons { margin-left: auto; display: flex; align-items: center; flex-shrink: 0; }
+.qm-beat-row__buttons > .qm-icon-button { position: static; transition: background-color 550ms; }
+.qm-beat-row__buttons > .qm-icon-button::after { content: none; }
+.qm-beat-row__buttons > .qm-icon-button:active {
+  background-color: color-mix(in srgb, currentColor 30%, transparent); transition: background-color 80ms;
+}
+.qm-beat-row__buttons > .qm-icon-button:focus-visible { background-color: color-mix(in srgb, currentColor 12%, transparent); }
 `,
 );
 
@@ -141,21 +155,34 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
   );
 }
 
+const BUTTON = iconButtonProps();
+
 const CartIconInBeatList = memo(function CartIconInBeatList({ beat }: { beat: Beat }) {
-  const items = useStream(BlocProvider.getCartBloc().cartItems) ?? [];
-  const inCart = items.some((item) => item.beat?.id === beat.id);
+  const inCart = useStreamSelect(
+    BlocProvider.getCartBloc().cartItems,
+    (items) => items?.some((item) => item.beat?.id === beat.id) ?? false,
+  );
   return (
-    <CIconButton
-      ariaLabel={inCart ? 'In cart' : 'Add to cart'}
-      icon={
-        <RowIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} color={BUTTON_GREY} />
-      }
-      onPressed={() => void openScreen('licenseOptions', { beat })}
-    />
+    <button
+      {...BUTTON}
+      aria-label={inCart ? 'In cart' : 'Add to cart'}
+      onClick={() => void openScreen('licenseOptions', { beat })}
+    >
+      <RowIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} color={BUTTON_GREY} />
+    </button>
   );
 });
 
 const MORE_ICON = <RowIcon codePoint={QuillmereIcons.more} color={BUTTON_GREY} />;
+
+/** A chip of the row: the look of the small info item, its colour from the sheet. */
+function Chip({ text, genre }: { text: string; genre?: boolean }) {
+  return (
+    <span className={genre ? CHIP_GENRE : CHIP} data-testid="c-small-info-item">
+      {text}
+    </span>
+  );
+}
 
 function CListItemBeatView(props: CListItemBeatProps) {
   const { index, trend, openPlayerOnTap, beat, highlighted } = props;
@@ -201,21 +228,19 @@ function CListItemBeatView(props: CListItemBeatProps) {
         <div className="qm-beat-row__name">{beat.name ?? ''}</div>
         <div className="qm-beat-row__producers">{beat.producersNames}</div>
         <div className="qm-beat-row__chips">
-          {beat.bpm != null && <CSmallInfoItem text={`${beat.bpm} BPM`} outlined color={ACCENT} size={8} />}
-          {beat.key?.name ? <CSmallInfoItem text={beat.key.name} outlined color={ACCENT} size={8} /> : null}
-          {beat.genre?.name ? (
-            <CSmallInfoItem text={beat.genre.name} outlined={false} color={colors.white} size={8} />
-          ) : null}
+          {beat.bpm != null && <Chip text={`${beat.bpm} BPM`} />}
+          {beat.key?.name ? <Chip text={beat.key.name} /> : null}
+          {beat.genre?.name ? <Chip text={beat.genre.name} genre /> : null}
         </div>
       </div>
       <div className="qm-beat-row__buttons" onClick={stop} onMouseDown={stop} onTouchStart={stop}>
         {beat.id !== undefined && (
-          <span data-key={MyKeys.likeButton(beat)}>
-            <CButtonLike beatId={beat.id} color={BUTTON_GREY} />
-          </span>
+          <CButtonLike beatId={beat.id} color={BUTTON_GREY} dataKey={MyKeys.likeButton(beat)} />
         )}
         {!offline && <CartIconInBeatList beat={beat} />}
-        <CIconButton ariaLabel="More" icon={MORE_ICON} onPressed={() => openBeatSheet(beat, false)} />
+        <button {...BUTTON} aria-label="More" onClick={() => openBeatSheet(beat, false)}>
+          {MORE_ICON}
+        </button>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BeatsGroupCell, GRID_GAP, gridCellWidth, gridTracks } from '../../components/c_grid_of_beats_groups';
 import { CSectionHeading } from '../../components/c_section_heading';
-import { CListItemBeat } from '../../components/list_items/c_list_item_beat';
+import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
 import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
@@ -152,6 +152,9 @@ export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
         data={rows}
         scrollerRef={scrollerRef}
         overscan={LIST_OVERSCAN}
+        // Most entries are beat rows: rows that come into view are placed at their height before
+        // they are measured, so measuring them moves nothing and draws no further rows.
+        defaultItemHeight={BEAT_ROW_HEIGHT}
         computeItemKey={(_, row) => row.key}
         itemContent={(_, row) => <ResultEntry row={row} cell={cell} />}
       />
