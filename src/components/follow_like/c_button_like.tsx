@@ -4,7 +4,7 @@ import { BlocProvider } from '../../state/bloc_provider';
 import { QuillmereIcons } from '../../utils/icons';
 import { iconButtonProps } from '../buttons/c_icon_button';
 import { RowIcon } from '../list_items/row_icons';
-import { useStreamSelect } from '../list_items/shared_stream';
+import { useStreamSelect } from '../../core/use_stream_select';
 import { colors } from '../../theme';
 
 const LIKED_ICON = QuillmereIcons.heart;

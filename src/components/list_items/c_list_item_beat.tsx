@@ -21,7 +21,7 @@ import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
 import { RowIcon } from './row_icons';
 import { useShownWhenSlow } from './scroll_speed';
-import { useStreamSelect } from './shared_stream';
+import { useStreamSelect } from '../../core/use_stream_select';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { StateStream } from '../../core/state_stream';
-import { useStreamSelect } from './shared_stream';
+import { StateStream } from './state_stream';
+import { useStreamSelect } from './use_stream_select';
 
 function Pick({ id, source, draws }: { id: number; source: StateStream<number[]>; draws: number[] }) {
   const has = useStreamSelect(source, (ids) => ids?.includes(id) ?? false);

@@ -1,7 +1,7 @@
 // A stream read by every row of a long list: one subscription to the stream for all of them, each
 // row redrawn only when what it picks out of the latest value changes.
 import { useSyncExternalStore } from 'react';
-import type { StateStream } from '../../core/state_stream';
+import type { StateStream } from './state_stream';
 
 type Subscribe = (onChange: () => void) => () => void;
 
