@@ -39,6 +39,20 @@ describe('TokenService', () => {
     expect(service.token.value).toBe('stored');
   });
 
+  it('loading the stored token writes nothing back', async () => {
+    store.values.set('userToken', 'stored');
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    store.set = (key, value) => {
+      written.push(value);
+      return set(key, value);
+    };
+    await new TokenService().loadToken();
+    // Writes run in order: this one's end comes after any the load queued.
+    await TokenService.store('fresh');
+    expect(written).toEqual(['fresh']);
+  });
+
   it('requests that start together read the store once, and each carries the token', async () => {
     store.values.set('userToken', 'stored');
     let reads = 0;

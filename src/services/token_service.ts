@@ -26,13 +26,24 @@ export class TokenService {
   /** Token values; null means signed out. */
   readonly token = new StateStream<string | null>();
 
+  /** While set, a value added to `token` came from the store and is not written back. */
+  private fromStore = false;
+
   constructor() {
-    this.token.listen((value) => TokenService.store(value));
+    this.token.listen((value) => {
+      if (!this.fromStore) void TokenService.store(value);
+    });
   }
 
   /** Reads the stored token and adds it (or null) to `token`. */
   async loadToken(): Promise<void> {
-    this.token.add(await TokenService.getToken());
+    const stored = await TokenService.getToken();
+    this.fromStore = true;
+    try {
+      this.token.add(stored);
+    } finally {
+      this.fromStore = false;
+    }
   }
 
   /** The current token, or null when none is stored. */
