@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platform } from '../platform';
+import { PLAIN_ALERT_STYLE, PLAIN_TEXT_STYLE } from './plain_failure_styles';
 
 /** What a boundary's fallback is given: the error caught and a way to render the children again. */
 export interface CaughtError {
@@ -49,9 +48,9 @@ export class ErrorBoundary extends Component<Props, State> {
     if (typeof fallback === 'function') return fallback({ error: this.state.error, retry: this.retry });
     return (
       fallback ?? (
-        <Box role="alert" sx={{ p: 2, color: 'text.secondary' }}>
-          <Typography variant="body2">Something went wrong</Typography>
-        </Box>
+        <div role="alert" style={PLAIN_ALERT_STYLE}>
+          <p style={PLAIN_TEXT_STYLE}>Something went wrong</p>
+        </div>
       )
     );
   }

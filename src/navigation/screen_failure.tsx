@@ -1,11 +1,9 @@
 // A screen that cannot show: its code did not load, or it broke while rendering. How that is reported,
 // and the view that shows it in the screen's own place: the app installs its own with the screens
 // (`installScreens`); until then a plain one stands in.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { createElement, type ComponentType, type ErrorInfo } from 'react';
 import { platform } from '../platform';
+import { PLAIN_ALERT_STYLE, PLAIN_BUTTON_STYLE, PLAIN_TEXT_STYLE } from './plain_failure_styles';
 
 /** A screen's code could not be loaded (no network, most often); `cause` is the loader's own error. */
 export class ScreenLoadError extends Error {
@@ -38,13 +36,19 @@ export interface ScreenFailureProps {
 
 function PlainScreenFailure({ error, onRetry, onBack }: ScreenFailureProps) {
   return (
-    <Box role="alert" sx={{ p: 2, color: 'text.secondary' }}>
-      <Typography variant="body2">
+    <div role="alert" style={PLAIN_ALERT_STYLE}>
+      <p style={PLAIN_TEXT_STYLE}>
         {error instanceof ScreenLoadError ? 'The screen could not be loaded' : 'Something went wrong'}
-      </Typography>
-      <Button onClick={onRetry}>Try again</Button>
-      {onBack && <Button onClick={onBack}>Go back</Button>}
-    </Box>
+      </p>
+      <button type="button" style={PLAIN_BUTTON_STYLE} onClick={onRetry}>
+        Try again
+      </button>
+      {onBack && (
+        <button type="button" style={PLAIN_BUTTON_STYLE} onClick={onBack}>
+          Go back
+        </button>
+      )}
+    </div>
   );
 }
 

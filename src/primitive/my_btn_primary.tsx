@@ -1,8 +1,7 @@
-// The app's filled button.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
+// The app's filled button: a plain button with the fixed look of the button sheet.
+import type { CSSProperties } from 'react';
 import { AppIcon } from '../utils/icons';
+import { BUTTON_CLASS, CONTAINED_CLASS, LABEL_CLASS } from './button_sheet';
 import { colors } from '../theme';
 
 export enum ButtonSizes {
@@ -21,8 +20,7 @@ const metrics: Record<ButtonSizes, { font: number; px: number; py: number }> = {
   [ButtonSizes.FollowButton]: { font: 10, px: 24, py: 3 },
 };
 
-/** What a button that only shows its look is drawn as: no button element, not focusable. */
-export const passive = { component: 'span', role: undefined, tabIndex: -1, 'aria-hidden': true } as const;
+const CLASS = `${BUTTON_CLASS} ${CONTAINED_CLASS}`;
 
 interface MyBtnPrimaryProps {
   /** None disables the button. */
@@ -40,7 +38,8 @@ interface MyBtnPrimaryProps {
   ignorePointer?: boolean;
   /** For a toggle or one of a set of options: whether it is on (aria-pressed). */
   pressed?: boolean;
-  sx?: SxProps<Theme>;
+  /** Styles over the button's own (a width, a chip's size). */
+  style?: CSSProperties;
 }
 
 export function MyBtnPrimary({
@@ -53,42 +52,44 @@ export function MyBtnPrimary({
   size = ButtonSizes.Md,
   ignorePointer = false,
   pressed,
-  sx,
+  style,
 }: MyBtnPrimaryProps) {
   const m = metrics[size];
+  const look = {
+    '--qm-button-fill': color,
+    padding: `${m.py}px ${m.px}px`,
+    fontSize: m.font,
+    margin: materialTapTargetSize === 'padded' ? '6px 0' : 0,
+    pointerEvents: ignorePointer ? 'none' : undefined,
+    ...style,
+  } as CSSProperties;
+  const label =
+    icon === undefined ? (
+      text
+    ) : (
+      <span className={LABEL_CLASS}>
+        {text}
+        <AppIcon codePoint={icon} size={14} color={iconColor} />
+      </span>
+    );
+  // A look only: a control around it takes the taps, and a button may not hold a button.
+  if (ignorePointer) {
+    return (
+      <span className={CLASS} style={look} aria-hidden>
+        {label}
+      </span>
+    );
+  }
   return (
-    <Button
-      variant="contained"
-      disableElevation
+    <button
+      type="button"
+      className={CLASS}
+      style={look}
       disabled={!onPressed}
       onClick={onPressed}
       aria-pressed={pressed}
-      // A look only: a control around it takes the taps, and a button may not hold a button.
-      {...(ignorePointer ? passive : {})}
-      sx={[
-        {
-          bgcolor: color,
-          color: colors.white,
-          px: `${m.px}px`,
-          py: `${m.py}px`,
-          fontSize: m.font,
-          fontWeight: 600,
-          lineHeight: 1.2,
-          my: materialTapTargetSize === 'padded' ? '6px' : 0,
-          pointerEvents: ignorePointer ? 'none' : undefined,
-          '&:hover': { bgcolor: color, filter: 'brightness(1.08)' },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
     >
-      {icon === undefined ? (
-        text
-      ) : (
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-          {text}
-          <AppIcon codePoint={icon} size={14} color={iconColor} />
-        </Box>
-      )}
-    </Button>
+      {label}
+    </button>
   );
 }

@@ -1,10 +1,7 @@
 // The app's outlined button: a white 1.2 px border, the icon before the label.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { AppIcon } from '../utils/icons';
-import { passive } from './my_btn_primary';
-import { colors } from '../theme';
+import { BUTTON_CLASS, LABEL_CLASS, LINED_CLASS, OUTLINED_CLASS } from './button_sheet';
 
 interface MyBtnSecondaryProps {
   onPressed?: () => void;
@@ -12,15 +9,19 @@ interface MyBtnSecondaryProps {
   icon?: number;
   /** Inner space in px, horizontal and vertical (18 × 6 unless given). */
   padding?: { x: number; y: number };
-  /** Corner radius; the theme's button shape unless given. */
+  /** Corner radius; the app's round button corners unless given. */
   borderRadius?: number;
   /** Hides the border line. */
   noBorder?: boolean;
   ignorePointer?: boolean;
   /** For a toggle or one of a set of options: whether it is on (aria-pressed). */
   pressed?: boolean;
-  sx?: SxProps<Theme>;
+  /** Styles over the button's own (a chip's size). */
+  style?: CSSProperties;
 }
+
+const LINED = `${BUTTON_CLASS} ${OUTLINED_CLASS} ${LINED_CLASS}`;
+const UNLINED = `${BUTTON_CLASS} ${OUTLINED_CLASS}`;
 
 export function MyBtnSecondary({
   onPressed,
@@ -31,39 +32,42 @@ export function MyBtnSecondary({
   noBorder = false,
   ignorePointer = false,
   pressed,
-  sx,
+  style,
 }: MyBtnSecondaryProps) {
+  const className = noBorder ? UNLINED : LINED;
+  const look: CSSProperties = {
+    padding: `${padding.y}px ${padding.x}px`,
+    borderRadius: borderRadius === undefined ? undefined : borderRadius,
+    pointerEvents: ignorePointer ? 'none' : undefined,
+    ...style,
+  };
+  const label =
+    icon === undefined ? (
+      text
+    ) : (
+      <span className={LABEL_CLASS}>
+        <AppIcon codePoint={icon} size={14} />
+        {text}
+      </span>
+    );
+  // A look only: a control around it takes the taps, and a button may not hold a button.
+  if (ignorePointer) {
+    return (
+      <span className={className} style={look} aria-hidden>
+        {label}
+      </span>
+    );
+  }
   return (
-    <Button
-      variant="outlined"
+    <button
+      type="button"
+      className={className}
+      style={look}
       disabled={!onPressed}
       onClick={onPressed}
       aria-pressed={pressed}
-      // A look only: a control around it takes the taps, and a button may not hold a button.
-      {...(ignorePointer ? passive : {})}
-      sx={[
-        {
-          color: colors.white,
-          border: noBorder ? 'none' : `1.2px solid ${colors.white}`,
-          px: `${padding.x}px`,
-          py: `${padding.y}px`,
-          fontSize: 10,
-          lineHeight: 1.2,
-          borderRadius: borderRadius === undefined ? undefined : `${borderRadius}px`,
-          pointerEvents: ignorePointer ? 'none' : undefined,
-          '&:hover': { border: noBorder ? 'none' : `1.2px solid ${colors.white}` },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
     >
-      {icon === undefined ? (
-        text
-      ) : (
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-          <AppIcon codePoint={icon} size={14} />
-          {text}
-        </Box>
-      )}
-    </Button>
+      {label}
+    </button>
   );
 }

@@ -1,8 +1,7 @@
 // The frame of the main screens: app bar, drawer, the page's own player panel and the bottom bar.
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CBackButton } from '../components/buttons/c_back_button';
+import { CIconButton } from '../components/buttons/c_icon_button';
 import { CartButton } from '../components/cart/c_cart_button';
 import { UiAppBar } from '../layout/ui_app_bar';
 import { UiBottomBar } from '../layout/ui_bottom_bar';
@@ -18,6 +17,22 @@ import { AppIcon, QuillmereIcons } from '../utils/icons';
 import { keyboardShown } from '../utils/keyboard_follower';
 import type { AbstractPage } from './abstract_page';
 import { colors, safeArea } from '../theme';
+
+// Fixed styles, made once: the frame is on every main screen's first paint.
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: colors.black,
+};
+const barBox: CSSProperties = { paddingTop: safeArea.top, backgroundColor: colors.black };
+const mainStyle: CSSProperties = { flex: 1, overflowY: 'auto', overflowX: 'hidden' };
+const bottomStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 };
+// Right above the keyboard they would cover the field being typed in; they stay mounted.
+const bottomHidden: CSSProperties = { ...bottomStyle, display: 'none' };
+const MENU_ICON = <AppIcon codePoint={QuillmereIcons.menu} size={24} />;
+const SEARCH_ICON = <AppIcon codePoint={QuillmereIcons.search} size={24} />;
 
 /** Disposes the panel when the screen goes (a remount under StrictMode keeps it). */
 function usePanelLifetime(panel: PlayerPanel): void {
@@ -39,27 +54,16 @@ function FrameCartButton() {
 
 function BottomArea({ page, panel }: { page: AbstractPage; panel: PlayerPanel }) {
   const open = usePlayerPanelOpen(panel);
-  // Right above the keyboard they would cover the field being typed in; they stay mounted.
   const keyboardUp = useStream(keyboardShown) ?? false;
   return (
-    <Box
-      data-testid="frame-bottom-area"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        display: keyboardUp ? 'none' : undefined,
-      }}
-    >
+    <div data-testid="frame-bottom-area" style={keyboardUp ? bottomHidden : bottomStyle}>
       <UiPlayerSlot />
       {open ? (
-        <Box />
+        <div />
       ) : (
         <UiBottomBar currentIndex={page.getPageBottomBarIndex()} currentTitle={page.getTitle()} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -83,33 +87,23 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
 
   return (
     <PlayerPanelContext.Provider value={panel}>
-      <Box
-        data-testid="page-frame"
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: colors.black,
-        }}
-      >
-        <Box sx={{ pt: safeArea.top, bgcolor: colors.black }}>
+      <div data-testid="page-frame" style={frameStyle}>
+        <div style={barBox}>
           <UiAppBar
             title={title}
             leading={
               canPop ? (
                 <CBackButton />
               ) : (
-                <IconButton aria-label="Open drawer" onClick={() => setDrawerOpen(true)} sx={{ p: '8px' }}>
-                  <AppIcon codePoint={QuillmereIcons.menu} size={24} />
-                </IconButton>
+                <CIconButton icon={MENU_ICON} ariaLabel="Open drawer" onPressed={() => setDrawerOpen(true)} />
               )
             }
             actions={
               <>
-                <IconButton
-                  aria-label="Search"
-                  onClick={() =>
+                <CIconButton
+                  icon={SEARCH_ICON}
+                  ariaLabel="Search"
+                  onPressed={() =>
                     void appNavigator.push(
                       // The search screen has no frame: its beat rows open this page's panel.
                       pageRoute(() => (
@@ -119,18 +113,13 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
                       )),
                     )
                   }
-                  sx={{ p: '8px' }}
-                >
-                  <AppIcon codePoint={QuillmereIcons.search} size={24} />
-                </IconButton>
+                />
                 <FrameCartButton />
               </>
             }
           />
-        </Box>
-        <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
-          {children}
-        </Box>
+        </div>
+        <main style={mainStyle}>{children}</main>
         <BottomArea page={page} panel={panel} />
         <UiDrawerSlot
           open={drawerOpen}
@@ -138,7 +127,7 @@ export function AbstractPageFrame({ page, panel: given, children }: AbstractPage
           onClose={() => setDrawerOpen(false)}
           currentTitle={title}
         />
-      </Box>
+      </div>
     </PlayerPanelContext.Provider>
   );
 }

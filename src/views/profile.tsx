@@ -26,6 +26,7 @@ import { ProfileAvatar } from './profile/profile_avatar';
 import { logout, pickAndUploadAvatar, saveProfileChanges } from './profile/profile_actions';
 import { colors, safeArea } from '../theme';
 
+const FULL_WIDTH = { width: '100%' } as const;
 const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /** "MMM, y" of the creation date (a zoned date counts in UTC); empty when it cannot be read. */
@@ -103,7 +104,7 @@ function ProfileBody({ profile, values, errors, onChange, avatar, onLogout }: Pr
         size={ButtonSizes.Xl}
         color={colors.dimGrey}
         onPressed={onLogout}
-        sx={{ width: '100%' }}
+        style={FULL_WIDTH}
       />
       <Box sx={{ height: 10 }} />
       {!isSocial && (

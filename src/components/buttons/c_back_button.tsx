@@ -1,10 +1,10 @@
 // The back arrow (or the down arrow that closes the full player).
-import IconButton from '@mui/material/IconButton';
 import { appNavigator } from '../../navigation/navigator';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
+import { CIconButton } from './c_icon_button';
 
-const ARROW_DOWN = QuillmereIcons.arrowDown;
-const ARROW_BACK = QuillmereIcons.back;
+const ARROW_DOWN = <AppIcon codePoint={QuillmereIcons.arrowDown} size={24} />;
+const ARROW_BACK = <AppIcon codePoint={QuillmereIcons.back} size={24} />;
 
 interface CBackButtonProps {
   /** Without one, the top route is popped when there is one below it. */
@@ -14,12 +14,10 @@ interface CBackButtonProps {
 
 export function CBackButton({ action, showArrowDown = false }: CBackButtonProps) {
   return (
-    <IconButton
-      aria-label={showArrowDown ? 'Close' : 'Back'}
-      onClick={() => (action ? action() : appNavigator.pop())}
-      sx={{ p: '8px', color: 'inherit' }}
-    >
-      <AppIcon codePoint={showArrowDown ? ARROW_DOWN : ARROW_BACK} size={24} />
-    </IconButton>
+    <CIconButton
+      icon={showArrowDown ? ARROW_DOWN : ARROW_BACK}
+      ariaLabel={showArrowDown ? 'Close' : 'Back'}
+      onPressed={() => (action ? action() : appNavigator.pop())}
+    />
   );
 }

@@ -1,13 +1,13 @@
 // A large picture card: follow and "more" buttons at the top right, name and info line at the bottom.
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import { UiImageGradient } from '../ui_image_gradient';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
 import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { CIconButton } from '../buttons/c_icon_button';
 import { CGroupInfo, FeatureTypes } from '../c_group_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
 import type { FollowTypes } from '../follow_like/follow_types';
+import { TILE_BUTTON_CLASS } from '../tiles/tile_button';
 
 interface CCardItemAbstractProps {
   cardKey: string;
@@ -54,7 +54,7 @@ const Card = styled('div')({
   '& .qm-card__gap': { height: 6 },
 });
 
-const MoreButton = styled(IconButton)({ padding: 8 });
+const TAP_CLASS = `${TILE_BUTTON_CLASS} qm-card__tap`;
 const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} />;
 
 export function CCardItemAbstract(props: CCardItemAbstractProps) {
@@ -74,17 +74,13 @@ export function CCardItemAbstract(props: CCardItemAbstractProps) {
   } = props;
   return (
     <Card data-key={cardKey}>
-      <ButtonBase className="qm-card__tap" aria-label={title ?? 'Open'} onClick={onTap}>
+      <button type="button" className={TAP_CLASS} aria-label={title ?? 'Open'} onClick={onTap}>
         <UiImageGradient height={CARD_HEIGHT} gradient={gradient} imageUrl={imageUrl} heroTag={heroKey} />
-      </ButtonBase>
+      </button>
       <div className="qm-card__over">
         <div className="qm-card__buttons">
           {followId !== undefined && <CButtonFollow type={followType} id={followId} />}
-          {onMore && (
-            <MoreButton aria-label="More" onClick={onMore}>
-              {MORE_ICON}
-            </MoreButton>
-          )}
+          {onMore && <CIconButton icon={MORE_ICON} ariaLabel="More" onPressed={onMore} />}
         </div>
         <div className="qm-card__fill" />
         {title !== undefined && <div className="qm-card__title">{title}</div>}

@@ -1,8 +1,8 @@
 // The follow toggle of a playlist: shows one of two views, from the profile state's followed playlists.
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type ReactNode } from 'react';
 import { BlocProvider } from '../../state/bloc_provider';
 import { useStream } from '../../core/use_stream';
+import { TILE_BUTTON_CLASS } from '../tiles/tile_button';
 
 // A plain style: rows show this toggle on every tile.
 const TOGGLE_STYLE = { borderRadius: '30px' } as const;
@@ -27,7 +27,9 @@ export const FollowPlaylistWidget = memo(function FollowPlaylistWidget({
   const followed = useStream(bloc.followedPlaylist) ?? [];
   const isFollowed = followed.some((f) => f.playlist === playlistId);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={TILE_BUTTON_CLASS}
       aria-label={isFollowed ? 'Unfollow playlist' : 'Follow playlist'}
       aria-pressed={isFollowed}
       onClick={(e) => {
@@ -38,6 +40,6 @@ export const FollowPlaylistWidget = memo(function FollowPlaylistWidget({
       style={TOGGLE_STYLE}
     >
       {isFollowed ? followingChild : followChild}
-    </ButtonBase>
+    </button>
   );
 });

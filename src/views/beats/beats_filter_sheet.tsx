@@ -2,7 +2,7 @@
 // keeps nothing of its own, so opening it again shows the same filter.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CSectionHeading } from '../../components/c_section_heading';
 import { LoadFailureGate } from '../../components/load_error_state';
 import { SliderBpmFilter } from '../../components/slider/c_bpm_range_slider';
@@ -60,13 +60,12 @@ function FilterGrid({
   );
 }
 
-const chipSx = (width: number) => ({
+const chipStyle = (width: number): CSSProperties => ({
   width,
   minWidth: width,
   height: FILTER_HEIGHT,
-  m: 0,
-  px: '4px',
-  py: 0,
+  margin: 0,
+  padding: '0 4px',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -80,10 +79,10 @@ function Chip(props: { text: string; selected: boolean; width: number; onPressed
       materialTapTargetSize="shrinkWrap"
       onPressed={onPressed}
       pressed
-      sx={chipSx(width)}
+      style={chipStyle(width)}
     />
   ) : (
-    <MyBtnSecondary text={text} onPressed={onPressed} pressed={false} sx={chipSx(width)} />
+    <MyBtnSecondary text={text} onPressed={onPressed} pressed={false} style={chipStyle(width)} />
   );
 }
 
