@@ -7,7 +7,13 @@ export const OFFLINE_MESSAGE = 'You are not connected to the internet and can pl
 // Plain elements with fixed styles: the message shows where a screen's code could not load.
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 const logo: CSSProperties = { width: 80 };
-const message: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 400, lineHeight: 1.5, textAlign: 'center' };
+const message: CSSProperties = {
+  margin: 0,
+  fontSize: 16,
+  fontWeight: 400,
+  lineHeight: 1.5,
+  textAlign: 'center',
+};
 const logoGap: CSSProperties = { height: 30 };
 const messageGap: CSSProperties = { height: 20 };
 

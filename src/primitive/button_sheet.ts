@@ -6,10 +6,10 @@ import { appTheme, colors, fontFamily } from '../theme';
 
 /** Every labelled button: the box, the font and the press and focus looks. */
 export const BUTTON_CLASS = 'qm-button';
-/** Filled: the fill comes from the `--qm-button-fill` property. */
+/** Filled: in the accent unless the button sets its own fill (an enabled one only: a disabled one is grey). */
 export const CONTAINED_CLASS = 'qm-button--contained';
-/** A white line around. */
-export const OUTLINED_CLASS = 'qm-button--outlined';
+/** White text on no fill, a white line around unless unlined; named as the component library names it. */
+export const OUTLINED_CLASS = 'MuiButton-outlined';
 /** The text alone, in the accent colour unless the button says otherwise. */
 export const TEXT_CLASS = 'qm-button--text';
 /** With `OUTLINED_CLASS`: the white line is drawn. */
@@ -41,19 +41,20 @@ staticStyles(
 .${BUTTON_CLASS}:active::after { background-color: color-mix(in srgb, currentColor 30%, transparent); }
 .${BUTTON_CLASS}:focus-visible::after { background-color: color-mix(in srgb, currentColor 12%, transparent); }
 .${BUTTON_CLASS}:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
-.${BUTTON_CLASS}:disabled { cursor: default; pointer-events: none; color: ${action.disabled}; }
-.${CONTAINED_CLASS} {
-  background-color: var(--qm-button-fill, ${colors.accent}); color: ${colors.white}; font-weight: 600;
+.${BUTTON_CLASS}.${CONTAINED_CLASS} {
+  background-color: ${colors.accent}; color: ${colors.white}; font-weight: 600;
   line-height: 1.2;
 }
-.${CONTAINED_CLASS}:hover { filter: brightness(1.08); }
-.${CONTAINED_CLASS}:disabled { background-color: ${action.disabledBackground}; }
-.${OUTLINED_CLASS} { color: ${colors.white}; font-size: 10px; line-height: 1.2; }
-.${OUTLINED_CLASS}.${LINED_CLASS} { border: 1.2px solid ${colors.white}; }
-.${OUTLINED_CLASS}.${LINED_CLASS}:disabled { border-color: ${action.disabledBackground}; }
+.${BUTTON_CLASS}.${CONTAINED_CLASS}:hover { filter: brightness(1.08); }
+.${BUTTON_CLASS}.${OUTLINED_CLASS} { color: ${colors.white}; font-size: 10px; line-height: 1.2; }
+.${BUTTON_CLASS}.${LINED_CLASS} { border: 1.2px solid ${colors.white}; }
 @media (hover: hover) {
-  .${OUTLINED_CLASS}:hover, .${TEXT_CLASS}:hover { background-color: ${HOVER}; }
+  .${BUTTON_CLASS}.${OUTLINED_CLASS}:hover, .${BUTTON_CLASS}.${TEXT_CLASS}:hover { background-color: ${HOVER}; }
 }
+.${BUTTON_CLASS}:disabled { cursor: default; pointer-events: none; }
+.${BUTTON_CLASS}.${BUTTON_CLASS}:disabled { color: ${action.disabled}; }
+.${BUTTON_CLASS}.${CONTAINED_CLASS}:disabled { background-color: ${action.disabledBackground}; }
+.${BUTTON_CLASS}.${LINED_CLASS}:disabled { border-color: ${action.disabledBackground}; }
 .${LABEL_CLASS} { display: inline-flex; align-items: center; gap: 4px; }
 `,
 );

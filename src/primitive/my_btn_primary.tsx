@@ -55,14 +55,16 @@ export function MyBtnPrimary({
   style,
 }: MyBtnPrimaryProps) {
   const m = metrics[size];
-  const look = {
-    '--qm-button-fill': color,
+  const disabled = !onPressed;
+  const look: CSSProperties = {
+    // A disabled button takes the sheet's grey.
+    backgroundColor: disabled ? undefined : color,
     padding: `${m.py}px ${m.px}px`,
     fontSize: m.font,
     margin: materialTapTargetSize === 'padded' ? '6px 0' : 0,
     pointerEvents: ignorePointer ? 'none' : undefined,
     ...style,
-  } as CSSProperties;
+  };
   const label =
     icon === undefined ? (
       text
@@ -85,7 +87,7 @@ export function MyBtnPrimary({
       type="button"
       className={CLASS}
       style={look}
-      disabled={!onPressed}
+      disabled={disabled}
       onClick={onPressed}
       aria-pressed={pressed}
     >
