@@ -28,6 +28,12 @@ function viteBuild(root: string, outDir?: string): void {
   if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
 }
 
+/** A temporary build and the source maps the build puts beside it. */
+function removeBuild(out: string): void {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(`${out}-maps`, { recursive: true, force: true });
+}
+
 export function ensureBuild(root: string): AppBuild {
   const dist = join(root, 'dist');
   const index = join(dist, 'index.html');
@@ -46,7 +52,7 @@ export function ensureBuild(root: string): AppBuild {
   try {
     viteBuild(root, out);
   } catch (e) {
-    rmSync(out, { recursive: true, force: true });
+    removeBuild(out);
     // The sources may be mid-edit; the last build still tells something.
     const reason = e instanceof Error ? e.message : String(e);
     return {
@@ -58,6 +64,6 @@ export function ensureBuild(root: string): AppBuild {
   return {
     distDir: out,
     note: 'fresh build (dist/ was stale)',
-    dispose: () => rmSync(out, { recursive: true, force: true }),
+    dispose: () => removeBuild(out),
   };
 }

@@ -7,6 +7,7 @@ import {
   HOME_STATUS,
   HOME_TIMELINE,
   REWATCH_HOME,
+  SEEN_SOUNDING,
   SOUNDED_SRC,
   WAIT_HOME_FILLED,
   WAIT_SOUNDING,
@@ -103,16 +104,23 @@ async function secondVisit(bp: BenchPage, origin: string): Promise<SecondVisit> 
   return { catalogue: catalogue.length, api: api.length, paths: catalogue.map(addressOf), away, fresh };
 }
 
-async function waitSounding(page: Page): Promise<number> {
+export interface SoundTimes {
+  /** From the tap to the sound's start. */
+  ms: number;
+  /** From the tap to the first frame that saw the audio sounding (held up by the page's work too). */
+  seenMs: number;
+}
+
+async function waitSounding(page: Page): Promise<SoundTimes> {
   const handle = await page.waitForFunction(WAIT_SOUNDING, undefined, {
     polling: 50,
     timeout: SOUND_TIMEOUT_MS,
   });
-  return (await handle.jsonValue()) as number;
+  const ms = (await handle.jsonValue()) as number;
+  return { ms, seenMs: (await page.evaluate(SEEN_SOUNDING)) as number };
 }
 
-export interface Sounded {
-  ms: number;
+export interface Sounded extends SoundTimes {
   /** The address of the audio that played. */
   src: string;
 }
@@ -127,10 +135,10 @@ export async function tapToSound(bp: BenchPage): Promise<Sounded> {
       .first();
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
-    const ms = await waitSounding(bp.page);
+    const times = await waitSounding(bp.page);
     const src = (await bp.page.evaluate(SOUNDED_SRC)) as string | null;
     if (!src) throw new Error('no audio address');
-    return { ms, src };
+    return { ...times, src };
   } catch (e) {
     throw await describeFailure(bp, 'tap to sound', e);
   }
@@ -188,7 +196,7 @@ export async function homeLoad(
 const BARE_PATH = '/__bench/bare-button';
 
 /** A page of the stand-in's origin with one button playing `src`, tapped as the tile is, CPU slowed. */
-export async function bareButton(browser: Browser, origin: string, src: string): Promise<number> {
+export async function bareButton(browser: Browser, origin: string, src: string): Promise<SoundTimes> {
   const bp = await openPage(browser);
   try {
     await bp.context.route(`${origin}${BARE_PATH}`, (route) =>

@@ -9,10 +9,13 @@ export function seedTokenScript(token: string): string {
 /**
  * window.__qmSound, the same in the app and on the bare button's page: tapAt is performance.now() of
  * the last pointerdown; from then on every frame checks whether the media element last played (or
- * the page's first <audio>) is playing past 0 s, and stamps soundAt once it is.
+ * the page's first <audio>) is playing past 0 s. The first frame that sees it stamps seenAt, and
+ * soundAt, when the sound began: seenAt less the media time played by then. The audio plays off the
+ * page's main thread, so work the page does after the sound began (which holds up the frames, not
+ * the sound) does not count as a wait for the sound.
  */
 export const SOUND_PROBE = `(() => {
-  const s = { tapAt: null, soundAt: null, el: null };
+  const s = { tapAt: null, soundAt: null, seenAt: null, el: null };
   window.__qmSound = s;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
@@ -22,19 +25,25 @@ export const SOUND_PROBE = `(() => {
   s.audio = () => s.el || document.querySelector('audio');
   const check = () => {
     const a = s.audio();
-    if (a && !a.paused && a.currentTime > 0) s.soundAt = performance.now();
-    else requestAnimationFrame(check);
+    if (a && !a.paused && a.currentTime > 0) {
+      s.seenAt = performance.now();
+      s.soundAt = Math.max(s.tapAt, s.seenAt - (a.currentTime * 1000) / (a.playbackRate || 1));
+    } else requestAnimationFrame(check);
   };
   addEventListener('pointerdown', () => {
     const again = s.tapAt !== null && s.soundAt === null;
     s.tapAt = performance.now();
     s.soundAt = null;
+    s.seenAt = null;
     if (!again) requestAnimationFrame(check);
   }, true);
 })();`;
 
 /** Resolves with the ms from the last tap to sounding audio. */
 export const WAIT_SOUNDING = `window.__qmSound.soundAt !== null && window.__qmSound.tapAt !== null ? window.__qmSound.soundAt - window.__qmSound.tapAt : false`;
+
+/** The ms from the last tap to the first frame that saw the audio sounding. */
+export const SEEN_SOUNDING = `window.__qmSound.seenAt - window.__qmSound.tapAt`;
 
 /** The address of the audio that sounded. */
 export const SOUNDED_SRC = `(() => { const a = window.__qmSound.audio(); return a ? a.currentSrc || a.src : null; })()`;

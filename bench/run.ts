@@ -8,7 +8,7 @@ import type { Browser } from 'playwright';
 import { ensureBuild, type AppBuild } from './build';
 import { CPU_SLOWDOWN, launchBrowser } from './browser';
 import { measureBundle, wireSize } from './bundle_size';
-import { bareButton, homeLoad, measureVisit, type VisitResult } from './home';
+import { bareButton, homeLoad, measureVisit, type SoundTimes, type VisitResult } from './home';
 import {
   BigCatalogue,
   displayFrame,
@@ -138,7 +138,7 @@ const list = (values: number[], digits = 0) => values.map((v) => fmt(v, digits))
 interface HomeFigures {
   visits: VisitResult[];
   replay: (number | undefined)[];
-  bare: (number | undefined)[];
+  bare: (SoundTimes | undefined)[];
 }
 
 async function homeFigures(
@@ -366,8 +366,9 @@ function roundTripRow(rt: RoundTrips, home: HomeFigures | undefined): Row {
 function homeRows(h: HomeFigures, replay: Replay): Row[] {
   const home = h.visits.map((v) => v.homeMs);
   const sound = h.visits.map((v) => v.sound?.ms);
+  const bare = h.bare.map((b) => b?.ms);
   const homeRatio = spread(ratios(home, h.replay));
-  const tapRatio = spread(ratios(sound, h.bare));
+  const tapRatio = spread(ratios(sound, bare));
   const rows: Row[] = [
     {
       figure: `navigation to a filled home screen (CPU ×${CPU_SLOWDOWN})`,
@@ -381,7 +382,7 @@ function homeRows(h: HomeFigures, replay: Replay): Row[] {
   rows.push({
     figure: `tap on a tile to sound (CPU ×${CPU_SLOWDOWN})`,
     app: fmtSpread(spread(defined(sound)), ' ms'),
-    floor: `bare button: ${fmtSpread(spread(defined(h.bare)), ' ms')}`,
+    floor: `bare button: ${fmtSpread(spread(defined(bare)), ' ms')}`,
     ratio: fmtSpread(tapRatio, ' ×', 1),
     target: `≤ ${TARGET.tapRatio} × in every run`,
     verdict: verdict(tapRatio.max, TARGET.tapRatio),
@@ -404,7 +405,11 @@ function homeRows(h: HomeFigures, replay: Replay): Row[] {
     `replayed: the home document, ${replay.counts.scripts} script and ${replay.counts.data} data requests ` +
       `(${kB(replay.counts.wireBytes)} as sent), fetched all at once by a page that runs no script of the app`,
   );
-  notes.push(`tap to sound, ms: ${list(defined(sound))}; bare button, ms: ${list(defined(h.bare))}`);
+  notes.push(`tap to sound, ms: ${list(defined(sound))}; bare button, ms: ${list(defined(bare))}`);
+  notes.push(
+    `tap to the first frame that saw the audio sounding, ms: ${list(defined(h.visits.map((v) => v.sound?.seenMs)))}; ` +
+      `bare button, ms: ${list(defined(h.bare.map((b) => b?.seenMs)))} (the sound's start is that frame less the media time played by then)`,
+  );
   const src = h.visits.find((v) => v.sound)?.sound?.src;
   if (src) notes.push(`tapped audio (the bare button plays the same): ${new URL(src).pathname}`);
   const timeline = h.visits.find((v) => v.timeline?.length)?.timeline;

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { CCardItemProducer } from '../components/cards/c_card_item_producer';
 import { CListItemProducer } from '../components/list_items/c_list_item_producer';
 import { LoadErrorState, LoadFailureGate, useLoadFailed } from '../components/load_error_state';
+import { CShimmerCard } from '../components/shimmer/c_shimmer_card';
 import { CSortButtonsProducers } from '../components/sort_buttons/c_sort_buttons_producers';
 import type { Producer } from '../models';
 import type { Retryable } from '../state/load_state';
@@ -16,8 +17,11 @@ import { usePageBloc } from './use_page_bloc';
 
 const ProducersPageInfo: AbstractPage = MainPages.producers;
 
+/** The card's place is held till the featured producers are known: the rows may come first. */
 function FeaturedProducer({ featured }: { featured: StateStream<Producer[]> }) {
-  const first = useStream(featured)?.[0];
+  const list = useStream(featured);
+  if (list === undefined) return <CShimmerCard />;
+  const first = list[0];
   return first ? <CCardItemProducer producer={first} /> : null;
 }
 
