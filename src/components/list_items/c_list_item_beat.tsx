@@ -223,7 +223,8 @@ function CListItemBeatView(props: CListItemBeatProps) {
           <CListItemIndexNumber index={index} trend={trend} />
         </div>
       )}
-      <Thumbnail url={beat.imageThumbnailUrl} highlighted={highlighted} />
+      {/* A row handed another beat draws a new picture, not the last beat's while the new one loads. */}
+      <Thumbnail key={beat.imageThumbnailUrl ?? ''} url={beat.imageThumbnailUrl} highlighted={highlighted} />
       <div className="qm-beat-row__texts">
         <div className="qm-beat-row__name">{beat.name ?? ''}</div>
         <div className="qm-beat-row__producers">{beat.producersNames}</div>

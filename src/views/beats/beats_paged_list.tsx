@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { LoadErrorState } from '../../components/load_error_state';
+import { pooledList } from '../../components/list_items/row_pool';
 import { CShimmerBeat } from '../../components/shimmer/c_shimmer_beat';
 import type { Beat } from '../../models';
 import { reportBackgroundError } from '../../core/background_errors';
@@ -87,7 +88,10 @@ function Footer({ context }: { context?: ListContext }) {
   );
 }
 
-const components = { Footer };
+const isPlaceholderKey = (key: string) => key.startsWith('placeholder-');
+
+// The rows' elements are handed on as the list scrolls; placeholders come and go as before.
+const components = { Footer, List: pooledList((key) => !isPlaceholderKey(key)) };
 
 // An opaque scroller can scroll on the compositor without repainting its rows, also on screens
 // where text is drawn for single-density pixels; the page behind it is black anyway.

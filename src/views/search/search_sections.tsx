@@ -8,6 +8,7 @@ import { CSectionHeading } from '../../components/c_section_heading';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
+import { pooledList } from '../../components/list_items/row_pool';
 import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
 import { useScreenWidth } from '../../components/use_screen_width';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
@@ -131,6 +132,11 @@ const ResultEntry = memo(function ResultEntry({ row, cell }: { row: ResultRow; c
 // without repainting its rows (the screen is black anyway).
 const scrollerStyle = { height: '100%', overflowY: 'scroll', backgroundColor: colors.black } as const;
 
+// The keys of beat rows (MyKeys.beatItem, maybe with a "#n" suffix).
+const isBeatRowKey = (key: string) => key.startsWith('c-list-item-beat-');
+// Beat rows hand their elements on to the beat rows that scroll in; the other entries keep theirs.
+const components = { List: pooledList(isBeatRowKey) };
+
 /** Every section of the latest results, in one list that draws only the entries near the screen. */
 export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
   const beats = useStream(bloc.beats);
@@ -156,6 +162,7 @@ export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
         // they are measured, so measuring them moves nothing and draws no further rows.
         defaultItemHeight={BEAT_ROW_HEIGHT}
         computeItemKey={(_, row) => row.key}
+        components={components}
         itemContent={(_, row) => <ResultEntry row={row} cell={cell} />}
       />
     </ScrollSpeedContext.Provider>
