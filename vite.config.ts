@@ -58,6 +58,47 @@ function preloadEntryImport(module: string): Plugin {
   };
 }
 
+/** The magic comment that has V8 compile every function of a script as it streams in, off the main thread. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts of the first screen (the entry, the chunk of `module` it imports, and the chunks
+ * they import) for eager compilation: almost all of their functions run before the first screen is
+ * drawn, and compiled lazily each would stop the main thread on its first call. The hint is the
+ * script's first line; the source map gets an empty line in front of its mappings.
+ */
+function eagerCompileFirstScripts(module: string): Plugin {
+  return {
+    name: 'quillmere-eager-compile-first-scripts',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(dep);
+        };
+        for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(module)) visit(c.fileName);
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapAsset = bundle[`${file}.map`];
+          if (mapAsset?.type === 'asset') {
+            const map = JSON.parse(String(mapAsset.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapAsset.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * On the web, the first home screen's GETs leave from an inline script as soon as the HTML is parsed,
  * beside the app's scripts instead of after them; the web http adapter takes them over
@@ -256,6 +297,7 @@ export default defineConfig({
     themeWithoutCssVars(),
     pureHoistStatics(),
     preloadEntryImport('/src/main.tsx'),
+    eagerCompileFirstScripts('/src/main.tsx'),
     inlineFirstStyles(),
     earlyHomeGets(),
     policyReachMeta(),

@@ -61,3 +61,27 @@ export async function openPage(browser: Browser, opts: PageOptions = {}): Promis
   };
   return { context, page, cdp, errors, setCpu, heapUsed, close: () => context.close() };
 }
+
+/**
+ * Polls `expression` in the page until it is truthy; returns its value. Plain evaluations over the
+ * page's CDP session: page.waitForFunction first evaluates Playwright's injected script in the page,
+ * which at CPU ×4 holds the main thread for tens of ms in the middle of the load being measured.
+ */
+export async function pollPage(
+  bp: BenchPage,
+  expression: string,
+  opts: { polling: number; timeout: number },
+): Promise<unknown> {
+  const deadline = Date.now() + opts.timeout;
+  for (;;) {
+    try {
+      const r = await bp.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (!r.exceptionDetails && r.result.value) return r.result.value as unknown;
+    } catch {
+      // no document yet (the navigation is committing): asked again below
+    }
+    if (Date.now() >= deadline)
+      throw new Error(`Timeout ${opts.timeout} ms exceeded waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, opts.polling));
+  }
+}

@@ -1,7 +1,7 @@
 // The home screen: a measured visit of the app (load, second home screen, tap to sound), a load alone
 // for the round-trip figure, and the bare button the tap is held against.
 import type { Browser, Page } from 'playwright';
-import { openPage, type BenchPage } from './browser';
+import { openPage, pollPage, type BenchPage } from './browser';
 import {
   bareButtonPage,
   HOME_STATUS,
@@ -34,20 +34,16 @@ export async function describeFailure(bp: BenchPage, what: string, e: unknown): 
   return new Error(`${what}: ${reason}${status}${errors}`);
 }
 
-async function waitHomeFilled(page: Page): Promise<number> {
+async function waitHomeFilled(bp: BenchPage): Promise<number> {
   // The page stamps the filled frame itself; polling here only collects the stamp.
-  const handle = await page.waitForFunction(WAIT_HOME_FILLED, undefined, {
-    polling: 100,
-    timeout: HOME_TIMEOUT_MS,
-  });
-  return (await handle.jsonValue()) as number;
+  return (await pollPage(bp, WAIT_HOME_FILLED, { polling: 100, timeout: HOME_TIMEOUT_MS })) as number;
 }
 
 /** Navigates to the app; returns the ms from navigation start to the frame of a filled home screen. */
 export async function loadHome(bp: BenchPage, origin: string): Promise<number> {
   try {
     await bp.page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return await waitHomeFilled(bp.page);
+    return await waitHomeFilled(bp);
   } catch (e) {
     throw await describeFailure(bp, 'home screen', e);
   }
@@ -92,7 +88,7 @@ async function secondVisit(bp: BenchPage, origin: string): Promise<SecondVisit> 
     await clearRequestLog(origin);
     await bp.page.evaluate(REWATCH_HOME);
     await bottomBar(bp.page).getByRole('button', { name: 'Quillmere', exact: true }).click();
-    await waitHomeFilled(bp.page);
+    await waitHomeFilled(bp);
     await bp.page.waitForTimeout(SETTLE_MS);
     fresh = (await bp.page.evaluate('!window.__qmBench.home().__qmFirstVisit')) as boolean;
   } catch (e) {

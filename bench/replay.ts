@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright';
-import { openPage } from './browser';
+import { openPage, pollPage } from './browser';
 import { loadHome, tapToSound } from './home';
 
 interface Recorded {
@@ -183,11 +183,8 @@ export async function replayLoad(browser: Browser, replay: Replay, cpu: number):
   const bp = await openPage(browser, { cpu });
   try {
     await bp.page.goto(`${replay.origin}/`, { waitUntil: 'commit' });
-    const handle = await bp.page.waitForFunction('window.__replayDone', undefined, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    const done = (await handle.jsonValue()) as number | string;
+    const done = (await pollPage(bp, 'window.__replayDone', { polling: 100, timeout: 60_000 })) as
+      number | string;
     if (typeof done === 'string') throw new Error(`the replay failed: ${done}`);
     return done;
   } finally {

@@ -26,7 +26,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright';
 import { pluginHeaders } from '../src/platform/testing/native_bridge';
-import { CPU_SLOWDOWN, openPage } from './browser';
+import { CPU_SLOWDOWN, openPage, pollPage } from './browser';
 import { describeFailure } from './home';
 import { HOME_PROBE, WAIT_HOME_FILLED } from './page_scripts';
 
@@ -270,11 +270,10 @@ export async function shellHome(
     await serveLocally(bp.context, shell);
     try {
       await bp.page.goto(`${SHELL_ORIGIN}/`, { waitUntil: 'commit' });
-      const handle = await bp.page.waitForFunction(WAIT_HOME_FILLED, undefined, {
+      const filledMs = (await pollPage(bp, WAIT_HOME_FILLED, {
         polling: 100,
         timeout: HOME_TIMEOUT_MS,
-      });
-      const filledMs = (await handle.jsonValue()) as number;
+      })) as number;
       const seen = (await bp.page.evaluate(`(() => {
         const api = ${JSON.stringify(shell.apiOrigin)};
         const all = performance.getEntriesByType('resource').sort((a, b) => a.startTime - b.startTime);
@@ -327,11 +326,10 @@ export async function shellFloor(
   try {
     await serveLocally(bp.context, shell, [FLOOR_PATH, floorPage(shell.apiOrigin, token, requests)]);
     await bp.page.goto(`${SHELL_ORIGIN}${FLOOR_PATH}`, { waitUntil: 'commit' });
-    const handle = await bp.page.waitForFunction('window.__replayDone', undefined, {
+    const done = (await pollPage(bp, 'window.__replayDone', {
       polling: 100,
       timeout: HOME_TIMEOUT_MS,
-    });
-    const done = (await handle.jsonValue()) as number | string;
+    })) as number | string;
     if (typeof done === 'string') throw new Error(`the shell's floor failed: ${done}`);
     return done;
   } finally {

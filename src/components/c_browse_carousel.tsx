@@ -1,6 +1,5 @@
 // The auto-playing carousel of playlist cards at the top of the home screen.
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { preload } from 'react-dom';
 import type { Playlist } from '../models';
@@ -9,6 +8,7 @@ import { lazyPart, useLazyPart } from '../core/lazy_part';
 import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
 import { useScreenWidth } from './use_screen_width';
+import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
 
 const TURN_MS = 600;
@@ -54,27 +54,22 @@ function useAfterFirstPaint(): boolean {
 }
 
 // The carousel's fixed look, made once; the sizes go inline.
-const Root = styled('div')({
-  position: 'relative',
-  '& .qm-carousel__viewport': { overflow: 'hidden' },
-  '& .qm-carousel__track': { display: 'flex' },
-  '& .qm-carousel__slide': { flex: '0 0 100%', minWidth: 0 },
-  '& .qm-carousel__marks': {
-    position: 'absolute',
-    top: 215,
-    left: 20,
-    right: 20,
-    display: 'flex',
-    justifyContent: 'space-around',
-  },
-  '& .qm-carousel__mark': {
-    height: 4,
-    borderRadius: '2px',
-    backgroundColor: colors.dot,
-    transition: `background-color ${TURN_MS}ms`,
-  },
-  '& .qm-carousel__mark[data-current]': { backgroundColor: colors.dotCurrent },
-});
+staticStyles(
+  'browse-carousel',
+  `
+.qm-carousel { position: relative; }
+.qm-carousel .qm-carousel__viewport { overflow: hidden; }
+.qm-carousel .qm-carousel__track { display: flex; }
+.qm-carousel .qm-carousel__slide { flex: 0 0 100%; min-width: 0; }
+.qm-carousel .qm-carousel__marks {
+  position: absolute; top: 215px; left: 20px; right: 20px; display: flex; justify-content: space-around;
+}
+.qm-carousel .qm-carousel__mark {
+  height: 4px; border-radius: 2px; background-color: ${colors.dot}; transition: background-color ${TURN_MS}ms;
+}
+.qm-carousel .qm-carousel__mark[data-current] { background-color: ${colors.dotCurrent}; }
+`,
+);
 
 /** The first page's picture is what the home screen paints largest: it is fetched ahead of the rest. */
 function preloadCover(playlist: Playlist | undefined): void {
@@ -106,7 +101,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   const barWidth = pageBarWidth(screenWidth, playlists.length);
   const sized = { height };
   return (
-    <Root style={sized} role="region" aria-roledescription="carousel">
+    <div className="qm-carousel" style={sized} role="region" aria-roledescription="carousel">
       {ready && motion && viewport && (
         <motion.CarouselMotion
           viewport={viewport}
@@ -141,7 +136,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
           />
         ))}
       </div>
-    </Root>
+    </div>
   );
 }
 

@@ -40,11 +40,13 @@ function watch(element: Element, wake: Wake): () => void {
 
 interface TilePictureProps {
   imageUrl?: string;
-  style: CSSProperties;
+  /** The placeholder's and the picture's class and style alike. */
+  className?: string;
+  style?: CSSProperties;
   hero?: string;
 }
 
-export function TilePicture({ imageUrl, style, hero }: TilePictureProps) {
+export function TilePicture({ imageUrl, className, style, hero }: TilePictureProps) {
   const defer = useContext(DeferTilePictures) && typeof IntersectionObserver !== 'undefined';
   const [near, setNear] = useState(!defer);
   const placeholder = useRef<HTMLDivElement>(null);
@@ -56,6 +58,17 @@ export function TilePicture({ imageUrl, style, hero }: TilePictureProps) {
     return watch(element, () => setNear(true));
   }, [waitsForScreen]);
 
-  if (!imageUrl || !near) return <div ref={placeholder} data-hero={hero} style={style} />;
-  return <img src={imageUrl} alt="" loading="lazy" decoding="async" data-hero={hero} style={style} />;
+  if (!imageUrl || !near)
+    return <div ref={placeholder} data-hero={hero} className={className} style={style} />;
+  return (
+    <img
+      src={imageUrl}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      data-hero={hero}
+      className={className}
+      style={style}
+    />
+  );
 }
