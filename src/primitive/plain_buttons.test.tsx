@@ -18,7 +18,7 @@ const card = (onMore: () => void) => (
     followId={3}
     onMore={onMore}
     heroKey="h"
-    featureType={FeatureTypes.Playlist}
+    featureType={FeatureTypes.None}
     title="Late Night"
     followers={1}
     beats={2}
