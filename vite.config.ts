@@ -219,6 +219,30 @@ function pureHoistStatics(): Plugin {
   };
 }
 
+/**
+ * A module of the app that only re-exports (the models' and each port's index) has no effects of its
+ * own. Marked so, a module it re-exports comes into a chunk only where that chunk uses it: otherwise
+ * every module it names is taken to be needed wherever the index is imported, the first script too.
+ */
+function pureReExports(): Plugin {
+  const comments = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
+  const reExport = /^export\s+(?:type\s+)?(?:\*|\{[^}]*\})\s+from\s+(['"])[^'"]+\1;?$/;
+  return {
+    name: 'quillmere-pure-re-exports',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id)) return null;
+      const statements = code
+        .replace(comments, '')
+        .split(/;\s*/)
+        .map((s) => s.trim())
+        .filter(Boolean);
+      if (statements.length === 0 || !statements.every((s) => reExport.test(s))) return null;
+      return { code, moduleSideEffects: false };
+    },
+  };
+}
+
 /** Records the VITE_* settings the build was made with (`npm start` compares them with its own). */
 function recordBuildSettings(): Plugin {
   let env: Record<string, string | undefined> = {};
@@ -296,6 +320,7 @@ export default defineConfig({
     react(),
     themeWithoutCssVars(),
     pureHoistStatics(),
+    pureReExports(),
     preloadEntryImport('/src/main.tsx'),
     eagerCompileFirstScripts('/src/main.tsx'),
     inlineFirstStyles(),

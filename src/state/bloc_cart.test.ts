@@ -161,6 +161,19 @@ describe('CartBloc', () => {
     expect(bloc.total.value).toBe(60);
   });
 
+  it('keeps a coupon applied before the lines and the deals have answered', async () => {
+    rest.on('GET', 'cart_items', cartOf(line(1, 1, 20), line(2, 2, 20)));
+    rest.on('GET', couponQuery('save15'), save15);
+    rest.hold('GET', 'deals');
+    rest.hold('GET', 'cart_items');
+    const bloc = await started();
+    await bloc.applyCouponToken('save15');
+    rest.release();
+    await settle();
+    expect(bloc.coupon.value?.token).toBe('SAVE15');
+    expect(outputs(bloc)).toMatchObject({ prices: [17, 20], count: 2, total: 37, discount: 3 });
+  });
+
   it.each([
     ['an unknown code', 'nope', { coupons: [] }],
     ['an empty code', '', undefined],

@@ -1,12 +1,13 @@
 // The shopping cart: the lines live on the server; they are priced here with the deals or a coupon.
-import { CartItem, Coupon, Deal, type Beat, type LicenseOption } from '../models';
+import type { Beat, CartItem, Coupon, LicenseOption } from '../models';
 import { idText } from '../models/json_reader';
 import { TokenService } from '../services/token_service';
-import { Cart } from '../utils/cart_pricing';
+import type { Cart } from '../utils/cart_pricing';
 import { endsSession } from '../utils/error_text';
 import { apiDelete, apiGet, apiPost } from '../utils/rest_client';
 import { uiService } from '../utils/ui_service';
 import { reportBackgroundError } from '../core/background_errors';
+import { lazyPart } from '../core/lazy_part';
 import { StateStream } from '../core/state_stream';
 import { afterStartUp } from './start_up_order';
 import { LoadState } from './load_state';
@@ -41,13 +42,18 @@ export class CartAddition {
   }
 }
 
+const recordsPart = lazyPart(() => import('./cart_records'));
+type CartRecords = typeof import('./cart_records');
+
 /** A stream that passes a value on only when it differs from the previous one. */
 function addDistinct<T>(stream: StateStream<T>, value: T): void {
   if (!stream.hasValue || stream.value !== value) stream.add(value);
 }
 
 export class CartBloc {
-  private readonly cart = new Cart();
+  // Made once the records' code is in: until then nothing is pulled, no deal is known and no coupon
+  // applied, so the outputs are those of an empty cart.
+  private cart: Cart | undefined;
   /** The lines, each with its price after discount. */
   readonly cartItems = new StateStream<CartItem[]>([]);
   readonly coupon = new StateStream<Coupon | null>(null);
@@ -111,10 +117,13 @@ export class CartBloc {
     const current = () => session === this.session && pull === this.pulls;
     try {
       if (!(await TokenService.getToken())) return;
-      const reply = await apiGet('cart_items', { dontCache: true });
-      const items = CartItem.fromJsonToArray(reply.cart_items);
+      const [reply, records] = await Promise.all([
+        apiGet('cart_items', { dontCache: true }),
+        recordsPart.load(),
+      ]);
+      const items = records.CartItem.fromJsonToArray(reply.cart_items);
       if (!current()) return;
-      this.cart.cartItems = items;
+      this.cartOf(records).cartItems = items;
       this.pulled = true;
       this.loads.clear([this.cartItems]);
       this.updateOutputs();
@@ -133,10 +142,13 @@ export class CartBloc {
     }
     const session = this.session;
     const code = encodeURIComponent(token);
-    const reply = await apiGet(`coupons?filter{token.istartswith}=${code}&filter{token.iendswith}=${code}`);
-    const coupons = Coupon.fromJsonToArray(reply.coupons);
+    const [reply, records] = await Promise.all([
+      apiGet(`coupons?filter{token.istartswith}=${code}&filter{token.iendswith}=${code}`),
+      recordsPart.load(),
+    ]);
+    const coupons = records.Coupon.fromJsonToArray(reply.coupons);
     const coupon = coupons.length > 0 ? coupons[0] : null;
-    if (session === this.session) this.setCoupon(coupon);
+    if (session === this.session) this.setCoupon(coupon, this.cartOf(records));
     return coupon ? couponActivatedText(coupon) : COUPON_NOT_VALID_TEXT;
   };
 
@@ -144,8 +156,10 @@ export class CartBloc {
   clearUserState(): void {
     this.session++;
     this.loads.clear([this.cartItems]);
-    this.cart.cartItems = [];
-    this.cart.coupon = null;
+    if (this.cart) {
+      this.cart.cartItems = [];
+      this.cart.coupon = null;
+    }
     this.coupon.add(null);
     this.updateOutputs();
   }
@@ -163,8 +177,8 @@ export class CartBloc {
 
   private async loadDeals(): Promise<void> {
     try {
-      const reply = await apiGet('deals');
-      this.cart.deals = Deal.fromJsonToArray(reply.deals);
+      const [reply, records] = await Promise.all([apiGet('deals'), recordsPart.load()]);
+      this.cartOf(records).deals = records.Deal.fromJsonToArray(reply.deals);
       // Deals that arrive after the lines re-price them.
       if (this.pulled) this.updateOutputs();
     } catch (error) {
@@ -172,18 +186,24 @@ export class CartBloc {
     }
   }
 
-  private setCoupon(coupon: Coupon | null): void {
-    this.cart.coupon = coupon;
+  /** Applies the coupon; without a cart (nothing read yet) there is none to take off. */
+  private setCoupon(coupon: Coupon | null, cart = this.cart): void {
+    if (cart) cart.coupon = coupon;
     this.coupon.add(coupon);
     this.updateOutputs();
   }
 
   private updateOutputs(): void {
-    const total = this.cart.total;
-    this.cartItems.add([...this.cart.cartItems]);
-    addDistinct(this.itemCount, this.cart.itemCount);
+    const cart = this.cart;
+    const total = cart ? cart.total : 0;
+    this.cartItems.add(cart ? [...cart.cartItems] : []);
+    addDistinct(this.itemCount, cart ? cart.itemCount : 0);
     addDistinct(this.total, total);
-    addDistinct(this.totalDiscount, this.cart.totalDiscount);
-    this.couponInputEnabled.add(this.cart.appliedDeal == null);
+    addDistinct(this.totalDiscount, cart ? cart.totalDiscount : 0);
+    this.couponInputEnabled.add(cart?.appliedDeal == null);
+  }
+
+  private cartOf(records: CartRecords): Cart {
+    return (this.cart ??= new records.Cart());
   }
 }

@@ -8,7 +8,6 @@ import { SESSION_ENDED_TEXT } from '../utils/error_text';
 import { onSessionEnded } from '../utils/session_end';
 import { uiService } from '../utils/ui_service';
 import type { ProfileBloc } from './bloc_profile';
-import { FirebaseUtils } from './firestore_access';
 
 export interface SessionEndSteps {
   /** Forgets the user's documents on the device and signs out of the document store. */
@@ -18,7 +17,7 @@ export interface SessionEndSteps {
 }
 
 const defaultSteps: SessionEndSteps = {
-  signOutOfDocuments: () => FirebaseUtils.signOut(),
+  signOutOfDocuments: () => import('./firestore_access').then((m) => m.FirebaseUtils.signOut()),
   goToIntro: (notice) => void openScreenWith({ mode: 'replaceAll', routeName: 'intro' }, 'intro', { notice }),
 };
 
