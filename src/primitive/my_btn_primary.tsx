@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { AppIcon } from '../utils/icons';
 import { BUTTON_CLASS, CONTAINED_CLASS, LABEL_CLASS } from './button_sheet';
+import { PlainButton } from './plain_button';
 import { colors } from '../theme';
 
 export enum ButtonSizes {
@@ -74,24 +75,16 @@ export function MyBtnPrimary({
         <AppIcon codePoint={icon} size={14} color={iconColor} />
       </span>
     );
-  // A look only: a control around it takes the taps, and a button may not hold a button.
-  if (ignorePointer) {
-    return (
-      <span className={CLASS} style={look} aria-hidden>
-        {label}
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
+    <PlainButton
       className={CLASS}
       style={look}
+      onPressed={onPressed}
+      ignorePointer={ignorePointer}
       disabled={disabled}
-      onClick={onPressed}
-      aria-pressed={pressed}
+      pressed={pressed}
     >
       {label}
-    </button>
+    </PlainButton>
   );
 }

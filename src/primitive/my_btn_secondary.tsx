@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { AppIcon } from '../utils/icons';
 import { BUTTON_CLASS, LABEL_CLASS, LINED_CLASS, OUTLINED_CLASS } from './button_sheet';
+import { PlainButton } from './plain_button';
 
 interface MyBtnSecondaryProps {
   onPressed?: () => void;
@@ -50,24 +51,16 @@ export function MyBtnSecondary({
         {text}
       </span>
     );
-  // A look only: a control around it takes the taps, and a button may not hold a button.
-  if (ignorePointer) {
-    return (
-      <span className={className} style={look} aria-hidden>
-        {label}
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
+    <PlainButton
       className={className}
       style={look}
+      onPressed={onPressed}
+      ignorePointer={ignorePointer}
       disabled={!onPressed}
-      onClick={onPressed}
-      aria-pressed={pressed}
+      pressed={pressed}
     >
       {label}
-    </button>
+    </PlainButton>
   );
 }
