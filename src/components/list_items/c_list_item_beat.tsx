@@ -117,6 +117,8 @@ async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
   return beatsOfIds(props.queueIds ?? []);
 }
 
+// Not a lazy image: a long list draws a row only near the screen, and a lazy image is watched for
+// coming into view in every frame of a scroll.
 function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean }) {
   const shown = useShownWhenSlow();
   const image =
@@ -127,7 +129,6 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
         alt=""
         width={THUMB}
         height={THUMB}
-        loading="lazy"
         decoding="async"
         data-testid="beat-thumbnail"
       />
