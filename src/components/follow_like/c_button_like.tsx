@@ -1,9 +1,9 @@
 // The like button of a beat; it redraws only from the liked beats of the Firestore state.
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { BlocProvider } from '../../state/bloc_provider';
 import { QuillmereIcons } from '../../utils/icons';
 import { iconButtonProps } from '../buttons/c_icon_button';
-import { RowIcon } from '../list_items/row_icons';
+import { RowIcon, RowIconButton } from '../list_items/row_icons';
 import { useStreamSelect } from '../../core/use_stream_select';
 import { colors } from '../../theme';
 
@@ -17,6 +17,8 @@ interface CButtonLikeProps {
   color?: string;
   /** The button's `data-key`, for lists that find it by key. */
   dataKey?: string;
+  /** A list row's button: grey, the glyph drawn by the button itself (`color` is not used). */
+  inRow?: boolean;
 }
 
 /**
@@ -27,6 +29,7 @@ export const CButtonLike = memo(function CButtonLike({
   beatId,
   color = colors.white,
   dataKey,
+  inRow = false,
 }: CButtonLikeProps) {
   const bloc = BlocProvider.getFirebaseBloc();
   const liked = useStreamSelect(
@@ -34,6 +37,22 @@ export const CButtonLike = memo(function CButtonLike({
     (beats) => beats?.some((b) => b.beat?.id === beatId) ?? false,
   );
   const label = liked ? 'Remove from favorites' : 'Add to favorites';
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
+  };
+  if (inRow) {
+    return (
+      <RowIconButton
+        codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON}
+        data-key={dataKey}
+        aria-label={label}
+        title={label}
+        aria-pressed={liked}
+        onClick={onClick}
+      />
+    );
+  }
   return (
     <button
       {...BUTTON}
@@ -41,10 +60,7 @@ export const CButtonLike = memo(function CButtonLike({
       aria-label={label}
       title={label}
       aria-pressed={liked}
-      onClick={(e) => {
-        e.stopPropagation();
-        void (liked ? bloc.removeLikedBeat(beatId) : bloc.addLikedBeat(beatId));
-      }}
+      onClick={onClick}
     >
       <RowIcon codePoint={liked ? LIKED_ICON : NOT_LIKED_ICON} color={liked ? colors.accent : color} />
     </button>

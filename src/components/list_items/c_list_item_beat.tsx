@@ -1,6 +1,6 @@
 // The row of one beat in every beat list: thumbnail, texts, chips, like, cart and "more" buttons. A
 // tap plays the beat inside the queue the screen hands over.
-import { memo, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { openBeatSheet } from '../../layout/bottom_sheets/ui_bottom_sheet_beat';
 import type { Beat } from '../../models';
 import { appNavigator } from '../../navigation/navigator';
@@ -16,16 +16,14 @@ import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
 import { staticStyles } from '../../utils/static_styles';
 import { MyKeys } from '../../utils/my_keys';
 import { MyStyle } from '../../utils/my_style';
-import { iconButtonProps } from '../buttons/c_icon_button';
 import { CButtonLike } from '../follow_like/c_button_like';
 import { CListItemIndexNumber } from './c_list_item_index_number';
-import { RowIcon } from './row_icons';
+import { RowIconButton } from './row_icons';
 import { useShownWhenSlow } from './scroll_speed';
 import { useStreamSelect } from '../../core/use_stream_select';
 import { colors } from '../../theme';
 
 const ACCENT = colors.accent;
-const BUTTON_GREY = colors.iconGrey;
 /** The side of a row's thumbnail, in px. */
 export const BEAT_THUMB_SIZE = 55;
 /** The padding above and below a row's thumbnail, in px. */
@@ -64,61 +62,50 @@ function pressedByKey(e: KeyboardEvent, tap: () => void): void {
   tap();
 }
 
-/** Keeps a press on a button inside the row from also pressing the row. */
-const stop = (e: SyntheticEvent) => e.stopPropagation();
-
-// Long lists hold many rows: the row's look is one sheet made once and its parts are plain elements
-// with fixed class names, so drawing a row does no style work. The 1 : 1 : 2 : 1 spacing of the text
-// column comes from automatic margins, not from spacer elements. A press lights the row from the
-// sheet (:active), not by drawing a ripple; a press on one of its buttons lights only that button.
-// Neither the row nor its buttons are positioned and the buttons' press light is their own
-// background, not a transformed layer above them: a row that mounts adds no paint layers.
+// Long lists hold many rows: the row's look is one sheet made once and its parts are few plain
+// elements with fixed class names, all children of one grid of fixed size, so a row that mounts does
+// little style and layout work and its layout never reaches outside it. The grid's rows give the
+// 1 : 1 : 2 : 1 spacing of the texts; the chips take auto columns under the texts, the buttons the
+// last columns. A press lights the row from the sheet (:active), not by drawing a ripple; a press on
+// one of its buttons lights only that button. Nothing in a row is positioned or transformed: a row
+// that mounts adds no paint layers.
 staticStyles(
   'beat-row',
   `
 .qm-beat-row {
-  box-sizing: border-box; display: flex; width: 100%; align-items: center;
+  box-sizing: border-box; display: grid; width: 100%; height: ${BEAT_ROW_HEIGHT}px; contain: strict;
+  grid-template-columns: auto [texts] auto auto auto minmax(0, 1fr) [buttons] auto auto auto;
+  grid-template-rows: 1fr min-content 1fr min-content 2fr min-content 1fr;
   padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left; color: inherit; cursor: pointer;
   user-select: none; outline: 0; -webkit-tap-highlight-color: transparent;
 }
-.qm-beat-row:active:not(:has(.qm-beat-row__buttons:active)) { background-color: ${PRESSED}; }
+.qm-beat-row--ranked {
+  grid-template-columns: auto auto [texts] auto auto auto minmax(0, 1fr) [buttons] auto auto auto;
+}
+.qm-beat-row--lit { height: ${BEAT_ROW_HEIGHT + 4}px; padding-top: ${ROW_PADDING + 2}px; padding-bottom: ${ROW_PADDING + 2}px; }
+.qm-beat-row:active:not(:has(> .qm-row-button:active)) { background-color: ${PRESSED}; }
 .qm-beat-row:focus-visible { background-color: ${FOCUSED}; }
-.qm-beat-row__index { margin-right: 10px; }
+.qm-beat-row > .qm-index-number { grid-row: 1 / -1; align-self: center; margin-right: 10px; }
 .qm-beat-row__thumb {
-  display: block; flex-shrink: 0; width: ${THUMB}px; height: ${THUMB}px; object-fit: cover;
-  background-color: ${colors.darkGrey}; border-radius: ${MyStyle.roundThumbnailSmall}px;
+  grid-row: 1 / -1; display: block; width: ${THUMB}px; height: ${THUMB}px; margin-right: 10px;
+  object-fit: cover; background-color: ${colors.darkGrey}; border-radius: ${MyStyle.roundThumbnailSmall}px;
 }
 .qm-beat-row__frame {
-  flex-shrink: 0; padding: 2px; background-color: ${ACCENT};
+  grid-row: 1 / -1; align-self: start; margin: -2px 10px -2px 0; padding: 2px; background-color: ${ACCENT};
   border-radius: ${MyStyle.roundThumbnailMedium}px; overflow: hidden;
 }
-.qm-beat-row__frame > .qm-beat-row__thumb { border-radius: 0; }
-.qm-beat-row__texts {
-  margin-left: 10px; height: ${THUMB}px; min-width: 0; flex: 0 1 auto;
-  display: flex; flex-direction: column; align-items: flex-start;
-}
+.qm-beat-row__frame > .qm-beat-row__thumb { margin: 0; border-radius: 0; }
 .qm-beat-row__name, .qm-beat-row__producers {
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%;
+  grid-column: texts / buttons; min-width: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
-.qm-beat-row__name {
-  margin-top: auto; padding: 1px 0; font-size: ${FONT_XS}px; font-weight: 700; line-height: 0.8;
-}
-.qm-beat-row__producers {
-  margin: auto 0; font-size: ${FONT_XXS}px; color: ${colors.dimGrey};
-}
-.qm-beat-row__chips { margin: auto 0; display: flex; gap: 4px; }
+.qm-beat-row__name { grid-row: 2; padding: 1px 0; font-size: ${FONT_XS}px; font-weight: 700; line-height: 0.8; }
+.qm-beat-row__producers { grid-row: 4; font-size: ${FONT_XXS}px; color: ${colors.dimGrey}; }
 .qm-beat-row__chip {
-  display: inline-block; border-radius: 4px; padding: 4px 5px; font-size: 8px; font-weight: 600;
+  grid-row: 6; margin-right: 4px; border-radius: 4px; padding: 4px 5px; font-size: 8px; font-weight: 600;
   line-height: 1; border: none; background-color: ${colors.chip}; color: ${colors.white};
 }
 .qm-beat-row__chip--outlined { border: 1px solid currentColor; background-color: transparent; color: ${ACCENT}; }
-.qm-beat-row__buttons { margin-left: auto; display: flex; align-items: center; flex-shrink: 0; }
-.qm-beat-row__buttons > .qm-icon-button { position: static; transition: background-color 550ms; }
-.qm-beat-row__buttons > .qm-icon-button::after { content: none; }
-.qm-beat-row__buttons > .qm-icon-button:active {
-  background-color: color-mix(in srgb, currentColor 30%, transparent); transition: background-color 80ms;
-}
-.qm-beat-row__buttons > .qm-icon-button:focus-visible { background-color: color-mix(in srgb, currentColor 12%, transparent); }
+.qm-beat-row > .qm-row-button { grid-row: 1 / -1; align-self: center; }
 `,
 );
 
@@ -130,6 +117,8 @@ async function loadQueue(props: CListItemBeatProps): Promise<Beat[]> {
   return beatsOfIds(props.queueIds ?? []);
 }
 
+// Not a lazy image: a long list draws a row only near the screen, and a lazy image is watched for
+// coming into view in every frame of a scroll.
 function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean }) {
   const shown = useShownWhenSlow();
   const image =
@@ -140,7 +129,6 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
         alt=""
         width={THUMB}
         height={THUMB}
-        loading="lazy"
         decoding="async"
         data-testid="beat-thumbnail"
       />
@@ -155,25 +143,19 @@ function Thumbnail({ url, highlighted }: { url?: string; highlighted: boolean })
   );
 }
 
-const BUTTON = iconButtonProps();
-
 const CartIconInBeatList = memo(function CartIconInBeatList({ beat }: { beat: Beat }) {
   const inCart = useStreamSelect(
     BlocProvider.getCartBloc().cartItems,
     (items) => items?.some((item) => item.beat?.id === beat.id) ?? false,
   );
   return (
-    <button
-      {...BUTTON}
+    <RowIconButton
+      codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart}
       aria-label={inCart ? 'In cart' : 'Add to cart'}
       onClick={() => void openScreen('licenseOptions', { beat })}
-    >
-      <RowIcon codePoint={inCart ? QuillmereIcons.cartFull : QuillmereIcons.cart} color={BUTTON_GREY} />
-    </button>
+    />
   );
 });
-
-const MORE_ICON = <RowIcon codePoint={QuillmereIcons.more} color={BUTTON_GREY} />;
 
 /** A chip of the row: the look of the small info item, its colour from the sheet. */
 function Chip({ text, genre }: { text: string; genre?: boolean }) {
@@ -216,33 +198,27 @@ function CListItemBeatView(props: CListItemBeatProps) {
       data-testid="c-list-item-beat"
       onClick={tap}
       onKeyDown={(e) => pressedByKey(e, tap)}
-      className="qm-beat-row"
+      className={
+        'qm-beat-row' +
+        (index != null ? ' qm-beat-row--ranked' : '') +
+        (highlighted ? ' qm-beat-row--lit' : '')
+      }
     >
-      {index != null && (
-        <div className="qm-beat-row__index">
-          <CListItemIndexNumber index={index} trend={trend} />
-        </div>
-      )}
+      {index != null && <CListItemIndexNumber index={index} trend={trend} />}
       {/* A row handed another beat draws a new picture, not the last beat's while the new one loads. */}
       <Thumbnail key={beat.imageThumbnailUrl ?? ''} url={beat.imageThumbnailUrl} highlighted={highlighted} />
-      <div className="qm-beat-row__texts">
-        <div className="qm-beat-row__name">{beat.name ?? ''}</div>
-        <div className="qm-beat-row__producers">{beat.producersNames}</div>
-        <div className="qm-beat-row__chips">
-          {beat.bpm != null && <Chip text={`${beat.bpm} BPM`} />}
-          {beat.key?.name ? <Chip text={beat.key.name} /> : null}
-          {beat.genre?.name ? <Chip text={beat.genre.name} genre /> : null}
-        </div>
-      </div>
-      <div className="qm-beat-row__buttons" onClick={stop} onMouseDown={stop} onTouchStart={stop}>
-        {beat.id !== undefined && (
-          <CButtonLike beatId={beat.id} color={BUTTON_GREY} dataKey={MyKeys.likeButton(beat)} />
-        )}
-        {!offline && <CartIconInBeatList beat={beat} />}
-        <button {...BUTTON} aria-label="More" onClick={() => openBeatSheet(beat, false)}>
-          {MORE_ICON}
-        </button>
-      </div>
+      <div className="qm-beat-row__name">{beat.name ?? ''}</div>
+      <div className="qm-beat-row__producers">{beat.producersNames}</div>
+      {beat.bpm != null && <Chip text={`${beat.bpm} BPM`} />}
+      {beat.key?.name ? <Chip text={beat.key.name} /> : null}
+      {beat.genre?.name ? <Chip text={beat.genre.name} genre /> : null}
+      {beat.id !== undefined && <CButtonLike beatId={beat.id} inRow dataKey={MyKeys.likeButton(beat)} />}
+      {!offline && <CartIconInBeatList beat={beat} />}
+      <RowIconButton
+        codePoint={QuillmereIcons.more}
+        aria-label="More"
+        onClick={() => openBeatSheet(beat, false)}
+      />
     </div>
   );
 }

@@ -1,8 +1,10 @@
-// The icons every beat row (and its like button) draws, as plain SVG: the same glyphs as the icon table's, without a
-// component library icon (its style work) per icon in rows that mount as a list scrolls.
-import { memo } from 'react';
+// The icons of beat rows and their like button: the same glyphs as the icon table's, as plain SVG or
+// drawn by a row's button itself, without a component library icon per icon in rows that mount as a
+// list scrolls.
+import { memo, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
 import { QuillmereIcons } from '../../utils/icons';
 import { staticStyles } from '../../utils/static_styles';
+import { colors } from '../../theme';
 
 // The size from the sheet, so an icon that mounts sets only what differs between icons.
 staticStyles('row-icon', '.qm-row-icon { display: block; flex-shrink: 0; width: 24px; height: 24px; }');
@@ -48,3 +50,73 @@ export const RowIcon = memo(function RowIcon({
     </svg>
   );
 });
+
+/** The colour each glyph has on a row's button: grey, the heart of a liked beat in the accent. */
+const ROW_GLYPH_COLORS: Readonly<Record<RowIconCodePoint, string>> = {
+  [QuillmereIcons.cart]: colors.iconGrey,
+  [QuillmereIcons.cartFull]: colors.iconGrey,
+  [QuillmereIcons.heart]: colors.accent,
+  [QuillmereIcons.heartOutline]: colors.iconGrey,
+  [QuillmereIcons.more]: colors.iconGrey,
+};
+
+const glyphClass = (codePoint: RowIconCodePoint) => `qm-row-button--${codePoint}`;
+
+/** The glyph as an image for a style sheet: the same path, filled in `color`. */
+export function rowGlyphImage(codePoint: RowIconCodePoint, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${ROW_ICON_PATHS[codePoint]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+// A row's button is one box of fixed size that draws its glyph as its own background image: no
+// icon elements to style, lay out and paint when a row mounts. Its press light is its background
+// colour, under the glyph.
+staticStyles(
+  'row-button',
+  `
+.qm-row-button {
+  display: block; flex-shrink: 0; box-sizing: border-box; width: 40px; height: 40px; margin: 0; padding: 0;
+  border: 0; border-radius: 50%; background: transparent no-repeat center / 24px 24px; color: inherit;
+  cursor: pointer; outline: 0; appearance: none; -webkit-tap-highlight-color: transparent;
+  transition: background-color 550ms;
+}
+.qm-row-button:active { background-color: color-mix(in srgb, currentColor 30%, transparent); transition: background-color 80ms; }
+.qm-row-button:focus-visible { background-color: color-mix(in srgb, currentColor 12%, transparent); }
+${Object.entries(ROW_GLYPH_COLORS)
+  .map(([cp, color]) => {
+    const codePoint = Number(cp) as RowIconCodePoint;
+    return `.${glyphClass(codePoint)} { background-image: ${rowGlyphImage(codePoint, color)}; }`;
+  })
+  .join('\n')}
+`,
+);
+
+/** Keeps a press on a row's button from also pressing the row. */
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+type RowButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'type' | 'children'> & {
+  codePoint: RowIconCodePoint;
+  'data-key'?: string;
+};
+
+/**
+ * A button of a list row, 40 px, drawing its glyph itself (grey; a liked heart in the accent); a
+ * press on it is its own, not the row's. Its one child, never shown, names the glyph by code point.
+ */
+export function RowIconButton({ codePoint, onClick, ...props }: RowButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`qm-row-button ${glyphClass(codePoint)}`}
+      {...props}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick?.(e);
+      }}
+      onMouseDown={stop}
+      onTouchStart={stop}
+    >
+      <i hidden data-code-point={codePoint} />
+    </button>
+  );
+}
