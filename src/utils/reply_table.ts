@@ -1,10 +1,10 @@
 // The process-wide table of GET replies, by endpoint text, that the REST client answers from. It keeps
-// replies up to a budget of reply text well above what a session's catalogue reads come to; past it,
-// the reply used least recently leaves first (its next request asks the server again).
+// replies up to a budget of reply text (a dozen visits of the Beats screen, whose random order makes new
+// pages each time); past it, the reply used least recently leaves first (its next request asks again).
 import type { JsonObject } from '../models/json_reader';
 
 /** The reply text, in characters, the table keeps at most (beside the newest reply, kept whatever its size). */
-export const REPLY_TABLE_BUDGET = 1_000_000;
+export const REPLY_TABLE_BUDGET = 750_000;
 
 interface Entry {
   readonly reply: JsonObject;
