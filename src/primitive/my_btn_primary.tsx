@@ -63,7 +63,6 @@ export function MyBtnPrimary({
     padding: `${m.py}px ${m.px}px`,
     fontSize: m.font,
     margin: materialTapTargetSize === 'padded' ? '6px 0' : 0,
-    pointerEvents: ignorePointer ? 'none' : undefined,
     ...style,
   };
   const label =

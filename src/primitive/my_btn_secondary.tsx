@@ -38,8 +38,7 @@ export function MyBtnSecondary({
   const className = noBorder ? UNLINED : LINED;
   const look: CSSProperties = {
     padding: `${padding.y}px ${padding.x}px`,
-    borderRadius: borderRadius === undefined ? undefined : borderRadius,
-    pointerEvents: ignorePointer ? 'none' : undefined,
+    borderRadius,
     ...style,
   };
   const label =

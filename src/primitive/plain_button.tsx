@@ -23,7 +23,7 @@ export function PlainButton({
 }: PlainButtonProps) {
   if (ignorePointer) {
     return (
-      <span className={className} style={style} aria-hidden>
+      <span className={className} style={{ pointerEvents: 'none', ...style }} aria-hidden>
         {children}
       </span>
     );
