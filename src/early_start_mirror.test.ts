@@ -1,7 +1,11 @@
 import { minifySync } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_GETS_GLOBAL, EARLY_GETS_PENDING_GLOBAL } from './platform/http/early_gets';
-import { EARLY_READ_GLOBAL, INSTALL_MARK_MIRROR } from './platform/secure_store/early_native';
+import {
+  EARLY_READ_GLOBAL,
+  mirrorInstallMark,
+  mirrorSaysInstalled,
+} from './platform/secure_store/early_native';
 import { NativeRejection, type FakeNativeBridge } from './platform/testing/native_bridge';
 import { overBridge } from './platform/testing/over_bridge';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
@@ -74,8 +78,6 @@ const runInline = (shellModules?: string[]) =>
     ).code,
   )();
 
-const mirror = () => localStorage.getItem(INSTALL_MARK_MIRROR);
-
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -96,7 +98,7 @@ describe("the shells' first read of the token", () => {
     async (_, mirrored, prefs, authorization, crossedAtMark) => {
       const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
       const { bridge, mod } = await overBridge('android', loadEntry);
-      if (mirrored) localStorage.setItem(INSTALL_MARK_MIRROR, '1');
+      if (mirrored) mirrorInstallMark(true);
       const keystore = new Map([[ENTRY, 'tok-secret']]);
       const seen = device(bridge, keystore, new Map(Object.entries(prefs)));
       const sent = stubFetch();
@@ -114,7 +116,7 @@ describe("the shells' first read of the token", () => {
       expect(bridge.callsTo('SecureStorage', 'internalGetItem').length).toBeLessThanOrEqual(1);
       // A fresh install's store cleared the earlier entry; either way the mirror now says installed.
       expect(keystore.has(ENTRY)).toBe(authorization !== undefined);
-      expect(mirror()).toBe('1');
+      expect(mirrorSaysInstalled()).toBe(true);
       const said = logged.flatMap((spy) => spy.mock.calls.flat()).map(String);
       expect(said.filter((text) => text.includes('tok-secret'))).toEqual([]);
     },
@@ -122,7 +124,7 @@ describe("the shells' first read of the token", () => {
 
   it("with a mirror but no mark, the entry's failure is dropped with it: the GETs leave without a token", async () => {
     const { bridge } = await overBridge('android', loadEntry);
-    localStorage.setItem(INSTALL_MARK_MIRROR, '1');
+    mirrorInstallMark(true);
     device(bridge, new Map(), new Map());
     bridge.handle('SecureStorage', 'internalGetItem', () => {
       throw new NativeRejection('An unknown error occurred: busy', 'unknownError');
