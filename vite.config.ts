@@ -117,7 +117,7 @@ function earlyHomeGets(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
-        // The shells' adapters chunk (src/boot.ts imports it first there), fetched from the start.
+        // The shells' adapters chunk (src/boot.ts imports it first there), fetched early.
         const shellModules = Object.values(ctx.bundle ?? {})
           .filter(
             (c) =>

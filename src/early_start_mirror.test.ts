@@ -163,14 +163,17 @@ describe("the shells' first read of the token", () => {
     expect(await store.get('userToken')).toBeNull();
   });
 
-  it("fetches the adapters' chunk from the start in a shell, not on the web", async () => {
-    stubFetch();
+  it("fetches the adapters' chunk once the GETs are out in a shell, and not on the web", async () => {
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    const sent = stubFetch();
     runInline(['/assets/native-abc.js']);
-    expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
+    expect(sent).toHaveLength(HOME_GETS);
     const { bridge } = await overBridge('android', loadEntry);
     device(bridge, new Map(), new Map());
     runInline(['/assets/native-abc.js']);
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-    expect(links.map((l) => new URL(l.href).pathname)).toEqual(['/assets/native-abc.js']);
+    expect(links()).toEqual([]);
+    await until(() => links().length > 0);
+    expect(sent).toHaveLength(2 * HOME_GETS);
+    expect(links().map((l) => new URL(l.href).pathname)).toEqual(['/assets/native-abc.js']);
   });
 });

@@ -4,8 +4,8 @@
 // pending replies where the web http adapter takes them over (platform/http/early_gets.ts). In the
 // shells the token is read through the native bridge first, with the two calls the native secure
 // store makes (platform/secure_store/early_native.ts): one after the other, or at once where the install
-// mark's mirror is in localStorage; without the bridge's own script it sends none. The shells also
-// start fetching the native adapters' chunk here.
+// mark's mirror is in localStorage; without the bridge's own script it sends none. Once they are out
+// the shells start fetching the native adapters' chunk.
 // Build-time code, loaded with vite.config.ts: its imports name their files, and import nothing further.
 import { EARLY_GETS_GLOBAL, EARLY_GETS_PENDING_GLOBAL } from '../platform/http/early_gets.ts';
 import {
@@ -24,7 +24,7 @@ interface EarlyGetsOptions {
   endpoints: readonly string[];
   /** VITE_API_BASE as the build has it; unset, the API is the page's own origin (src/config.ts). */
   apiBaseSetting: string | undefined;
-  /** Module addresses the shells load first (the native adapters' chunk), fetched from the start. */
+  /** Module addresses the shells load first (the native adapters' chunk), fetched after the GETs. */
   shellModules?: readonly string[];
 }
 
@@ -76,11 +76,12 @@ export function earlyGetsScript({ endpoints, apiBaseSetting, shellModules = [] }
     var w = window, c = w.CapacitorCustomPlatform;
     var p = c ? c.name : w.androidBridge ? 'android' : w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge ? 'ios' : 'web';
     var shell = p === 'android' || p === 'ios', n = shell && w.Capacitor && w.Capacitor.nativePromise;
-    if (shell) ${literal(shellModules)}.forEach(function (href) {
+    // The shells' first chunk, fetched once the GETs are out (or given up).
+    var preload = function () { ${literal(shellModules)}.forEach(function (href) {
       var l = document.createElement('link');
       l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href;
       document.head.appendChild(l);
-    });
+    }); };
     if (shell && typeof n !== 'function') return;
     ${base.usesOrigin ? `var o = location.origin; if (o === 'null' || !${PLAIN_ORIGIN}.test(o)) return;` : ''}
     var base = ${base.expr};
@@ -125,6 +126,7 @@ export function earlyGetsScript({ endpoints, apiBaseSetting, shellModules = [] }
       : mark.then(function (m) { return marked(m) ? entry().then(function (v) { return read(true, v); }) : read(false); });
     token.catch(function () {});
     var pending = token.then(function (r) { return sendAll(r.value); });
+    pending.then(preload, preload);
     pending.catch(function () {});
     w[${literal(EARLY_GETS_PENDING_GLOBAL)}] = pending;
     // Given once, to the native secure store's first read.
