@@ -106,24 +106,35 @@ function eagerCompileFirstScripts(module: string): Plugin {
  */
 function earlyHomeGets(): Plugin {
   let apiBaseSetting: string | undefined;
+  let base = '/';
   return {
     name: 'quillmere-early-home-gets',
     apply: 'build',
     configResolved(config) {
       apiBaseSetting = (config.env as Record<string, string | undefined>).VITE_API_BASE;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'script',
-          children: minifySync(
-            'early_gets.js',
-            earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting }),
-          ).code,
-          injectTo: 'head',
-        },
-      ],
+      handler: (_html, ctx) => {
+        // The shells' adapters chunk (src/boot.ts imports it first there), fetched early.
+        const shellModules = Object.values(ctx.bundle ?? {})
+          .filter(
+            (c) =>
+              c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/native.ts'),
+          )
+          .map((c) => base + c.fileName);
+        return [
+          {
+            tag: 'script',
+            children: minifySync(
+              'early_gets.js',
+              earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting, shellModules }),
+            ).code,
+            injectTo: 'head',
+          },
+        ];
+      },
     },
   };
 }

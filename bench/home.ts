@@ -12,7 +12,14 @@ import {
   WAIT_HOME_FILLED,
   WAIT_SOUNDING,
 } from './page_scripts';
-import { addressOf, clearRequestLog, isApiRequest, isCatalogueRequest, requestLog } from './stand_in';
+import {
+  addressOf,
+  API_PREFIXES,
+  clearRequestLog,
+  isApiRequest,
+  isCatalogueRequest,
+  requestLog,
+} from './stand_in';
 
 const HOME_TIMEOUT_MS = 60_000;
 const SOUND_TIMEOUT_MS = 20_000;
@@ -140,8 +147,21 @@ export async function tapToSound(bp: BenchPage): Promise<Sounded> {
   }
 }
 
+/** The start of the page's first request to the API, ms after navigation start; undefined: none. */
+async function firstApiRequest(bp: BenchPage, origin: string): Promise<number | undefined> {
+  const first = (await bp.page.evaluate(`(() => {
+    const prefixes = ${JSON.stringify(API_PREFIXES.map((p) => origin + p))};
+    const all = performance.getEntriesByType('resource').sort((a, b) => a.startTime - b.startTime);
+    const first = all.find((e) => prefixes.some((p) => e.name.startsWith(p)));
+    return first ? first.startTime : null;
+  })()`)) as number | null;
+  return first ?? undefined;
+}
+
 export interface VisitResult {
   homeMs?: number;
+  /** ms from navigation start to the first request to the API (as the shell case takes it). */
+  firstRequestMs?: number;
   /** [ms, sections missing] at each change while the first home filled. */
   timeline?: [number, number][];
   second?: SecondVisit;
@@ -155,6 +175,7 @@ export async function measureVisit(browser: Browser, origin: string, token: stri
   const result: VisitResult = { errors: [] };
   try {
     result.homeMs = await loadHome(bp, origin);
+    result.firstRequestMs = await firstApiRequest(bp, origin);
     result.timeline = (await bp.page.evaluate(HOME_TIMELINE)) as [number, number][];
     try {
       result.second = await secondVisit(bp, origin);

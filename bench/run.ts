@@ -363,6 +363,9 @@ function roundTripRow(rt: RoundTrips, home: HomeFigures | undefined): Row {
   };
 }
 
+/** The home case's first API request, for the shell's note beside it. */
+let webFirstRequest: string | undefined;
+
 function homeRows(h: HomeFigures, replay: Replay): Row[] {
   const home = h.visits.map((v) => v.homeMs);
   const sound = h.visits.map((v) => v.sound?.ms);
@@ -401,6 +404,11 @@ function homeRows(h: HomeFigures, replay: Replay): Row[] {
   });
 
   notes.push(`home screen, ms: ${list(defined(home))}; replayed bytes, ms: ${list(defined(h.replay))}`);
+  const firstRequest = defined(h.visits.map((v) => v.firstRequestMs));
+  if (firstRequest.length) {
+    webFirstRequest = fmtSpread(spread(firstRequest), ' ms');
+    notes.push(`the web's first API request, after navigation start: ${webFirstRequest}`);
+  }
   notes.push(
     `replayed: the home document, ${replay.counts.scripts} script and ${replay.counts.data} data requests ` +
       `(${kB(replay.counts.wireBytes)} as sent), fetched all at once by a page that runs no script of the app`,
@@ -718,7 +726,8 @@ function shellRows(taken: ShellRun[]): Row[] {
     });
     first.push(`+${delayMs} ms: ${fmtSpread(spread(defined(at.map((r) => r.app?.firstRequestMs))), ' ms')}`);
   }
-  notes.push(`the shell's first API request, after navigation start: ${first.join('; ')}`);
+  const web = webFirstRequest ? ` (on the web, API +0 ms: ${webFirstRequest})` : '';
+  notes.push(`the shell's first API request, after navigation start: ${first.join('; ')}${web}`);
   const calls = taken.find((r) => r.app)?.app?.bridgeCalls;
   if (calls) notes.push(`the shell's bridge calls before the filled home: ${calls.join(', ') || 'none'}`);
   return rows;

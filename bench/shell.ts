@@ -25,6 +25,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright';
+import { INSTALL_MARK_MIRROR } from '../src/platform/secure_store/early_native';
 import { pluginHeaders } from '../src/platform/testing/native_bridge';
 import { CPU_SLOWDOWN, openPage, pollPage } from './browser';
 import { describeFailure } from './home';
@@ -189,7 +190,8 @@ function nativeBridgeScript(root: string): string {
  * The page script of the shell: the Android WebMessage port (androidBridge) answered in the page, then
  * what the shell's injector puts in (globals, the bridge script, the plugin headers). Promise methods
  * answer on a later task; a listener or a kept callback never hears back (no events fire). The keystore
- * holds `token` and the install mark is set: a signed-in user's second start. window.__qmBridgeCalls
+ * holds `token` and the install mark is set, with its mirror in the web view's storage, as the app's
+ * first start leaves them: a signed-in user's second start. window.__qmBridgeCalls
  * lists "Plugin.method" of every call, for the report.
  */
 function shellBridgeScript(root: string, token: string): string {
@@ -231,6 +233,7 @@ function shellBridgeScript(root: string, token: string): string {
     },
   };
   window.androidBridge = bridge;
+  localStorage.setItem(${JSON.stringify(INSTALL_MARK_MIRROR)}, '1');
 })();`;
   return [
     native,

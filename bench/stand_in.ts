@@ -78,7 +78,16 @@ export async function clearRequestLog(origin: string): Promise<void> {
   await call(origin, 'DELETE', '/test/requests');
 }
 
-const API_PREFIXES = ['/api/', '/rest-auth/', '/payment/', '/firebase/', '/sendgrid/', '/pdf/', '/shop/'];
+/** The paths of the API's requests (everything else the stand-in serves is the app's files). */
+export const API_PREFIXES = [
+  '/api/',
+  '/rest-auth/',
+  '/payment/',
+  '/firebase/',
+  '/sendgrid/',
+  '/pdf/',
+  '/shop/',
+];
 const CATALOGUE =
   /^\/api\/(genres|moods|beat_keys|playlists|producers|beats|trending_beats|license_options|deals|coupons|get_beats_ids)(\.json)?\/?$/;
 

@@ -6,7 +6,7 @@ import { firstHomeAnswered, startFirstHome } from './state/pages/first_home';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { preloadLazyParts } from './core/lazy_part';
 import { adoptPendingEarlyGets, sendEarlyGets } from './platform/http';
-import { readNativeSecureItem } from './platform/secure_store';
+import { adoptInlineRead, readNativeSecureItem } from './platform/secure_store';
 import { TOKEN_KEY } from './services/token_key';
 import { apiGetRequest } from './utils/rest_client';
 
@@ -45,8 +45,10 @@ const TOKEN_READ_CAP_MS = 1000;
  * sent as the REST client would send them once the session token is read through the native bridge.
  * The REST client takes their replies over. Resolves once they are sent (or given up). Those the page's
  * inline script sends (it reads the token through the bridge as the HTML is parsed) are taken instead.
+ * Either read of the token stands for the native secure store's first one.
  */
 export function sendFirstHomeGets(): Promise<void> {
+  adoptInlineRead();
   const adopted = adoptPendingEarlyGets(TOKEN_READ_CAP_MS);
   if (adopted) return adopted;
   const requests = readNativeSecureItem(TOKEN_KEY).then((token) =>

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDownloader } from './downloader';
 import { createFakeFirebaseAuth } from './firebase_auth';
 import { createFakeFirestore, InvalidPathError } from './firestore';
-import { lazyDownloader, lazyFirebaseAuth, lazyFirestore } from './lazy_adapters';
+import { lazyDownloader, lazyFirebaseAuth, lazyFirestore, lazyLocalNotifications } from './lazy_adapters';
+import { createFakeLocalNotifications } from './local_notifications';
 
 /** A loader the test answers by hand. */
 function held<T>() {
@@ -81,5 +82,38 @@ describe('adapters loaded with their first call', () => {
     const id = await lazy.enqueue({ url: '/pdf/a.pdf', savedDir: 'd' });
     downloader.emit({ taskId: id, status: 'complete', progress: 100 });
     expect(reports).toEqual([`${id} complete`]);
+  });
+});
+
+describe('the local notifications loaded later', () => {
+  const notice = { id: 0, title: 'New beat', body: null, channelId: 'heads-up' } as const;
+
+  function lazyNotices() {
+    const fake = createFakeLocalNotifications();
+    const order: string[] = [];
+    const load = vi.fn(async () => ({
+      initialize: () => (order.push('initialize'), fake.initialize()),
+      show: (n: typeof notice) => (order.push('show'), fake.show(n)),
+    }));
+    let idle: (() => void) | undefined;
+    const lazy = lazyLocalNotifications(load, (work) => (idle = work));
+    return { lazy, load, order, idle: () => idle?.() };
+  }
+
+  it('set up once the page is idle, not before', async () => {
+    const { lazy, load, order, idle } = lazyNotices();
+    const setUp = lazy.initialize();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    idle();
+    await setUp;
+    expect(order).toEqual(['initialize']);
+  });
+
+  it('a notification shown before then sets them up first and follows', async () => {
+    const { lazy, order } = lazyNotices();
+    void lazy.initialize();
+    expect(await lazy.show(notice)).toBe(true);
+    expect(order).toEqual(['initialize', 'show']);
   });
 });

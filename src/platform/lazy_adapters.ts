@@ -117,11 +117,39 @@ export function lazyImagePicker(load: Loader<ImagePickerFacility>): ImagePickerF
   return { pickImage: () => get().then((f) => f.pickImage()) };
 }
 
-export function lazyLocalNotifications(load: Loader<LocalNotificationsFacility>): LocalNotificationsFacility {
+/** Runs `work` once the page is idle (at the latest after a while). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The set-up (the Android channel, the iOS permission prompt) waits until the page is idle, so that
+ * neither the chunk nor its bridge call is in the first screen's way; a notification shown before
+ * then starts it at once and follows it.
+ */
+export function lazyLocalNotifications(
+  load: Loader<LocalNotificationsFacility>,
+  later: (work: () => void) => void = whenIdle,
+): LocalNotificationsFacility {
   const { get } = once(load);
+  let setUp: Promise<void> | undefined;
+  let startNow: (() => void) | undefined;
   return {
-    initialize: () => get().then((f) => f.initialize()),
-    show: (notification) => get().then((f) => f.show(notification)),
+    initialize() {
+      setUp ??= new Promise<void>((start) => {
+        startNow = start;
+        later(start);
+      }).then(() => get().then((f) => f.initialize()));
+      // A failed set-up is tried again by the next call.
+      setUp.catch(() => (setUp = undefined));
+      return setUp;
+    },
+    show(notification) {
+      startNow?.();
+      const before = setUp?.catch(() => undefined) ?? Promise.resolve();
+      return before.then(() => get()).then((f) => f.show(notification));
+    },
   };
 }
 

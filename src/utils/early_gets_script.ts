@@ -3,10 +3,18 @@
 // from the API base, the same headers, the session token to the API's origin only), and leaves the
 // pending replies where the web http adapter takes them over (platform/http/early_gets.ts). In the
 // shells the token is read through the native bridge first, with the two calls the native secure
-// store makes (platform/secure_store/early_native.ts); without the bridge's own script it sends none.
+// store makes (platform/secure_store/early_native.ts): one after the other, or at once where the install
+// mark's mirror is in localStorage; without the bridge's own script it sends none. Once they are out
+// the shells start fetching the native adapters' chunk.
 // Build-time code, loaded with vite.config.ts: its imports name their files, and import nothing further.
 import { EARLY_GETS_GLOBAL, EARLY_GETS_PENDING_GLOBAL } from '../platform/http/early_gets.ts';
-import { INSTALL_MARK, KEYSTORE_PREFIX, UNREADABLE_CODES } from '../platform/secure_store/early_native.ts';
+import {
+  EARLY_READ_GLOBAL,
+  INSTALL_MARK,
+  INSTALL_MARK_MIRROR,
+  KEYSTORE_PREFIX,
+  UNREADABLE_CODES,
+} from '../platform/secure_store/early_native.ts';
 import { SECURE_STORE_PREFIX } from '../platform/secure_store/port.ts';
 import { TOKEN_KEY } from '../services/token_key.ts';
 import { encodeFullUrl, originOf } from './full_url.ts';
@@ -16,6 +24,8 @@ interface EarlyGetsOptions {
   endpoints: readonly string[];
   /** VITE_API_BASE as the build has it; unset, the API is the page's own origin (src/config.ts). */
   apiBaseSetting: string | undefined;
+  /** Module addresses the shells load first (the native adapters' chunk), fetched after the GETs. */
+  shellModules?: readonly string[];
 }
 
 /** A JavaScript literal that is safe inside a <script> element. */
@@ -55,7 +65,7 @@ function apiBase(setting: string | undefined): Base {
 /** Whether a page origin is left as it is in a full address (no "[" of an IPv6 host, say). */
 const PLAIN_ORIGIN = String.raw`/^[\w.:\/+-]+$/`;
 
-export function earlyGetsScript({ endpoints, apiBaseSetting }: EarlyGetsOptions): string {
+export function earlyGetsScript({ endpoints, apiBaseSetting, shellModules = [] }: EarlyGetsOptions): string {
   const base = apiBase(apiBaseSetting);
   const paths = endpoints.map((endpoint) => encodeFullUrl(`/api/${endpoint}`));
   const withToken = paths.filter(base.tokenGoes);
@@ -66,6 +76,12 @@ export function earlyGetsScript({ endpoints, apiBaseSetting }: EarlyGetsOptions)
     var w = window, c = w.CapacitorCustomPlatform;
     var p = c ? c.name : w.androidBridge ? 'android' : w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge ? 'ios' : 'web';
     var shell = p === 'android' || p === 'ios', n = shell && w.Capacitor && w.Capacitor.nativePromise;
+    // The shells' first chunk, fetched once the GETs are out (or given up).
+    var preload = function () { ${literal(shellModules)}.forEach(function (href) {
+      var l = document.createElement('link');
+      l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href;
+      document.head.appendChild(l);
+    }); };
     if (shell && typeof n !== 'function') return;
     ${base.usesOrigin ? `var o = location.origin; if (o === 'null' || !${PLAIN_ORIGIN}.test(o)) return;` : ''}
     var base = ${base.expr};
@@ -87,16 +103,34 @@ export function earlyGetsScript({ endpoints, apiBaseSetting }: EarlyGetsOptions)
       w[${literal(EARLY_GETS_GLOBAL)}] = sendAll(localStorage.getItem(${literal(SECURE_STORE_PREFIX + TOKEN_KEY)}));
       return;
     }
-    // No install mark: a first run after an install, whose store clears what an earlier one left.
-    var pending = n('Preferences', 'get', { key: ${literal(INSTALL_MARK)} }).then(function (mark) {
-      if (!mark || typeof mark.value !== 'string') return null;
+    var entry = function () {
       return n('SecureStorage', 'internalGetItem', { prefixedKey: ${literal(KEYSTORE_PREFIX + TOKEN_KEY)}, sync: false }).then(
         function (item) { return item && typeof item.data === 'string' ? item.data : null; },
         function (e) { if (${literal(UNREADABLE_CODES)}.indexOf(String(e && e.code)) < 0) throw e; return null; }
       );
-    }).then(sendAll);
+    };
+    var read = function (installed, value) { return { installed: installed, key: ${literal(TOKEN_KEY)}, value: installed ? value : null }; };
+    var marked = function (mark) { return !!mark && typeof mark.value === 'string'; };
+    var mirrored = false;
+    try { mirrored = localStorage.getItem(${literal(INSTALL_MARK_MIRROR)}) === '1'; } catch (e) {}
+    var mark = n('Preferences', 'get', { key: ${literal(INSTALL_MARK)} });
+    // With the mark's mirror, the entry is read beside the mark; it counts only with the mark there.
+    // Without it (no install mark: a first run after an install, whose store clears what an earlier
+    // one left) the keystore is not read.
+    var token = mirrored
+      ? Promise.all([mark, entry().then(function (v) { return { v: v }; }, function (e) { return { e: e }; })]).then(function (r) {
+          if (!marked(r[0])) return read(false);
+          if ('e' in r[1]) throw r[1].e;
+          return read(true, r[1].v);
+        })
+      : mark.then(function (m) { return marked(m) ? entry().then(function (v) { return read(true, v); }) : read(false); });
+    token.catch(function () {});
+    var pending = token.then(function (r) { return sendAll(r.value); });
+    pending.then(preload, preload);
     pending.catch(function () {});
     w[${literal(EARLY_GETS_PENDING_GLOBAL)}] = pending;
+    // Given once, to the native secure store's first read.
+    w[${literal(EARLY_READ_GLOBAL)}] = function () { delete w[${literal(EARLY_READ_GLOBAL)}]; return token; };
   } catch (e) {}
 })();`;
 }

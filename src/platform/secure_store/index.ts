@@ -1,4 +1,4 @@
 export type { SecureStoreFacility } from './port';
 export { webSecureStore } from './web';
 export { createFakeSecureStore, type FakeSecureStore } from './fake';
-export { readNativeSecureItem } from './early_native';
+export { adoptInlineRead, readNativeSecureItem } from './early_native';

@@ -6,6 +6,8 @@
 // Install it before the first import of a plugin module: a plugin reads the native plugin headers
 // when it registers.
 
+import { mirrorInstallMark } from '../secure_store/early_native';
+
 type Rtype = 'promise' | 'callback';
 
 export interface PluginHeader {
@@ -309,8 +311,12 @@ export function pluginHeaders(platform: 'android' | 'ios'): PluginHeader[] {
   }));
 }
 
-/** Puts the fake bridge in place for a platform. */
+/**
+ * Puts the fake bridge in place for a platform: a device of its own, whose web view holds none of the
+ * app's data a test's earlier device left (the install mark's mirror); a test puts in what it needs.
+ */
 export function installNativeBridge(platform: 'android' | 'ios'): FakeNativeBridge {
+  mirrorInstallMark(false);
   const win = globalThis as unknown as BridgeWindow;
   const cap: CapacitorGlobal = (win.Capacitor ??= {});
   const headers = pluginHeaders(platform);
