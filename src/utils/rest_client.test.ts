@@ -52,7 +52,16 @@ describe('getFullUrl', () => {
     ['a%20b', 'a%20b'],
     ['%zz', '%25zz'],
     [`q=${encodeURIComponent('a&b=c')}`, 'q=a%26b%3Dc'],
+    ['%%41', '%25%41'],
   ])('keeps escapes the caller made and escapes a bare "%%": %s', (text, expected) => {
+    expect(encodeFullUrl(text)).toBe(expected);
+  });
+
+  it.each([
+    ['x=\u{1F600}', 'x=%F0%9F%98%80'],
+    ['x=\ud800y', 'x=%EF%BF%BDy'],
+    ['x=\udc00\ud800', 'x=%EF%BF%BD%EF%BF%BD'],
+  ])('encodes a code point whole and a lone surrogate as U+FFFD: %j', (text, expected) => {
     expect(encodeFullUrl(text)).toBe(expected);
   });
 });
