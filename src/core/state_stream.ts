@@ -66,6 +66,23 @@ export class StateStream<T> {
     return this.subject.pipe(map(() => undefined));
   }
 
+  /**
+   * Calls `listener` on every later change (a clear included) and once on close, not for the value the
+   * stream holds now; returns the function that stops it. For readers that go by `value` (React's
+   * external stores): one subscription to the stream itself, no operators.
+   */
+  watch(listener: () => void): () => void {
+    let now = true;
+    const sub = this.subject.subscribe({
+      next: () => {
+        if (!now) listener();
+      },
+      complete: listener,
+    });
+    now = false;
+    return () => sub.unsubscribe();
+  }
+
   /** Listens to values (the latest first); returns the function that stops listening. */
   listen(listener: (value: T) => void): () => void {
     const sub = this.stream.subscribe(listener);

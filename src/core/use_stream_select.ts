@@ -15,11 +15,9 @@ function subscribeOf(source: StateStream<unknown>): Subscribe {
   subscribe = (onChange) => {
     listeners.add(onChange);
     if (!stop) {
-      const notify = () => {
+      stop = source.watch(() => {
         for (const listener of [...listeners]) listener();
-      };
-      const sub = source.changes.subscribe({ next: notify, complete: notify });
-      stop = () => sub.unsubscribe();
+      });
     }
     return () => {
       listeners.delete(onChange);

@@ -1,33 +1,11 @@
 import { optBool, optInt, optText, readShownList, type JsonObject } from './json_reader';
 
-interface BeatGroupFields {
-  id?: number;
-  name?: string;
-  description: string;
-  imageBackgroundUrl?: string;
-  imageThumbnailUrl?: string;
-  isPopular?: boolean;
-  numberOfBeats?: number;
-}
-
 /** What a group's tile cannot be shown without. */
 export const GROUP_TILE_FIELDS = ['id', 'name'];
 
 /** A reply's groups: one without its id or name is left out (all of them: the list fails). */
 export function readGroups<T>(list: unknown, read: (o: JsonObject) => T, what: string): T[] {
   return readShownList(list, read, GROUP_TILE_FIELDS, what, 'leaveOut');
-}
-
-export function readGroupFields(json: JsonObject): BeatGroupFields {
-  return {
-    id: optInt(json, 'id'),
-    name: optText(json, 'name'),
-    description: optText(json, 'description') ?? '',
-    imageBackgroundUrl: optText(json, 'image_background_url'),
-    imageThumbnailUrl: optText(json, 'image_thumbnail_url'),
-    isPopular: optBool(json, 'is_popular'),
-    numberOfBeats: optInt(json, 'number_of_beats'),
-  };
 }
 
 /** "N Beats" (in the word given), or an empty text when the reply did not give the count. */
@@ -80,25 +58,22 @@ type BeatGroupArgs = [
   numberOfBeats: number | undefined,
 ];
 
-export function groupArgs(f: BeatGroupFields): BeatGroupArgs {
-  return [
-    f.id,
-    f.name,
-    f.description,
-    f.imageBackgroundUrl,
-    f.imageThumbnailUrl,
-    f.isPopular,
-    f.numberOfBeats,
-  ];
-}
-
-function make<T extends AbstractBeatGroup>(Kind: new (...a: BeatGroupArgs) => T, f: BeatGroupFields): T {
-  return new Kind(...groupArgs(f));
+/** A group of the kind read from its record: the shared fields, in the order its constructor takes them. */
+function readGroup<T extends AbstractBeatGroup>(Kind: new (...a: BeatGroupArgs) => T, json: JsonObject): T {
+  return new Kind(
+    optInt(json, 'id'),
+    optText(json, 'name'),
+    optText(json, 'description') ?? '',
+    optText(json, 'image_background_url'),
+    optText(json, 'image_thumbnail_url'),
+    optBool(json, 'is_popular'),
+    optInt(json, 'number_of_beats'),
+  );
 }
 
 export class Genre extends AbstractBeatGroup {
   static fromJson(json: JsonObject): Genre {
-    return make(Genre, readGroupFields(json));
+    return readGroup(Genre, json);
   }
 
   static fromJsonToArray(list: unknown): Genre[] {
@@ -112,7 +87,7 @@ export class Genre extends AbstractBeatGroup {
 
 export class Mood extends AbstractBeatGroup {
   static fromJson(json: JsonObject): Mood {
-    return make(Mood, readGroupFields(json));
+    return readGroup(Mood, json);
   }
 
   static fromJsonToArray(list: unknown): Mood[] {

@@ -37,6 +37,7 @@ export function asList(v: unknown, what = 'list'): unknown[] {
   return v;
 }
 
+/** A missing key or null as undefined (the scalar readers check it inline: they run for every field). */
 function present(json: JsonObject, key: string): unknown {
   const v = json[key];
   return v === null ? undefined : v;
@@ -44,38 +45,38 @@ function present(json: JsonObject, key: string): unknown {
 
 /** A safe integer (ids among them), or undefined. */
 export function optInt(json: JsonObject, key: string): number | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonTypeError(key, 'an integer', v);
   return v;
 }
 
 /** Any finite JSON number, or undefined. */
 export function optNum(json: JsonObject, key: string): number | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
   return v;
 }
 
 export function optText(json: JsonObject, key: string): string | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'a string', v);
   return v;
 }
 
 export function optBool(json: JsonObject, key: string): boolean | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean', v);
   return v;
 }
 
 /** A nested record read with its own reader, or undefined. */
 export function optObject<T>(json: JsonObject, key: string, read: (o: JsonObject) => T): T | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
   if (!isJsonObject(v)) throw new JsonTypeError(key, 'an object', v);
   return read(v);
 }
@@ -96,11 +97,14 @@ export function optObjectList<T>(
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'an array', v);
-  return v.map((e, i) => {
-    if (e === null) return null;
-    if (!isJsonObject(e)) throw new JsonTypeError(`${key}[${i}]`, 'an object', e);
-    return read(e);
-  });
+  const out: (T | null)[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (e === null) out.push(null);
+    else if (!isJsonObject(e)) throw new JsonTypeError(`${key}[${i}]`, 'an object', e);
+    else out.push(read(e));
+  }
+  return out;
 }
 
 function optScalarList<T>(
@@ -143,16 +147,36 @@ export class MissingFieldError extends JsonTypeError {
   }
 }
 
-function lacks(json: JsonObject, path: string): boolean {
+/** A required field's path, split once ("a.b" → ["a", "b"]). */
+type FieldPath = readonly string[];
+
+function lacks(json: JsonObject, path: FieldPath): boolean {
   let v: unknown = json;
-  for (const key of path.split('.')) v = isJsonObject(v) ? v[key] : undefined;
+  for (let i = 0; i < path.length; i++) v = isJsonObject(v) ? v[path[i]] : undefined;
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+}
+
+function splitPaths(fields: readonly string[]): FieldPath[] {
+  return fields.map((f) => f.split('.'));
+}
+
+/** `what` names the record; with `index`, the record is `what[index]` (the name is made only for an error). */
+function checkFields(
+  json: JsonObject,
+  fields: readonly string[],
+  paths: FieldPath[],
+  what: string,
+  index?: number,
+): void {
+  for (let i = 0; i < paths.length; i++) {
+    if (!lacks(json, paths[i])) continue;
+    throw new MissingFieldError(index === undefined ? what : `${what}[${index}]`, fields[i]);
+  }
 }
 
 /** Fails unless the record has each of `fields` ("a.b" for a nested one): not missing, null or blank. */
 export function requireFields(json: JsonObject, fields: readonly string[], what = 'record'): JsonObject {
-  const missing = fields.find((f) => lacks(json, f));
-  if (missing !== undefined) throw new MissingFieldError(what, missing);
+  checkFields(json, fields, splitPaths(fields), what);
   return json;
 }
 
@@ -172,17 +196,20 @@ export function readShownList<T>(
   unreadable: UnreadableRecords,
 ): T[] {
   const entries = asList(list, what);
+  const paths = splitPaths(fields);
   const out: T[] = [];
   let first: unknown;
-  entries.forEach((e, i) => {
-    const at = `${what}[${i}]`;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
     try {
-      out.push(read(requireFields(asObject(e, at), fields, at)));
+      if (!isJsonObject(e)) throw new JsonTypeError(`${what}[${i}]`, 'an object', e);
+      checkFields(e, fields, paths, what, i);
+      out.push(read(e));
     } catch (error) {
       if (unreadable === 'failList' || !(error instanceof TypeError)) throw error;
       first ??= error;
     }
-  });
+  }
   if (entries.length > 0 && out.length === 0) throw first;
   return out;
 }

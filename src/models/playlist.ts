@@ -1,5 +1,5 @@
-import { AbstractBeatGroup, groupArgs, readGroupFields, readGroups } from './beat_group';
-import { optBool, optInt, type JsonObject } from './json_reader';
+import { AbstractBeatGroup, readGroups } from './beat_group';
+import { optBool, optInt, optText, type JsonObject } from './json_reader';
 
 export class Playlist extends AbstractBeatGroup {
   constructor(
@@ -19,7 +19,13 @@ export class Playlist extends AbstractBeatGroup {
 
   static fromJson(json: JsonObject): Playlist {
     return new Playlist(
-      ...groupArgs(readGroupFields(json)),
+      optInt(json, 'id'),
+      optText(json, 'name'),
+      optText(json, 'description') ?? '',
+      optText(json, 'image_background_url'),
+      optText(json, 'image_thumbnail_url'),
+      optBool(json, 'is_popular'),
+      optInt(json, 'number_of_beats'),
       optBool(json, 'is_featured_on_playlists'),
       optBool(json, 'is_featured_on_browse'),
       optInt(json, 'number_of_followers'),

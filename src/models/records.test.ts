@@ -179,6 +179,30 @@ describe('readers', () => {
   );
 
   it.each([
+    [
+      'a record that is no object',
+      () => Beat.fromJsonToArray(['x']),
+      '"beats[0]": expected an object, got a string',
+    ],
+    [
+      'a record without a required field',
+      () =>
+        Order.fromJsonToArray([
+          { id: 1, date: '2024-03-03', total: 10 },
+          { id: 2, date: ' ' },
+        ]),
+      '"orders[1]" has no date',
+    ],
+    [
+      'a record without a nested required field',
+      () => TrendingBeat.fromJsonToArray([{ beat: { id: 1, name: null } }]),
+      '"trending_beats[0]" has no beat.name',
+    ],
+  ])('the error of %s names the record and the field', (_case, read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  it.each([
     ['Genre', Genre.fromJson],
     ['Mood', Mood.fromJson],
     ['Playlist', Playlist.fromJson],

@@ -1,25 +1,21 @@
 // Full addresses as the REST client sends them. No imports: the build uses it too.
 
-// Characters kept as they are in a full address; everything else is percent-encoded from UTF-8.
-const KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
+// An escape the caller made ("%20"), or a character that is not kept as it is in a full address (a
+// whole code point; a lone surrogate alone). One pass over the text: it runs for every request.
+const TO_ENCODE = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/gu;
 
-function isLoneSurrogate(c: string): boolean {
-  const code = c.charCodeAt(0);
-  return c.length === 1 && code >= 0xd800 && code <= 0xdfff;
+function encodeMatch(m: string): string {
+  if (m.length === 3 && m.charCodeAt(0) === 0x25) return m;
+  const code = m.charCodeAt(0);
+  const lone = m.length === 1 && code >= 0xd800 && code <= 0xdfff;
+  return encodeURIComponent(lone ? '\uFFFD' : m);
 }
 
 /** Encodes a joined address. A "%" that already starts an escape ("%20") is kept, so values the
- * callers encoded are not encoded twice; any other "%" becomes "%25". */
+ * callers encoded are not encoded twice; any other "%" becomes "%25". Everything else outside the
+ * kept characters is percent-encoded from UTF-8 (a lone surrogate as U+FFFD). */
 export function encodeFullUrl(text: string): string {
-  let out = '';
-  const chars = Array.from(text);
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i];
-    if (KEPT.test(c)) out += c;
-    else if (c === '%' && /^%[0-9A-Fa-f]{2}/.test(chars.slice(i, i + 3).join(''))) out += c;
-    else out += encodeURIComponent(isLoneSurrogate(c) ? '\uFFFD' : c);
-  }
-  return out;
+  return text.replace(TO_ENCODE, encodeMatch);
 }
 
 /** The origin of an address; undefined when it is not a full address. */

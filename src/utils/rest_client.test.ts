@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { overridePlatform } from '../platform';
 import { createFakeHttp, jsonResponse, type FakeHttp, type HttpResponse } from '../platform/http';
@@ -52,7 +52,16 @@ describe('getFullUrl', () => {
     ['a%20b', 'a%20b'],
     ['%zz', '%25zz'],
     [`q=${encodeURIComponent('a&b=c')}`, 'q=a%26b%3Dc'],
+    ['%%41', '%25%41'],
   ])('keeps escapes the caller made and escapes a bare "%%": %s', (text, expected) => {
+    expect(encodeFullUrl(text)).toBe(expected);
+  });
+
+  it.each([
+    ['x=\u{1F600}', 'x=%F0%9F%98%80'],
+    ['x=\ud800y', 'x=%EF%BF%BDy'],
+    ['x=\udc00\ud800', 'x=%EF%BF%BD%EF%BF%BD'],
+  ])('encodes a code point whole and a lone surrogate as U+FFFD: %j', (text, expected) => {
     expect(encodeFullUrl(text)).toBe(expected);
   });
 });
@@ -158,6 +167,26 @@ describe('headers', () => {
     await apiGet('https://elsewhere.test/x', { urlType: UrlTypes.Absolute });
     await apiPost('https://elsewhere.test/x', {}, { urlType: UrlTypes.Absolute });
     expect(http.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
+  it('sends the token to the origin of the API base in use when the request is made', async () => {
+    store.values.set('userToken', 'abc');
+    const other = 'https://api.elsewhere.test';
+    await apiGet(`${base}/api/x`, { urlType: UrlTypes.Absolute });
+    vi.stubEnv('VITE_API_BASE', other);
+    try {
+      await apiGet(`${base}/api/y`, { urlType: UrlTypes.Absolute });
+      await apiGet(`${other}/api/z`, { urlType: UrlTypes.Absolute });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    await apiGet(`${other}/api/w`, { urlType: UrlTypes.Absolute });
+    expect(http.requests.map((r) => r.headers.authorization)).toEqual([
+      'Token abc',
+      undefined,
+      'Token abc',
+      undefined,
+    ]);
   });
 });
 

@@ -78,10 +78,23 @@ export function getFullUrl(endpoint: string, urlType: UrlTypes): string {
   }
 }
 
+/** The API base last seen and its origin: the base is read for every request, its origin seldom changes. */
+let apiOriginOf: { base: string; origin: string | undefined } | undefined;
+
+function apiOrigin(): string | undefined {
+  const base = config.apiBase;
+  if (apiOriginOf?.base !== base) apiOriginOf = { base, origin: originOf(base) };
+  return apiOriginOf.origin;
+}
+
 /** Whether the session token may go to this address: the API's own origin only. */
 export function isApiOrigin(url: string): boolean {
   const target = originOf(url);
-  return target !== undefined && target === originOf(config.apiBase);
+  return target !== undefined && target === apiOrigin();
+}
+
+function withTokenHeader(headers: Record<string, string>, token: string | null | undefined) {
+  return token ? { ...headers, authorization: `Token ${token}` } : headers;
 }
 
 function tokenHeaders(
@@ -89,7 +102,7 @@ function tokenHeaders(
   headers: Record<string, string>,
   token: string | null | undefined,
 ): Record<string, string> {
-  return token && isApiOrigin(url) ? { ...headers, authorization: `Token ${token}` } : headers;
+  return token && isApiOrigin(url) ? withTokenHeader(headers, token) : headers;
 }
 
 async function withToken(
@@ -98,7 +111,7 @@ async function withToken(
   given?: string,
 ): Promise<Record<string, string>> {
   if (!isApiOrigin(url)) return headers;
-  return tokenHeaders(url, headers, given ?? (await TokenService.getToken()));
+  return withTokenHeader(headers, given ?? (await TokenService.getToken()));
 }
 
 function pathOf(endpoint: string): string {
