@@ -1,6 +1,5 @@
 // The auto-playing carousel of playlist cards at the top of the home screen.
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { preload } from 'react-dom';
 import type { Playlist } from '../models';
 import type { StateStream } from '../core/state_stream';
@@ -82,7 +81,13 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   // The first page shows as it is; the carousel measures and starts turning after the first paint.
   const ready = useAfterFirstPaint();
   const motion = useLazyPart(motionPart, ready);
+  // Taken once the first paint is done: state set while the first commit attaches its refs would redraw
+  // the screen, and run every effect, before that paint.
+  const viewportRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (ready) setViewport(viewportRef.current);
+  }, [ready]);
   const [current, setCurrent] = useState(0);
   // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
   // not build every card at once.
@@ -110,7 +115,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
           onInView={onInView}
         />
       )}
-      <div ref={setViewport} className="qm-carousel__viewport" style={sized}>
+      <div ref={viewportRef} className="qm-carousel__viewport" style={sized}>
         <div className="qm-carousel__track" style={sized}>
           {playlists.map((p, i) => (
             <div
@@ -147,7 +152,7 @@ interface CBrowseCarouselProps {
 
 export function CBrowseCarousel({ height, playlists }: CBrowseCarouselProps) {
   const list = useStream(playlists);
-  if (!list || list.length === 0) return <Box data-testid="carousel-empty" />;
+  if (!list || list.length === 0) return <div data-testid="carousel-empty" />;
   if (list.length === 1) {
     preloadCover(list[0]);
     return <CCardItemCarouselPlaylist playlist={list[0]} />;
