@@ -6,6 +6,7 @@ import type { StateStream } from '../core/state_stream';
 import { lazyPart, useLazyPart } from '../core/lazy_part';
 import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
+import { useAfterFirstPaint } from './use_after_first_paint';
 import { useScreenWidth } from './use_screen_width';
 import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
@@ -30,26 +31,6 @@ function pagesAround(index: number, count: number): number[] {
 function withPages(drawn: ReadonlySet<number>, pages: number[]): ReadonlySet<number> {
   if (pages.every((p) => drawn.has(p))) return drawn;
   return new Set([...drawn, ...pages]);
-}
-
-/** False on the first paint, true soon after: work that can wait does not delay the first picture. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const after = () => (timer = setTimeout(() => setPainted(true), 0));
-    // A timeout queued from a frame callback runs once that frame has been painted.
-    if (typeof requestAnimationFrame !== 'function') {
-      after();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(after);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 // The carousel's fixed look, made once; the sizes go inline.
