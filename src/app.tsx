@@ -1,5 +1,4 @@
 // The app's tree: theme, the navigator's stack and the UI service's bars, under one error boundary.
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { lazyPart, useLazyPart } from './core/lazy_part';
@@ -9,6 +8,8 @@ import { pageRoute } from './navigation/navigator';
 import { AppNavigatorView } from './navigation/navigator_view';
 import { appTheme } from './theme';
 import { followKeyboard } from './utils/keyboard_follower';
+// The page's baseline styles, as a static sheet.
+import './layout/baseline_styles';
 
 // The warm-up draws component-library pieces the first screen does not show: it comes after it.
 const warmUpPart = lazyPart(() => import('./components/style_warm_up'));
@@ -38,7 +39,6 @@ export function App({ root }: { root: () => ReactNode }) {
   useEffect(() => followKeyboard(), []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <ErrorBoundary>
         <AppNavigatorView initial={pageRoute(root, { transition: 'none', name: '/' })} />
         <UiServiceHost />
