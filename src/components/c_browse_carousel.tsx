@@ -71,7 +71,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   }, [ready]);
   const [current, setCurrent] = useState(0);
   // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
-  // not build every card at once.
+  // not build every card at once, and its first frame only the shown one.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesAround(0, playlists.length)));
   const screenWidth = useScreenWidth();
   const count = playlists.length;
@@ -106,7 +106,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
               aria-roledescription="slide"
               aria-current={i === current || undefined}
             >
-              {drawn.has(i) && <CCardItemCarouselPlaylist playlist={p} />}
+              {(ready ? drawn.has(i) : i === current) && <CCardItemCarouselPlaylist playlist={p} />}
             </div>
           ))}
         </div>
