@@ -1,5 +1,5 @@
 // The browse screen: the catalogue rows of the home page state, and the app's incoming links.
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
@@ -82,7 +82,8 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
   const bloc = usePageBloc(() => new HomePageBloc(), firstHome);
-  useLayoutEffect(() => {
+  // A passive effect: it runs after the first paint.
+  useEffect(() => {
     if (!bloc) return;
     let shown = true;
     const isActive = () => shown && !bloc.disposed;
