@@ -1,7 +1,6 @@
 // The app's tree: theme, the navigator's stack and the UI service's bars, under one error boundary.
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { lazyPart, useLazyPart } from './core/lazy_part';
 import { ErrorBoundary } from './navigation/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
@@ -9,12 +8,29 @@ import { pageRoute } from './navigation/navigator';
 import { AppNavigatorView } from './navigation/navigator_view';
 import { appTheme } from './theme';
 import { followKeyboard } from './utils/keyboard_follower';
+// The page's baseline styles, as a static sheet.
+import './layout/baseline_styles';
 
 // The warm-up draws component-library pieces the first screen does not show: it comes after it.
 const warmUpPart = lazyPart(() => import('./components/style_warm_up'));
 
+/** False until the browser is first idle after the first render. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 200);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return idle;
+}
+
+// Its chunk is asked for once the browser is idle, not while the first screen is committed.
 function LaterStyleWarmUp() {
-  const warmUp = useLazyPart(warmUpPart);
+  const warmUp = useLazyPart(warmUpPart, useIdleOnce());
   return warmUp ? <warmUp.StyleWarmUp /> : null;
 }
 
@@ -23,7 +39,6 @@ export function App({ root }: { root: () => ReactNode }) {
   useEffect(() => followKeyboard(), []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <ErrorBoundary>
         <AppNavigatorView initial={pageRoute(root, { transition: 'none', name: '/' })} />
         <UiServiceHost />

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Genre, Playlist } from '../models';
 import { StateStream } from '../core/state_stream';
 import { CBrowseCarousel, pageBarWidth } from './c_browse_carousel';
@@ -25,6 +25,15 @@ describe('the browse carousel', () => {
     act(() => stream.add([playlist(1)]));
     expect(container.querySelectorAll('[data-key="c-card-item-playlist-1"]')).toHaveLength(1);
     expect(screen.queryAllByTestId('carousel-mark')).toHaveLength(0);
+  });
+
+  it('draws the shown card in its first frame and the cards beside it once that frame is painted', async () => {
+    const list = [1, 2, 3, 4, 5].map(playlist);
+    const { container } = render(<CBrowseCarousel height={230} playlists={new StateStream(list)} />);
+    const cards = () => [...container.querySelectorAll('[data-key]')].map((c) => c.getAttribute('data-key'));
+    expect(cards()).toEqual(['c-card-item-playlist-1']);
+    await vi.waitFor(() => expect(cards()).toHaveLength(3));
+    expect(cards()).toEqual([1, 2, 5].map((id) => `c-card-item-playlist-${id}`));
   });
 
   it('three playlists give three pages and three marks of screen width / 3 - 30, the first one current', () => {

@@ -1,12 +1,12 @@
 // The auto-playing carousel of playlist cards at the top of the home screen.
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { preload } from 'react-dom';
 import type { Playlist } from '../models';
 import type { StateStream } from '../core/state_stream';
 import { lazyPart, useLazyPart } from '../core/lazy_part';
 import { useStream } from '../core/use_stream';
 import { CCardItemCarouselPlaylist } from './cards/c_card_item_carousel_playlist';
+import { useAfterFirstPaint } from './use_after_first_paint';
 import { useScreenWidth } from './use_screen_width';
 import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
@@ -31,26 +31,6 @@ function pagesAround(index: number, count: number): number[] {
 function withPages(drawn: ReadonlySet<number>, pages: number[]): ReadonlySet<number> {
   if (pages.every((p) => drawn.has(p))) return drawn;
   return new Set([...drawn, ...pages]);
-}
-
-/** False on the first paint, true soon after: work that can wait does not delay the first picture. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const after = () => (timer = setTimeout(() => setPainted(true), 0));
-    // A timeout queued from a frame callback runs once that frame has been painted.
-    if (typeof requestAnimationFrame !== 'function') {
-      after();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(after);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 // The carousel's fixed look, made once; the sizes go inline.
@@ -82,10 +62,16 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
   // The first page shows as it is; the carousel measures and starts turning after the first paint.
   const ready = useAfterFirstPaint();
   const motion = useLazyPart(motionPart, ready);
+  // Taken once the first paint is done: state set while the first commit attaches its refs would redraw
+  // the screen, and run every effect, before that paint.
+  const viewportRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (ready) setViewport(viewportRef.current);
+  }, [ready]);
   const [current, setCurrent] = useState(0);
   // Cards are drawn once their page is near the shown one, and stay drawn: the first screen does
-  // not build every card at once.
+  // not build every card at once, and its first frame only the shown one.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesAround(0, playlists.length)));
   const screenWidth = useScreenWidth();
   const count = playlists.length;
@@ -110,7 +96,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
           onInView={onInView}
         />
       )}
-      <div ref={setViewport} className="qm-carousel__viewport" style={sized}>
+      <div ref={viewportRef} className="qm-carousel__viewport" style={sized}>
         <div className="qm-carousel__track" style={sized}>
           {playlists.map((p, i) => (
             <div
@@ -120,7 +106,7 @@ function Carousel({ playlists, height }: { playlists: Playlist[]; height: number
               aria-roledescription="slide"
               aria-current={i === current || undefined}
             >
-              {drawn.has(i) && <CCardItemCarouselPlaylist playlist={p} />}
+              {(ready ? drawn.has(i) : i === current) && <CCardItemCarouselPlaylist playlist={p} />}
             </div>
           ))}
         </div>
@@ -147,7 +133,7 @@ interface CBrowseCarouselProps {
 
 export function CBrowseCarousel({ height, playlists }: CBrowseCarouselProps) {
   const list = useStream(playlists);
-  if (!list || list.length === 0) return <Box data-testid="carousel-empty" />;
+  if (!list || list.length === 0) return <div data-testid="carousel-empty" />;
   if (list.length === 1) {
     preloadCover(list[0]);
     return <CCardItemCarouselPlaylist playlist={list[0]} />;

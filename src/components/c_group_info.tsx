@@ -1,7 +1,7 @@
 // The info line of a card or group header: "Featured Producer", beats and followers.
-import { styled } from '@mui/material/styles';
 import { CIconTextInfo } from './c_icon_text_info';
 import { QuillmereIcons } from '../utils/icons';
+import { staticStyles } from '../utils/static_styles';
 
 export enum FeatureTypes {
   None = 0,
@@ -20,11 +20,14 @@ interface CGroupInfoProps {
   followers: number;
 }
 
-const Line = styled('div')({ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '8px' });
+staticStyles(
+  'group-info',
+  '.qm-group-info { display: flex; flex-wrap: wrap; column-gap: 8px; row-gap: 8px; }',
+);
 
 export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
   return (
-    <Line data-testid="c-group-info">
+    <div className="qm-group-info" data-testid="c-group-info">
       {featureType === FeatureTypes.Producer && (
         <CIconTextInfo icon={QuillmereIcons.featured} text="Featured Producer" />
       )}
@@ -34,6 +37,6 @@ export function CGroupInfo({ featureType, beats, followers }: CGroupInfoProps) {
       {followers > 0 && (
         <CIconTextInfo icon={QuillmereIcons.person} text={`${convertThousands(followers)} FOLLOWERS`} />
       )}
-    </Line>
+    </div>
   );
 }

@@ -1,6 +1,15 @@
 // A section title.
-import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
+import { staticStyles } from '../utils/static_styles';
+
+staticStyles(
+  'section-heading',
+  `
+.qm-section-heading {
+  margin: 0; padding-top: 20px; padding-bottom: 20px; font-size: inherit; font-weight: 700;
+}
+`,
+);
 
 interface CSectionHeadingProps {
   text: string;
@@ -9,8 +18,8 @@ interface CSectionHeadingProps {
 
 export function CSectionHeading({ text, textAlign = 'left' }: CSectionHeadingProps) {
   return (
-    <Box component="h2" sx={{ m: 0, py: '20px', fontSize: 'inherit', fontWeight: 700, textAlign }}>
+    <h2 className="qm-section-heading" style={{ textAlign }}>
       {text}
-    </Box>
+    </h2>
   );
 }

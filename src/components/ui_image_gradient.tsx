@@ -1,5 +1,5 @@
 // A full-width header picture that may fade out downwards.
-import { styled } from '@mui/material/styles';
+import { staticStyles } from '../utils/static_styles';
 import { colors } from '../theme';
 
 interface UiImageGradientProps {
@@ -12,18 +12,20 @@ interface UiImageGradientProps {
 
 const FADE = `linear-gradient(to bottom, ${colors.imageShade}, transparent)`;
 
-// Fixed classes; only the height goes inline.
-const Frame = styled('div')({
-  width: '100%',
-  overflow: 'hidden',
-  '& > img': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-  '& > img[data-gradient]': { maskImage: FADE, WebkitMaskImage: FADE },
-});
+// Fixed classes, made once; only the height goes inline.
+staticStyles(
+  'image-gradient',
+  `
+.qm-image-gradient { width: 100%; overflow: hidden; }
+.qm-image-gradient > img { width: 100%; height: 100%; object-fit: cover; display: block; }
+.qm-image-gradient > img[data-gradient] { mask-image: ${FADE}; -webkit-mask-image: ${FADE}; }
+`,
+);
 
 export function UiImageGradient({ height, gradient, imageUrl, heroTag }: UiImageGradientProps) {
   return (
-    <Frame style={{ height }} data-hero={heroTag}>
+    <div className="qm-image-gradient" style={{ height }} data-hero={heroTag}>
       {imageUrl ? <img src={imageUrl} alt="" data-gradient={gradient || undefined} /> : null}
-    </Frame>
+    </div>
   );
 }

@@ -122,6 +122,35 @@ describe('the first home screen, started before the first render', () => {
     await vi.waitFor(() => expect(started?.disposed).toBe(true));
   });
 
+  it('draws in its first frame the tiles a row shows on the screen and one more, its first page once painted', async () => {
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
+    try {
+      startFirstHome();
+      const started = firstHome.peek();
+      await vi.waitFor(() => expect(gets()).toBe(9));
+      screenTest.api.release(
+        () => true,
+        (req: ApiRequest) =>
+          req.endpoint.startsWith('beats?filter{is_featured}')
+            ? { beats: beats(1, 2, 3, 4, 5, 6, 7, 8, 9, 10) }
+            : { beats: [] },
+      );
+      await vi.waitFor(() => expect(started?.featuredBeats.hasValue).toBe(true));
+      render(<HomePage />);
+      const ids = () =>
+        within(row('Featured Beats'))
+          .getAllByRole('listitem')
+          .map((item) => item.firstElementChild?.getAttribute('data-key'));
+      // 412 px: tiles of 126 px and gaps of 20 px, the third in part.
+      expect(ids()).toEqual([1, 2, 3, 4].map((id) => `c-tile-beat-${id}`));
+      await vi.waitFor(() => expect(ids()).toHaveLength(10));
+      expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => `c-tile-beat-${id}`));
+    } finally {
+      Object.defineProperty(window, 'innerWidth', width);
+    }
+  });
+
   it('under StrictMode, takes it over once and keeps it', async () => {
     startFirstHome();
     const started = firstHome.peek();

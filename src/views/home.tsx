@@ -1,5 +1,5 @@
 // The browse screen: the catalogue rows of the home page state, and the app's incoming links.
-import { useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { BlocProvider } from '../state/bloc_provider';
 import { HomePageBloc } from '../state/pages/bloc_page_home';
 import { firstHome } from '../state/pages/first_home';
@@ -8,10 +8,12 @@ import { lazyPart } from '../core/lazy_part';
 import { reportBackgroundError } from '../core/background_errors';
 import { CBrowseCarousel } from '../components/c_browse_carousel';
 import { LoadFailureGate } from '../components/load_error_state';
+import { useAfterFirstPaint } from '../components/use_after_first_paint';
 import { MainPages, type AbstractPage } from './abstract_page';
 import { AbstractPageFrame } from './abstract_page_frame';
 import {
   BeatsList,
+  HomePainted,
   HomeSectionHeading,
   PlaylistsList,
   PopularGenresList,
@@ -27,7 +29,7 @@ const PAGE_STYLE = { paddingBottom: 170 } as const;
 const GAP_STYLE = { height: 10 } as const;
 
 // A row that fails to load shows the message and "Try again" in its place, at the row's height.
-function HomeBody({ bloc }: { bloc: HomePageBloc }) {
+const HomeRows = memo(function HomeRows({ bloc }: { bloc: HomePageBloc }) {
   return (
     <div data-testid="home-page" style={PAGE_STYLE}>
       <div data-testid="home-carousel">
@@ -66,12 +68,22 @@ function HomeBody({ bloc }: { bloc: HomePageBloc }) {
       </LoadFailureGate>
     </div>
   );
+});
+
+// The rows draw what the screen shows first; the rest of their first pages follows the first paint.
+function HomeBody({ bloc }: { bloc: HomePageBloc }) {
+  return (
+    <HomePainted.Provider value={useAfterFirstPaint()}>
+      <HomeRows bloc={bloc} />
+    </HomePainted.Provider>
+  );
 }
 
 /** The home screen's state: its page state class and link handling, made once per screen. */
 function useHomePageState(panel: PlayerPanel): HomePageBloc | null {
   const bloc = usePageBloc(() => new HomePageBloc(), firstHome);
-  useLayoutEffect(() => {
+  // A passive effect: it runs after the first paint.
+  useEffect(() => {
     if (!bloc) return;
     let shown = true;
     const isActive = () => shown && !bloc.disposed;

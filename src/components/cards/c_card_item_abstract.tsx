@@ -1,8 +1,8 @@
 // A large picture card: follow and "more" buttons at the top right, name and info line at the bottom.
-import { styled } from '@mui/material/styles';
 import { UiImageGradient } from '../ui_image_gradient';
 import { AppIcon, QuillmereIcons } from '../../utils/icons';
-import { FontSizes, MyFontStyle } from '../../utils/my_font_style';
+import { MyFontStyle } from '../../utils/my_font_style';
+import { staticStyles } from '../../utils/static_styles';
 import { CIconButton } from '../buttons/c_icon_button';
 import { CGroupInfo, FeatureTypes } from '../c_group_info';
 import { CButtonFollow } from '../follow_like/c_button_follow';
@@ -27,32 +27,23 @@ interface CCardItemAbstractProps {
 
 const CARD_HEIGHT = 200;
 
-// The whole look is one class made once; the parts are plain elements with fixed class names.
-const Card = styled('div')({
-  position: 'relative',
-  height: CARD_HEIGHT,
-  '& > .qm-card__tap': { position: 'absolute', inset: 0, display: 'block' },
-  '& > .qm-card__over': {
-    position: 'absolute',
-    inset: 0,
-    paddingLeft: '14px',
-    paddingBottom: '18px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    pointerEvents: 'none',
-    '& button, & a': { pointerEvents: 'auto' },
-  },
-  '& .qm-card__buttons': {
-    alignSelf: 'stretch',
-    display: 'flex',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  '& .qm-card__fill': { flex: 1 },
-  '& .qm-card__title': MyFontStyle.make(FontSizes.Lg, { isBold: true }),
-  '& .qm-card__gap': { height: 6 },
-});
+// The whole look is one sheet made once; the parts are plain elements with fixed class names.
+staticStyles(
+  'card-item',
+  `
+.qm-card { position: relative; height: ${CARD_HEIGHT}px; }
+.qm-card > .qm-card__tap { position: absolute; inset: 0; display: block; }
+.qm-card > .qm-card__over {
+  position: absolute; inset: 0; padding-left: 14px; padding-bottom: 18px;
+  display: flex; flex-direction: column; align-items: flex-start; pointer-events: none;
+}
+.qm-card > .qm-card__over button, .qm-card > .qm-card__over a { pointer-events: auto; }
+.qm-card .qm-card__buttons { align-self: stretch; display: flex; justify-content: flex-end; align-items: center; }
+.qm-card .qm-card__fill { flex: 1; }
+.qm-card .qm-card__title { font-size: ${MyFontStyle.sizeLg.fontSize}px; font-weight: 700; }
+.qm-card .qm-card__gap { height: 6px; }
+`,
+);
 
 const TAP_CLASS = `${TILE_BUTTON_CLASS} qm-card__tap`;
 const MORE_ICON = <AppIcon codePoint={QuillmereIcons.more} size={24} />;
@@ -73,7 +64,7 @@ export function CCardItemAbstract(props: CCardItemAbstractProps) {
     gradient,
   } = props;
   return (
-    <Card data-key={cardKey}>
+    <div className="qm-card" data-key={cardKey}>
       <button type="button" className={TAP_CLASS} aria-label={title ?? 'Open'} onClick={onTap}>
         <UiImageGradient height={CARD_HEIGHT} gradient={gradient} imageUrl={imageUrl} heroTag={heroKey} />
       </button>
@@ -87,7 +78,7 @@ export function CCardItemAbstract(props: CCardItemAbstractProps) {
         <div className="qm-card__gap" />
         <CGroupInfo featureType={featureType} beats={beats} followers={followers} />
       </div>
-    </Card>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
-import { keyframes } from '@mui/material/styles';
-import Box from '@mui/material/Box';
-import { useMemo, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
 import {
   cssTimingFor,
   frameAt,
@@ -42,19 +42,26 @@ export function PageTransitionView({
     const kf = keyframes({ from: css(frameAt(spec, direction, 0)), to: css(frameAt(spec, direction, 1)) });
     return `${kf} ${ms}ms ${cssTimingFor(spec, direction)} both`;
   }, [spec, phase]);
+  const background = useTheme().palette.background.default;
+  const animated = `qm-page-transition-${useId().replace(/[^\w-]/g, '')}`;
+  // The box's look goes inline; only a playing transition adds a rule (its keyframes with it).
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'auto',
+    backgroundColor: opaque ? background : 'transparent',
+  };
   return (
-    <Box
-      data-transition={spec.name}
-      data-phase={phase}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        bgcolor: opaque ? 'background.default' : 'transparent',
-        animation,
-      }}
-    >
-      {children}
-    </Box>
+    <>
+      {animation && <GlobalStyles styles={{ [`.${animated}`]: { animation } }} />}
+      <div
+        className={animation ? animated : undefined}
+        data-transition={spec.name}
+        data-phase={phase}
+        style={style}
+      >
+        {children}
+      </div>
+    </>
   );
 }
