@@ -213,6 +213,53 @@ function themeWithoutCssVars(): Plugin {
 }
 
 /**
+ * MUI's modules each build a fallback theme as they load (`const defaultTheme = createTheme();`), for
+ * components drawn with no theme provider above them: a second full theme and more at start, where
+ * every component here is drawn under the app's provider. In the build each fallback is built the
+ * first time something reads it.
+ */
+function lazyFallbackThemes(): Plugin {
+  const mui = /[\\/]node_modules[\\/]@mui[\\/](material|system)[\\/].*\.mjs$/;
+  const fallback = /^((?:export )?const (\w+) = )createTheme\(\);$/m;
+  const lazy =
+    '/* @__PURE__ */ (() => { let t; const b = () => (t ??= createTheme()); ' +
+    'return new Proxy({}, { get: (_, k) => Reflect.get(b(), k), has: (_, k) => Reflect.has(b(), k), ' +
+    'ownKeys: () => Reflect.ownKeys(b()), getPrototypeOf: () => Reflect.getPrototypeOf(b()), ' +
+    'getOwnPropertyDescriptor: (_, k) => { const d = Reflect.getOwnPropertyDescriptor(b(), k); return d && { ...d, configurable: true }; }, ' +
+    'set: (_, k, v) => Reflect.set(b(), k, v), deleteProperty: (_, k) => Reflect.deleteProperty(b(), k), ' +
+    'defineProperty: (_, k, d) => Reflect.defineProperty(b(), k, d) }); })()';
+  return {
+    name: 'quillmere-lazy-fallback-themes',
+    apply: 'build',
+    transform(code, id) {
+      if (!mui.test(id) || !fallback.test(code)) return null;
+      return {
+        code: code.replace(fallback, (_all, head: string) => `${head}${lazy};`),
+        map: null,
+      };
+    },
+  };
+}
+
+/**
+ * MUI's styled engine calls emotion's `styled(tag, options)` only; emotion's main entry also builds a
+ * styled component for each of its ~130 HTML tags as it loads. In the build the engine gets emotion's
+ * base entry: the same function without those.
+ */
+function emotionStyledBase(): Plugin {
+  const styledEngine = /[\\/]@mui[\\/]styled-engine[\\/]/;
+  return {
+    name: 'quillmere-emotion-styled-base',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== '@emotion/styled' || !importer || !styledEngine.test(importer)) return null;
+      return this.resolve('@emotion/styled/base', importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
+/**
  * Emotion imports hoist-non-react-statics for its side effects too, which a CommonJS module is taken
  * to have; it has none (it defines one function, used by emotion's `withTheme` only, which nothing here
  * calls). Marked so, it stays out of the build unless that function is used.
@@ -330,6 +377,8 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVars(),
+    lazyFallbackThemes(),
+    emotionStyledBase(),
     pureHoistStatics(),
     pureReExports(),
     preloadEntryImport('/src/main.tsx'),
