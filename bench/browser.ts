@@ -6,10 +6,18 @@ import { HOME_PROBE, seedTokenScript, SOUND_PROBE } from './page_scripts';
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 
+/**
+ * With DevTools attached, as Playwright is, V8 gives every `Error` built its line and column at once, so
+ * the first one built while a script's top level runs re-parses that whole script on the main thread
+ * (about 165 ms of the app's main chunk at CPU ×4; none without DevTools). Source positions taken while
+ * compiling cost every page a little instead, as close to a user's browser as a flag comes.
+ */
+const V8_FLAGS = '--js-flags=--no-enable-lazy-source-positions';
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', V8_FLAGS],
   });
 }
 
