@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright';
 import { openPage, pollPage, type BenchPage } from './browser';
 import {
   bareButtonPage,
+  DOCUMENT_IN,
   HOME_STATUS,
   HOME_TIMELINE,
   REWATCH_HOME,
@@ -148,20 +149,25 @@ export async function tapToSound(bp: BenchPage): Promise<Sounded> {
 }
 
 /** The start of the page's first request to the API, ms after navigation start; undefined: none. */
-async function firstApiRequest(bp: BenchPage, origin: string): Promise<number | undefined> {
-  const first = (await bp.page.evaluate(`(() => {
+async function firstApiRequest(
+  bp: BenchPage,
+  origin: string,
+): Promise<{ first?: number; documentIn: number }> {
+  const seen = (await bp.page.evaluate(`(() => {
     const prefixes = ${JSON.stringify(API_PREFIXES.map((p) => origin + p))};
     const all = performance.getEntriesByType('resource').sort((a, b) => a.startTime - b.startTime);
     const first = all.find((e) => prefixes.some((p) => e.name.startsWith(p)));
-    return first ? first.startTime : null;
-  })()`)) as number | null;
-  return first ?? undefined;
+    return { first: first ? first.startTime : null, documentIn: ${DOCUMENT_IN} };
+  })()`)) as { first: number | null; documentIn: number };
+  return { first: seen.first ?? undefined, documentIn: seen.documentIn };
 }
 
 export interface VisitResult {
   homeMs?: number;
   /** ms from navigation start to the first request to the API (as the shell case takes it). */
   firstRequestMs?: number;
+  /** ms from navigation start to the end of the document's reply. */
+  documentInMs?: number;
   /** [ms, sections missing] at each change while the first home filled. */
   timeline?: [number, number][];
   second?: SecondVisit;
@@ -175,7 +181,9 @@ export async function measureVisit(browser: Browser, origin: string, token: stri
   const result: VisitResult = { errors: [] };
   try {
     result.homeMs = await loadHome(bp, origin);
-    result.firstRequestMs = await firstApiRequest(bp, origin);
+    const request = await firstApiRequest(bp, origin);
+    result.firstRequestMs = request.first;
+    result.documentInMs = request.documentIn;
     result.timeline = (await bp.page.evaluate(HOME_TIMELINE)) as [number, number][];
     try {
       result.second = await secondVisit(bp, origin);

@@ -117,6 +117,9 @@ export const REWATCH_HOME = `window.__qmBench.watchHome()`;
 /** [ms from navigation, sections still missing] at each change while the home screen filled. */
 export const HOME_TIMELINE = `window.__qmBench.watch ? window.__qmBench.watch.timeline : []`;
 
+/** ms from navigation start to the end of the document's reply. */
+export const DOCUMENT_IN = `performance.getEntriesByType('navigation')[0].responseEnd`;
+
 export const HOME_STATUS = `window.__qmBench ? window.__qmBench.homeStatus() : { filled: false, missing: ['probe not installed'] }`;
 
 /** A page with one button that plays `src` when tapped, with the sound probe of the app's pages. */

@@ -406,7 +406,8 @@ function homeRows(h: HomeFigures, replay: Replay): Row[] {
   notes.push(`home screen, ms: ${list(defined(home))}; replayed bytes, ms: ${list(defined(h.replay))}`);
   const firstRequest = defined(h.visits.map((v) => v.firstRequestMs));
   if (firstRequest.length) {
-    webFirstRequest = fmtSpread(spread(firstRequest), ' ms');
+    const documentIn = fmtSpread(spread(defined(h.visits.map((v) => v.documentInMs))), ' ms');
+    webFirstRequest = `${fmtSpread(spread(firstRequest), ' ms')}, document in at ${documentIn}`;
     notes.push(`the web's first API request, after navigation start: ${webFirstRequest}`);
   }
   notes.push(
@@ -724,7 +725,11 @@ function shellRows(taken: ShellRun[]): Row[] {
       target: withTarget ? `≤ ${TARGET.shellRatio} ×` : '—',
       verdict: withTarget ? verdict(ratio.median, TARGET.shellRatio) : '',
     });
-    first.push(`+${delayMs} ms: ${fmtSpread(spread(defined(at.map((r) => r.app?.firstRequestMs))), ' ms')}`);
+    const documentIn = fmtSpread(spread(defined(at.map((r) => r.app?.documentInMs))), ' ms');
+    first.push(
+      `+${delayMs} ms: ${fmtSpread(spread(defined(at.map((r) => r.app?.firstRequestMs))), ' ms')}, ` +
+        `document in at ${documentIn}`,
+    );
   }
   const web = webFirstRequest ? ` (on the web, API +0 ms: ${webFirstRequest})` : '';
   notes.push(`the shell's first API request, after navigation start: ${first.join('; ')}${web}`);

@@ -29,7 +29,7 @@ import { INSTALL_MARK_MIRROR } from '../src/platform/secure_store/early_native';
 import { pluginHeaders } from '../src/platform/testing/native_bridge';
 import { CPU_SLOWDOWN, openPage, pollPage } from './browser';
 import { describeFailure } from './home';
-import { HOME_PROBE, WAIT_HOME_FILLED } from './page_scripts';
+import { DOCUMENT_IN, HOME_PROBE, WAIT_HOME_FILLED } from './page_scripts';
 
 /** The API delays of the shell case. */
 export const SHELL_DELAYS = [0, 150, 400] as const;
@@ -249,6 +249,8 @@ export interface ShellHome {
   filledMs: number;
   /** ms from navigation start to the first request to the API. */
   firstRequestMs: number;
+  /** ms from navigation start to the end of the document's reply. */
+  documentInMs: number;
   /** What arrived by the filled frame, in the order it started: local files and API addresses. */
   requests: string[];
   /** "Plugin.method" of the bridge calls before the filled frame. */
@@ -283,12 +285,19 @@ export async function shellHome(
         const first = all.find((e) => e.name.startsWith(api + '/'));
         return {
           first: first ? first.startTime : null,
+          documentIn: ${DOCUMENT_IN},
           arrived: all.filter((e) => e.responseEnd > 0 && e.responseEnd <= ${filledMs}).map((e) => e.name),
           calls: window.__qmBridgeCalls.slice(),
         };
-      })()`)) as { first: number | null; arrived: string[]; calls: string[] };
+      })()`)) as { first: number | null; documentIn: number; arrived: string[]; calls: string[] };
       if (seen.first === null) throw new Error('no request reached the API');
-      return { filledMs, firstRequestMs: seen.first, requests: seen.arrived, bridgeCalls: seen.calls };
+      return {
+        filledMs,
+        firstRequestMs: seen.first,
+        documentInMs: seen.documentIn,
+        requests: seen.arrived,
+        bridgeCalls: seen.calls,
+      };
     } catch (e) {
       throw await describeFailure(bp, 'the home in the shell', e);
     }
