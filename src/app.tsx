@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { lazyPart, useLazyPart } from './core/lazy_part';
+import { whenIdle } from './core/when_idle';
 import { ErrorBoundary } from './navigation/error_boundary';
 import { UiServiceHost } from './layout/ui_service_host';
 import { pageRoute } from './navigation/navigator';
@@ -17,14 +18,7 @@ const warmUpPart = lazyPart(() => import('./components/style_warm_up'));
 /** False until the browser is first idle after the first render. */
 function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setIdle(true), 200);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true), { timeout: 2000, fallbackMs: 200 }), []);
   return idle;
 }
 

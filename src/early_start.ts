@@ -5,15 +5,11 @@ import { afterStartUp } from './state/start_up_order';
 import { firstHomeAnswered, startFirstHome } from './state/pages/first_home';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { preloadLazyParts } from './core/lazy_part';
+import { whenIdle } from './core/when_idle';
 import { adoptPendingEarlyGets, sendEarlyGets } from './platform/http';
 import { adoptInlineRead, readNativeSecureItem } from './platform/secure_store';
 import { TOKEN_KEY } from './services/token_key';
 import { apiGetRequest } from './utils/rest_client';
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 let started = false;
 
@@ -22,7 +18,7 @@ export function startEarly(): void {
   if (started) return;
   started = true;
   startFirstHome();
-  afterStartUp(() => whenIdle(() => void preloadLazyParts()));
+  afterStartUp(() => void whenIdle(() => void preloadLazyParts(), { timeout: 2000, fallbackMs: 200 }));
 }
 
 /** How long the app's evaluation waits for the first home's replies. */

@@ -15,6 +15,7 @@ import {
   type CSSProperties,
   type RefAttributes,
 } from 'react';
+import { whenIdle } from '../core/when_idle';
 
 // Its declaration types the render function, not the component it exports.
 const TouchRipple = TouchRippleView as unknown as ComponentType<
@@ -34,15 +35,6 @@ const box: CSSProperties = {
 
 /** Time for the ripple's exit animation before the box goes. */
 const EXIT_MS = 1000;
-
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
 
 /** Draws a hidden ripple and icon button once, when the app is first idle, then nothing. */
 export function StyleWarmUp() {

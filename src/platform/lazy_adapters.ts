@@ -10,6 +10,7 @@ import type { LocalNotificationsFacility } from './local_notifications/port';
 import type { ShareSheetFacility } from './share_sheet/port';
 import type { SocialSignInFacility } from './social_sign_in/port';
 import type { UrlLauncherFacility } from './url_launcher/port';
+import { whenIdle } from '../core/when_idle';
 
 type Loader<T> = () => Promise<T>;
 
@@ -118,10 +119,7 @@ export function lazyImagePicker(load: Loader<ImagePickerFacility>): ImagePickerF
 }
 
 /** Runs `work` once the page is idle (at the latest after a while). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
+const soonIdle = (work: () => void): void => void whenIdle(work, { timeout: 2000 });
 
 /**
  * The set-up (the Android channel, the iOS permission prompt) waits until the page is idle, so that
@@ -130,7 +128,7 @@ function whenIdle(work: () => void): void {
  */
 export function lazyLocalNotifications(
   load: Loader<LocalNotificationsFacility>,
-  later: (work: () => void) => void = whenIdle,
+  later: (work: () => void) => void = soonIdle,
 ): LocalNotificationsFacility {
   const { get } = once(load);
   let setUp: Promise<void> | undefined;
