@@ -89,6 +89,13 @@ const firstIcons: ReadonlyMap<number, readonly [path: string, name: string]> = n
   [MaterialIcons.check, ['M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z', 'Check']],
 ]);
 
+/** The path (on a 24 × 24 box) of a first screen's icon; throws for any other code point. */
+export function firstIconPath(codePoint: number): string {
+  const entry = firstIcons.get(codePoint);
+  if (!entry) throw new Error(`No first-screen icon for code point ${codePoint}`);
+  return entry[0];
+}
+
 /** The component-library icons of the first screen's code points, made on first use. */
 const firstComponents = new Map<number, IconComponent>();
 

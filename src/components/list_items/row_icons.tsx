@@ -2,25 +2,22 @@
 // drawn by a row's button itself, without a component library icon per icon in rows that mount as a
 // list scrolls.
 import { memo, type ButtonHTMLAttributes, type SyntheticEvent } from 'react';
-import { QuillmereIcons } from '../../utils/icons';
+import { firstIconPath, QuillmereIcons } from '../../utils/icons';
 import { staticStyles } from '../../utils/static_styles';
 import { colors } from '../../theme';
 
 // The size from the sheet, so an icon that mounts sets only what differs between icons.
 staticStyles('row-icon', '.qm-row-icon { display: block; flex-shrink: 0; width: 24px; height: 24px; }');
 
-/** The glyphs' paths, on a 24 × 24 box, by code point. */
+/** The glyphs' paths, on a 24 × 24 box, by code point: the cart and more glyphs are the first screen's. */
 export const ROW_ICON_PATHS: Readonly<Record<number, string>> = {
-  [QuillmereIcons.cart]:
-    'M15.55 13c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.37-.66-.11-1.48-.87-1.48H5.21l-.94-2H1v2h2l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h12v-2H7l1.1-2zM6.16 6h12.15l-2.76 5H8.53zM7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2',
-  [QuillmereIcons.cartFull]:
-    'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2',
+  [QuillmereIcons.cart]: firstIconPath(QuillmereIcons.cart),
+  [QuillmereIcons.cartFull]: firstIconPath(QuillmereIcons.cartFull),
   [QuillmereIcons.heart]:
     'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
   [QuillmereIcons.heartOutline]:
     'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05',
-  [QuillmereIcons.more]:
-    'M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+  [QuillmereIcons.more]: firstIconPath(QuillmereIcons.more),
 };
 
 export type RowIconCodePoint =
