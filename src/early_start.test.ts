@@ -1,64 +1,21 @@
 import { minifySync } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EARLY_GETS_GLOBAL } from './platform/http/early_gets';
-import { NativeRejection, type FakeNativeBridge } from './platform/testing/native_bridge';
+import { keystoreDevice } from './platform/testing/fake_keystore_device';
+import { NativeRejection } from './platform/testing/native_bridge';
 import { overBridge } from './platform/testing/over_bridge';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { earlyGetsScript } from './utils/early_gets_script';
+import {
+  HOME_GETS,
+  installAndStart,
+  loadEntry,
+  loadNative,
+  stubFetch,
+  until,
+} from './test/early_start_fixture';
 
 const globals = globalThis as unknown as Record<string, unknown>;
-const HOME_GETS = 9;
-const EMPTY = { playlists: [], beats: [], trending_beats: [], producers: [], genres: [], moods: [] };
-
-/** Stubs fetch with an empty home reply for every address; returns what it was called with. */
-function stubFetch(): { url: string; headers: Record<string, string> }[] {
-  const sent: { url: string; headers: Record<string, string> }[] = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    return Promise.resolve(
-      new Response(JSON.stringify(EMPTY), { headers: { 'content-type': 'application/json' } }),
-    );
-  });
-  return sent;
-}
-
-/** Lets the bridge's answers (each on a later task) and the replies through until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
-  expect(done()).toBe(true);
-}
-
-/** The keystore and preferences of the device, as the native secure store reads them. */
-function device(bridge: FakeNativeBridge, keystore: Map<string, string>, prefs: Map<string, string>) {
-  bridge.handle('SecureStorage', 'internalGetItem', ({ prefixedKey }) => ({
-    data: keystore.get(prefixedKey) ?? null,
-  }));
-  bridge.handle('SecureStorage', 'internalClearItemsWithPrefix', ({ prefix }) => {
-    for (const k of [...keystore.keys()]) if (k.startsWith(prefix)) keystore.delete(k);
-  });
-  bridge.handle('Preferences', 'get', ({ key }) => ({ value: prefs.get(key) ?? null }));
-  bridge.handle('Preferences', 'set', ({ key, value }) => void prefs.set(key, value));
-}
-
-/** The entry's modules in a shell: the native adapters' module is not among them. */
-const loadEntry = () =>
-  Promise.all([import('./early_start'), import('./state/pages/first_home')]).then(([start, home]) => ({
-    ...start,
-    ...home,
-  }));
-
-const loadNative = () => Promise.all([import('./platform/native'), import('./platform')]);
-
-/** What main.tsx does once the native chunk is in: the native adapters, then the app's start. */
-async function installAndStart(
-  mod: Awaited<ReturnType<typeof loadEntry>>,
-  loaded: ReturnType<typeof loadNative> = loadNative(),
-): Promise<void> {
-  const [native, index] = await loaded;
-  index.overridePlatform(native.nativeFacilities('android'));
-  mod.startEarly();
-  await mod.firstHomeAnswered(60_000);
-}
 
 const SIGNED_IN = {
   keystore: { 'capacitor-storage_userToken': 'tok-secret' },
@@ -85,7 +42,7 @@ describe("the first home screen's GETs in a shell", () => {
     async (_, given, authorization, crossed) => {
       const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
       const { bridge, mod } = await overBridge('android', loadEntry);
-      device(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
+      keystoreDevice(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
       const sent = stubFetch();
 
       mod.sendFirstHomeGets();
@@ -104,7 +61,11 @@ describe("the first home screen's GETs in a shell", () => {
 
   it("holds the REST client's GETs while the early ones wait for the token, so none is sent twice", async () => {
     const { bridge, mod } = await overBridge('android', loadEntry);
-    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    keystoreDevice(
+      bridge,
+      new Map(Object.entries(SIGNED_IN.keystore)),
+      new Map(Object.entries(SIGNED_IN.prefs)),
+    );
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let reads = 0;
@@ -133,7 +94,11 @@ describe("the first home screen's GETs in a shell", () => {
 
   it('sends none early when the token cannot be read; the REST client sends them then', async () => {
     const { bridge, mod } = await overBridge('android', loadEntry);
-    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    keystoreDevice(
+      bridge,
+      new Map(Object.entries(SIGNED_IN.keystore)),
+      new Map(Object.entries(SIGNED_IN.prefs)),
+    );
     let reads = 0;
     bridge.handle('SecureStorage', 'internalGetItem', () => {
       if (reads++ === 0) throw new NativeRejection('An unknown error occurred: busy', 'unknownError');
@@ -157,7 +122,7 @@ describe("the first home screen's GETs in a shell", () => {
     async (_, given, authorization, crossed) => {
       const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
       const { bridge, mod } = await overBridge('android', loadEntry);
-      device(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
+      keystoreDevice(bridge, new Map(Object.entries(given.keystore)), new Map(Object.entries(given.prefs)));
       const sent = stubFetch();
 
       const script = earlyGetsScript({ endpoints: homeScreenEndpoints(), apiBaseSetting: undefined });
@@ -177,7 +142,11 @@ describe("the first home screen's GETs in a shell", () => {
 
   it('without the bridge script the inline one sends none; the entry sends them', async () => {
     const { bridge, mod } = await overBridge('android', loadEntry);
-    device(bridge, new Map(Object.entries(SIGNED_IN.keystore)), new Map(Object.entries(SIGNED_IN.prefs)));
+    keystoreDevice(
+      bridge,
+      new Map(Object.entries(SIGNED_IN.keystore)),
+      new Map(Object.entries(SIGNED_IN.prefs)),
+    );
     const sent = stubFetch();
     const nativePromise = (globals.Capacitor as Record<string, unknown>).nativePromise;
     delete (globals.Capacitor as Record<string, unknown>).nativePromise;

@@ -6,69 +6,15 @@ import {
   mirrorInstallMark,
   mirrorSaysInstalled,
 } from './platform/secure_store/early_native';
-import { NativeRejection, type FakeNativeBridge } from './platform/testing/native_bridge';
+import { keystoreDevice } from './platform/testing/fake_keystore_device';
+import { NativeRejection } from './platform/testing/native_bridge';
 import { overBridge } from './platform/testing/over_bridge';
 import { homeScreenEndpoints } from './state/pages/home_endpoints';
 import { earlyGetsScript } from './utils/early_gets_script';
+import { HOME_GETS, installAndStart, loadEntry, stubFetch, until } from './test/early_start_fixture';
 
 const globals = globalThis as unknown as Record<string, unknown>;
-const HOME_GETS = 9;
-const EMPTY = { playlists: [], beats: [], trending_beats: [], producers: [], genres: [], moods: [] };
 const ENTRY = 'capacitor-storage_userToken';
-
-function stubFetch(): { url: string; headers: Record<string, string> }[] {
-  const sent: { url: string; headers: Record<string, string> }[] = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, headers: { ...(init.headers as Record<string, string>) } });
-    return Promise.resolve(
-      new Response(JSON.stringify(EMPTY), { headers: { 'content-type': 'application/json' } }),
-    );
-  });
-  return sent;
-}
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
-  expect(done()).toBe(true);
-}
-
-/** The device's keystore and preferences; `atMark` is how many calls had crossed when the mark was read. */
-function device(bridge: FakeNativeBridge, keystore: Map<string, string>, prefs: Map<string, string>) {
-  const seen = { atMark: 0 };
-  bridge.handle('SecureStorage', 'internalGetItem', ({ prefixedKey }) => ({
-    data: keystore.get(prefixedKey) ?? null,
-  }));
-  bridge.handle(
-    'SecureStorage',
-    'internalSetItem',
-    ({ prefixedKey, data }) => void keystore.set(prefixedKey, data),
-  );
-  bridge.handle('SecureStorage', 'internalRemoveItem', ({ prefixedKey }) => ({
-    success: keystore.delete(prefixedKey),
-  }));
-  bridge.handle('SecureStorage', 'internalClearItemsWithPrefix', ({ prefix }) => {
-    for (const k of [...keystore.keys()]) if (k.startsWith(prefix)) keystore.delete(k);
-  });
-  bridge.handle('Preferences', 'get', ({ key }) => {
-    seen.atMark = bridge.calls.length;
-    return { value: prefs.get(key) ?? null };
-  });
-  bridge.handle('Preferences', 'set', ({ key, value }) => void prefs.set(key, value));
-  return seen;
-}
-
-const loadEntry = () =>
-  Promise.all([import('./early_start'), import('./state/pages/first_home')]).then(([start, home]) => ({
-    ...start,
-    ...home,
-  }));
-
-async function installAndStart(mod: Awaited<ReturnType<typeof loadEntry>>): Promise<void> {
-  const [native, index] = await Promise.all([import('./platform/native'), import('./platform')]);
-  index.overridePlatform(native.nativeFacilities('android'));
-  mod.startEarly();
-  await mod.firstHomeAnswered(60_000);
-}
 
 const runInline = (shellModules?: string[]) =>
   new Function(
@@ -100,7 +46,7 @@ describe("the shells' first read of the token", () => {
       const { bridge, mod } = await overBridge('android', loadEntry);
       if (mirrored) mirrorInstallMark(true);
       const keystore = new Map([[ENTRY, 'tok-secret']]);
-      const seen = device(bridge, keystore, new Map(Object.entries(prefs)));
+      const seen = keystoreDevice(bridge, keystore, new Map(Object.entries(prefs)));
       const sent = stubFetch();
 
       runInline();
@@ -125,7 +71,7 @@ describe("the shells' first read of the token", () => {
   it("with a mirror but no mark, the entry's failure is dropped with it: the GETs leave without a token", async () => {
     const { bridge } = await overBridge('android', loadEntry);
     mirrorInstallMark(true);
-    device(bridge, new Map(), new Map());
+    keystoreDevice(bridge, new Map(), new Map());
     bridge.handle('SecureStorage', 'internalGetItem', () => {
       throw new NativeRejection('An unknown error occurred: busy', 'unknownError');
     });
@@ -137,7 +83,7 @@ describe("the shells' first read of the token", () => {
 
   it("the read the entry makes itself stands for the store's first one too", async () => {
     const { bridge, mod } = await overBridge('android', loadEntry);
-    device(bridge, new Map([[ENTRY, 'tok-secret']]), new Map([['secureStoreInstalled', '1']]));
+    keystoreDevice(bridge, new Map([[ENTRY, 'tok-secret']]), new Map([['secureStoreInstalled', '1']]));
     const sent = stubFetch();
     await mod.sendFirstHomeGets();
     await installAndStart(mod);
@@ -154,7 +100,7 @@ describe("the shells' first read of the token", () => {
       ),
     );
     const keystore = new Map([[ENTRY, 'tok-old']]);
-    device(bridge, keystore, new Map([['secureStoreInstalled', '1']]));
+    keystoreDevice(bridge, keystore, new Map([['secureStoreInstalled', '1']]));
     expect(await mod.readNativeSecureItem('userToken')).toBe('tok-old');
     const store = mod.createNativeSecureStore();
     await store.set('userToken', 'tok-new');
@@ -169,7 +115,7 @@ describe("the shells' first read of the token", () => {
     runInline(['/assets/native-abc.js']);
     expect(sent).toHaveLength(HOME_GETS);
     const { bridge } = await overBridge('android', loadEntry);
-    device(bridge, new Map(), new Map());
+    keystoreDevice(bridge, new Map(), new Map());
     runInline(['/assets/native-abc.js']);
     expect(links()).toEqual([]);
     await until(() => links().length > 0);

@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NativeRejection, type FakeNativeBridge } from '../testing/native_bridge';
+import { keystoreDevice } from '../testing/fake_keystore_device';
+import { NativeRejection } from '../testing/native_bridge';
 import { overBridge } from '../testing/over_bridge';
-
-/** The native sides of the keystore plugin and the preferences plugin over two maps. */
-function device(bridge: FakeNativeBridge, keystore: Map<string, string>, prefs: Map<string, string>) {
-  bridge.handle('SecureStorage', 'internalGetItem', ({ prefixedKey }) => ({
-    data: keystore.get(prefixedKey) ?? null,
-  }));
-  bridge.handle(
-    'SecureStorage',
-    'internalSetItem',
-    ({ prefixedKey, data }) => void keystore.set(prefixedKey, data),
-  );
-  bridge.handle('SecureStorage', 'internalRemoveItem', ({ prefixedKey }) => ({
-    success: keystore.delete(prefixedKey),
-  }));
-  bridge.handle('SecureStorage', 'internalClearItemsWithPrefix', ({ prefix }) => {
-    for (const k of [...keystore.keys()]) if (k.startsWith(prefix)) keystore.delete(k);
-  });
-  bridge.handle('Preferences', 'get', ({ key }) => ({ value: prefs.get(key) ?? null }));
-  bridge.handle('Preferences', 'set', ({ key, value }) => void prefs.set(key, value));
-  bridge.handle('Preferences', 'remove', ({ key }) => void prefs.delete(key));
-}
 
 const load = () =>
   Promise.all([import('./native'), import('../index'), import('../../services/token_service')]).then(
@@ -36,7 +16,7 @@ describe('the native secure store', () => {
       const keystore = new Map([['capacitor-storage_userToken', 'old-install-token']]);
       const prefs = new Map<string, string>();
       const { bridge, mod } = await overBridge(shell, load);
-      device(bridge, keystore, prefs);
+      keystoreDevice(bridge, keystore, prefs);
       mod.overridePlatform({ secureStore: mod.createNativeSecureStore() });
       mod.TokenService.forgetForTests();
 
@@ -62,7 +42,7 @@ describe('the native secure store', () => {
     ['an entry that is not text', 'invalidData', null],
   ])('reads %s as no token', async (_name, code, expected) => {
     const { bridge, mod } = await overBridge('android', load);
-    device(bridge, new Map(), new Map([['secureStoreInstalled', '1']]));
+    keystoreDevice(bridge, new Map(), new Map([['secureStoreInstalled', '1']]));
     bridge.handle('SecureStorage', 'internalGetItem', () => {
       throw new NativeRejection('An OS error occurred (javax.crypto.AEADBadTagException)', code);
     });
@@ -73,7 +53,7 @@ describe('the native secure store', () => {
 
   it('passes on other failures of the keystore', async () => {
     const { bridge, mod } = await overBridge('android', load);
-    device(bridge, new Map(), new Map([['secureStoreInstalled', '1']]));
+    keystoreDevice(bridge, new Map(), new Map([['secureStoreInstalled', '1']]));
     bridge.handle('SecureStorage', 'internalGetItem', () => {
       throw new NativeRejection('An unknown error occurred: boom', 'unknownError');
     });
@@ -85,7 +65,7 @@ describe('the native preferences', () => {
   it('keep "recentBeatsId" and "saveFavoritesOffline" in the platform store', async () => {
     const prefs = new Map<string, string>();
     const { bridge, mod } = await overBridge('android', () => import('../preferences/native'));
-    device(bridge, new Map(), prefs);
+    keystoreDevice(bridge, new Map(), prefs);
     await mod.nativePreferences.set('recentBeatsId', '[3,2]');
     await mod.nativePreferences.set('saveFavoritesOffline', 'true');
     expect(await mod.nativePreferences.get('recentBeatsId')).toBe('[3,2]');
