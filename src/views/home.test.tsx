@@ -102,17 +102,23 @@ describe('the first home screen, started before the first render', () => {
 
   const gets = () => screenTest.api.of('GET').length;
 
-  it('takes over the started state class: no request of its own, the rows from its first render on', async () => {
+  /** The first home started before the screen, its nine GETs answered with these featured beats. */
+  async function startedWithFeatured(...ids: number[]) {
     startFirstHome();
     const started = firstHome.peek();
     await vi.waitFor(() => expect(gets()).toBe(9));
-    // Replies that are in before the screen is drawn show in its first render.
     screenTest.api.release(
       () => true,
       (req: ApiRequest) =>
-        req.endpoint.startsWith('beats?filter{is_featured}') ? { beats: beats(1, 2) } : { beats: [] },
+        req.endpoint.startsWith('beats?filter{is_featured}') ? { beats: beats(...ids) } : { beats: [] },
     );
     await vi.waitFor(() => expect(started?.featuredBeats.hasValue).toBe(true));
+    return started;
+  }
+
+  it('takes over the started state class: no request of its own, the rows from its first render on', async () => {
+    // Replies that are in before the screen is drawn show in its first render.
+    const started = await startedWithFeatured(1, 2);
     const view = render(<HomePage />);
     expect(within(row('Featured Beats')).getAllByRole('button')).toHaveLength(2);
     await settle();
@@ -126,17 +132,7 @@ describe('the first home screen, started before the first render', () => {
     const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
     try {
-      startFirstHome();
-      const started = firstHome.peek();
-      await vi.waitFor(() => expect(gets()).toBe(9));
-      screenTest.api.release(
-        () => true,
-        (req: ApiRequest) =>
-          req.endpoint.startsWith('beats?filter{is_featured}')
-            ? { beats: beats(1, 2, 3, 4, 5, 6, 7, 8, 9, 10) }
-            : { beats: [] },
-      );
-      await vi.waitFor(() => expect(started?.featuredBeats.hasValue).toBe(true));
+      await startedWithFeatured(1, 2, 3, 4, 5, 6, 7, 8, 9, 10);
       render(<HomePage />);
       const ids = () =>
         within(row('Featured Beats'))
