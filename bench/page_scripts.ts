@@ -24,6 +24,7 @@ export const SOUND_PROBE = `(() => {
   };
   s.audio = () => s.el || document.querySelector('audio');
   const check = () => {
+    if (s.off) return;
     const a = s.audio();
     if (a && !a.paused && a.currentTime > 0) {
       s.seenAt = performance.now();
@@ -189,6 +190,8 @@ export function scrollTargetScript(root: string): string {
 /** Records every frame's interval (rAF deltas, ms) from now on, and where the list stood. */
 export const START_FRAMES = `(() => {
   const rec = { deltas: [], on: true, top: window.__qmScroller.scrollTop };
+  // No tap is timed here: the sound probe's search for a playing element leaves the frames alone.
+  if (window.__qmSound) window.__qmSound.off = true;
   window.__qmFrames = rec;
   let last = null;
   const frame = (now) => {

@@ -211,6 +211,8 @@ function trips(slow: (number | undefined)[], fast: (number | undefined)[]): numb
 interface FrameStats {
   medians: number[];
   p95s: number[];
+  /** The p95 of each run counted in display frames: every interval rounded to whole frames. */
+  p95Frames: number[];
   distances: number[];
 }
 
@@ -219,10 +221,11 @@ async function scrollFigures(
   origin: string,
   token: string,
   cat: BigCatalogue,
+  frame: number,
 ): Promise<Record<ListKind, FrameStats>> {
   const out: Record<ListKind, FrameStats> = {
-    beats: { medians: [], p95s: [], distances: [] },
-    search: { medians: [], p95s: [], distances: [] },
+    beats: { medians: [], p95s: [], p95Frames: [], distances: [] },
+    search: { medians: [], p95s: [], p95Frames: [], distances: [] },
   };
   for (let i = 0; i < SCROLL_RUNS; i++) {
     for (const kind of ['beats', 'search'] as const) {
@@ -233,6 +236,13 @@ async function scrollFigures(
       if (r && r.deltas.length) {
         out[kind].medians.push(median(r.deltas));
         out[kind].p95s.push(quantile(r.deltas, 0.95));
+        // An interval is a whole number of display frames: 33.4 ms is two frames and the timer's jitter.
+        out[kind].p95Frames.push(
+          quantile(
+            r.deltas.map((d) => Math.round(d / frame)),
+            0.95,
+          ),
+        );
         out[kind].distances.push(r.distance);
       }
     }
@@ -449,20 +459,20 @@ function scrollRows(display: number[] | undefined, scroll: Record<ListKind, Fram
   for (const kind of ['beats', 'search'] as const) {
     const s = scroll[kind];
     const cases = [
-      ['median', s.medians, TARGET.scrollMedianFrames],
-      ['p95', s.p95s, TARGET.scrollP95Frames],
+      ['median', s.medians, s.medians.map((m) => m / frame), TARGET.scrollMedianFrames],
+      ['p95', s.p95s, s.p95Frames, TARGET.scrollP95Frames],
     ] as const;
-    for (const [what, values, limit] of cases) {
-      const ratio = spread(values.map((m) => m / frame));
+    for (const [what, values, frames, limit] of cases) {
+      const ratio = spread(frames);
       rows.push({
         figure: `scroll frames, ${what}, ${name[kind]} of ${num(LIST_SIZE)} (CPU ×${CPU_SLOWDOWN})`,
         app: fmtSpread(spread(values), ' ms', 1),
         floor: `display frame: ${fmt(frame, 1)} ms`,
-        ratio: fmtSpread(ratio, ' ×', 1),
+        ratio: fmtSpread(ratio, ' ×', 2),
         target:
           what === 'median'
             ? `≤ ${limit} × the display frame (1 frame and its jitter; median of runs)`
-            : `≤ ${limit} × the display frame (median of runs)`,
+            : `≤ ${limit} display frames, each interval counted in whole frames (median of runs)`,
         verdict: verdict(ratio.median, limit),
       });
     }
@@ -773,7 +783,14 @@ async function main(): Promise<void> {
       if (runs('scroll')) {
         progress('the display frame');
         const display = await attempt('display frame', () => displayFrame(browser!));
-        const scroll = await scrollFigures(browser, origin, token, new BigCatalogue(templates, LIST_SIZE));
+        const frame = display?.length ? median(display) : 1000 / 60;
+        const scroll = await scrollFigures(
+          browser,
+          origin,
+          token,
+          new BigCatalogue(templates, LIST_SIZE),
+          frame,
+        );
         rows.push(...scrollRows(display, scroll));
       }
       if (runs('growth')) rows.push(...growthRows(await growthFigures(browser, origin, token, templates)));
