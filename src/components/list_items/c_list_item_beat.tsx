@@ -67,13 +67,14 @@ function pressedByKey(e: KeyboardEvent, tap: () => void): void {
 // little style and layout work and its layout never reaches outside it. The grid's rows give the
 // 1 : 1 : 2 : 1 spacing of the texts; the chips take auto columns under the texts, the buttons the
 // last columns. A press lights the row from the sheet (:active), not by drawing a ripple; a press on
-// one of its buttons lights only that button. Nothing in a row is positioned or transformed: a row
-// that mounts adds no paint layers.
+// one of its buttons lights only that button. Nothing in a row is positioned or transformed, and it
+// does not clip (no paint containment): a row that mounts adds no paint layers or clips to the work
+// of every frame.
 staticStyles(
   'beat-row',
   `
 .qm-beat-row {
-  box-sizing: border-box; display: grid; width: 100%; height: ${BEAT_ROW_HEIGHT}px; contain: strict;
+  box-sizing: border-box; display: grid; width: 100%; height: ${BEAT_ROW_HEIGHT}px; contain: layout size style;
   grid-template-columns: auto [texts] auto auto auto minmax(0, 1fr) [buttons] auto auto auto;
   grid-template-rows: 1fr min-content 1fr min-content 2fr min-content 1fr;
   padding: ${ROW_PADDING}px 0 ${ROW_PADDING}px 10px; text-align: left; color: inherit; cursor: pointer;

@@ -48,6 +48,35 @@ describe('the scroll speed of a list', () => {
     expect(speed.flung).toBe(false);
   });
 
+  it('settles once, the settle time after the last of moves spread over time, and tells who asked', () => {
+    const speed = new ScrollSpeed();
+    const settled = vi.fn();
+    speed.onSettle(settled);
+    speed.moved(0, 0);
+    for (let i = 1; i <= 3; i++) {
+      vi.advanceTimersByTime(SETTLE_MS - 20);
+      speed.moved(i * 10, i * (SETTLE_MS - 20));
+    }
+    expect(speed.moving).toBe(true);
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(speed.moving).toBe(false);
+    vi.advanceTimersByTime(SETTLE_MS * 3);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['down', [0, 100], true],
+    ['up', [100, 40], false],
+    ['down again after a stop in place', [100, 40, 40, 90], true],
+  ])('knows the list last moved %s', (_, tops, down) => {
+    const speed = new ScrollSpeed();
+    tops.forEach((top, i) => speed.moved(top, i * 16));
+    expect(speed.down).toBe(down);
+  });
+
   it('runs a wake at once while the list is not flung', () => {
     const wake = vi.fn();
     new ScrollSpeed().whenSlow(wake);

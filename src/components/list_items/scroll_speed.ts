@@ -1,41 +1,76 @@
 // How fast a long list moves. A row's picture that comes into view while the list is flung waits
 // until the list slows down, so a fling does not fetch and decode a picture for every row it passes.
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 
 /** Faster than this, in px a second, the list counts as flung. */
 export const FLING_SPEED = 1000;
 /** After this long without a scroll, in ms, the list counts as still. */
 export const SETTLE_MS = 120;
 /**
- * How far beyond the screen, in px, a long list draws rows ahead. The list then adds rows a few at
- * a time, once the rows drawn ahead run out, instead of a row in almost every frame: most frames
- * of a scroll only move what is drawn, and fewer frames draw rows.
+ * How far, in px, a long list draws rows ahead in the direction it moves. The list then adds rows a
+ * few at a time, once the rows drawn ahead run out, instead of a row in almost every frame: most
+ * frames of a scroll only move what is drawn, and fewer frames draw rows.
  */
-export const LIST_OVERSCAN = 400;
+export const LIST_OVERSCAN = 480;
+/**
+ * How far beyond the screen, in px, a long list always draws rows: a row handed on to another entry
+ * takes its new content while it is still off the screen.
+ */
+export const LIST_DRAWN_AHEAD = 360;
 
 export class ScrollSpeed {
   private lastTop = 0;
+  private downwards = true;
   private lastTime: number | null = null;
   private fast = false;
   private readonly waiting = new Set<() => void>();
+  private readonly settling = new Set<() => void>();
   private settle: ReturnType<typeof setTimeout> | undefined;
+  /** Date.now() of the last move: one timer runs, and is set again while moves go on. */
+  private movedAt = 0;
 
   get flung(): boolean {
     return this.fast;
   }
 
+  /** The list has moved and not yet settled. */
+  get moving(): boolean {
+    return this.lastTime !== null;
+  }
+
+  /** The list last moved towards its end. */
+  get down(): boolean {
+    return this.downwards;
+  }
+
   /** The list is at `top` (px) at `now` (ms). */
   moved(top: number, now: number): void {
+    if (top !== this.lastTop) this.downwards = top > this.lastTop;
     if (this.lastTime !== null && now > this.lastTime) {
       this.setFast((Math.abs(top - this.lastTop) / (now - this.lastTime)) * 1000 > FLING_SPEED);
     }
     this.lastTop = top;
     this.lastTime = now;
-    clearTimeout(this.settle);
-    this.settle = setTimeout(() => {
-      this.lastTime = null;
-      this.setFast(false);
-    }, SETTLE_MS);
+    this.movedAt = Date.now();
+    this.settle ??= setTimeout(this.settleCheck, SETTLE_MS);
+  }
+
+  private readonly settleCheck = () => {
+    const left = this.movedAt + SETTLE_MS - Date.now();
+    if (left > 0) {
+      this.settle = setTimeout(this.settleCheck, left);
+      return;
+    }
+    this.settle = undefined;
+    this.lastTime = null;
+    this.setFast(false);
+    for (const listener of [...this.settling]) listener();
+  };
+
+  /** Runs `listener` each time the list settles after it moved. Returns the cancel. */
+  onSettle(listener: () => void): () => void {
+    this.settling.add(listener);
+    return () => void this.settling.delete(listener);
   }
 
   /** Runs `wake` once the list is not flung: at once when it is not. Returns the cancel. */
@@ -50,7 +85,9 @@ export class ScrollSpeed {
 
   dispose(): void {
     clearTimeout(this.settle);
+    this.settle = undefined;
     this.waiting.clear();
+    this.settling.clear();
   }
 
   private setFast(fast: boolean): void {
@@ -96,7 +133,8 @@ export function useShownWhenSlow(): boolean {
   const [shown, setShown] = useState(() => !speed?.flung);
   useEffect(() => {
     if (shown || !speed) return;
-    return speed.whenSlow(() => setShown(true));
+    // The pictures of every row on the screen come at once: React draws them in slices.
+    return speed.whenSlow(() => startTransition(() => setShown(true)));
   }, [shown, speed]);
   return shown;
 }

@@ -3,7 +3,12 @@ import Box from '@mui/material/Box';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
-import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import {
+  LIST_DRAWN_AHEAD,
+  LIST_OVERSCAN,
+  ScrollSpeedContext,
+  useScrollSpeed,
+} from '../../components/list_items/scroll_speed';
 import { LoadErrorState } from '../../components/load_error_state';
 import { pooledList } from '../../components/list_items/row_pool';
 import { CShimmerBeat } from '../../components/shimmer/c_shimmer_beat';
@@ -91,7 +96,7 @@ function Footer({ context }: { context?: ListContext }) {
 const isPlaceholderKey = (key: string) => key.startsWith('placeholder-');
 
 // The rows' elements are handed on as the list scrolls; placeholders come and go as before.
-const components = { Footer, List: pooledList((key) => !isPlaceholderKey(key)) };
+const components = { Footer, List: pooledList((key) => !isPlaceholderKey(key), BEAT_ROW_HEIGHT) };
 
 // An opaque scroller can scroll on the compositor without repainting its rows, also on screens
 // where text is drawn for single-density pixels; the page behind it is black anyway.
@@ -177,6 +182,7 @@ export function BeatsPagedList({ ids }: { ids: readonly number[] }) {
         // starts below them and stays there.
         initialItemCount={Math.min(entries.length, PLACEHOLDER_ROWS)}
         overscan={LIST_OVERSCAN}
+        increaseViewportBy={LIST_DRAWN_AHEAD}
         itemContent={(_, entry) =>
           'placeholder' in entry ? (
             <PlaceholderRow first={entry.placeholder === rows.length} />

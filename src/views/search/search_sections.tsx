@@ -8,8 +8,13 @@ import { CSectionHeading } from '../../components/c_section_heading';
 import { BEAT_ROW_HEIGHT, CListItemBeat } from '../../components/list_items/c_list_item_beat';
 import { CListItemPlaylist } from '../../components/list_items/c_list_item_playlist';
 import { CListItemProducer } from '../../components/list_items/c_list_item_producer';
-import { pooledList } from '../../components/list_items/row_pool';
-import { LIST_OVERSCAN, ScrollSpeedContext, useScrollSpeed } from '../../components/list_items/scroll_speed';
+import { pooledItemSize, pooledList } from '../../components/list_items/row_pool';
+import {
+  LIST_DRAWN_AHEAD,
+  LIST_OVERSCAN,
+  ScrollSpeedContext,
+  useScrollSpeed,
+} from '../../components/list_items/scroll_speed';
 import { useScreenWidth } from '../../components/use_screen_width';
 import type { AbstractBeatGroup, Beat, Playlist, Producer } from '../../models';
 import type { SearchPageBloc } from '../../state/pages/bloc_page_search';
@@ -135,7 +140,7 @@ const scrollerStyle = { height: '100%', overflowY: 'scroll', backgroundColor: co
 // The keys of beat rows (MyKeys.beatItem, maybe with a "#n" suffix).
 const isBeatRowKey = (key: string) => key.startsWith('c-list-item-beat-');
 // Beat rows hand their elements on to the beat rows that scroll in; the other entries keep theirs.
-const components = { List: pooledList(isBeatRowKey) };
+const components = { List: pooledList(isBeatRowKey, BEAT_ROW_HEIGHT) };
 
 /** Every section of the latest results, in one list that draws only the entries near the screen. */
 export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
@@ -158,9 +163,11 @@ export function SearchResultsList({ bloc }: { bloc: SearchPageBloc }) {
         data={rows}
         scrollerRef={scrollerRef}
         overscan={LIST_OVERSCAN}
+        increaseViewportBy={LIST_DRAWN_AHEAD}
         // Most entries are beat rows: rows that come into view are placed at their height before
         // they are measured, so measuring them moves nothing and draws no further rows.
         defaultItemHeight={BEAT_ROW_HEIGHT}
+        itemSize={pooledItemSize}
         computeItemKey={(_, row) => row.key}
         components={components}
         itemContent={(_, row) => <ResultEntry row={row} cell={cell} />}
