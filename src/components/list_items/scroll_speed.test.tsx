@@ -113,6 +113,27 @@ describe('pictures in a flung list', () => {
     expect(screen.getAllByText(/shown|waiting/).map((p) => p.textContent)).toEqual(['shown', 'shown']);
   });
 
+  it('that wake while the list still moves slowly come one at a time when the page is idle', () => {
+    const speed = new ScrollSpeed();
+    fling(speed, 100, 3);
+    render(
+      <ScrollSpeedContext.Provider value={speed}>
+        <Picture />
+        <Picture />
+      </ScrollSpeedContext.Provider>,
+    );
+    const pictures = () => screen.getAllByText(/shown|waiting/).map((p) => p.textContent);
+    // A slow frame: the list is no longer flung, and still moves.
+    speed.moved(301, 4 * 16 + 16);
+    expect(speed.moving).toBe(true);
+    expect(pictures()).toEqual(['waiting', 'waiting']);
+    // Without idle periods (jsdom), one a tick of the fallback.
+    act(() => vi.advanceTimersByTime(16));
+    expect(pictures()).toEqual(['shown', 'waiting']);
+    act(() => vi.advanceTimersByTime(16));
+    expect(pictures()).toEqual(['shown', 'shown']);
+  });
+
   it('a beat row drawn during a fling shows its thumbnail once the list settles', async () => {
     vi.useRealTimers();
     createFakeBlocs();

@@ -1,6 +1,7 @@
 // How fast a long list moves. A row's picture that comes into view while the list is flung waits
 // until the list slows down, so a fling does not fetch and decode a picture for every row it passes.
-import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { showWhenIdle } from './idle_fills';
 
 /** Faster than this, in px a second, the list counts as flung. */
 export const FLING_SPEED = 1000;
@@ -133,8 +134,16 @@ export function useShownWhenSlow(): boolean {
   const [shown, setShown] = useState(() => !speed?.flung);
   useEffect(() => {
     if (shown || !speed) return;
-    // The pictures of every row on the screen come at once: React draws them in slices.
-    return speed.whenSlow(() => startTransition(() => setShown(true)));
+    let cancel: (() => void) | undefined;
+    const stop = speed.whenSlow(() => {
+      // While the list still moves, the pictures come a few at a time when the page is idle.
+      if (speed.moving) cancel = showWhenIdle(() => setShown(true));
+      else setShown(true);
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
   }, [shown, speed]);
   return shown;
 }
