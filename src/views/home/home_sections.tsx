@@ -84,20 +84,16 @@ function HorizontalList({
 
 type TileBuilder<T> = (item: T, index: number, list: T[]) => ReactNode;
 
-/** The row's items `from` to `to`, each in its list item; redrawn only when one of those changes. */
-const RowItems = memo(function RowItems<T>({
-  list,
-  from,
-  to,
-  tile,
-  skippable,
-}: {
+interface RowItemsProps<T> {
   list: T[];
   from: number;
   to: number;
   tile: TileBuilder<T>;
   skippable: boolean;
-}) {
+}
+
+/** The row's items `from` to `to`, each in its list item; redrawn only when one of those changes. */
+const RowItems = memo(function RowItems<T>({ list, from, to, tile, skippable }: RowItemsProps<T>) {
   const items: ReactNode[] = [];
   for (let i = from; i < to; i++) {
     items.push(
@@ -107,13 +103,7 @@ const RowItems = memo(function RowItems<T>({
     );
   }
   return items;
-}) as <T>(props: {
-  list: T[];
-  from: number;
-  to: number;
-  tile: TileBuilder<T>;
-  skippable: boolean;
-}) => ReactNode;
+}) as <T>(props: RowItemsProps<T>) => ReactNode;
 
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
   <div role="listitem" key={i} className="qm-home-row__skippable">
