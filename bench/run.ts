@@ -735,10 +735,12 @@ function shellRows(taken: ShellRun[]): Row[] {
       target: withTarget ? `≤ ${TARGET.shellRatio} ×` : '—',
       verdict: withTarget ? verdict(ratio.median, TARGET.shellRatio) : '',
     });
-    const documentIn = fmtSpread(spread(defined(at.map((r) => r.app?.documentInMs))), ' ms');
+    const ms = (pick: (app: ShellHome) => number) =>
+      fmtSpread(spread(defined(at.map((r) => (r.app ? pick(r.app) : undefined)))), ' ms');
     first.push(
-      `+${delayMs} ms: ${fmtSpread(spread(defined(at.map((r) => r.app?.firstRequestMs))), ' ms')}, ` +
-        `document in at ${documentIn}`,
+      `+${delayMs} ms: ${ms((a) => a.firstRequestMs)}, document in at ${ms((a) => a.documentInMs)}, ` +
+        `the shell's injected scripts from ${ms((a) => a.injectedMs[0])} to ${ms((a) => a.injectedMs[1])}, ` +
+        `the bridge first asked at ${ms((a) => a.firstAskMs)}, the keystore's answer in at ${ms((a) => a.tokenInMs)}`,
     );
   }
   const web = webFirstRequest ? ` (on the web, API +0 ms: ${webFirstRequest})` : '';

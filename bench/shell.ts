@@ -192,7 +192,8 @@ function nativeBridgeScript(root: string): string {
  * answer on a later task; a listener or a kept callback never hears back (no events fire). The keystore
  * holds `token` and the install mark is set, with its mirror in the web view's storage, as the app's
  * first start leaves them: a signed-in user's second start. window.__qmBridgeCalls
- * lists "Plugin.method" of every call, for the report.
+ * lists "Plugin.method" of every call, for the report; window.__qmBridgeTimes holds when the injected
+ * scripts ran, when the page first asked and when the keystore's answer was handed to it.
  */
 function shellBridgeScript(root: string, token: string): string {
   const kept = ['addListener', 'setActionHandler', 'readFileInChunks'];
@@ -201,6 +202,10 @@ function shellBridgeScript(root: string, token: string): string {
   const kept = new Set(${JSON.stringify(kept)});
   const calls = [];
   window.__qmBridgeCalls = calls;
+  // When the injected scripts started and ended, the page first asked the bridge, and the keystore's
+  // answer reached the page.
+  const times = { injected: performance.now(), ready: null, asked: null, tokenIn: null };
+  window.__qmBridgeTimes = times;
   const answer = (plugin, method, options) => {
     switch (plugin + '.' + method) {
       case 'Preferences.get':
@@ -224,10 +229,12 @@ function shellBridgeScript(root: string, token: string): string {
       const call = JSON.parse(text);
       if (call.type === 'js.error' || call.type === 'cordova') return;
       calls.push(call.pluginId + '.' + call.methodName);
+      if (times.asked === null) times.asked = performance.now();
       if (kept.has(call.methodName) || call.callbackId === '-1') return;
       const data = answer(call.pluginId, call.methodName, call.options || {});
       setTimeout(() => {
         const reply = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, save: false, success: true, data };
+        if (call.methodName === 'internalGetItem' && times.tokenIn === null) times.tokenIn = performance.now();
         if (typeof bridge.onmessage === 'function') bridge.onmessage({ data: JSON.stringify(reply) });
       }, 0);
     },
@@ -241,6 +248,7 @@ function shellBridgeScript(root: string, token: string): string {
     `window.WEBVIEW_SERVER_URL = ${JSON.stringify(SHELL_ORIGIN)};`,
     nativeBridgeScript(root),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders('android'))};`,
+    'window.__qmBridgeTimes.ready = performance.now();',
   ].join('\n\n');
 }
 
@@ -251,6 +259,12 @@ export interface ShellHome {
   firstRequestMs: number;
   /** ms from navigation start to the end of the document's reply. */
   documentInMs: number;
+  /** ms from navigation start to the start and the end of the shell's injected scripts. */
+  injectedMs: [number, number];
+  /** ms from navigation start to the page's first bridge call. */
+  firstAskMs: number;
+  /** ms from navigation start to the keystore's answer handed to the page. */
+  tokenInMs: number;
   /** What arrived by the filled frame, in the order it started: local files and API addresses. */
   requests: string[];
   /** "Plugin.method" of the bridge calls before the filled frame. */
@@ -288,13 +302,25 @@ export async function shellHome(
           documentIn: ${DOCUMENT_IN},
           arrived: all.filter((e) => e.responseEnd > 0 && e.responseEnd <= ${filledMs}).map((e) => e.name),
           calls: window.__qmBridgeCalls.slice(),
+          times: window.__qmBridgeTimes,
         };
-      })()`)) as { first: number | null; documentIn: number; arrived: string[]; calls: string[] };
+      })()`)) as {
+        first: number | null;
+        documentIn: number;
+        arrived: string[];
+        calls: string[];
+        times: { injected: number; ready: number; asked: number | null; tokenIn: number | null };
+      };
       if (seen.first === null) throw new Error('no request reached the API');
+      if (seen.times.asked === null || seen.times.tokenIn === null)
+        throw new Error('the keystore was not asked for the session token');
       return {
         filledMs,
         firstRequestMs: seen.first,
         documentInMs: seen.documentIn,
+        injectedMs: [seen.times.injected, seen.times.ready],
+        firstAskMs: seen.times.asked,
+        tokenInMs: seen.times.tokenIn,
         requests: seen.arrived,
         bridgeCalls: seen.calls,
       };
