@@ -148,13 +148,16 @@ export async function tapToSound(bp: BenchPage): Promise<Sounded> {
   }
 }
 
-/** The start of the page's first request to the API, ms after navigation start; undefined: none. */
-async function firstApiRequest(
+/**
+ * The start of the page's first request to an address starting with one of `prefixes`, ms after
+ * navigation start (undefined: none), and the end of the document's reply.
+ */
+export async function firstApiRequest(
   bp: BenchPage,
-  origin: string,
+  prefixes: readonly string[],
 ): Promise<{ first?: number; documentIn: number }> {
   const seen = (await bp.page.evaluate(`(() => {
-    const prefixes = ${JSON.stringify(API_PREFIXES.map((p) => origin + p))};
+    const prefixes = ${JSON.stringify(prefixes)};
     const all = performance.getEntriesByType('resource').sort((a, b) => a.startTime - b.startTime);
     const first = all.find((e) => prefixes.some((p) => e.name.startsWith(p)));
     return { first: first ? first.startTime : null, documentIn: ${DOCUMENT_IN} };
@@ -181,7 +184,10 @@ export async function measureVisit(browser: Browser, origin: string, token: stri
   const result: VisitResult = { errors: [] };
   try {
     result.homeMs = await loadHome(bp, origin);
-    const request = await firstApiRequest(bp, origin);
+    const request = await firstApiRequest(
+      bp,
+      API_PREFIXES.map((p) => origin + p),
+    );
     result.firstRequestMs = request.first;
     result.documentInMs = request.documentIn;
     result.timeline = (await bp.page.evaluate(HOME_TIMELINE)) as [number, number][];

@@ -28,8 +28,8 @@ import type { Browser, BrowserContext } from 'playwright';
 import { INSTALL_MARK_MIRROR } from '../src/platform/secure_store/early_native';
 import { pluginHeaders } from '../src/platform/testing/native_bridge';
 import { CPU_SLOWDOWN, openPage, pollPage } from './browser';
-import { describeFailure } from './home';
-import { DOCUMENT_IN, HOME_PROBE, WAIT_HOME_FILLED } from './page_scripts';
+import { describeFailure, firstApiRequest } from './home';
+import { HOME_PROBE, WAIT_HOME_FILLED } from './page_scripts';
 
 /** The API delays of the shell case. */
 export const SHELL_DELAYS = [0, 150, 400] as const;
@@ -293,31 +293,26 @@ export async function shellHome(
         polling: 100,
         timeout: HOME_TIMEOUT_MS,
       })) as number;
-      const seen = (await bp.page.evaluate(`(() => {
-        const api = ${JSON.stringify(shell.apiOrigin)};
-        const all = performance.getEntriesByType('resource').sort((a, b) => a.startTime - b.startTime);
-        const first = all.find((e) => e.name.startsWith(api + '/'));
-        return {
-          first: first ? first.startTime : null,
-          documentIn: ${DOCUMENT_IN},
-          arrived: all.filter((e) => e.responseEnd > 0 && e.responseEnd <= ${filledMs}).map((e) => e.name),
-          calls: window.__qmBridgeCalls.slice(),
-          times: window.__qmBridgeTimes,
-        };
-      })()`)) as {
-        first: number | null;
-        documentIn: number;
+      const request = await firstApiRequest(bp, [`${shell.apiOrigin}/`]);
+      if (request.first === undefined) throw new Error('no request reached the API');
+      const seen = (await bp.page.evaluate(`(() => ({
+        arrived: performance.getEntriesByType('resource')
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= ${filledMs})
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((e) => e.name),
+        calls: window.__qmBridgeCalls.slice(),
+        times: window.__qmBridgeTimes,
+      }))()`)) as {
         arrived: string[];
         calls: string[];
         times: { injected: number; ready: number; asked: number | null; tokenIn: number | null };
       };
-      if (seen.first === null) throw new Error('no request reached the API');
       if (seen.times.asked === null || seen.times.tokenIn === null)
         throw new Error('the keystore was not asked for the session token');
       return {
         filledMs,
-        firstRequestMs: seen.first,
-        documentInMs: seen.documentIn,
+        firstRequestMs: request.first,
+        documentInMs: request.documentIn,
         injectedMs: [seen.times.injected, seen.times.ready],
         firstAskMs: seen.times.asked,
         tokenInMs: seen.times.tokenIn,
