@@ -89,6 +89,16 @@ describe('pictures in a flung list', () => {
     return <p>{useShownWhenSlow() ? 'shown' : 'waiting'}</p>;
   }
 
+  /** `count` pictures in a list of `speed`. */
+  const inList = (speed: ScrollSpeed, count: number) => (
+    <ScrollSpeedContext.Provider value={speed}>
+      {Array.from({ length: count }, (_, i) => (
+        <Picture key={i} />
+      ))}
+    </ScrollSpeedContext.Provider>
+  );
+  const pictures = () => screen.getAllByText(/shown|waiting/).map((p) => p.textContent);
+
   it('outside a long list show at once', () => {
     render(<Picture />);
     expect(screen.getByText('shown')).toBeInTheDocument();
@@ -96,33 +106,18 @@ describe('pictures in a flung list', () => {
 
   it('that come into view during a fling wait until it settles; those drawn before stay', () => {
     const speed = new ScrollSpeed();
-    const { rerender } = render(
-      <ScrollSpeedContext.Provider value={speed}>
-        <Picture />
-      </ScrollSpeedContext.Provider>,
-    );
+    const { rerender } = render(inList(speed, 1));
     fling(speed, 100, 3);
-    rerender(
-      <ScrollSpeedContext.Provider value={speed}>
-        <Picture />
-        <Picture />
-      </ScrollSpeedContext.Provider>,
-    );
-    expect(screen.getAllByText(/shown|waiting/).map((p) => p.textContent)).toEqual(['shown', 'waiting']);
+    rerender(inList(speed, 2));
+    expect(pictures()).toEqual(['shown', 'waiting']);
     act(() => vi.advanceTimersByTime(SETTLE_MS));
-    expect(screen.getAllByText(/shown|waiting/).map((p) => p.textContent)).toEqual(['shown', 'shown']);
+    expect(pictures()).toEqual(['shown', 'shown']);
   });
 
   it('that wake while the list still moves slowly come one at a time when the page is idle', () => {
     const speed = new ScrollSpeed();
     fling(speed, 100, 3);
-    render(
-      <ScrollSpeedContext.Provider value={speed}>
-        <Picture />
-        <Picture />
-      </ScrollSpeedContext.Provider>,
-    );
-    const pictures = () => screen.getAllByText(/shown|waiting/).map((p) => p.textContent);
+    render(inList(speed, 2));
     // A slow frame: the list is no longer flung, and still moves.
     speed.moved(301, 4 * 16 + 16);
     expect(speed.moving).toBe(true);
